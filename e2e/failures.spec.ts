@@ -177,7 +177,7 @@ test("back from the report's person list after a failed load returns to the repo
 test("a subject chosen on a subject list opened by its address opens that subject's chart", async ({ page }) => {
   await startAgreed(page, "/ziwei/record", signedIn("f1"));
   await topPage(page).getByRole("button", { name: "赵六" }).click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, "/ziwei?rid=z2");
   await expect(topPage(page).getByText("赵六").first()).toBeVisible();
 });
 

@@ -141,3 +141,16 @@ export async function openColdOverFailingServer(
 export async function serverAnswersAgain(page: Page) {
   await page.evaluate(() => localStorage.removeItem("mock_failing_server"));
 }
+
+/** Deletes the demo server's saved Ziwei subjects, so that the home shortcut opens the chart of the present moment. */
+export async function deleteSeedZiweiSubjects(page: Page) {
+  await expect(topPage(page).getByRole("button", { name: "紫微斗数" }).first()).toBeVisible();
+  for (const rid of ["z1", "z2"]) {
+    const reply = await page.evaluate(
+      (r) =>
+        fetch("/api/ziwei/myrecords", { method: "DELETE", body: JSON.stringify({ rid: r }) }).then((x) => x.text()),
+      rid,
+    );
+    expect(reply).toContain('"code":0');
+  }
+}

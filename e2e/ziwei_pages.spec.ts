@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectAt, harness, pageErrors, signedIn, startAgreed, swipeOpen, topPage, turnTo } from "./support";
+import {
+  deleteSeedZiweiSubjects,
+  expectAt,
+  harness,
+  pageErrors,
+  signedIn,
+  startAgreed,
+  swipeOpen,
+  topPage,
+  turnTo,
+} from "./support";
 import {
   AT_2025_03_15_1000,
   BORN_1988_03_12_0820,
@@ -69,21 +79,13 @@ test("without saved subjects the shortcut opens the chart of the present moment"
   // The present moment: 2025-03-15 10:00 in Beijing, a 巳 hour.
   await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
   await startAgreed(page, "/");
-  await expect(topPage(page).getByRole("button", { name: "紫微斗数" }).first()).toBeVisible();
-  for (const rid of ["z1", "z2"]) {
-    const reply = await page.evaluate(
-      (r) =>
-        fetch("/api/ziwei/myrecords", { method: "DELETE", body: JSON.stringify({ rid: r }) }).then((x) => x.text()),
-      rid,
-    );
-    expect(reply).toContain('"code":0');
-  }
+  await deleteSeedZiweiSubjects(page);
   await openZiweiFromHome(page);
   await expect(topPage(page).getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
   await expectChart(page, AT_2025_03_15_1000);
   await page.screenshot({ path: "test-results/ziwei-page-instant.png" });
   // A reload charts the same minute again, not a new present moment.
-  await expectAt(page, /^\/ziwei\?birth=.*&instant=1$/);
+  await expectAt(page, /^\/ziwei\?cast=[0-9a-f]{16}$/);
   // three hours on, in the 未 hour, whose chart differs
   await page.clock.setFixedTime(new Date("2025-03-15T13:00:00+08:00"));
   await page.reload();

@@ -87,7 +87,7 @@ test("a month's search lists the moments whose 命宫 holds 紫微 and opens one
 
   // The second result, 2025-03-01 亥时, opens its chart: the 命宫 on 辰 holds 紫微 and 天相.
   await top.getByRole("button", { name: "公历：2025-03-01 亥时" }).click();
-  await expectAt(page, /^\/ziwei\?birth=/);
+  await expectAt(page, /^\/ziwei\?cast=[0-9a-f]{16}$/);
   const cell = topPage(page).locator(`[data-palace="${cellIndex("辰")}"]`);
   await expect(cell.locator("[data-palace-name]")).toHaveText("命宫", { timeout: 30_000 });
   await expect(cell.locator('[data-star="紫微"]')).toBeVisible();

@@ -1,7 +1,9 @@
-import type { CastAddress, ChartAddress } from "../routes/route_args";
+import { ClientText } from "../../core/localization/client_text";
+import { keepInTab, keptInTab } from "../../core/utils/tab_keeping";
+import { type CastAddress, type ChartAddress, castAddressOfKept } from "../routes/route_args";
 import { links } from "../routes/route_links";
 import type { AppLocation } from "../routes/route_paths";
-import type { PaipanNotifier, PaipanState } from "./paipan_provider";
+import type { PaipanNotifier, PaipanState, RecordLoad } from "./paipan_provider";
 
 // The chart detail's address of the chart in the casting state, and the chart an address names
 // brought back into that state after a reload.
@@ -22,10 +24,17 @@ export function castAddressOfState(s: PaipanState): CastAddress {
   };
 }
 
-/** "/bazi/detail" of the state's chart: a saved chart by its record id, else by its entered data. */
+/**
+ * "/bazi/detail" of the state's chart: a saved chart by its record id, else by the key under which
+ * its entered data is kept in the tab (a name and a birth never go into an address).
+ */
 export function baziDetailLocation(s: PaipanState): AppLocation {
-  return s.rid !== "" ? links.baziDetail({ rid: s.rid }) : links.baziDetail({ cast: castAddressOfState(s) });
+  return s.rid !== "" ? links.baziDetail({ rid: s.rid }) : links.baziDetail({ cast: keepInTab(castAddressOfState(s)) });
 }
+
+/** The cast an address's key names in this tab; none in another tab, or for a key never given. */
+const castOf = (address: ChartAddress): CastAddress | null =>
+  address.kind === "cast" ? castAddressOfKept(keptInTab(address.key)) : null;
 
 const sameCast = (a: CastAddress, b: CastAddress) =>
   (Object.keys(a) as (keyof CastAddress)[]).every((k) => a[k] === b[k]);
@@ -34,15 +43,18 @@ const sameCast = (a: CastAddress, b: CastAddress) =>
 export function stateShows(s: PaipanState, address: ChartAddress): boolean {
   if (s.detail === null || s.userInfo === null) return false;
   if (address.kind === "record") return s.rid === address.rid;
-  if (address.kind === "cast") return s.rid === "" && sameCast(castAddressOfState(s), address.cast);
-  return false;
+  const cast = castOf(address);
+  return cast !== null && s.rid === "" && sameCast(castAddressOfState(s), cast);
 }
 
-/** Loads the record or casts the input an address names (unsaved); true once the state shows it. */
-export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddress): Promise<boolean> {
-  if (address.kind === "record") return paipan.loadFromRecord(address.rid);
-  if (address.kind !== "cast") return false;
-  const c = address.cast;
+/**
+ * Loads the record or casts the input an address names (unsaved), until the state shows it; a failure
+ * carries its text, and is `gone` when no retry can bring the chart.
+ */
+export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddress): Promise<RecordLoad> {
+  if (address.kind === "record") return paipan.loadRecord(address.rid);
+  const c = castOf(address);
+  if (c === null) return { ok: false, gone: true, text: "" };
   paipan.setName(c.name);
   paipan.setGender(c.gender);
   paipan.setDateType(c.dateType);
@@ -50,7 +62,14 @@ export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddr
   paipan.setGroupName("默认");
   paipan.setCity(c.place, c.place === "" ? 0 : c.lng);
   paipan.setIsSave(false);
-  const ok = await paipan.performPaipan();
-  if (ok) void paipan.fetchBookData();
-  return ok;
+  if (!(await paipan.performPaipan())) {
+    const error = paipan.state.error;
+    return {
+      ok: false,
+      gone: false,
+      text: error !== null ? ClientText.display(error) : ClientText.t("排盘失败，请重试"),
+    };
+  }
+  void paipan.fetchBookData();
+  return { ok: true };
 }

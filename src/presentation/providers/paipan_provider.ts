@@ -3,7 +3,8 @@ import { type DateType, type Gender, toGender } from "../../core/constants/birth
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
 import { ApiResponse, type JsonMap } from "../../core/network/api_response";
-import { userErrorText } from "../../core/network/user_error_text";
+import { HttpError } from "../../core/network/http_types";
+import { loadRefusedText, userErrorText } from "../../core/network/user_error_text";
 import type { GetBookOptions } from "../../data/datasources/remote/bazi_api";
 import { dataObject, intOf, objectOrNoneOf, strictIdText, strictTextOrNone } from "../../data/models/json_readers";
 import { BaziDetail } from "../../domain/entities/bazi_detail";
@@ -23,6 +24,11 @@ import { Provider, type ProviderContainer, StateNotifier } from "./provider";
 /** The one Bazi API object over the shared client. */
 
 const DEFAULT_GROUP = "默认";
+/** The code, in a reply or as its status, by which the server says a record does not exist. */
+const NOT_FOUND = 404;
+
+/** How a record load ended: shown, or failed with its text; `gone` when the server says there is no such record. */
+export type RecordLoad = { readonly ok: true } | { readonly ok: false; readonly gone: boolean; readonly text: string };
 
 export interface PaipanStateFields {
   name: string;
@@ -44,6 +50,10 @@ export interface PaipanStateFields {
   userInfo: UserInfo | null;
   detail: BaziDetail | null;
   book: JsonMap | null;
+  /** The book request of the chart is on its way: `book` is not its answer yet. */
+  bookLoading: boolean;
+  /** Why the chart's book passages could not be had, in the user's words; none after a reply. */
+  bookError: string | null;
   trendService: TrendService | null;
   isLoading: boolean;
   error: string | null;
@@ -71,6 +81,8 @@ export class PaipanState implements PaipanStateFields {
   readonly userInfo: UserInfo | null;
   readonly detail: BaziDetail | null;
   readonly book: JsonMap | null;
+  readonly bookLoading: boolean;
+  readonly bookError: string | null;
   readonly trendService: TrendService | null;
   readonly isLoading: boolean;
   readonly error: string | null;
@@ -97,6 +109,8 @@ export class PaipanState implements PaipanStateFields {
     this.userInfo = f.userInfo ?? null;
     this.detail = f.detail ?? null;
     this.book = f.book ?? null;
+    this.bookLoading = f.bookLoading ?? false;
+    this.bookError = f.bookError ?? null;
     this.trendService = f.trendService ?? null;
     this.isLoading = f.isLoading ?? false;
     this.error = f.error ?? null;
@@ -120,6 +134,13 @@ interface SolarFields {
   day: number;
   hour: number;
   minute: number;
+}
+
+/** Why a book request gave no passages, for the user; none when the server answered (with or without any). */
+function bookFailureText(answer: unknown): string | null {
+  if (!(answer instanceof ApiResponse))
+    return ClientText.withArgs("加载失败: {error}", { error: userErrorText(answer) });
+  return answer.isSuccess ? null : loadRefusedText(answer.message);
 }
 
 /** Holds the casting state; every change replaces the whole state. */
@@ -246,6 +267,8 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
         trendService,
         rid,
         book: null,
+        bookLoading: false,
+        bookError: null,
         isLoading: false,
       });
       return true;
@@ -260,13 +283,24 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
 
   /** Puts a saved chart record into the state; true on success, never throws. */
   async loadFromRecord(rid: string): Promise<boolean> {
+    return (await this.loadRecord(rid)).ok;
+  }
+
+  /**
+   * `loadFromRecord`, telling a failed load (worth a retry, with its text for the user) from a record
+   * the server says does not exist.
+   */
+  async loadRecord(rid: string): Promise<RecordLoad> {
     this.state = this.state.copyWith({ isLoading: true, clearError: true });
+    let asked = false;
     try {
       const api = this.ref.read(baziApiProvider);
       const record = await api.getBaziRecordDetail(rid);
+      asked = true;
       if (!record.isSuccess || record.data === null) {
         this.state = this.state.copyWith({ isLoading: false, error: record.message || "获取记录详情失败" });
-        return false;
+        const text = record.message !== "" ? ClientText.display(record.message) : ClientText.t("获取记录详情失败");
+        return { ok: false, gone: record.code === NOT_FOUND, text };
       }
       const data = dataObject(record.data);
       const birthText = strictTextOrNone(data, "full_birthday") ?? "";
@@ -277,14 +311,15 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       const seconds = Math.trunc(timestamp / 1000);
       const [chart, book] = await Promise.all([
         api.getBazi(gender, seconds, { datetime: birthText, name, save: false }),
-        api.getBook(birthText, gender, seconds).catch(() => ApiResponse.error(-1)),
+        api.getBook(birthText, gender, seconds).catch((e: unknown) => e),
       ]);
       if (!chart.isSuccess || chart.data === null) {
         this.state = this.state.copyWith({ isLoading: false, error: chart.message || "获取八字数据失败" });
-        return false;
+        const text = chart.message !== "" ? ClientText.display(chart.message) : ClientText.t("获取八字数据失败");
+        return { ok: false, gone: false, text };
       }
       const detail = BaziDetail.fromJson(dataObject(chart.data));
-      const bookData = book.isSuccess ? objectOrNoneOf(book.data) : null;
+      const bookData = book instanceof ApiResponse && book.isSuccess ? objectOrNoneOf(book.data) : null;
       let lunarDay = "";
       let zodiac = "";
       try {
@@ -320,16 +355,17 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
         userInfo,
         detail,
         book: bookData,
+        bookLoading: false,
+        bookError: bookFailureText(book),
         trendService,
         isLoading: false,
       });
-      return true;
+      return { ok: true };
     } catch (e) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        error: ClientText.withArgs("加载记录失败: {error}", { error: userErrorText(e) }),
-      });
-      return false;
+      const error = ClientText.withArgs("加载记录失败: {error}", { error: userErrorText(e) });
+      this.state = this.state.copyWith({ isLoading: false, error });
+      const gone = !asked && e instanceof HttpError && e.response?.status === NOT_FOUND;
+      return { ok: false, gone, text: error };
     }
   }
 
@@ -349,20 +385,22 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
 
   /** Fetches the book passages of the chart in the state into `book`; true when they were stored. */
   async fetchBookData(): Promise<boolean> {
+    const request = this._bookRequest();
+    if (request === null) return false;
+    const chart = this._chart.join();
+    this.state = new PaipanState({ ...this.state, bookLoading: true, bookError: null });
+    let answer: unknown;
     try {
-      const request = this._bookRequest();
-      if (request === null) return false;
-      const chart = this._chart.join();
-      const reply = await request();
-      const book = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
-      if (book === null) return false;
-      // A reply for a chart that has since been replaced is not this chart's.
-      if (!chart.isLatest) return false;
-      this.state = this.state.copyWith({ book });
-      return true;
-    } catch {
-      return false;
+      answer = await request();
+    } catch (e) {
+      answer = e;
     }
+    // A reply for a chart that has since been replaced is not this chart's.
+    if (!chart.isLatest) return false;
+    const book = answer instanceof ApiResponse && answer.isSuccess ? objectOrNoneOf(answer.data) : null;
+    const bookError = bookFailureText(answer);
+    this.state = new PaipanState({ ...this.state, book: book ?? this.state.book, bookLoading: false, bookError });
+    return book !== null;
   }
 
   /** The passages of one other book for the chart in the state; the state is left as it is. */

@@ -19,8 +19,9 @@ export function parseDecimal(text: string | null): number | null {
 export const mapOrNull = (v: unknown): JsonMap | null => (isJsonMap(v) ? v : null);
 
 /**
- * A cast's own input as a chart page carries it in its address, so that a reload casts it again:
- * the date as entered (lunar numbers for a lunar date, a leap month negative), sex, name and place.
+ * A cast's own input, which a chart page keeps in the tab under the key its address names, so that a
+ * reload casts it again: the date as entered (lunar numbers for a lunar date, a leap month negative),
+ * sex, name and place.
  */
 export interface CastAddress extends BirthNumbers {
   readonly dateType: DateType;
@@ -32,63 +33,48 @@ export interface CastAddress extends BirthNumbers {
   readonly lng: number;
 }
 
-/** What a chart page's address names: a saved record, a cast's input, or nothing it can read. */
+/**
+ * What a chart page's address names: a saved record by its id, an unsaved cast by its key in the
+ * tab's session storage, or nothing it can read. Never a name or a birth.
+ */
 export type ChartAddress =
   | { readonly kind: "record"; readonly rid: string }
-  | { readonly kind: "cast"; readonly cast: CastAddress }
+  | { readonly kind: "cast"; readonly key: string }
   | { readonly kind: "unreadable" };
 
-/** The query names of a cast's input, as `chartQuery` writes them. */
-export const CAST_QUERY = ["birth", "type", "leap", "sex", "name", "place", "lng"] as const;
-const BIRTH_MOMENT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
-const DEGREES = /^[+-]?\d+(\.\d+)?$/;
-
-function castAddressOf(query: Readonly<Record<string, string>>): CastAddress | null {
-  const m = BIRTH_MOMENT.exec(query.birth ?? "");
-  if (!m) return null;
-  const [year, month, day, hour, minute] = m.slice(1).map(Number) as [number, number, number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return null;
-  const dateType = query.type === undefined ? 1 : parseDecimal(query.type);
-  if (dateType !== 1 && dateType !== 2 && dateType !== 3) return null;
-  if (query.leap !== undefined && (query.leap !== "1" || dateType !== 2)) return null;
-  const gender = parseDecimal(query.sex ?? null);
-  if (gender !== 1 && gender !== 2) return null;
-  const place = query.place ?? "";
-  let lng = 0;
-  if (place !== "") {
-    if (!DEGREES.test(query.lng ?? "")) return null;
-    lng = Number(query.lng);
-    if (Math.abs(lng) > 180) return null;
-  }
-  const leapMonth = query.leap === "1" ? -month : month;
-  return { dateType, year, month: leapMonth, day, hour, minute, gender, name: query.name ?? "", place, lng };
-}
+/** The query names an address of a chart once carried its input under: read now as nothing. */
+const OLD_CAST_QUERY = ["birth", "type", "leap", "sex", "name", "place", "lng"] as const;
+const KEY = /^[0-9a-f]{16}$/;
 
 /** The record or the cast a chart page's query names; none when it names neither. */
 export function chartAddressOf(query: Readonly<Record<string, string>>): ChartAddress | null {
   if (query.rid !== undefined && query.rid !== "") return { kind: "record", rid: query.rid };
-  if (query.rid === undefined && !CAST_QUERY.some((k) => query[k] !== undefined)) return null;
-  const cast = castAddressOf(query);
-  return cast === null ? { kind: "unreadable" } : { kind: "cast", cast };
+  if (query.cast !== undefined && KEY.test(query.cast)) return { kind: "cast", key: query.cast };
+  const named =
+    query.rid !== undefined || query.cast !== undefined || OLD_CAST_QUERY.some((k) => query[k] !== undefined);
+  return named ? { kind: "unreadable" } : null;
 }
 
-/** A chart a page shows: a saved record by its id, else the cast's own input. */
-export type ChartTarget = { readonly rid: string } | { readonly cast: CastAddress };
+/** A chart a page shows: a saved record by its id, else an unsaved cast by its key in the tab. */
+export type ChartTarget = { readonly rid: string } | { readonly cast: string };
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
+/** The query of a chart's link. */
+export const chartQuery = (a: ChartTarget) => ("rid" in a ? { rid: a.rid } : { cast: a.cast });
 
-/** The query of a chart's link: the record id, or the input with the month's leap mark apart. */
-export function chartQuery(a: ChartTarget) {
-  if ("rid" in a) return { rid: a.rid };
-  const c = a.cast;
-  const date = `${String(c.year).padStart(4, "0")}-${pad2(Math.abs(c.month))}-${pad2(c.day)}`;
-  return {
-    birth: `${date}T${pad2(c.hour)}:${pad2(c.minute)}`,
-    type: c.dateType,
-    leap: c.dateType === 2 && c.month < 0 ? "1" : null,
-    sex: c.gender,
-    name: c.name,
-    place: c.place,
-    lng: c.place === "" ? null : c.lng,
-  };
+const DEGREES_LIMIT = 180;
+const isInt = (v: unknown, min: number, max: number): v is number =>
+  typeof v === "number" && Number.isInteger(v) && v >= min && v <= max;
+
+/** A cast's input kept in the tab, read back; none for anything else. */
+export function castAddressOfKept(v: unknown): CastAddress | null {
+  if (!isJsonMap(v)) return null;
+  const { dateType, year, month, day, hour, minute, gender, name, place, lng } = v;
+  if (dateType !== 1 && dateType !== 2 && dateType !== 3) return null;
+  if (gender !== 1 && gender !== 2) return null;
+  if (!isInt(year, 1, 9999) || !isInt(month, -12, 12) || month === 0 || !isInt(day, 1, 31)) return null;
+  if (month < 0 && dateType !== 2) return null;
+  if (!isInt(hour, 0, 23) || !isInt(minute, 0, 59)) return null;
+  if (typeof name !== "string" || typeof place !== "string") return null;
+  if (typeof lng !== "number" || !Number.isFinite(lng) || Math.abs(lng) > DEGREES_LIMIT) return null;
+  return { dateType, year, month, day, hour, minute, gender, name, place, lng: place === "" ? 0 : lng };
 }

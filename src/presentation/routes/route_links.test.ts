@@ -168,40 +168,24 @@ describe("a chart's address", () => {
   });
   const read = (location: string) => A.chartAddressOf(routeState(location).query);
 
-  it.each([
-    { name: "a solar birth to the minute", c: cast({ minute: 59, hour: 23 }) },
-    { name: "a lunar date", c: cast({ dateType: 2, month: 4, day: 30 }) },
-    { name: "a lunar leap month", c: cast({ dateType: 2, year: 2020, month: -4, day: 10 }) },
-    { name: "a date found by its pillars, before 1900", c: cast({ dateType: 3, year: 1810, month: 12, day: 9 }) },
-    { name: "a woman named in Chinese with signs", c: cast({ gender: 2, name: "李 四&=?#%/+" }) },
-    { name: "a place with its longitude", c: cast({ place: "北京-北京-朝阳区", lng: 116.443 }) },
-    { name: "a place west of Greenwich", c: cast({ place: "x", lng: -0.5 }) },
-    { name: "a place without a longitude", c: cast({ place: "上海市-上海市-黄浦区", lng: 0 }) },
-  ])("carries $name there and back exactly", ({ c }) => {
-    for (const link of [links.baziDetail({ cast: c }), links.ziwei({ cast: c })])
-      expect(read(link)).toEqual({ kind: "cast", cast: c });
-  });
-
-  it("carries a record id, and the chart screen's instant flag", () => {
+  it("carries a record id, or the key of an unsaved cast, and nothing of the person", () => {
     expect(read(links.baziDetail({ rid: "r 1&2" }))).toEqual({ kind: "record", rid: "r 1&2" });
-    const instant = routeState(links.ziwei({ cast: cast({}), instant: true }));
-    expect(parserOf("ziwei")(instant)).toMatchObject({ address: { kind: "cast" }, instant: true });
+    for (const link of [links.baziDetail({ cast: "0123456789abcdef" }), links.ziwei({ cast: "0123456789abcdef" })]) {
+      expect(link).toMatch(/\?cast=0123456789abcdef$/);
+      expect(read(link)).toEqual({ kind: "cast", key: "0123456789abcdef" });
+    }
   });
 
   it.each([
-    "/bazi/detail?birth=1990-3-5T08:07&sex=1",
-    "/bazi/detail?birth=1990-13-05T08:07&sex=1",
-    "/bazi/detail?birth=1990-03-05T24:00&sex=1",
-    "/bazi/detail?birth=1990-03-05T08:07",
-    "/bazi/detail?birth=1990-03-05T08:07&sex=3",
-    "/bazi/detail?birth=1990-03-05T08:07&sex=1&type=4",
-    "/bazi/detail?birth=1990-03-05T08:07&sex=1&type=1&leap=1",
-    "/bazi/detail?birth=1990-03-05T08:07&sex=1&type=2&leap=yes",
-    "/bazi/detail?birth=1990-03-05T08:07&sex=1&place=x",
-    "/bazi/detail?birth=1990-03-05T08:07&sex=1&place=x&lng=east",
-    "/bazi/detail?birth=1990-03-05T08:07&sex=1&place=x&lng=200",
+    // the input an address once carried is read as nothing: a name and a birth are no address's
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1&name=李四",
+    "/ziwei?birth=2100-12-30T23:00&type=2&sex=1",
     "/bazi/detail?sex=1&name=x",
     "/bazi/detail?rid=",
+    "/bazi/detail?cast=",
+    "/bazi/detail?cast=../../x",
+    "/ziwei?cast=0123456789ABCDEF",
   ])("reads %s as nothing it can show", (location) => {
     expect(read(location)).toEqual({ kind: "unreadable" });
   });
@@ -209,5 +193,27 @@ describe("a chart's address", () => {
   it("names nothing without a query", () => {
     expect(read("/bazi/detail")).toBeNull();
     expect(read("/ziwei?market_entry=ziwei")).toBeNull();
+  });
+
+  it.each([
+    { name: "a solar birth to the minute", c: cast({ minute: 59, hour: 23 }) },
+    { name: "a lunar leap month", c: cast({ dateType: 2, year: 2020, month: -4, day: 10 }) },
+    { name: "a date found by its pillars, before 1900", c: cast({ dateType: 3, year: 1810, month: 12, day: 9 }) },
+    { name: "a woman named in Chinese with signs", c: cast({ gender: 2, name: "李 四&=?#%/+" }) },
+    { name: "a place west of Greenwich", c: cast({ place: "x", lng: -0.5 }) },
+  ])("reads back a kept cast: $name", ({ c }) => {
+    expect(A.castAddressOfKept(JSON.parse(JSON.stringify(c)))).toEqual(c);
+  });
+
+  it.each([
+    { name: "no map", v: "1990-03-05" },
+    { name: "a leap month of a solar date", v: cast({ month: -4 }) },
+    { name: "month 13", v: cast({ month: 13 }) },
+    { name: "hour 24", v: cast({ hour: 24 }) },
+    { name: "sex 3", v: { ...cast({}), gender: 3 } },
+    { name: "a name that is no text", v: { ...cast({}), name: 7 } },
+    { name: "a longitude past 180", v: cast({ place: "x", lng: 200 }) },
+  ])("reads a kept value that is no cast as none: $name", ({ v }) => {
+    expect(A.castAddressOfKept(v)).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { Column, Row, Text } from "../common/layout";
+import { LoadFailure } from "../common/load_failure";
 import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 import { BookSpinner, CoverItem, Passages, type ReadMode, ReadModeSwitch } from "./book_shelf";
@@ -34,7 +35,16 @@ function booksOf(data: JsonMap | null): BookReference[] | null {
 
 const clamp = (i: number, n: number) => Math.min(Math.max(i, 0), n - 1);
 
-export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) {
+/** Where the chart's book request stands while there are no passages to show. */
+export interface BookLoad {
+  /** The request is on its way. */
+  readonly loading: boolean;
+  /** Why it failed, in the user's words; none when the server answered. */
+  readonly failure: string | null;
+  readonly retry: () => void;
+}
+
+export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonMap | null; load?: BookLoad | null }) {
   const ClientText = useClientText();
   const shell = useBaziShell();
   const nav = useAppNavigator();
@@ -151,7 +161,16 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
   );
 
   let body: ReactNode;
-  if (books.length === 0) {
+  // Only a reply that holds no books says there are none: while it comes, or after it failed, the section says so.
+  if (books.length === 0 && load?.loading) {
+    body = centredNote(
+      <div role="progressbar" aria-label={ClientText.t("命理古籍参考")}>
+        <BookSpinner />
+      </div>,
+    );
+  } else if (books.length === 0 && load?.failure) {
+    body = <LoadFailure text={load.failure} actionLabel={ClientText.t("重试")} onAction={load.retry} />;
+  } else if (books.length === 0) {
     body = (
       <p style={{ margin: `${du(24)} 0 0`, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.hint }}>
         {ClientText.t("暂无相关古籍参考")}

@@ -1,16 +1,25 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { keepInTab } from "../../../core/utils/tab_keeping";
 import type { AnalyticsEvent } from "../../../data/datasources/remote/api_analytics";
 import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
-import { answer, type LoggedRequest, logRequests, recordAnalytics } from "../../../test_utils/request_log";
+import {
+  answer,
+  failUntilRecovered,
+  type LoggedRequest,
+  logRequests,
+  okReply,
+  recordAnalytics,
+  SERVER_FAILURES,
+} from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BaziShell, BaziShellContext } from "../../components/bazi/bazi_shell";
 import { testChart } from "../../components/bazi/test_charts";
@@ -245,7 +254,7 @@ describe("the route", () => {
 
   it("casts the input its address names again when the state holds no chart (a reload)", async () => {
     const seen = logRequests();
-    mount(<BaziDetailRoute address={{ kind: "cast", cast: LEAP_CAST }} />);
+    mount(<BaziDetailRoute address={{ kind: "cast", key: keepInTab(LEAP_CAST) }} />);
     expect(screen.getByRole("status").getAttribute("aria-busy")).toBe("true");
     await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("李四（女）"));
     expect(castBodies(seen)).toEqual([{ datetime: "2020-06-01 07:46:00", gender: 2, sect: 1, name: "李四" }]);
@@ -265,7 +274,7 @@ describe("the route", () => {
     notifier.setName("李四");
     await notifier.performPaipan();
     const seen = logRequests();
-    mount(<BaziDetailRoute address={{ kind: "cast", cast: castAddressOfState(notifier.state) }} />);
+    mount(<BaziDetailRoute address={{ kind: "cast", key: keepInTab(castAddressOfState(notifier.state)) }} />);
     expect(screen.getByRole("banner").textContent).toContain("李四");
     await waitFor(() => expect(seen.map((r) => r.path)).toContain("/api/get-tips"));
     expect(castBodies(seen)).toEqual([]);
@@ -274,12 +283,32 @@ describe("the route", () => {
   it.each([
     { name: "an address it cannot read", address: { kind: "unreadable" } as const },
     { name: "a record that is not there", address: { kind: "record", rid: "gone" } as const },
+    // this tab never kept a cast under the key: the link came from another tab
+    { name: "a cast kept in another tab", address: { kind: "cast", key: "0123456789abcdef" } as const },
   ])("shows the placeholder for $name, whatever the state holds", async ({ address }) => {
     notifier.setDateTime(1990, 6, 15, 12, 30);
     await notifier.performPaipan();
     mount(<BaziDetailRoute address={address} />);
     await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("请重新排盘"));
   });
+
+  // what each failure reads as: the server's own message where it sent one, else the client's word for it
+  const FAILURE_TEXTS = ["服务繁忙", "服务繁忙", "回复格式异常，请重试", "网络连接失败，请检查网络"];
+  it.each(SERVER_FAILURES.map((f, i) => ({ ...f, says: FAILURE_TEXTS[i]! })))(
+    "says a record load failed with $name, with 重试 and no placeholder",
+    async ({ reply, says }) => {
+      const server = failUntilRecovered("/api/bazi/record/detail", reply);
+      mount(<BaziDetailRoute address={{ kind: "record", rid: "1002" }} />);
+      const alert = await screen.findByRole("alert");
+      expect(alert.textContent).toContain(says);
+      expect(screen.queryByText("请重新排盘")).toBeNull();
+      server.recover();
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
+      // 李四 of the doubles is a woman
+      await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("李四（女）"));
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
 
   it("opens a term's explanation once the tips have arrived", async () => {
     notifier.setDateTime(1990, 6, 15, 12, 30);
@@ -362,6 +391,46 @@ describe("the detailed reading", () => {
 });
 
 describe("book references", () => {
+  const section = () => screen.getAllByRole("region", { name: "命理古籍参考" })[0]!;
+
+  it("tell the book on its way from a reply without books", async () => {
+    const notifier = container.read(paipanProvider);
+    notifier.setDateTime(1990, 6, 15, 12, 30);
+    await notifier.performPaipan();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    answer("/api/get-book", async () => {
+      await held;
+      return okReply({ books: [] });
+    });
+    mount(<BaziDetailRoute />);
+    const fetched = notifier.fetchBookData();
+    await waitFor(() => expect(within(section()).getByRole("progressbar")).toBeTruthy());
+    expect(within(section()).queryByText("暂无相关古籍参考")).toBeNull();
+    release();
+    await act(() => fetched);
+    expect(within(section()).getByText("暂无相关古籍参考")).toBeTruthy();
+    expect(within(section()).queryByRole("progressbar")).toBeNull();
+  });
+
+  it("say a failed book request failed, and show the books once 重试 gets them", async () => {
+    const notifier = container.read(paipanProvider);
+    notifier.setDateTime(1990, 6, 15, 12, 30);
+    await notifier.performPaipan();
+    const server = failUntilRecovered("/api/get-book", SERVER_FAILURES[1].reply);
+    mount(<BaziDetailRoute />);
+    await act(() => notifier.fetchBookData());
+    expect(within(section()).getByRole("alert").textContent).toContain("服务繁忙");
+    expect(within(section()).queryByText("暂无相关古籍参考")).toBeNull();
+    server.recover();
+    fireEvent.click(within(section()).getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(within(section()).queryByRole("alert")).toBeNull());
+    await waitFor(() => expect(within(section()).queryByRole("progressbar")).toBeNull());
+    expect(within(section()).queryByText("暂无相关古籍参考")).toBeNull();
+  });
+
   it.each([
     ["zh_CN", 1],
     ["ko_KR", 0],

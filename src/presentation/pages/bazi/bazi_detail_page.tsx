@@ -27,7 +27,7 @@ import { BaziHeaderWidget } from "../../components/bazi/bazi_header";
 import { BaziNotesWidget } from "../../components/bazi/bazi_notes";
 import { BaziPalette } from "../../components/bazi/bazi_palette";
 import { useBaziShell } from "../../components/bazi/bazi_shell";
-import { BookReferenceWidget } from "../../components/bazi/book_reference";
+import { type BookLoad, BookReferenceWidget } from "../../components/bazi/book_reference";
 import { DetailInfoWidget } from "../../components/bazi/detail_info";
 import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi";
 import { MajorTableWidget } from "../../components/bazi/major_table";
@@ -45,6 +45,8 @@ export interface BaziDetailPageProps {
   /** A detailed reading handed in with the chart: its tab shows it without a request. */
   jingpi?: JingpiDetail | null;
   bookData: JsonMap | null;
+  /** Where the book request of a chart from the casting state stands; none for a chart handed in whole. */
+  bookLoad?: BookLoad | null;
   trendService: TrendService | null;
   rid: string;
   originalSolarDay: string | null;
@@ -230,7 +232,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   };
 
   const showBookReference = LocaleService.currentLocale !== "ko_KR";
-  const bookReference = showBookReference ? <BookReferenceWidget bookData={bookData} /> : null;
+  const bookReference = showBookReference ? <BookReferenceWidget bookData={bookData} load={props.bookLoad} /> : null;
   const MarketFeature = props.marketFeature;
 
   const contentOf = (tab: DetailTab): ReactNode => {

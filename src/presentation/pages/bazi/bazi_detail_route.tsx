@@ -9,8 +9,10 @@ import { UserInfo } from "../../../domain/entities/user_info";
 import { TrendService } from "../../../domain/services/trend_service";
 import { BaziPalette } from "../../components/bazi/bazi_palette";
 import { Column, Row } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { castFromAddress, stateShows } from "../../providers/paipan_address";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
@@ -52,10 +54,14 @@ export function BaziDetailRoute({ payload, address = null, marketFeature }: Bazi
   return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} />;
 }
 
+/** Where rebuilding the chart an address names stands. */
+type Rebuild = { readonly kind: "shown" | "running" | "gone" } | { readonly kind: "failed"; readonly text: string };
+
 /**
  * The chart the address names: the casting state's when it holds that chart (the page was opened
  * from the app), else loaded or cast again into it first (a reload, or history stepping back to an
- * earlier chart). What cannot be rebuilt shows the placeholder.
+ * earlier chart). A load that failed says so with a retry; only a chart that cannot be had (the
+ * server has no such record, the address names none) shows the placeholder.
  */
 function BaziDetailFromAddress({
   address,
@@ -68,31 +74,48 @@ function BaziDetailFromAddress({
 }) {
   const paipan = useRead(paipanProvider);
   const shown = useWatch(paipanProvider, (s) => stateShows(s, address));
-  const [rebuild, setRebuild] = useState<"none" | "running" | "failed">(() =>
-    stateShows(paipan.state, address) ? "none" : address.kind === "unreadable" ? "failed" : "running",
-  );
+  const [rebuild, setRebuild] = useState<Rebuild>(() => ({
+    kind: stateShows(paipan.state, address) ? "shown" : address.kind === "unreadable" ? "gone" : "running",
+  }));
+  const mounted = useMountedRef();
+  const run = () => {
+    setRebuild({ kind: "running" });
+    void castFromAddress(paipan, address).then((outcome) => {
+      if (!mounted.current) return;
+      setRebuild(
+        outcome.ok ? { kind: "shown" } : outcome.gone ? { kind: "gone" } : { kind: "failed", text: outcome.text },
+      );
+    });
+  };
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the address is the page's for its life
   useEffect(() => {
-    if (rebuild !== "running" || started.current) return;
+    if (rebuild.kind !== "running" || started.current) return;
     started.current = true;
-    void castFromAddress(paipan, address).then((ok) => setRebuild(ok ? "none" : "failed"));
+    run();
   }, []);
   // The state holds the entered data before the chart arrives: nothing is shown until then.
-  if (rebuild === "running") return <RebuildingChart />;
-  if (rebuild === "failed" && !shown)
+  if (rebuild.kind === "running") return <RebuildingChart />;
+  if (rebuild.kind === "failed" && !shown) return <RebuildingChart failure={rebuild.text} onRetry={run} />;
+  if (rebuild.kind === "gone" && !shown)
     return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} placeholder />;
   return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} />;
 }
 
-/** The detail's title bar, with its way back, over a spinner while the chart is rebuilt. */
-function RebuildingChart() {
+/** The detail's title bar, with its way back, over a spinner while the chart is rebuilt, or why it could not be. */
+function RebuildingChart({ failure = null, onRetry }: { failure?: string | null; onRetry?: () => void }) {
   return (
     <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
-      <Row role="status" aria-busy style={{ flex: 1, justifyContent: "center" }}>
-        <Spinner color={BaziPalette.tabSpinner} />
-      </Row>
+      {failure !== null && onRetry ? (
+        <Column grow style={{ background: ColorRoles.surface.card }}>
+          <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />
+        </Column>
+      ) : (
+        <Row role="status" aria-busy style={{ flex: 1, justifyContent: "center" }}>
+          <Spinner color={BaziPalette.tabSpinner} />
+        </Row>
+      )}
     </Column>
   );
 }
@@ -111,6 +134,7 @@ export function BaziDetailFromCasting({
   /** Shows the placeholder whatever the state holds: the address names a chart it does not. */
   placeholder?: boolean;
 }) {
+  const paipan = useRead(paipanProvider);
   const s = useWatch(paipanProvider);
   if (!placeholder && s.detail !== null && s.userInfo !== null) {
     return (
@@ -118,6 +142,7 @@ export function BaziDetailFromCasting({
         detail={s.detail}
         userInfo={s.userInfo}
         bookData={s.book}
+        bookLoad={{ loading: s.bookLoading, failure: s.bookError, retry: () => void paipan.fetchBookData() }}
         trendService={s.trendService}
         rid={s.rid}
         originalSolarDay={s.originalSolarDay}

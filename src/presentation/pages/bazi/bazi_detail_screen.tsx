@@ -5,7 +5,7 @@
 //   domain   src/domain/services/trend_service.ts; engine src/calendar/eightchar/
 //   views    src/presentation/components/bazi/
 //   doubles  mocks/bazi.ts, mocks/bazi_chart.ts, mocks/bazi_jingpi.ts
-//   journey  e2e/bazi_detail.spec.ts, e2e/bazi_reading.spec.ts
+//   journey  e2e/bazi_detail.spec.ts, e2e/bazi_reading.spec.ts, e2e/reopen_charts.spec.ts
 import { type ComponentType, useMemo } from "react";
 import { BaziShellContext } from "../../components/bazi/bazi_shell";
 import { marketConfigProvider } from "../../providers/market_config_provider";

@@ -7,6 +7,7 @@ import { server } from "../../../../mocks/node";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { loadTraditionalPhrases } from "../../../core/localization/traditional_chinese";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { keptInTab } from "../../../core/utils/tab_keeping";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
@@ -75,12 +76,23 @@ describe("the casting form", () => {
 
     fireEvent.click(castButton());
     await waitFor(() => expect(pushes).toHaveLength(1));
-    // The detail's address carries the entered data, which a reload casts again.
+    // The detail's address names the entered data only by a key into the tab, which a reload casts again.
     const pushed = new URL(pushes[0]!.location, "http://app.invalid");
-    expect([pushed.pathname, Object.fromEntries(pushed.searchParams)]).toEqual([
-      "/bazi/detail",
-      { birth: "2024-05-01T10:00", type: "1", sex: "2", name: "张三", place: "北京-北京-朝阳区", lng: "116.443" },
-    ]);
+    expect(pushed.pathname).toBe("/bazi/detail");
+    const key = pushed.searchParams.get("cast") ?? "";
+    expect([...pushed.searchParams.keys()]).toEqual(["cast"]);
+    expect(keptInTab(key)).toEqual({
+      dateType: 1,
+      year: 2024,
+      month: 5,
+      day: 1,
+      hour: 10,
+      minute: 0,
+      gender: 2,
+      name: "张三",
+      place: "北京-北京-朝阳区",
+      lng: 116.443,
+    });
     // Longitude 116.443: (116.443 − 120) × 4 = −14.2 minutes.
     expect(castRequests(seen)[0]?.body).toEqual({ datetime: "2024-05-01 09:46:00", gender: 2, sect: 1, name: "张三" });
     expect(app.container.read(paipanProvider).state.userInfo?.sunTime).toBe("2024-05-01 09:46:00");

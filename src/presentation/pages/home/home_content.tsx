@@ -129,6 +129,6 @@ function useZiweiShortcut(): () => Promise<void> {
     if (!mounted.current) return;
     const now = new Date();
     const args = subject ?? instantZiweiPayload(now);
-    void nav.push(ziweiLocation(args, subject === null ? now : null), args);
+    void nav.push(ziweiLocation(args), args);
   };
 }

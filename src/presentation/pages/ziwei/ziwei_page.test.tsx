@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { keepInTab } from "../../../core/utils/tab_keeping";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
@@ -77,12 +79,22 @@ describe("ZiweiPage start-up", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("出生时间无法识别");
     expect(track).not.toHaveBeenCalled();
   });
+
+  // Lunar 2100's 腊月 has 29 days; lunar 2023 has a leap second month, not a leap fourth.
+  it.each([
+    { name: "a 30th of a 29-day month", year: 2100, month: 12, day: 30 },
+    { name: "a leap month the year lacks", year: 2023, month: -4, day: 10 },
+  ])("a lunar date the calendar lacks ($name) says the birth time cannot be read", async ({ year, month, day }) => {
+    mount({ birthday: "x", year, month, day, time: "23:00", gender: 1 });
+    expect((await screen.findByRole("alert")).textContent).toBe("出生时间无法识别");
+    expect(screen.queryByText("计算中...")).toBeNull();
+  });
 });
 
 // A reload keeps no payload: the page charts what its address names.
 describe("ZiweiPage opened by its address alone", () => {
-  const mountAt = (address: ChartAddress, instant = false) =>
-    renderApp(<ZiweiPage payload={null} address={address} instant={instant} />, {
+  const mountAt = (address: ChartAddress) =>
+    renderApp(<ZiweiPage payload={null} address={address} />, {
       container: app.container,
       nav: recordingNavigator(),
     });
@@ -95,20 +107,16 @@ describe("ZiweiPage opened by its address alone", () => {
     expect(ming()).toMatchObject({ name: "王五", year: 1988, month: 1, day: 25, time: "08:20", gender: "男" });
   });
 
-  it("charts the moment its address carries, the instant flag with it", async () => {
-    const cast = {
-      dateType: 1,
-      year: 2024,
-      month: 2,
-      day: 10,
-      hour: 10,
-      minute: 30,
-      gender: 2,
+  it("charts the arguments kept in the tab under its address's key, the instant flag with them", async () => {
+    const kept = {
       name: "即时盘",
-      place: "",
-      lng: 0,
-    } as const;
-    mountAt({ kind: "cast", cast }, true);
+      gender: "女",
+      birthday: "2024-02-10 10:30:00",
+      isNew: false,
+      save: false,
+      isInstant: true,
+    };
+    mountAt({ kind: "cast", key: keepInTab(kept) });
     expect(await palaceNames()).toContain("命宫");
     // 2024-02-10 is lunar 2024 正月初一.
     expect(ming()).toMatchObject({ name: "即时盘", year: 2024, month: 1, day: 1, time: "10:30", gender: "女" });
@@ -118,10 +126,17 @@ describe("ZiweiPage opened by its address alone", () => {
 
   it.each([
     { name: "an address it cannot read", address: { kind: "unreadable" } as const, says: "出生时间无法识别" },
+    // this tab never kept arguments under the key: the link came from another tab
+    {
+      name: "a chart kept in another tab",
+      address: { kind: "cast", key: "0123456789abcdef" } as const,
+      says: "请重新排盘",
+    },
     {
       name: "a subject that is not there",
       address: { kind: "record", rid: "gone" } as const,
-      says: "获取记录详情失败",
+      // the server's own word for it
+      says: "命主不存在",
     },
   ])("shows no chart for $name, rather than the sample's", async ({ address, says }) => {
     mountAt(address);

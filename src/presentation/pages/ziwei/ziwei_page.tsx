@@ -6,7 +6,7 @@
 //   views    src/presentation/components/ziwei/
 //   doubles  mocks/ziwei.ts, mocks/ziwei_filter.ts
 //   start    ziwei_page_start.ts; bar and compass frame in components/ beside this page
-//   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts
+//   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts, reopen_charts.spec.ts
 //
 // The Ziwei chart screen: which subject the shared chart state computes, the grid with its compass
 // labels, the period selector and the bottom bar with the display-mode tabs.
@@ -20,6 +20,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { plainButton } from "../../components/common/buttons";
 import { Centre, Column, Text } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -41,17 +42,9 @@ import { CompassFrame } from "./components/compass_frame";
 import { ZiweiBottomBar } from "./components/ziwei_bottom_bar";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import { horoscopeRequestOf, mingDataFromListResult } from "./ziwei_page_args";
-import { MODULE, onExit, type PageMemo, startUp } from "./ziwei_page_start";
+import { type Blocked, blockUncharted, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
 
-export function ZiweiPage({
-  payload,
-  address = null,
-  instant = false,
-}: {
-  payload: JsonMap | null;
-  address?: ChartAddress | null;
-  instant?: boolean;
-}) {
+export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null; address?: ChartAddress | null }) {
   const T = useClientText();
   const nav = useAppNavigator();
   const container = useContainer();
@@ -67,8 +60,10 @@ export function ZiweiPage({
     client: container.read(dioClientProvider),
     rebuild: () => rebuild((n) => n + 1),
   });
-  // A birthday that cannot be read: no chart rather than another subject's.
-  const [unreadable, setUnreadable] = useState<string | null>(null);
+  // A subject that cannot be shown: no chart rather than another subject's.
+  const [blocked, setBlocked] = useState<Blocked | null>(null);
+  // The subject the address names is on its way: the shared state may still hold another's chart.
+  const [opening, setOpening] = useState(address !== null && payload === null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the arguments and the state holder are fixed for the page's life
   useEffect(() => {
@@ -82,7 +77,7 @@ export function ZiweiPage({
     afterFrame(() => {
       if (started) return;
       started = true;
-      void startUp(notifier, { payload, address, instant }, page, setUnreadable);
+      void startUp(notifier, { payload, address }, page, setBlocked).finally(() => setOpening(false));
     });
     return () => {
       onExit(page);
@@ -106,9 +101,10 @@ export function ZiweiPage({
         // The address names the subject now shown, so that a reload shows it again.
         nav.replace(links.ziwei({ rid: String(result.rid) }));
       }
-      setUnreadable(null);
+      setBlocked(null);
       await notifier.setMingData(mingDataFromListResult(result));
       await notifier.calculateAstrolabe();
+      blockUncharted(notifier, setBlocked);
       await notifier.loadPalaceSettings();
     } catch (e) {
       debugPrint("紫微命主切换失败: " + errorText(e));
@@ -120,6 +116,8 @@ export function ZiweiPage({
     else void nav.push(paths.ziweiSetting);
   };
   const onAnalysis = () => {
+    // the reading reads the shared chart: only this subject's
+    if (opening || blocked !== null || notifier.state.tesvarAstrolabe === null) return;
     if (!signedIn()) loginTip("您当前还未登录，登录后即可查看命盘解析");
     else void nav.push(paths.ziweiAnalysis);
   };
@@ -130,7 +128,14 @@ export function ZiweiPage({
     void showPalaceDetailDialog(index, notifier.state, grid.current?.getPalaceStateData(index) ?? null);
   };
 
-  const chart = unreadable !== null ? null : state.tesvarAstrolabe;
+  const retry = () => {
+    if (address === null) return;
+    setBlocked(null);
+    setOpening(true);
+    void openAddress(notifier, address, memo.current, setBlocked).finally(() => setOpening(false));
+  };
+
+  const chart = blocked !== null ? null : state.tesvarAstrolabe;
   const selectorBox = useRef<HTMLDivElement>(null);
   const showExplain = container.read(marketConfigProvider).state.isShow("market_ziwei_explain");
 
@@ -159,7 +164,9 @@ export function ZiweiPage({
           padding: du(20),
         }}
       >
-        {unreadable !== null ? (
+        {blocked?.kind === "failed" ? (
+          <LoadFailure text={blocked.text} actionLabel={T.t("重试")} onAction={retry} />
+        ) : blocked !== null ? (
           <Text
             as="p"
             role="alert"
@@ -167,7 +174,7 @@ export function ZiweiPage({
             color={ColorRoles.text.body}
             style={{ textAlign: "center", margin: `${du(80)} 0` }}
           >
-            {T.t(unreadable)}
+            {blocked.text}
           </Text>
         ) : (
           <CompassFrame>
@@ -198,13 +205,15 @@ export function ZiweiPage({
         )}
         <div style={{ height: du(100) }} />
       </main>
-      <ZiweiBottomBar
-        mode={state.displayMode}
-        showExplain={showExplain}
-        onSetting={onSetting}
-        onAnalysis={onAnalysis}
-        onMode={(mode) => notifier.setDisplayMode(mode)}
-      />
+      {blocked === null && (
+        <ZiweiBottomBar
+          mode={state.displayMode}
+          showExplain={showExplain}
+          onSetting={onSetting}
+          onAnalysis={onAnalysis}
+          onMode={(mode) => notifier.setDisplayMode(mode)}
+        />
+      )}
       {(state.isLoading || state.isCalculating) && (
         <Centre
           role="status"

@@ -1,15 +1,18 @@
 // How the Ziwei chart screen starts and ends: which subject it opens (the payload, else what its address
 // names, else the sample), the subject saved when opened as new, and the subject the home shortcut reopens.
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
+import { loadErrorText } from "../../../core/network/user_error_text";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { keptInTab } from "../../../core/utils/tab_keeping";
 import { whenIdle } from "../../../core/utils/when_idle";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { type MingData, SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
-import { ziweiArgumentsOf, ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
+import { ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 import type { ChartAddress } from "../../routes/route_args";
 import {
   displayModeOfPan,
@@ -32,34 +35,50 @@ export interface PageMemo {
   rebuild: () => void;
 }
 
+/** Told when the page cannot show the subject it was opened for. */
+export type OnBlocked = (blocked: Blocked) => void;
+
+/** The code by which the server says it has no such subject. */
+const NOT_FOUND = 404;
+
 /** What the page was opened for: its payload, else (a reload keeps none) what its address names. */
 export interface Opening {
   payload: JsonMap | null;
   address: ChartAddress | null;
-  instant: boolean;
 }
 
-/** The arguments a reload rebuilds from the address: the input itself, or the saved subject fetched by its id. */
-async function argumentsOfAddress(address: ChartAddress, instant: boolean, memo: PageMemo): Promise<JsonMap | null> {
-  if (address.kind === "cast") return ziweiArgumentsOf(address.cast, instant);
-  if (address.kind !== "record") return null;
+/**
+ * Why the page shows no chart: an address it cannot read or a subject the server does not have (no
+ * way on but back), or a load that failed (a retry may bring it).
+ */
+export type Blocked = { readonly kind: "unreadable" | "gone" | "failed"; readonly text: string };
+
+/** The arguments a reload rebuilds from the address: those kept in the tab, or the saved subject fetched by its id. */
+async function argumentsOfAddress(
+  address: ChartAddress,
+  memo: PageMemo,
+): Promise<{ args: JsonMap } | { blocked: Blocked }> {
+  if (address.kind === "cast") {
+    const kept = keptInTab(address.key);
+    // another tab, or a key never given: the unsaved chart is not to be had again
+    return isJsonMap(kept) ? { args: kept } : { blocked: { kind: "gone", text: ClientText.t("请重新排盘") } };
+  }
+  if (address.kind !== "record") return { blocked: { kind: "unreadable", text: ClientText.t("出生时间无法识别") } };
   memo.rid = address.rid;
   try {
     const reply = await new ZiweiApi(memo.client).getPalace(address.rid);
-    const subject = reply.isSuccess && isJsonMap(reply.data) ? reply.data : null;
-    return subject === null ? null : { ...ziweiSubjectPayload(subject), rid: address.rid };
+    if (reply.isSuccess && isJsonMap(reply.data))
+      return { args: { ...ziweiSubjectPayload(reply.data), rid: address.rid } };
+    const gone = reply.code === NOT_FOUND;
+    const text = reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("获取记录详情失败");
+    return { blocked: { kind: gone ? "gone" : "failed", text } };
   } catch (e) {
     debugPrint("紫微命主读取失败: " + errorText(e));
-    return null;
+    return { blocked: { kind: "failed", text: loadErrorText(e) } };
   }
 }
 
-export async function startUp(
-  notifier: ZiweiNotifier,
-  opening: Opening,
-  memo: PageMemo,
-  onUnreadable: (message: string) => void,
-) {
+export async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: PageMemo, onBlocked: OnBlocked) {
   const before = notifier.state;
   // The chart does not depend on the display settings: it is worked out while they are on their way
   // (after their request has gone out, in the time the page would only wait).
@@ -70,14 +89,9 @@ export async function startUp(
   cancelAhead();
   const mode = displayModeOfPan(notifier.state.defaultPan);
   if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
-  let payload = opening.payload;
-  if (payload === null && opening.address !== null) {
-    payload = await argumentsOfAddress(opening.address, opening.instant, memo);
-    // An address naming a subject that cannot be had shows no chart rather than another subject's.
-    if (payload === null)
-      return onUnreadable(opening.address.kind === "record" ? "获取记录详情失败" : "出生时间无法识别");
-  }
-  if (payload === null) {
+  if (opening.payload === null && opening.address !== null)
+    return openAddress(notifier, opening.address, memo, onBlocked);
+  if (opening.payload === null) {
     const chart = before.tesvarAstrolabe;
     if (before.mingData?.equals(SAMPLE_MING_DATA) === true && chart !== null) {
       const i = notifier.state.selectedPalaceIndex;
@@ -91,7 +105,20 @@ export async function startUp(
     await notifier.calculateAstrolabe();
     return;
   }
-  await processInitialMingData(notifier, payload, memo, onUnreadable);
+  await processInitialMingData(notifier, opening.payload, memo, onBlocked);
+}
+
+/** The subject an address names (a reload keeps no payload), charted; also the retry after a failed load. */
+export async function openAddress(
+  notifier: ZiweiNotifier,
+  address: ChartAddress,
+  memo: PageMemo,
+  onBlocked: OnBlocked,
+) {
+  const found = await argumentsOfAddress(address, memo);
+  // An address naming a subject that cannot be had shows no chart rather than another subject's.
+  if ("blocked" in found) return onBlocked(found.blocked);
+  await processInitialMingData(notifier, found.args, memo, onBlocked);
 }
 
 /** The record the arguments name, or null when they name none (or cannot be read: the start-up says so). */
@@ -107,7 +134,7 @@ async function processInitialMingData(
   notifier: ZiweiNotifier,
   args: JsonMap,
   memo: PageMemo,
-  onUnreadable: (message: string) => void,
+  onBlocked: OnBlocked,
 ): Promise<void> {
   const entityId = args.rid == null ? undefined : String(args.rid);
   try {
@@ -125,15 +152,17 @@ async function processInitialMingData(
     });
     const s = notifier.state;
     if (s.tesvarAstrolabe !== null) AnalyticsService.track("ziwei.success", "success", MODULE, { entityId, data });
-    else
+    else {
       AnalyticsService.track("ziwei.fail", "fail", MODULE, {
         entityId,
         data: { ...data, error: s.calculationError ?? "" },
       });
+      blockUncharted(notifier, onBlocked);
+    }
     if (args.rid != null) memo.rid = String(args.rid);
   } catch (e) {
     if (e instanceof UnreadableBirthday) {
-      onUnreadable("出生时间无法识别");
+      onBlocked({ kind: "unreadable", text: ClientText.t("出生时间无法识别") });
       return;
     }
     AnalyticsService.track("ziwei.fail", "fail", MODULE, {
@@ -141,6 +170,16 @@ async function processInitialMingData(
       data: { source: sourceOf(args), error: errorText(e) },
     });
   }
+}
+
+/**
+ * A birth the chart engine refused (a lunar day or leap month the calendar lacks, a time it cannot
+ * read) is said to be unreadable, rather than left as palaces waiting for a chart that never comes.
+ */
+export function blockUncharted(notifier: ZiweiNotifier, onBlocked: OnBlocked) {
+  const s = notifier.state;
+  if (s.tesvarAstrolabe === null && s.calculationError !== null)
+    onBlocked({ kind: "unreadable", text: ClientText.t("出生时间无法识别") });
 }
 
 /** Uploads a subject opened as new; a failure only leaves the subject id unset. */

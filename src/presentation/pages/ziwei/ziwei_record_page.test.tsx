@@ -73,7 +73,8 @@ describe("ZiweiRecordPage loading", () => {
     const nav = recordingNavigator({ canPop: false });
     renderApp(<ZiweiRecordPage rid={null} />, { container: app.container, nav });
     fireEvent.click(await screen.findByRole("button", { name: "王五" }));
-    expect(nav.replaces).toEqual([paths.ziwei]);
+    // by its record id, which a reload reads again
+    expect(nav.replaces).toEqual(["/ziwei?rid=z1"]);
     expect(nav.pops).toEqual([]);
   });
 });

@@ -32,7 +32,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { paths } from "../../routes/route_paths";
+import { type AppLocation, paths } from "../../routes/route_paths";
 import { SubjectCard } from "./components/subject_card";
 import { showAddSheet } from "./ziwei_record_add";
 import {
@@ -44,6 +44,10 @@ import {
   selectedSubjectOf,
 } from "./ziwei_record_list";
 import { addFromPicked } from "./ziwei_record_pick";
+
+/** The chart screen of a chosen subject, by its record id when it has one. */
+const ziweiChartOf = (rid: unknown): AppLocation =>
+  rid != null && String(rid) !== "" ? links.ziwei({ rid: String(rid) }) : paths.ziwei;
 
 export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const T = useClientText();
@@ -86,7 +90,8 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
       debugPrint("选择命主失败: " + errorText(e));
     }
     // Opened by a link there is no chart beneath to take the subject: its chart opens in this page's place.
-    if (selected !== null && !nav.canPop()) nav.replace(paths.ziwei, selected);
+    // Its address names the subject by its record id, so that a reload shows the same subject.
+    if (selected !== null && !nav.canPop()) nav.replace(ziweiChartOf(selected.rid), selected);
     else nav.pop(selected ?? undefined);
   };
 

@@ -23,11 +23,7 @@ const ziweiSearchTexts = areaTexts(
 
 export const ziweiArgs = (s: RouteState) => ({ payload: mapOrNull(s.payload) });
 /** The chart screen also reads the subject its address names, for a reload, which keeps no payload. */
-export const ziweiChartArgs = (s: RouteState) => ({
-  ...ziweiArgs(s),
-  address: chartAddressOf(s.query),
-  instant: queryText(s, "instant") === "1",
-});
+export const ziweiChartArgs = (s: RouteState) => ({ ...ziweiArgs(s), address: chartAddressOf(s.query) });
 export const ziweiRecordArgs = (s: RouteState) => ({ rid: queryText(s, "rid") });
 
 /** The routes of the area, spread by the route table. */
@@ -35,7 +31,7 @@ export const ziweiRoutes = [
   // A reload keeps the address only: it carries what rebuilds the chart.
   route("/ziwei", "ziwei", ziweiChartArgs, {
     entries: ["market_home_ziwei", "measurement_ziwei"],
-    query: (a: ChartTarget & { instant?: boolean }) => ({ ...chartQuery(a), instant: a.instant ? "1" : null }),
+    query: (a: ChartTarget) => chartQuery(a),
     texts: [ziweiTexts],
   }),
   route("/ziwei/detail", "ziweiDetail", ziweiArgs, { texts: [ziweiTexts] }),

@@ -117,8 +117,8 @@ describe("ZiweiSearchPage", () => {
     expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("100");
 
     fireEvent.click(screen.getByRole("button", { name: "公历：2025-03-04 丑时" }));
-    // The address names the moment, which a reload charts again.
-    expect(nav.pushes[0]?.location).toBe("/ziwei?birth=2025-03-04T02%3A00&type=1&sex=1");
+    // The address names the moment only by a key into the tab, which a reload charts again.
+    expect(nav.pushes[0]?.location).toMatch(/^\/ziwei\?cast=[0-9a-f]{16}$/);
     expect(nav.pushes[0]?.payload).toMatchObject({ birthday: "2025-03-04 02:00:00", gender: "男", save: false });
   });
 

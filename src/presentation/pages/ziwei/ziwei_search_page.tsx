@@ -19,7 +19,6 @@ import { ConditionCard, DateSection } from "./components/search_form";
 import { FootButton, px } from "./components/search_parts";
 import { IDLE, ResultsView, type Run, type RunStatus } from "./components/search_results";
 import { OptionSheet, StarSheet } from "./components/search_sheets";
-import { parseBirthday } from "./ziwei_page_args";
 import {
   chartArguments,
   dayOf,
@@ -146,7 +145,7 @@ export function ZiweiSearchPage() {
             onReset={_resetSearch}
             onOpen={(r) => {
               const args = chartArguments(r);
-              void nav.push(ziweiLocation(args, parseBirthday(args.birthday as string)), args);
+              void nav.push(ziweiLocation(args), args);
             }}
           />
         ) : (
