@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openRoute } from "./route_walk";
 import { expectAt, forget, pageErrors, signedIn, startAgreed, topPage } from "./support";
 import { cellIndex } from "./ziwei_facts";
 
@@ -71,3 +72,22 @@ test("a display setting saved on the settings page is read back from the server 
   await expect(topPage(page).getByRole("switch", { name: "杂曜" })).toHaveAttribute("aria-checked", "false");
   expect(errors).toEqual([]);
 });
+
+// Each row of option buttons keeps its options together: beside the row's title when they fit, on
+// the line below it together when not, never one of them alone.
+for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const)
+  test(`the settings' option rows keep their options on one line in ${locale}`, async ({ page }) => {
+    const w = await openRoute(page, "/ziwei/setting", locale);
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const title of ["快捷时间", "默认进入盘面", "三方四正显示"]) {
+        const options = w.top().getByRole("group", { name: w.say(title) }).first().getByRole("button");
+        await expect(options.first()).toBeVisible();
+        const tops = await options.evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().top)));
+        expect(new Set(tops).size, `${title} at ${width} px: ${tops}`).toBe(1);
+      }
+    }
+    await w.top().getByRole("group", { name: w.say("三方四正显示") }).first().scrollIntoViewIfNeeded();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `test-results/ziwei-settings-options-${locale}.png` });
+  });
