@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { routeDefs } from "../src/presentation/routes/route_paths";
-import { auditLayout, type LayoutFinding, MAX_LINES } from "./layout_audit";
+import { auditLayout, crowdedFlowingStars, type LayoutFinding, MAX_LINES } from "./layout_audit";
 import { openRoute, walkRoute } from "./route_walk";
 
 // Every route of the table, signed in with the doubles' data, as a phone of 360, 390 and 430 CSS px
@@ -96,6 +96,7 @@ for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const) {
         // the cells draw the chosen level: one palace is named its 命 palace
         await expect(top.locator(`[data-period-label="${MING_OF[level]}"]`)).toHaveCount(1);
         await measureAtWidths(page, `${tab} ${level}`, problems);
+        for (const c of await crowdedFlowingStars(page)) problems.push(`${tab} ${level} crowded: ${c}`);
       }
       expect([...new Set(problems)]).toEqual([]);
     });

@@ -288,3 +288,66 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
     [CUT_MARKER, BLOCK_MARKER, FLOOR_MARKER, LOWEST_PX, MAX_LINES, sizes] as const,
   );
 }
+
+/**
+ * The flowing stars of the board's cells that stand closer than 2 CSS px under a text or a framed
+ * mark above them (a star name, a transformation mark, a period tag, the 身宫 mark): each as
+ * "palace: star under text".
+ */
+export function crowdedFlowingStars(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const GAP = 2;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const union = (boxes: Iterable<Box>): Box | null => {
+      let u: Box | null = null;
+      for (const r of boxes) {
+        if (r.right - r.left <= 0 || r.bottom - r.top <= 0) continue;
+        u = u
+          ? {
+              left: Math.min(u.left, r.left),
+              top: Math.min(u.top, r.top),
+              right: Math.max(u.right, r.right),
+              bottom: Math.max(u.bottom, r.bottom),
+            }
+          : r;
+      }
+      return u;
+    };
+    const linesOf = (el: Element): Box | null => {
+      const range = document.createRange();
+      const rects: Box[] = [];
+      for (const n of el.childNodes) {
+        if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? "").trim() === "") continue;
+        range.selectNodeContents(n);
+        rects.push(...range.getClientRects());
+      }
+      return union(rects);
+    };
+    const out: string[] = [];
+    for (const cell of document.querySelectorAll("[data-palace]")) {
+      const flow = cell.querySelector("[data-flowing-stars]");
+      if (flow === null) continue;
+      // each text by its lines, or by the frame drawn around it
+      const drawn: { text: string; box: Box }[] = [];
+      for (const el of cell.querySelectorAll("*")) {
+        if (flow.contains(el) || !el.checkVisibility({ visibilityProperty: true })) continue;
+        const lines = linesOf(el);
+        if (lines === null) continue;
+        let frame: Element | null = null;
+        for (let a: Element | null = el, up = 0; a && a !== cell && up < 3; a = a.parentElement, up++)
+          if (Number.parseFloat(getComputedStyle(a).borderTopWidth) > 0) frame = frame ?? a;
+        drawn.push({ text: (frame ?? el).textContent ?? "", box: frame ? frame.getBoundingClientRect() : lines });
+      }
+      for (const star of flow.querySelectorAll("[data-flowing]")) {
+        const s = union([...star.querySelectorAll("span")].map((p) => p.getBoundingClientRect()));
+        if (s === null) continue;
+        for (const { text, box } of drawn) {
+          const across = Math.min(box.right, s.right) - Math.max(box.left, s.left);
+          if (across > 0.5 && (box.top + box.bottom) / 2 < s.top && s.top - box.bottom < GAP)
+            out.push(`${cell.getAttribute("data-palace")}: ${star.textContent} under ${text}`);
+        }
+      }
+    }
+    return out;
+  });
+}
