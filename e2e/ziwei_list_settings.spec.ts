@@ -81,13 +81,21 @@ for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const)
     for (const width of [390, 360]) {
       await page.setViewportSize({ width, height: 844 });
       for (const title of ["快捷时间", "默认进入盘面", "三方四正显示"]) {
-        const options = w.top().getByRole("group", { name: w.say(title) }).first().getByRole("button");
+        const options = w
+          .top()
+          .getByRole("group", { name: w.say(title) })
+          .first()
+          .getByRole("button");
         await expect(options.first()).toBeVisible();
         const tops = await options.evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().top)));
         expect(new Set(tops).size, `${title} at ${width} px: ${tops}`).toBe(1);
       }
     }
-    await w.top().getByRole("group", { name: w.say("三方四正显示") }).first().scrollIntoViewIfNeeded();
+    await w
+      .top()
+      .getByRole("group", { name: w.say("三方四正显示") })
+      .first()
+      .scrollIntoViewIfNeeded();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: `test-results/ziwei-settings-options-${locale}.png` });
   });
