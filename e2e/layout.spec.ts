@@ -1,7 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { routeDefs } from "../src/presentation/routes/route_paths";
-import { auditLayout, type LayoutFinding, MAX_LINES } from "./layout_audit";
-import { openRoute, walkRoute } from "./route_walk";
+import { auditLayout, crowdedFlowingStars, type LayoutFinding, MAX_LINES, sihuaOverPanelTexts } from "./layout_audit";
+import { openRoute, sayer, WALK_NOW, WALK_USER, walkRoute } from "./route_walk";
+import { signedIn, startAgreed, topPage } from "./support";
 
 // Every route of the table, signed in with the doubles' data, as a phone of 360, 390 and 430 CSS px
 // shows it in simplified Chinese and in Korean (the longest texts): no text cut without its
@@ -96,11 +97,51 @@ for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const) {
         // the cells draw the chosen level: one palace is named its 命 palace
         await expect(top.locator(`[data-period-label="${MING_OF[level]}"]`)).toHaveCount(1);
         await measureAtWidths(page, `${tab} ${level}`, problems);
+        for (const c of await crowdedFlowingStars(page)) problems.push(`${tab} ${level} crowded: ${c}`);
+        for (const c of await sihuaOverPanelTexts(page)) problems.push(`${tab} ${level} over the panel: ${c}`);
       }
       expect([...new Set(problems)]).toEqual([]);
     });
   }
 }
+
+// The 四化 board of each chart of the demo (the walk's sample, and the doubles' 王五 and 赵六) with the
+// decade and the year of the walk's clock chosen: no arrow and no label drawn over a text of the
+// centre panel, at each width.
+for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const)
+  test(`the 四化 arrows and labels stand clear of the centre panel's texts in ${locale}`, async ({ page }) => {
+    const say = await sayer(locale);
+    const problems: string[] = [];
+    await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+    await page.clock.setFixedTime(WALK_NOW);
+    for (const rid of [null, "z1", "z2"]) {
+      await startAgreed(page, rid === null ? "/ziwei" : `/ziwei?rid=${rid}`, {
+        ...signedIn(WALK_USER),
+        app_locale: locale,
+      });
+      const top = topPage(page);
+      const tab = top.getByRole("tab", { name: say("四化") });
+      await tab.click();
+      await expect(tab).toHaveAttribute("aria-selected", "true");
+      const decades = top.locator('[data-row="limitList"] [data-entry]');
+      await expect(decades.nth(1)).toBeVisible({ timeout: 30_000 });
+      // the decade holding 2025: the last one to start by then
+      const starts = await decades.evaluateAll((es) =>
+        es.map((e) => Number.parseInt(e.getAttribute("data-entry")!, 10)),
+      );
+      await decades.nth(starts.findLastIndex((y) => y <= 2025)).click();
+      await top.locator('[data-row="liuYearList"] [data-entry^="2025|"]').click();
+      await expect(top.locator('[data-period-label="年命"]')).toHaveCount(1);
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: HEIGHT });
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        for (const f of await sihuaOverPanelTexts(page)) problems.push(`${rid ?? "sample"}@${width} ${f}`);
+      }
+      await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+      await page.screenshot({ path: `test-results/ziwei-sihua-year-${rid ?? "sample"}-${locale}.png` });
+    }
+    expect(problems).toEqual([]);
+  });
 
 // The reading page's disclaimer keeps its two lines, at a readable size, in every language.
 for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const)

@@ -288,3 +288,157 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
     [CUT_MARKER, BLOCK_MARKER, FLOOR_MARKER, LOWEST_PX, MAX_LINES, sizes] as const,
   );
 }
+
+/**
+ * The flowing stars of the board's cells that stand closer than 2 CSS px under a text or a framed
+ * mark above them (a star name, a transformation mark, a period tag, the 身宫 mark): each as
+ * "palace: star under text".
+ */
+export function crowdedFlowingStars(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const GAP = 2;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const union = (boxes: Iterable<Box>): Box | null => {
+      let u: Box | null = null;
+      for (const r of boxes) {
+        if (r.right - r.left <= 0 || r.bottom - r.top <= 0) continue;
+        u = u
+          ? {
+              left: Math.min(u.left, r.left),
+              top: Math.min(u.top, r.top),
+              right: Math.max(u.right, r.right),
+              bottom: Math.max(u.bottom, r.bottom),
+            }
+          : r;
+      }
+      return u;
+    };
+    const linesOf = (el: Element): Box | null => {
+      const range = document.createRange();
+      const rects: Box[] = [];
+      for (const n of el.childNodes) {
+        if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? "").trim() === "") continue;
+        range.selectNodeContents(n);
+        rects.push(...range.getClientRects());
+      }
+      return union(rects);
+    };
+    const out: string[] = [];
+    for (const cell of document.querySelectorAll("[data-palace]")) {
+      const flow = cell.querySelector("[data-flowing-stars]");
+      if (flow === null) continue;
+      // each text by its lines, or by the frame drawn around it
+      const drawn: { text: string; box: Box }[] = [];
+      for (const el of cell.querySelectorAll("*")) {
+        if (flow.contains(el) || !el.checkVisibility({ visibilityProperty: true })) continue;
+        const lines = linesOf(el);
+        if (lines === null) continue;
+        let frame: Element | null = null;
+        for (let a: Element | null = el, up = 0; a && a !== cell && up < 3; a = a.parentElement, up++)
+          if (Number.parseFloat(getComputedStyle(a).borderTopWidth) > 0) frame = frame ?? a;
+        drawn.push({ text: (frame ?? el).textContent ?? "", box: frame ? frame.getBoundingClientRect() : lines });
+      }
+      for (const star of flow.querySelectorAll("[data-flowing]")) {
+        const s = union([...star.querySelectorAll("span")].map((p) => p.getBoundingClientRect()));
+        if (s === null) continue;
+        for (const { text, box } of drawn) {
+          const across = Math.min(box.right, s.right) - Math.max(box.left, s.left);
+          if (across > 0.5 && (box.top + box.bottom) / 2 < s.top && s.top - box.bottom < GAP)
+            out.push(`${cell.getAttribute("data-palace")}: ${star.textContent} under ${text}`);
+        }
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * Where the 四化 board's arrows or their labels are drawn over a text of the centre panel: the
+ * board is photographed with the panel hidden, with and without the arrows, and every pixel that
+ * differs inside a text's box is theirs. A text is read with its line: the lines of each part of the
+ * panel (its title, the name line, the birth date, the pillars, the legend, the tags, the buttons)
+ * make one box, so an arrow passing between two pillars crosses the pillars. Each finding names the
+ * part and how many pixels of it are covered.
+ */
+export async function sihuaOverPanelTexts(page: Page): Promise<string[]> {
+  const board = page.locator('[data-testid="route-page"]:not([inert]) [data-testid="sihua-arrows"]');
+  if ((await board.count()) === 0) return [];
+  const parts = await board.evaluate((overlay) => {
+    const panel = overlay.parentElement?.querySelector('[data-testid="palace-basic"]');
+    const out: { name: string; left: number; top: number; right: number; bottom: number }[] = [];
+    for (const part of panel?.children ?? []) {
+      const rects: DOMRect[] = [];
+      const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+        if ((n.textContent ?? "").trim() === "") continue;
+        // a text drawn on a button or in a frame is read with it
+        const holder = n.parentElement?.closest("button") ?? n.parentElement;
+        const framed =
+          holder !== null &&
+          (holder.tagName === "BUTTON" || Number.parseFloat(getComputedStyle(holder).borderTopWidth) > 0);
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        rects.push(...(framed ? [holder.getBoundingClientRect()] : range.getClientRects()));
+      }
+      const drawn = rects.filter((r) => r.width > 0 && r.height > 0);
+      const box =
+        drawn.length === 0
+          ? null
+          : {
+              left: Math.min(...drawn.map((r) => r.left)),
+              top: Math.min(...drawn.map((r) => r.top)),
+              right: Math.max(...drawn.map((r) => r.right)),
+              bottom: Math.max(...drawn.map((r) => r.bottom)),
+            };
+      if (box !== null) out.push({ name: (part.textContent ?? "").trim().slice(0, 16), ...box });
+    }
+    return out;
+  });
+  const frame = (await board.boundingBox())!;
+  const clip = { x: frame.x, y: frame.y, width: frame.width, height: frame.height };
+  const hidePanel = '[data-testid="palace-basic"] { visibility: hidden !important; }';
+  const shot = (style: string) => page.screenshot({ clip, style, scale: "css", animations: "disabled" });
+  const drawn = await shot(hidePanel);
+  const bare = await shot(`${hidePanel} [data-testid="sihua-arrows"] { visibility: hidden !important; }`);
+  return page.evaluate(
+    async ([a, b, parts, at]) => {
+      const pixels = async (png: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const g = canvas.getContext("2d")!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height);
+      };
+      const [p, q] = [await pixels(a), await pixels(b)];
+      const found: string[] = [];
+      for (const part of parts) {
+        let covered = 0;
+        for (
+          let y = Math.max(0, Math.floor(part.top - at.y));
+          y < Math.min(p.height, Math.ceil(part.bottom - at.y));
+          y++
+        )
+          for (
+            let x = Math.max(0, Math.floor(part.left - at.x));
+            x < Math.min(p.width, Math.ceil(part.right - at.x));
+            x++
+          ) {
+            const i = (y * p.width + x) * 4;
+            const d = Math.max(
+              Math.abs(p.data[i]! - q.data[i]!),
+              Math.abs(p.data[i + 1]! - q.data[i + 1]!),
+              Math.abs(p.data[i + 2]! - q.data[i + 2]!),
+            );
+            if (d > 24) covered++;
+          }
+        if (covered > 0) found.push(`"${part.name}": ${covered} px of arrows or labels`);
+      }
+      return found;
+    },
+    [drawn.toString("base64"), bare.toString("base64"), parts, clip] as const,
+  );
+}

@@ -183,6 +183,18 @@ test("the subject filter narrows the subject list", async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test("the filter's star sheet lists the lesser stars in the filter's own order", async ({ page }) => {
+  await openFilter(page);
+  await topPage(page).getByRole("button", { name: "选择星曜 1" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择星曜" });
+  const group = sheet.getByRole("heading", { name: "杂曜", exact: true }).locator("xpath=following-sibling::div[1]");
+  // 41 stars, 天哭 first
+  const order =
+    "天哭 天才 天姚 天官 天福 天空 天虚 天德 天喜 红鸾 龙池 凤阁 华盖 破碎 孤辰 寡宿 截空 副截 大耗 年解 解神 咸池 " +
+    "恩光 天寿 天使 天伤 天贵 八座 三台 副旬 旬空 天厨 蜚廉 阴煞 月德 天月 天巫 台辅 封诰 龙德 劫煞";
+  await expect(group.getByRole("button")).toHaveText(order.split(" ").map((s) => `${s}星`));
+});
+
 // 王五 was born on 1988-03-12, lunar 1988 正月廿五 (the lunar year began on 17 February 1988).
 test("a lunar birth date picked in the subject filter finds the subject born that day", async ({ page }) => {
   const errors = pageErrors(page);

@@ -279,3 +279,26 @@ test("a signed-in user adds a subject from the edit button: the chart switches a
   await expect(page.getByTestId("palace-basic")).toContainText("李雷");
   expect(errors).toEqual([]);
 });
+
+test("a decade tapped after a year far along opens its year row at its first years", async ({ page }) => {
+  const errors = await open(page);
+  const years = row(page, "流年");
+  const decades = row(page, "大限");
+  const list = years.locator("button").first().locator("xpath=..");
+  const firstShown = async () => {
+    const [entry, box] = [await years.locator("button").first().boundingBox(), await list.boundingBox()];
+    return entry!.x >= box!.x - 1;
+  };
+  await decades.locator("button").nth(2).click();
+  await expect.poll(firstShown).toBe(true);
+  // the row scrolled along to a late year of that decade
+  await years.locator("button").nth(9).click();
+  await expect.poll(firstShown).toBe(false);
+  for (const d of [3, 4]) {
+    await decades.locator("button").nth(d).click();
+    await expect(years.locator("button").first()).toHaveAttribute("aria-pressed", "false");
+    await expect.poll(firstShown).toBe(true);
+    await years.locator("button").nth(9).click();
+  }
+  expect(errors).toEqual([]);
+});

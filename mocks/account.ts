@@ -42,6 +42,12 @@ function account(userId: string) {
   };
 }
 
+/** The settings the account of a request's token saved, none when it saved none or has no token. */
+export function savedSettingsOf(request: Request): Readonly<Record<string, unknown>> | undefined {
+  const id = userIdOf(request);
+  return id ? savedSettings.get(id) : undefined;
+}
+
 /** The account a request's token names, or none. */
 export function userIdOf(request: Request): string | null {
   const auth = request.headers.get("authorization") ?? "";

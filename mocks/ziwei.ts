@@ -1,4 +1,5 @@
 import { http } from "msw";
+import { savedSettingsOf } from "./account";
 import { api, json, ok } from "./api";
 import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
@@ -18,6 +19,9 @@ const SEED_SUBJECTS: readonly Record<string, unknown>[] = [
     city: "上海市",
     longitude: 121.47,
     group: "默认分组",
+    // born in the first lunar month in the 辰 hour: the body palace on 午
+    shengong: "财帛",
+    hasReport: true,
   },
   {
     rid: "z2",
@@ -28,6 +32,9 @@ const SEED_SUBJECTS: readonly Record<string, unknown>[] = [
     city: "广州市",
     longitude: 113.26,
     group: "默认分组",
+    // born in the ninth lunar month in the 酉 hour: the body palace on 未
+    shengong: "迁移",
+    hasReport: false,
   },
 ];
 
@@ -47,7 +54,8 @@ keepOnReload({
   },
 });
 
-const SETTINGS = {
+/** The display settings of an account that saved none. */
+const DEFAULT_SETTINGS = {
   palace: {
     zayao: true,
     brightness: true,
@@ -73,6 +81,15 @@ const SETTINGS = {
   pan: 0,
   sanfang: 1,
 };
+
+const DISPLAY_KEYS = ["palace", "zhonggong", "pan", "sanfang"] as const;
+
+/** The display settings an account reads back: each group it saved, else the default one. */
+function displaySettingsOf(saved: Readonly<Record<string, unknown>> | undefined) {
+  const out: Record<string, unknown> = { ...DEFAULT_SETTINGS };
+  for (const k of DISPLAY_KEYS) if (saved?.[k] !== undefined) out[k] = saved[k];
+  return out;
+}
 
 /** An introduction in the sections the star dialog lists, worded for the star asked about. */
 function starIntro(name: string, locale: ReplyLocale) {
@@ -143,8 +160,15 @@ export const ziweiHandlers = [
   http.post(api("/api/ziwei/myrecords"), async ({ request }) => {
     const body = await bodyOf(request);
     const rid = "z" + nextRid++;
-    const { palaces: _palaces, shengong: _shengong, issave: _issave, ...fields } = body;
-    SUBJECTS.unshift({ rid, ...fields, city: body.address ?? "" });
+    const { palaces: _palaces, issave: _issave, ...fields } = body;
+    // a subject just saved has no reading made for it yet
+    SUBJECTS.unshift({
+      rid,
+      ...fields,
+      shengong: typeof body.shengong === "string" ? body.shengong : "",
+      city: body.address ?? "",
+      hasReport: false,
+    });
     return ok({ rid });
   }),
   http.get(api("/api/ziwei/record/detail"), ({ request }) => {
@@ -209,6 +233,7 @@ export const ziweiHandlers = [
     const name = new URL(request.url).searchParams.get("name") ?? "";
     return ok(starIntro(name, replyLocale(request)));
   }),
-  http.get(api("/api/user/settings"), () => ok(SETTINGS)),
+  // what the account posted (kept by the account doubles) over the defaults
+  http.get(api("/api/user/settings"), ({ request }) => ok(displaySettingsOf(savedSettingsOf(request)))),
   http.post(api("/api/user/settings"), async ({ request }) => ok(await bodyOf(request))),
 ];

@@ -153,6 +153,12 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
   const list = useRef<HTMLDivElement>(null);
   const low = listKey === "liuDayList" || listKey === "liuTimeList";
   const halves = listKey === "liuMonthList" && items.some((e) => e.part !== null);
+  // A row built anew (another decade's years, another year's months) opens at its first entry;
+  // before the request below, which a rebuild may come with.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of entries is the event
+  useEffect(() => {
+    list.current?.scrollTo?.({ left: 0 });
+  }, [items]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each request scrolls, also to the same entry
   useEffect(() => {
     const el = list.current;

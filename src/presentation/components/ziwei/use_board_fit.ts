@@ -36,6 +36,8 @@ const OVERLAP_PX = 2.5;
 const OUTSIDE_PX = 1;
 /** The space kept between overlays stacked at the right edge. */
 const STACK_GAP_PX = 1;
+/** The space kept above the flowing stars, so none of them touches a star name or mark above it. */
+const FLOW_GAP_PX = 3;
 
 interface Box {
   left: number;
@@ -191,8 +193,57 @@ function* stackOverlays(cell: HTMLElement): Steps {
   yield;
   const above = Math.max(tags, bottomOf(cell, '[data-mark="身宫"]'));
   yield;
-  if (above > 0) cell.style.setProperty(FLOW_MIN_TOP_VAR, `${above + STACK_GAP_PX}px`);
+  if (above > 0) cell.style.setProperty(FLOW_MIN_TOP_VAR, `${above + FLOW_GAP_PX}px`);
+  yield* lowerFlowingStars(cell);
   yield* widenFlowingStars(cell);
+  // widened, a star may have moved under a name the narrower block left free
+  yield* lowerFlowingStars(cell);
+}
+
+/** The element drawn around a text: its framed mark (a bordered box at most two levels up), else itself. */
+function frameOf(el: Element, cell: Element): Element | null {
+  for (let a: Element | null = el, up = 0; a !== null && a !== cell && up < 3; a = a.parentElement, up++)
+    if (Number.parseFloat(getComputedStyle(a).borderTopWidth) > 0) return a;
+  return null;
+}
+
+/** What `cell` draws outside `part`: each framed mark by its frame, every other text by its lines. */
+function drawnOutside(cell: HTMLElement, part: Element): Box[] {
+  const boxes: Box[] = [];
+  const frames = new Set<Element>();
+  for (const el of cell.querySelectorAll("*")) {
+    if (part.contains(el)) continue;
+    const own = ownTextNodes(el);
+    if (own.length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    const frame = frameOf(el, cell);
+    if (frame !== null) {
+      if (!frames.has(frame)) boxes.push(frame.getBoundingClientRect());
+      frames.add(frame);
+      continue;
+    }
+    const box = textBox(own);
+    if (box !== null) boxes.push(box);
+  }
+  return boxes;
+}
+
+/** Lowers the flowing stars until each stands its gap below every text and mark above it. */
+function* lowerFlowingStars(cell: HTMLElement): Steps {
+  const flow = cell.querySelector<HTMLElement>("[data-flowing-stars]");
+  if (flow === null) return;
+  yield;
+  const stars = [...flow.querySelectorAll("[data-flowing]")].map((s) => s.getBoundingClientRect());
+  let lower = 0;
+  for (const o of drawnOutside(cell, flow))
+    for (const s of stars) {
+      const beside = Math.min(o.right, s.right) - Math.max(o.left, s.left) <= 0.5;
+      if (beside || (o.top + o.bottom) / 2 >= s.top) continue;
+      lower = Math.max(lower, o.bottom + FLOW_GAP_PX - s.top);
+    }
+  if (lower <= 0) return;
+  const top = Number.parseFloat(getComputedStyle(flow).top) + lower;
+  yield;
+  cell.style.setProperty(FLOW_MIN_TOP_VAR, `${Math.ceil(top)}px`);
 }
 
 /** Widens the flowing stars' block to the left, a step at a time, while they run into the bottom row. */

@@ -50,12 +50,12 @@ export const STAR_GROUPS: readonly StarGroup[] = [
   {
     name: "杂曜",
     items: [
+      "天哭",
       "天才",
       "天姚",
       "天官",
       "天福",
       "天空",
-      "天哭",
       "天虚",
       "天德",
       "天喜",

@@ -17,6 +17,7 @@ import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
+import { SearchField } from "../../components/common/search_field";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -191,25 +192,25 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           gap={16}
           style={{ padding: du(24) }}
         >
-          <input
-            type="search"
-            aria-label={T.t("搜索命主")}
-            placeholder={T.t("搜索命主")}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: du(64),
-              boxSizing: "border-box",
-              borderRadius: du(32),
-              border: `1px solid ${ZiweiPageColors.subjectLine}`,
-              padding: `0 ${du(24)}`,
-              fontSize: sp(26),
-            }}
-          />
+          <div style={{ flex: 1, minWidth: 0 }} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+            {/* submitted by the form around it */}
+            <SearchField
+              value={text}
+              onChange={setText}
+              placeholder={T.t("搜索命主")}
+              iconSize={28}
+              style={{
+                height: du(64),
+                boxSizing: "border-box",
+                borderRadius: du(32),
+                border: `1px solid ${ZiweiPageColors.subjectLine}`,
+                background: ColorRoles.surface.card,
+                padding: `0 ${du(20)}`,
+                gap: du(8),
+              }}
+              inputStyle={{ fontSize: sp(26) }}
+            />
+          </div>
           <button
             type="button"
             aria-pressed={filtered}

@@ -197,9 +197,9 @@ function OptionRow({ title, children }: { title: string; children: ReactNode }) 
         flexWrap: "wrap",
       }}
     >
-      {/* the title kept whole; the options move below it when the row is short */}
+      {/* the title kept whole; the options move below it together when the row is short */}
       <span style={{ fontSize: sp(24), flex: "1 0 auto", whiteSpace: "nowrap" }}>{T.t(title)}</span>
-      {children}
+      <span style={{ display: "flex", flexWrap: "wrap", gap: du(8), minWidth: 0 }}>{children}</span>
     </fieldset>
   );
 }
