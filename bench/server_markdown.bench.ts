@@ -1,5 +1,6 @@
-// The longest main-thread frame of the three views that draw long server texts from one JSON reply
-// (the advanced compatibility reading, the measurement report, the yearly report) when the server
+// The longest main-thread frame of the views that draw long server texts from one JSON reply
+// (the advanced compatibility reading, the measurement report, the yearly report, the daily fortune
+// page; on the last two every text of the page at once) when the server
 // sends hostile markdown: a 200,000-character word, 3,000 list lines with bidirectional marks, a
 // 200-deep list, 500 nested quotes. A production build of the demo in headless Chromium; each view
 // is reached as a user reaches it, its reading text replaced by one of them. Not a test: it
@@ -31,6 +32,7 @@ const VIEWS: readonly { name: string; path: AppPath; shown: string }[] = [
   { name: "advanced compatibility reading", path: "/hepan/advance", shown: '[data-testid="advanced-result"]' },
   { name: "measurement report", path: "/measurement/run", shown: '[data-testid="route-page"]:not([inert])' },
   { name: "yearly report", path: "/report", shown: '[data-testid="route-page"]:not([inert])' },
+  { name: "daily fortune page", path: "/fortune/daily", shown: '[data-testid="daily-fortune-page"]' },
 ];
 
 async function measure(browser: Browser, view: (typeof VIEWS)[number], text: string, last: string): Promise<string> {

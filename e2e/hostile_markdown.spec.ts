@@ -26,3 +26,23 @@ test("the advanced compatibility reading draws a hostile text bounded and stays 
   await expectAt(page, /^\/hepan\/record/);
   expect(errors).toEqual([]);
 });
+
+// Pages of many server texts, every one of them long: the page keeps the one bound together, with
+// its notice once, and the back control answers.
+for (const { path, page: testId, back } of [
+  { path: "/report", page: "year-report", back: /^\/(\?|$)/ },
+  { path: "/fortune/daily", page: "daily-fortune-page", back: /^\/(\?|$)/ },
+] as const) {
+  test(`${path} keeps its long texts within one bound together and stays usable`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = pageErrors(page);
+    await page.context().addInitScript({ content: hostileReplies(TEXT) });
+    const w = await openRoute(page, path, "zh_CN");
+    const drawn = page.getByTestId(testId);
+    await expect(drawn).toContainText("第2999项", { timeout: 30_000 });
+    await expect(drawn.getByText("（回答过长，后面的内容未显示）")).toHaveCount(1, { timeout: 30_000 });
+    await w.top().getByRole("button", { name: "返回" }).first().click();
+    await expectAt(page, back);
+    expect(errors).toEqual([]);
+  });
+}

@@ -12,7 +12,7 @@ export const HOSTILE_MARKDOWN: Readonly<Record<string, string>> = {
 
 /**
  * In the page, before the app: the reading texts of a reply (a compatibility's first reason, a
- * report's first section, a year's summary) become the text given; the main thread's long tasks and
+ * report's first section, every text of a yearly report and of a day's fortune) become the text given; the main thread's long tasks and
  * frames from the first such reply on are kept. Written as the page's own script: a function of
  * this file would carry the bench runner's helpers along.
  */
@@ -38,8 +38,18 @@ const HOSTILE_REPLIES = `(text) => {
         return true;
       }
     }
+    // A yearly report and a day's fortune: every reading text of the page at once.
     if (Array.isArray(v.months) && v.year && typeof v.year.summary === "string") {
       v.year.summary = text;
+      for (const key of Object.keys(v.year.aspects || {})) v.year.aspects[key] = text;
+      for (const m of v.months) if (m && typeof m === "object") Object.assign(m, { summary: text, analysis: text });
+      const advice = v.advice || v.year.advice || {};
+      for (const key of ["good_months", "bad_months", "normal_months", "key_advice"]) if (key in advice) advice[key] = text;
+      return true;
+    }
+    if (v.dimensions && typeof v.dimensions === "object" && "score" in v) {
+      v.summary = text;
+      for (const d of Object.values(v.dimensions)) if (d && typeof d === "object") d.summary = text;
       return true;
     }
     return Object.values(v).some(replace);

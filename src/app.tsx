@@ -8,7 +8,7 @@ import { EventBus } from "./core/utils/event_bus";
 import { StorageUtils } from "./core/utils/storage_utils";
 import { AppMediaQueryLock, KeyboardDismiss } from "./presentation/components/common/keyboard_dismiss";
 import { PhoneFrame } from "./presentation/components/common/phone_frame";
-import { DialogHost } from "./presentation/components/dialogs/dialog_host";
+import { closeTopDialogOnBack, DialogHost, setDialogHistory } from "./presentation/components/dialogs/dialog_host";
 import { PrivacyDialog } from "./presentation/components/dialogs/privacy_dialog";
 import { useMountedRef } from "./presentation/hooks/use_mounted_ref";
 import { localeProvider } from "./presentation/providers/locale_provider";
@@ -191,9 +191,19 @@ function RouterApp() {
   return useWatch(routerProvider).view();
 }
 
-/** Sheets and dialogs navigate with the router once there is one. */
+/**
+ * Sheets and dialogs navigate with the router once there is one, and take their history entries in
+ * it, so the system's back closes the one on top first.
+ */
 function RoutedDialogHost() {
-  return <DialogHost navigator={useWatch(routerProvider)} />;
+  const router = useWatch(routerProvider);
+  // Before any page's effect, so a dialog a page opens as it mounts has its entry too.
+  useLayoutEffect(() => {
+    router.onOverlayBack = closeTopDialogOnBack;
+    setDialogHistory({ opened: () => router.openOverlay(), closed: () => router.closeOverlay() });
+    return () => setDialogHistory(null);
+  }, [router]);
+  return <DialogHost navigator={router} />;
 }
 
 /** The root view: the privacy gate, then the router application. */

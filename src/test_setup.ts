@@ -7,6 +7,7 @@ import { loadTraditionalCharacters, toTraditional } from "./core/localization/tr
 import { setTraditionalConverter } from "./core/localization/traditional_converter";
 import { addTranslations, loadShellTexts, type TranslationFile } from "./core/localization/translation_table";
 import { settleDeferredReports } from "./services/analytics/deferred_reports";
+import { localPorts } from "./test_utils/local_server";
 
 // The app loads an area's texts with its route; a test draws the area's views without the route.
 // The shell's come first, in the places they take in the app.
@@ -34,9 +35,11 @@ afterAll(() => server.close());
 
 // Nor does anything else reach the network: a connection opened past the doubles (a request sent
 // after they closed, or by a client they do not patch) fails the run instead of printing a refusal.
+// Only a loopback server a test started itself (test_utils/local_server.ts) may be reached.
 const guarded = Symbol.for("test_setup.noNetwork");
 const sockets = net.Socket.prototype as net.Socket & { [guarded]?: true };
 if (!sockets[guarded]) {
+  const connect = sockets.connect;
   sockets.connect = function (this: net.Socket, ...args: unknown[]) {
     // net.connect hands its parsed [options, callback] pair on; a direct call gives (port, host).
     const [first, second] = Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
@@ -45,6 +48,8 @@ if (!sockets[guarded]) {
       port?: unknown;
       path?: string;
     };
+    if (options.host === "127.0.0.1" && localPorts().has(Number(options.port)))
+      return (connect as (...a: unknown[]) => net.Socket).apply(this, args);
     const to = options.path ?? `${options.host ?? "localhost"}:${String(options.port)}`;
     const error = new Error(
       `a unit test opened a connection to ${to}: every request must meet a double while they listen`,

@@ -9,7 +9,10 @@ import { LocaleInterceptor } from "./interceptors/locale_interceptor";
 import { LoggerInterceptor } from "./interceptors/logger_interceptor";
 import { SignInterceptor } from "./interceptors/sign_interceptor";
 
-/** How long a request may take from sending to its whole reply (streams have their own idle limit). */
+/**
+ * How long a request may take from sending to its whole reply (streams have their own idle limit).
+ * It also holds the connect and send phases, which fetch cannot see apart from the server's work.
+ */
 export const CLIENT_TIMEOUT_MS = 20_000;
 
 /** Lets a caller abort a request. */
@@ -59,9 +62,7 @@ export class DioClient {
       data,
       headers: DioClient._headers(options?.headers),
       extra: { ...options?.extra },
-      connectTimeoutMs: 10_000,
       receiveTimeoutMs: options?.receiveTimeoutMs ?? CLIENT_TIMEOUT_MS,
-      sendTimeoutMs: 10_000,
       responseType: options?.responseType ?? "json",
     };
     return request;

@@ -1,4 +1,4 @@
-import { HttpError, type HttpErrorType, type HttpResponse, type Interceptor, type RequestOptions } from "./http_types";
+import { HttpError, type HttpResponse, type Interceptor, type RequestOptions } from "./http_types";
 
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {};
@@ -81,46 +81,37 @@ export class HttpEngine {
   }
 
   /**
-   * The three limits as fetch lets them be seen: it tells neither when the connection stands nor
-   * when a body has left, only when the reply's head has come. So the wait for the head is the
-   * connect phase of a request without a body and the send phase of one with a body, each under its
-   * own limit; the receive limit bounds the whole exchange. A stream's head and body are bounded by
-   * its reader.
+   * The receive limit bounds the whole exchange, from sending to the reply's last byte. Fetch tells
+   * neither when the connection stands nor when a body has left, only when the reply's head has
+   * come, and that wait holds the server's own work; so no shorter limit can stand for the connect
+   * or send phase without failing a slow server that answers in time. A refused connection still
+   * fails at once. A stream's head and body are bounded by its reader.
    */
   private async send(options: RequestOptions): Promise<HttpResponse> {
     if (options.responseType === "stream") return this.sendOnce(options, options.signal);
     const limit = new AbortController();
-    let expired: { type: HttpErrorType; ms: number } | null = null;
-    const arm = (ms: number, type: HttpErrorType) =>
+    const ms = options.receiveTimeoutMs;
+    let expired = false;
+    const whole =
       ms > 0
         ? setTimeout(() => {
-            expired ??= { type, ms };
+            expired = true;
             limit.abort();
           }, ms)
         : undefined;
-    const head = hasBody(options)
-      ? arm(options.sendTimeoutMs, "sendTimeout")
-      : arm(options.connectTimeoutMs, "connectionTimeout");
-    const whole = arm(options.receiveTimeoutMs, "receiveTimeout");
     const signal = options.signal ? AbortSignal.any([options.signal, limit.signal]) : limit.signal;
     try {
-      return await this.sendOnce(options, signal, () => clearTimeout(head));
+      return await this.sendOnce(options, signal);
     } catch (e) {
-      const over = expired as { type: HttpErrorType; ms: number } | null;
-      if (over && !options.signal?.aborted)
-        throw new HttpError(over.type, options, undefined, `timeout of ${over.ms}ms exceeded`, e);
+      if (expired && !options.signal?.aborted)
+        throw new HttpError("receiveTimeout", options, undefined, `timeout of ${ms}ms exceeded`, e);
       throw e;
     } finally {
-      clearTimeout(head);
       clearTimeout(whole);
     }
   }
 
-  private async sendOnce(
-    options: RequestOptions,
-    signal: AbortSignal | undefined,
-    onHead: () => void = () => {},
-  ): Promise<HttpResponse> {
+  private async sendOnce(options: RequestOptions, signal: AbortSignal | undefined): Promise<HttpResponse> {
     const url = options.baseUrl.replace(/\/+$/, "") + options.path + queryOf(options.queryParameters);
     const r = await fetch(url, {
       method: options.method,
@@ -128,7 +119,6 @@ export class HttpEngine {
       body: hasBody(options) ? JSON.stringify(options.data) : undefined,
       signal,
     });
-    onHead();
     const headers = headersOf(r.headers);
     const ok = r.status >= 200 && r.status < 300;
     if (options.responseType === "stream" && ok) {

@@ -11,9 +11,8 @@ export interface RequestOptions {
   headers: Record<string, string>;
   /** Flags read by the interceptors ("retryWithoutAuthOn401", "skipAuth", ...). */
   extra: Record<string, unknown>;
-  connectTimeoutMs: number;
+  /** The limit on the whole exchange, from sending to the reply's last byte. */
   receiveTimeoutMs: number;
-  sendTimeoutMs: number;
   responseType: ResponseType;
   signal?: AbortSignal;
 }

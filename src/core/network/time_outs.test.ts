@@ -40,24 +40,36 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("the API client's 10 s limits on the reply's head", () => {
-  it.each([
-    { name: "a request without a body", send: (c: DioClient) => c.get("/api/silent"), kind: "connectionTimeout" },
-    {
-      name: "a request with a body",
-      send: (c: DioClient) => c.post("/api/silent", { data: { q: 1 } }),
-      kind: "sendTimeout",
-    },
-  ])("fails $name to a server that never answers after 10 s, not before", async ({ send, kind }) => {
-    server.use(http.all(api("/api/silent"), () => delay("infinite")));
-    const run = track(send(new DioClient()));
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(run.outcome).toBe("pending");
-    await vi.advanceTimersByTimeAsync(1);
-    expect(timeoutOf(run.outcome)).toBe(kind);
+// Fetch shows only the reply's head, and waiting for it holds the server's own work: a slow server
+// that starts its reply within the receive limit is read, whatever the method.
+describe("the API client's wait for the reply's head", () => {
+  const methods = [
+    { name: "a request without a body", send: (c: DioClient, path: string) => c.get(path) },
+    { name: "a request with a body", send: (c: DioClient, path: string) => c.post(path, { data: { q: 1 } }) },
+  ];
+
+  it.each(methods)("reads $name whose reply starts after 12 s", async ({ send }) => {
+    server.use(
+      http.all(api("/api/slow"), async () => {
+        await new Promise((r) => setTimeout(r, 12_000));
+        return Response.json({ code: 0 });
+      }),
+    );
+    const run = track(send(new DioClient(), "/api/slow"));
+    await vi.advanceTimersByTimeAsync(12_500);
+    expect(run.outcome).toEqual({ code: 0 });
   });
 
-  it("keeps a reply whose head comes within 10 s and whose body takes longer", async () => {
+  it.each(methods)("fails $name to a server that never answers at 20 s, not before", async ({ send }) => {
+    server.use(http.all(api("/api/silent"), () => delay("infinite")));
+    const run = track(send(new DioClient(), "/api/silent"));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(run.outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
+  });
+
+  it("keeps a reply whose head comes after 9 s and whose body takes longer", async () => {
     server.use(
       http.post(api("/api/late"), async () => {
         await new Promise((r) => setTimeout(r, 9_000));

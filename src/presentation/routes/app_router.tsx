@@ -10,6 +10,7 @@ import {
   type HistoryAction,
   type HistoryLocation,
   memoryHistory,
+  overlayOf,
   type PageHistory,
 } from "./page_history";
 import { type RouteState, routeState } from "./route_state";
@@ -75,6 +76,12 @@ export class AppRouter implements AppNavigator {
   private seq = 0;
   private queue: Promise<void> = Promise.resolve();
   private popSettled: (() => void) | null = null;
+  /** Entries of open dialogs over the top page's own entry (browser history only). */
+  private overlays = 0;
+  /** The start waits for the step back over entries a reload left of dialogs open before it. */
+  private startsAfterStepBack = false;
+  /** Closes the dialog on top when the system's back has left its entry. */
+  onOverlayBack: () => void = () => {};
   private started = false;
   private disposed = false;
   private readonly unsubscribe: () => void;
@@ -106,9 +113,17 @@ export class AppRouter implements AppNavigator {
 
   /** Shows the first location, through the redirect; until then nothing is shown. */
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+    if (this.started || this.disposed || this.startsAfterStepBack) return;
     const loc = this.history.location;
+    // A reload with a dialog open keeps its entry: the dialog is gone, so its entry goes too, or one
+    // back would do nothing visible.
+    const stray = overlayOf(loc.state);
+    if (stray > 0) {
+      this.startsAfterStepBack = true;
+      this.history.go(-stray);
+      return;
+    }
+    this.started = true;
     const here = uriOf(loc);
     const mark = markOf(loc);
     if (this._redirected(here, mark.depth)) return;
@@ -174,6 +189,32 @@ export class AppRouter implements AppNavigator {
     });
   }
 
+  /**
+   * A dialog opened over the page: it takes a history entry of its own at the same address, so the
+   * system's back closes it first instead of leaving the page. Only over the address bar's history.
+   */
+  openOverlay(): void {
+    if (this.options.history !== "browser") return;
+    this._enqueue(() => {
+      if (this.disposed) return;
+      const loc = this.history.location;
+      this.overlays += 1;
+      this.history.push(uriOf(loc), { ...markOf(loc), overlay: this.overlays });
+    });
+  }
+
+  /** A dialog closed by itself (not by the system's back): its entry is stepped back over. */
+  closeOverlay(): void {
+    if (this.options.history !== "browser") return;
+    this._enqueue(() => {
+      if (this.disposed || this.overlays === 0) return;
+      // A page pushed over the dialog is not stepped back from: its entry stays, as a page's would.
+      const onTop = overlayOf(this.history.location.state) === this.overlays;
+      this.overlays -= 1;
+      if (onTop) return this._stepBack(1);
+    });
+  }
+
   pop(result?: unknown): void {
     this._enqueue(() => {
       const top = this.top;
@@ -188,17 +229,22 @@ export class AppRouter implements AppNavigator {
         return;
       }
       this.results.set(top.id, result);
-      return new Promise<void>((settle) => {
-        this.popSettled = settle;
-        this.history.go(-1);
-        // A popstate that never comes must not hold every later navigation back.
-        setTimeout(() => {
-          if (this.popSettled === settle) {
-            this.popSettled = null;
-            settle();
-          }
-        }, POP_TIMEOUT_MS);
-      });
+      return this._stepBack(1);
+    });
+  }
+
+  /** Steps `n` entries back; the next navigation waits for the browser to get there. */
+  private _stepBack(n: number): Promise<void> {
+    return new Promise<void>((settle) => {
+      this.popSettled = settle;
+      this.history.go(-n);
+      // A popstate that never comes must not hold every later navigation back.
+      setTimeout(() => {
+        if (this.popSettled === settle) {
+          this.popSettled = null;
+          settle();
+        }
+      }, POP_TIMEOUT_MS);
     });
   }
 
@@ -264,14 +310,34 @@ export class AppRouter implements AppNavigator {
   }
 
   private _onLocation(loc: HistoryLocation, action: HistoryAction): void {
-    if (!this.started || this.disposed) return;
+    if (this.disposed) return;
+    if (this.startsAfterStepBack && action === "POP") {
+      this.startsAfterStepBack = false;
+      this.start();
+      return;
+    }
+    if (!this.started) return;
     const here = uriOf(loc);
     const mark = markOf(loc);
+    const overlay = overlayOf(loc.state);
+    // A dialog's own entry: the page stays as it is.
+    if (action === "PUSH" && overlay > 0) return;
     if (action === "POP") {
       const settle = this.popSettled;
       this.popSettled = null;
-      if (settle) settle();
-      else {
+      if (settle) {
+        settle();
+        // Back onto the entry of a dialog that closed while a page stood over it: on to the page's own.
+        if (overlay > this.overlays) this._enqueue(() => this._stepBack(overlay - this.overlays));
+      } else if (overlay < this.overlays) {
+        // The system's back left the entry of the dialog on top: that dialog closes, the page stays.
+        for (; this.overlays > overlay; this.overlays--) this.onOverlayBack();
+        return;
+      } else if (overlay > this.overlays) {
+        // Forward onto the entry of a dialog that has closed: back to where the page stands.
+        this._enqueue(() => this._stepBack(overlay - this.overlays));
+        return;
+      } else {
         const top = this.top;
         const target = top && mark.depth < top.depth ? (this.backGuards.get(top.state)?.() ?? null) : null;
         if (top && target) {

@@ -24,6 +24,26 @@ export interface PageHistory {
 
 const newKey = () => Math.random().toString(36).slice(2, 10);
 
+/**
+ * How many entries of open dialogs (or the agreement page) stand over the page's own entry at this
+ * one, from what a navigation stored with it; 0 for a page's own entry.
+ */
+export function overlayOf(state: unknown): number {
+  const n = typeof state === "object" && state !== null ? (state as { overlay?: unknown }).overlay : undefined;
+  return typeof n === "number" && n > 0 ? n : 0;
+}
+
+/**
+ * An entry of the address bar's history over the current one, at the same address, for a layer
+ * that is no page of the router (the agreement page before there is one): the system's back closes
+ * the layer, and a router that starts on such an entry (after a reload) steps back over it first.
+ */
+export function pushBrowserOverlay(): void {
+  const w = globalThis.window;
+  const below = overlayOf((w.history.state as { usr?: unknown } | null)?.usr);
+  w.history.pushState({ usr: { overlay: below + 1 }, key: newKey() }, "");
+}
+
 function split(to: string, state: unknown, key: string): HistoryLocation {
   const url = new URL(to, "http://app.invalid");
   return { pathname: url.pathname, search: url.search, hash: url.hash, state, key };

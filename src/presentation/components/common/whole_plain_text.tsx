@@ -21,6 +21,25 @@ export function appendWithinBound(
   return { text: `${text.slice(0, max)}\n\n${ClientText.t(ANSWER_CUT_NOTICE)}`, full: true };
 }
 
+/**
+ * The server texts one page shows, within the bound together, in the order it shows them: each keeps
+ * what those before it left; the one that reaches the bound ends with the notice, and those after it
+ * are left out (null), so the page draws none of them.
+ */
+export function withinBoundTogether(texts: readonly string[], max = MAX_ANSWER_CHARS): (string | null)[] {
+  let left = max;
+  let cut = false;
+  return texts.map((t) => {
+    if (cut) return null;
+    if (t.length <= left) {
+      left -= t.length;
+      return t;
+    }
+    cut = true;
+    return appendWithinBound("", t, left).text.trimStart();
+  });
+}
+
 /** A block past this many characters or lines is drawn in pieces, so no one piece costs a long frame. */
 const PIECE_CHARS = 2_000;
 const PIECE_LINES = 20;

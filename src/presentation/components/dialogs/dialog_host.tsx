@@ -18,10 +18,31 @@ interface OpenDialog {
   build: (close: (value?: unknown) => void) => ReactNode;
   options: DialogOptions;
   close: (value?: unknown) => void;
+  /** Closed by the system's back, whose step has already left the dialog's history entry. */
+  closeOnBack: () => void;
 }
 
 const dialogs = createStore<{ open: OpenDialog[] }>()(() => ({ open: [] }));
 let nextId = 1;
+
+/** Where each open dialog keeps a history entry of its own, so the system's back closes it first. */
+export interface DialogHistory {
+  opened(): void;
+  /** A dialog closed otherwise than by the system's back. */
+  closed(): void;
+}
+
+let history: DialogHistory | null = null;
+
+/** The history dialogs opened from now on take their entries in; null for none (before the router). */
+export function setDialogHistory(next: DialogHistory | null): void {
+  history = next;
+}
+
+/** The system's back left the entry of the dialog on top: it closes with no value. */
+export function closeTopDialogOnBack(): void {
+  dialogs.getState().open.at(-1)?.closeOnBack();
+}
 
 /**
  * Opens a modal dialog above the current page; resolves with the value it closes with, or
@@ -33,14 +54,21 @@ export function showDialog<T>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
+    const entry = history;
     let done = false;
-    const close = (value?: unknown) => {
+    const end = (value: unknown, byBack: boolean) => {
       if (done) return;
       done = true;
+      if (!byBack) entry?.closed();
       dialogs.setState((s) => ({ open: s.open.filter((d) => d.id !== id) }));
       resolve(value as T | undefined);
     };
-    dialogs.setState((s) => ({ open: [...s.open, { id, build: build as OpenDialog["build"], options, close }] }));
+    const close = (value?: unknown) => end(value, false);
+    const closeOnBack = () => end(undefined, true);
+    entry?.opened();
+    dialogs.setState((s) => ({
+      open: [...s.open, { id, build: build as OpenDialog["build"], options, close, closeOnBack }],
+    }));
   });
 }
 

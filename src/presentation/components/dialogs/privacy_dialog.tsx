@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
+import { pushBrowserOverlay } from "../../routes/page_history";
 import { CommonPalette } from "../common/common_palette";
 import { Column, Row } from "../common/layout";
 import { showDialog } from "./dialog_host";
@@ -54,7 +55,7 @@ function AgreementPage({ url, title, close }: { url: string; title: string; clos
   const closeLayer = useRef(close);
   closeLayer.current = close;
   useEffect(() => {
-    globalThis.history.pushState({ agreementPage: true }, "");
+    pushBrowserOverlay();
     const onBack = () => closeLayer.current();
     globalThis.addEventListener("popstate", onBack);
     return () => globalThis.removeEventListener("popstate", onBack);

@@ -8,10 +8,19 @@ import { rehearseBoard } from "./board_rehearsal";
 let app: TestApp;
 /** The idle callbacks asked for and not yet run. */
 let idle: (() => void)[] = [];
+/** Settles when the first idle callback is asked for: the board has been drawn. */
+let idleAsked: Promise<void>;
 beforeEach(async () => {
   app = await resetAppState();
   idle = [];
-  vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
+  let asked = () => {};
+  idleAsked = new Promise((resolve) => {
+    asked = resolve;
+  });
+  vi.stubGlobal("requestIdleCallback", (task: () => void) => {
+    idle.push(task);
+    asked();
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -32,7 +41,9 @@ describe("rehearseBoard", { timeout: 20_000 }, () => {
     const stop = rehearseBoard(done, app.container);
     const box = boxOf(create);
     create.mockRestore();
-    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    // the whole board's drawing takes seconds on a busy machine: wait for its end, under the test's limit
+    await idleAsked;
+    expect(idle).toHaveLength(1);
     // called off once drawn, as by a tap: dropped in the idle time, not under the tap
     stop();
     expect(box.querySelectorAll("[data-palace]")).toHaveLength(12);

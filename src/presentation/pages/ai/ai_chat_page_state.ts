@@ -172,7 +172,7 @@ export class AiChatPageState extends PageState<AiChatData> {
         loading: false,
       });
       this.c.scrollToBottom();
-      if (messages.length > 0 && chips.length === 0 && this.state.error == null) void this._loadFollowups(g);
+      if (messages.length > 0 && chips.length === 0 && this.state.error == null) void this.loadFollowups(g);
     } catch (e) {
       debugPrint("AI 聊天加载失败: " + errorText(e));
       if (g.isLatest) this.set({ loading: false, error: ClientText.t("加载失败，请重试") });
@@ -306,11 +306,11 @@ export class AiChatPageState extends PageState<AiChatData> {
     this.c.scrollToBottom();
     if (completed) {
       void this.c.users.refreshUserInfo().catch((e) => debugPrint("刷新用户信息失败: " + errorText(e)));
-      void this._loadFollowups(g, requestId);
+      void this.loadFollowups(g, requestId);
     }
   }
 
-  async _loadFollowups(g: RequestTicket, requestId = ""): Promise<void> {
+  async loadFollowups(g: RequestTicket, requestId = ""): Promise<void> {
     const followups = this._followups.begin();
     const token = new CancelToken();
     this._followupToken = token;

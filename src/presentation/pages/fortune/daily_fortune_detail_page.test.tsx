@@ -10,6 +10,7 @@ import { type RecordingNavigator, recordingNavigator, renderApp } from "../../..
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
+import { ANSWER_CUT_NOTICE, MAX_ANSWER_CHARS } from "../../components/common/whole_plain_text";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { dateLineText } from "./components/fortune_total_section";
@@ -179,5 +180,34 @@ describe("dateLineText", () => {
     ["a text that is no date", "明天", "明天"],
   ])("%s", (_name, date, text) => {
     expect(dateLineText(date, ClientText)).toBe(text);
+  });
+});
+
+// Each text short of the bound, the day's texts together far past it: the page keeps the one bound,
+// ends the text that reaches it with the notice, and draws none after it; the scores stay.
+describe("the day's long server texts", () => {
+  it("are drawn within the bound together, with the notice once", async () => {
+    const long = (word: string) => word + "昇".repeat(150_000);
+    const dimensions = {
+      emotion: { score: 70, summary: long("情首") },
+      wealth: { score: 71, summary: long("财首") },
+      work: { score: 72, summary: "工作顺" },
+      life: { score: 73, summary: "生活安" },
+      health: { score: 74, summary: "健康好" },
+    };
+    persons(person("a", "甲"));
+    answer(
+      "/api/fortunereport/daily",
+      okReply({ today: { date: "2026-12-16", score: 77, summary: long("总首"), dimensions }, month: [] }),
+    );
+    await mount();
+    const page = screen.getByTestId("daily-fortune-page");
+    await waitFor(() => expect(page.querySelector('[aria-busy="true"]')).toBeNull(), { timeout: 30_000 });
+    const drawn = page.textContent ?? "";
+    expect(drawn.split(ANSWER_CUT_NOTICE)).toHaveLength(2);
+    expect((drawn.match(/昇/g) ?? []).length).toBeLessThanOrEqual(MAX_ANSWER_CHARS);
+    for (const word of ["总首", "情首", "财首"]) expect(drawn).toContain(word);
+    for (const word of ["工作顺", "生活安", "健康好"]) expect(drawn).not.toContain(word);
+    expect(within(screen.getByTestId("dimension-health")).getByRole("heading").textContent).toBe("健康（74）");
   });
 });

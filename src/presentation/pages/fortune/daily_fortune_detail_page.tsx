@@ -14,9 +14,11 @@ import { BackArrow } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, Column, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
+import { withinBoundTogether } from "../../components/common/whole_plain_text";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { GoldText, titleGold } from "../../components/fortune/daily_fortune_card";
+import { dimensionSummary, FORTUNE_DIMENSIONS } from "../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { FortunePersonSheet } from "../../components/fortune/fortune_person_sheet";
 import { useDailyFortune } from "../../components/fortune/use_daily_fortune";
@@ -131,10 +133,16 @@ export function DailyFortuneDetailPage() {
   } else if (!day) {
     body = _buildError();
   } else {
+    // The day's summary and the dimensions' within the one bound together, as they are drawn.
+    const [summary = null, ...summaries] = withinBoundTogether([
+      day.summary ?? "",
+      ...FORTUNE_DIMENSIONS.map((dim) => dimensionSummary(day, dim)),
+    ]);
     body = (
       <div style={{ flex: 1, overflowY: "auto", padding: `${du(24)} ${du(32)} ${du(48)}` }}>
         <FortuneTotalSection
           day={day}
+          summary={summary}
           persons={state.persons}
           currentPersonId={state.currentPersonId}
           onManage={_showManagePersonSheet}
@@ -157,6 +165,7 @@ export function DailyFortuneDetailPage() {
         <div style={{ height: du(32) }} />
         <FortuneDimensionBlocks
           day={day}
+          summaries={summaries}
           showsChat={(dimension) => market.isShow(MarketConstants.dailyChatFor(dimension))}
           onChat={(dimension) =>
             void nav.push(links.aiChat({ scene: "daily_fortune", board: dimension, personId: state.currentPersonId }))

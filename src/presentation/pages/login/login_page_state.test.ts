@@ -420,10 +420,10 @@ describe("SMS code login", () => {
       logged: "is not valid JSON",
     },
     {
-      name: "no answer within 10 s",
+      name: "no answer within 20 s",
       reply: () => delay("infinite"),
       toast: "发送失败: 请求超时，请稍后重试",
-      logged: "timeout of 10000ms exceeded",
+      logged: "timeout of 20000ms exceeded",
     },
     {
       name: "no connection",

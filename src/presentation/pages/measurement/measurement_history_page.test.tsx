@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { UserModel } from "../../../data/models/user_model";
 import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
@@ -73,7 +73,7 @@ describe("the history", () => {
     ]);
 
     fireEvent.click(screen.getByTestId("history-group-__advisor"));
-    await vi.waitFor(() => expect(screen.queryByRole("region", { name: "单身脱单" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("region", { name: "单身脱单" })).toBeNull());
     await screen.findByRole("button", { name: "情感咨询" });
     expect(runQueries(log).at(-1)).toEqual({
       page: "1",
@@ -94,7 +94,7 @@ describe("the history", () => {
     expect(nav.pushed()).toEqual([`/measurement/run?runId=${run.runId}&fromHistory=1`]);
     const before = runQueries(log).length;
     await act(async () => nav.pushes[0]!.pop());
-    await vi.waitFor(() => expect(runQueries(log).length).toBe(before + 2));
+    await waitFor(() => expect(runQueries(log).length).toBe(before + 2));
   });
 
   it("says so when there is nothing yet, and switches category from its menu", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { MeasurementRun } from "../../../data/models/measurement_models";
 import { UserModel } from "../../../data/models/user_model";
@@ -128,7 +128,7 @@ describe("the run page", () => {
     show();
     expect((await screen.findByRole("alert")).textContent).toBe(text);
     fireEvent.click(screen.getByRole("button", { name: /重试/ }));
-    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    await waitFor(() => expect(loads).toHaveLength(2));
   });
 
   it("ignores a handed run that is no run, or another run", async () => {
@@ -196,7 +196,7 @@ describe("the run page", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("生成失败");
     expect(screen.queryByText("网络波动异常，请重试或联系客服")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: /重新测算/ }));
-    await vi.waitFor(() => expect(nav.replaces).toEqual([`/measurement/form?id=${entry}&kind=${kind}`]));
+    await waitFor(() => expect(nav.replaces).toEqual([`/measurement/form?id=${entry}&kind=${kind}`]));
     const payload = payloads[0] as { entry: MeasurementEntry; kind: string };
     expect([payload.entry.entryId, payload.kind]).toEqual([entry, kind]);
   });
@@ -206,7 +206,7 @@ describe("the run page", () => {
     serve({ product_id: "gone.p1", state: "failed", result: null });
     const { nav } = show();
     fireEvent.click(await screen.findByRole("button", { name: /重新测算/ }));
-    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith("此测算暂不可用，请选择其他项目"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("此测算暂不可用，请选择其他项目"));
     expect(nav.replaces).toEqual([]);
   });
 
@@ -226,7 +226,7 @@ describe("the run page", () => {
     expect(screen.getByRole("heading", { name: "事业咨询", level: 1 })).toBeTruthy();
     expect(screen.getByRole("textbox", { name: "说说你想咨询的问题" })).toBeTruthy();
     expect(screen.getByText("0/1000")).toBeTruthy();
-    await vi.waitFor(() => expect(screen.getByTestId("consultation-list").style.opacity).toBe("1"));
+    await waitFor(() => expect(screen.getByTestId("consultation-list").style.opacity).toBe("1"));
   });
 });
 

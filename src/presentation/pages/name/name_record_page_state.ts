@@ -80,7 +80,8 @@ export class NameRecordPageState extends PageState<NameRecordData> {
 
   open(item: OrderItem): void {
     const location = recordResultLocation(item);
-    debugPrint("【取名记录】跳转到结果页: " + location);
+    // The address carries the surname and birth: the log names the order only.
+    debugPrint(`【取名记录】跳转到结果页: order_id=${item.orderId}`);
     this.deps.push(location);
   }
 }

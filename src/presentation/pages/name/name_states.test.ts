@@ -384,6 +384,20 @@ describe("naming records", () => {
     );
   });
 
+  it("opens a record's result with its address, and logs only the order, not the surname or birth", () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(" "));
+    });
+    const push = vi.fn();
+    const s = new NameRecordPageState({ api: () => ({}) as NameApi, toast: vi.fn(), push });
+    s.open(item({ ...ORDER, surname: "欧阳", birthday: "1990-03-05 08:30" }));
+    expect(push).toHaveBeenCalledWith(expect.stringContaining("birthday=1990-03-05"));
+    expect(lines.join("\n")).toContain("NM7");
+    for (const privateText of ["欧阳", encodeURIComponent("欧阳"), "1990"])
+      expect(lines.filter((l) => l.includes(privateText))).toEqual([]);
+  });
+
   it("frees the footer when a refresh replaced the list while a further page was loading", async () => {
     const replies: ((r: ApiResponse<OrderListResponse>) => void)[] = [];
     const api = {

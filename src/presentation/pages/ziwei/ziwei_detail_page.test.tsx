@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../../../data/models/user_model";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
@@ -111,7 +111,7 @@ describe("the Ziwei detail page", () => {
     fireEvent.click(
       within(await screen.findByRole("dialog", { name: "温馨提示" })).getByRole("button", { name: "立即登录" }),
     );
-    await vi.waitFor(() => expect(nav.pushed()).toEqual(["/login"]));
+    await waitFor(() => expect(nav.pushed()).toEqual(["/login"]));
 
     act(() =>
       app.container.read(userProvider).store.setState(new UserState(UserModel.fromJson({ user_id: "u1" })), true),

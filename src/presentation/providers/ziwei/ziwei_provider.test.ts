@@ -660,3 +660,22 @@ describe("the app's provider", () => {
     expect(n.state).toBe(before);
   });
 });
+
+describe("the log", () => {
+  it("names neither the subject nor the birth, whether the chart is computed or taken from the cache", async () => {
+    const lines: string[] = [];
+    for (const level of ["debug", "info", "warn", "error"] as const)
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+        lines.push(parts.map(String).join(" "));
+      });
+    const subject = record({ name: "王五", year: 1988, month: 7, day: 16, time: "14:30" });
+    const n = make();
+    await withChart(n, subject);
+    await withChart(n, subject);
+    expect(n.state.isCached).toBe(true);
+    expect(lines.some((l) => l.includes("星盘"))).toBe(true);
+    // The lunar birth, its solar day (1988-08-28) and the hour all carry the year or the time.
+    for (const privateText of ["王五", "1988", "14:30"])
+      expect(lines.filter((l) => l.includes(privateText))).toEqual([]);
+  });
+});

@@ -165,7 +165,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         liuDaySihuaData: new Map(),
         liuTimeSihuaData: new Map(),
       });
-      LogUtils.i(`Ming data set for ${data.name}`);
+      LogUtils.i("Ming data set");
     } catch (e) {
       LogUtils.e(`Failed to set ming data: ${userErrorText(e)}`);
       this._setError(`设置命主数据失败: ${userErrorText(e)}`);
@@ -180,9 +180,8 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     }
     this._update({ isCalculating: true, calculationError: null });
     try {
-      LogUtils.i(
-        `开始计算星盘: name=${record.name}, year=${record.year}, month=${record.month}, day=${record.day}, time=${record.time}, gender=${record.gender}`,
-      );
+      // The subject's name and birth stay out of the log.
+      LogUtils.i("开始计算星盘");
       const key = generateCacheKey(record);
       const cached = this.state.enableCache ? this._astrolabeCache.get(key) : undefined;
       if (cached !== undefined) {
@@ -193,21 +192,16 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
           lastCalculatedTime: this._now(),
         });
         this._deriveFromChart(cached);
-        LogUtils.i(`Used cached astrolabe for ${record.name}`);
+        LogUtils.i("Used cached astrolabe");
         return;
       }
       const args = engineArgsOf(record);
-      const [dateText, timeIndex, gender, isLeapMonth] = args;
-      LogUtils.i(`时辰索引: ${timeIndex}`);
-      LogUtils.i(
-        `调用 tesvar.byLunar: dateStr=${dateText}, timeIndex=${timeIndex}, gender=${gender}, isLeapMonth=${isLeapMonth}`,
-      );
+      LogUtils.i("调用 tesvar.byLunar");
       const chart = this._takeAhead(inputsOf(args)) ?? byLunar(...args);
-      LogUtils.i(`astrolabe.rawDates: ${chart.rawDates}`);
       this._update({ tesvarAstrolabe: chart, isCalculating: false, isCached: false, lastCalculatedTime: this._now() });
       this._deriveFromChart(chart);
       if (this.state.enableCache) this._cacheAstrolabe(key, chart);
-      LogUtils.i(`Astrolabe calculated successfully for ${record.name}`);
+      LogUtils.i("Astrolabe calculated successfully");
     } catch (e) {
       LogUtils.e(`Failed to calculate astrolabe: ${userErrorText(e)}`);
       if (e instanceof Error && e.stack) LogUtils.e(`Stack trace: ${e.stack}`);

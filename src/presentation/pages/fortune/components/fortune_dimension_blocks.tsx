@@ -5,12 +5,8 @@ import type { TodayData } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
 import { Row, Text } from "../../../components/common/layout";
-import {
-  DAILY_CHAT_TITLES,
-  dimensionScore,
-  dimensionSummary,
-  FORTUNE_DIMENSIONS,
-} from "../../../components/fortune/fortune_dimensions";
+import { WholePlainText } from "../../../components/common/whole_plain_text";
+import { DAILY_CHAT_TITLES, dimensionScore, FORTUNE_DIMENSIONS } from "../../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 import { DetailCapsule } from "../fortune_trend_section";
@@ -18,17 +14,20 @@ import { ChatIcon } from "./fortune_icons";
 
 export function FortuneDimensionBlocks({
   day: d,
+  summaries,
   showsChat,
   onChat,
 }: {
   day: TodayData;
+  /** Each dimension's summary within the page's bound, in the order of the dimensions; null past it. */
+  summaries: readonly (string | null)[];
   showsChat: (dimension: string) => boolean;
   onChat: (dimension: string) => void;
 }) {
   const ClientText = useClientText();
-  return FORTUNE_DIMENSIONS.map((dim) => {
+  return FORTUNE_DIMENSIONS.map((dim, i) => {
     const score = dimensionScore(d, dim);
-    const summary = dimensionSummary(d, dim);
+    const summary = summaries[i] ?? "";
     return (
       <section
         key={dim.key}
@@ -74,7 +73,7 @@ export function FortuneDimensionBlocks({
         <DetailCapsule progress={score > 0 ? Math.min(1, Math.max(0, score / 100)) : 0} />
         {summary !== "" && (
           <Text as="p" size={26} color={FortunePalette.text} lineHeight={1.75} style={{ margin: `${du(18)} 0 0` }}>
-            {summary}
+            <WholePlainText text={summary} />
           </Text>
         )}
       </section>

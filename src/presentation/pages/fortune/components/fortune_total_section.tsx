@@ -6,6 +6,7 @@ import type { ReportPersonItem, TodayData } from "../../../../data/models/report
 import { asset } from "../../../components/common/asset";
 import { PlainButton } from "../../../components/common/buttons";
 import { Centre, Column, Text } from "../../../components/common/layout";
+import { WholePlainText } from "../../../components/common/whole_plain_text";
 import { GoldText, scoreGold } from "../../../components/fortune/daily_fortune_card";
 import { SCORE_RING } from "../../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -37,6 +38,7 @@ export function dateLineText(date: string, ClientText: Texts): string {
 
 export function FortuneTotalSection({
   day: d,
+  summary,
   persons,
   currentPersonId,
   onManage,
@@ -44,6 +46,8 @@ export function FortuneTotalSection({
   onDeletePerson,
 }: {
   day: TodayData;
+  /** The day's summary within the page's bound; null when left out past it. */
+  summary: string | null;
   persons: readonly ReportPersonItem[];
   currentPersonId: string;
   onManage: () => void;
@@ -89,7 +93,7 @@ export function FortuneTotalSection({
         onSwitch={onSwitch}
         onLongPress={onDeletePerson}
       />
-      {(d.summary ?? "") !== "" && (
+      {summary !== null && summary !== "" && (
         <Text
           as="p"
           size={26}
@@ -97,7 +101,7 @@ export function FortuneTotalSection({
           lineHeight={1.8}
           style={{ margin: `${du(18)} 0 0`, textAlign: "center" }}
         >
-          {d.summary}
+          <WholePlainText text={summary} />
         </Text>
       )}
     </Column>

@@ -2,7 +2,7 @@ import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { YearReportItem } from "../../../../data/models/report_models";
-import { WholePlainText } from "../../../components/common/whole_plain_text";
+import { WholePlainText, withinBoundTogether } from "../../../components/common/whole_plain_text";
 import { useClientText } from "../../../hooks/use_client_text";
 import { monthName, ReportYearChartWidget } from "./report_year_chart";
 
@@ -15,55 +15,100 @@ export function YearReportContent({ report }: { report: YearReportItem }) {
   // the year's pillar read as the language writes it (乙巳 → 을사), as the headings around it are
   const gz = ZiweiText.displayGanzhi(r.info.liunianGz);
   const text = { fontSize: sp(28), lineHeight: 1.6, color: ColorRoles.text.primary, margin: 0 };
-  const section = (heading: string, body?: string) => (
-    <div key={heading} style={{ marginBottom: du(32) }}>
-      <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(heading)}</h3>
-      {body ? (
-        <p style={{ ...text, marginTop: du(12) }}>
-          <WholePlainText text={ClientText.display(body)} />
-        </p>
-      ) : null}
-    </div>
-  );
-  // the label on a line of its own, so a translated label never runs into the server's text; a
-  // list the server left empty reads as such
-  const sub = (heading: string, body: string) => (
-    <p key={heading} style={{ ...text, marginBottom: du(32) }}>
-      <span style={{ display: "block", fontWeight: 600 }}>{ClientText.display(heading)}</span>
-      <WholePlainText text={ClientText.display(body.trim() === "" ? ClientText.t("无") : body)} />
-    </p>
-  );
   const a = r.year.aspects;
   const adv = r.advice;
+  // Every server text of the report within the one bound together, in the order they are drawn;
+  // those past it are not drawn.
+  const [summary, love, wealth, career, health, family, ...rest] = withinBoundTogether([
+    r.year.summary,
+    a.love,
+    a.wealth,
+    a.career,
+    a.health,
+    a.family,
+    ...r.months.flatMap((m) => [m.summary, m.analysis]),
+    adv.goodMonths,
+    adv.badMonths,
+    adv.normalMonths,
+    adv.keyAdvice,
+  ]);
+  const months = r.months.map((m, i) => ({ m, summary: rest[2 * i]!, analysis: rest[2 * i + 1]! }));
+  const [goodMonths, badMonths, normalMonths, keyAdvice] = rest.slice(2 * r.months.length);
+  const section = (heading: string, body: string | null | undefined) =>
+    body === null || body === undefined ? null : (
+      <div key={heading} style={{ marginBottom: du(32) }}>
+        <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(heading)}</h3>
+        {body !== "" ? (
+          <p style={{ ...text, marginTop: du(12) }}>
+            <WholePlainText text={ClientText.display(body)} />
+          </p>
+        ) : null}
+      </div>
+    );
+  // A heading of its own is drawn while the text after it still is.
+  const heading = (title: string, next: string | null | undefined) =>
+    next === null || next === undefined ? null : (
+      <div key={title} style={{ marginBottom: du(32) }}>
+        <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(title)}</h3>
+      </div>
+    );
+  // the label on a line of its own, so a translated label never runs into the server's text; a
+  // list the server left empty reads as such
+  const sub = (label: string, body: string | null | undefined) =>
+    body === null || body === undefined ? null : (
+      <p key={label} style={{ ...text, marginBottom: du(32) }}>
+        <span style={{ display: "block", fontWeight: 600 }}>{ClientText.display(label)}</span>
+        <WholePlainText text={ClientText.display(body.trim() === "" ? ClientText.t("无") : body)} />
+      </p>
+    );
   return (
     <div data-testid="year-report" style={{ padding: `0 ${du(24)} ${du(24)}` }}>
       <ReportYearChartWidget months={r.months} />
       <div style={{ height: du(32) }} />
-      {section(ClientText.t("1、核心命理基础解析"), r.year.summary)}
-      {section(ClientText.withArgs("2、{liunianGz}年整体运势点评", { liunianGz: gz }))}
-      {sub(ClientText.t("①. 感情运势"), a.love)}
-      {sub(ClientText.t("②. 财富运势"), a.wealth)}
-      {sub(ClientText.t("③. 事业运势"), a.career)}
-      {sub(ClientText.t("④. 健康运势"), a.health)}
-      {sub(ClientText.t("⑤. 家庭运势"), a.family)}
-      {section(ClientText.withArgs("3、{liunianGz}年流月运势归纳点评", { liunianGz: gz }))}
-      {r.months
-        .map((m, i) => ({ m, key: monthName(i) }))
-        .map(({ m, key }) => (
-          <div key={key} style={{ marginBottom: du(32) }}>
+      {section(ClientText.t("1、核心命理基础解析"), summary)}
+      {heading(ClientText.withArgs("2、{liunianGz}年整体运势点评", { liunianGz: gz }), love)}
+      {sub(ClientText.t("①. 感情运势"), love)}
+      {sub(ClientText.t("②. 财富运势"), wealth)}
+      {sub(ClientText.t("③. 事业运势"), career)}
+      {sub(ClientText.t("④. 健康运势"), health)}
+      {sub(ClientText.t("⑤. 家庭运势"), family)}
+      {heading(
+        ClientText.withArgs("3、{liunianGz}年流月运势归纳点评", { liunianGz: gz }),
+        months[0]?.summary ?? goodMonths,
+      )}
+      {months.map(({ m, summary, analysis }, i) =>
+        summary === null ? null : (
+          <div key={monthName(i)} style={{ marginBottom: du(32) }}>
             <h4 style={{ ...text, fontWeight: 700 }}>
-              {ClientText.withArgs("{month}月{summary}：", { month: m.month, summary: ClientText.display(m.summary) })}
+              <MonthHeading month={m.month} summary={ClientText.display(summary)} />
             </h4>
-            <p style={{ ...text, marginTop: du(8) }}>
-              <WholePlainText text={ClientText.display(m.analysis)} />
-            </p>
+            {analysis === null ? null : (
+              <p style={{ ...text, marginTop: du(8) }}>
+                <WholePlainText text={ClientText.display(analysis)} />
+              </p>
+            )}
           </div>
-        ))}
-      {section(ClientText.t("4、流月运势总结与核心建议"))}
-      {sub(ClientText.withArgs("①. 好月汇总（{count}个）：", { count: adv.goodMonthCount }), adv.goodMonths)}
-      {sub(ClientText.withArgs("②. 差月汇总（{count}个）：", { count: adv.badMonthCount }), adv.badMonths)}
-      {sub(ClientText.withArgs("③. 平月汇总（{count}个）：", { count: adv.normalMonthCount }), adv.normalMonths)}
-      {sub(ClientText.t("④. 全年核心建议："), adv.keyAdvice)}
+        ),
+      )}
+      {heading(ClientText.t("4、流月运势总结与核心建议"), goodMonths)}
+      {sub(ClientText.withArgs("①. 好月汇总（{count}个）：", { count: adv.goodMonthCount }), goodMonths)}
+      {sub(ClientText.withArgs("②. 差月汇总（{count}个）：", { count: adv.badMonthCount }), badMonths)}
+      {sub(ClientText.withArgs("③. 平月汇总（{count}个）：", { count: adv.normalMonthCount }), normalMonths)}
+      {sub(ClientText.t("④. 全年核心建议："), keyAdvice)}
     </div>
+  );
+}
+
+/** "{month}月{summary}：" with the server's summary drawn as the other long texts are. */
+function MonthHeading({ month, summary }: { month: string; summary: string }) {
+  const ClientText = useClientText();
+  const mark = "\u0000";
+  const [before = "", after = ""] = ClientText.withArgs("{month}月{summary}：", { month, summary: mark }).split(mark);
+  return (
+    <>
+      {before}
+      <WholePlainText text={summary} />
+      {after}
+    </>
   );
 }
