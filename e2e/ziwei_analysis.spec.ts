@@ -24,21 +24,27 @@ const majorStars = (name: string) =>
   palacesOf(BORN_1988_03_12_0820).find((p) => p.name === name || `${p.name}宫` === name)!.majors;
 const star = (name: string) => (name.endsWith("星") ? name : `${name}星`);
 
-async function openFromChartScreen(page: Page, locale?: "ko_KR") {
+type Locale = "zh_CN" | "zh_TW" | "ko_KR";
+const SAY: Record<string, Record<Exclude<Locale, "zh_CN">, string>> = {
+  紫微斗数: { ko_KR: "자미두수", zh_TW: "紫微斗數" },
+  命盘解析: { ko_KR: "명반 해석", zh_TW: "命盤解析" },
+};
+const say = (key: string, locale: Locale) => (locale === "zh_CN" ? key : SAY[key]![locale]);
+
+async function openFromChartScreen(page: Page, locale: Locale = "zh_CN") {
   const errors = pageErrors(page);
-  const ko = locale === "ko_KR";
-  await startAgreed(page, "/", { ...signedIn("za1"), ...(ko ? { app_locale: "ko_KR" } : {}) });
+  await startAgreed(page, "/", { ...signedIn("za1"), ...(locale === "zh_CN" ? {} : { app_locale: locale }) });
   await topPage(page)
-    .getByRole("button", { name: ko ? "자미두수" : "紫微斗数" })
+    .getByRole("button", { name: say("紫微斗数", locale) })
     .first()
     .click();
   await expectAt(page, /^\/ziwei(\?|$)/);
   await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
   await topPage(page)
-    .getByRole("button", { name: ko ? "명반 해석" : "命盘解析" })
+    .getByRole("button", { name: say("命盘解析", locale) })
     .click();
-  await expectAt(page, "/ziwei/analysis");
-  await expect(topPage(page).getByRole("heading", { name: ko ? "명반 해석" : "命盘解析" })).toBeVisible({
+  await expectAt(page, /^\/ziwei\/analysis(\?|$)/);
+  await expect(topPage(page).getByRole("heading", { name: say("命盘解析", locale) })).toBeVisible({
     timeout: 30_000,
   });
   return errors;
@@ -211,6 +217,44 @@ test("in Korean a palace page's cards name the palace first, the star in it, and
   await expect(chips).not.toContainText("借");
   expect(errors).toEqual([]);
 });
+
+// The spouse palace on 申 holds 天同, bright (旺) there, and 天梁, fallen (陷) there, by the classical
+// brightness table; the double's reading of each star comes once, under the card the summary names.
+/** Locale, palace tab, branch tag, the star cards with their brightness, the reading's first word, the placeholder. */
+const SPOUSE_READINGS = [
+  ["zh_CN", "夫妻宫", "申宫", "天同星落夫妻宫|旺|天梁星落夫妻宫|陷", "特质：", "暂无相关解析内容"],
+  ["zh_TW", "夫妻宮", "申宮", "天同星落夫妻宮|旺|天梁星落夫妻宮|陷", "特質：", "暫無相關解析內容"],
+  ["ko_KR", "부처궁", "신궁", "부처궁에 든 천동성|왕|부처궁에 든 천량성|함", "특질: ", "관련 해석 내용이 없습니다"],
+] as const;
+/** The star chips of the spouse palace's summary, in the order of its cards. */
+const SPOUSE_CHIPS = { zh_CN: ["天同", "天梁"], zh_TW: ["天同", "天梁"], ko_KR: ["천동", "천량"] } as const;
+
+for (const [locale, tab, branch, titled, reading, empty] of SPOUSE_READINGS)
+  test(`in ${locale} a palace page shows each star's reading once, tagged from the chart, where its chip leads`, async ({
+    page,
+  }) => {
+    const errors = await openFromChartScreen(page, locale);
+    const palaces = topPage(page).getByRole("tablist").nth(1);
+    await palaces.getByRole("tab", { name: tab, exact: true }).click();
+    const region = topPage(page)
+      .getByRole("region")
+      .filter({ has: page.locator("[data-mini-palace]") });
+    // each star's card title and its brightness tag
+    const cards = titled.split("|");
+    for (const [k, chip] of SPOUSE_CHIPS[locale].entries()) {
+      const [title, brightness] = [cards[2 * k]!, cards[2 * k + 1]!];
+      const found = topPage(page).getByRole("article", { name: title, exact: true });
+      // the server's reading has come into the card the local facts opened
+      await expect(found).toContainText(reading, { timeout: 30_000 });
+      await expect(found).toHaveCount(1);
+      await expect(found).not.toContainText(empty);
+      await expect(found.locator("[data-tag-kind=palace]")).toHaveText(branch);
+      await expect(found.locator("[data-tag-kind=brightness]")).toHaveText(brightness);
+      await region.getByRole("button", { name: chip, exact: true }).click();
+      await expect(found.getByText(reading).first()).toBeInViewport();
+    }
+    expect(errors).toEqual([]);
+  });
 
 test("once the server's reading is in, every summary label drawn as a button leads to its card", async ({ page }) => {
   test.setTimeout(90_000);
