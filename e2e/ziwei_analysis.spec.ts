@@ -341,3 +341,30 @@ test("a decade without 禄照 or 忌冲 flows says 无 there, without a verdict"
   expect(empty).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
+
+test("in Korean a decade's lines name the palace first, and its tabs name the decade's palaces", async ({ page }) => {
+  const errors = await openFromChartScreen(page, "ko_KR");
+  // the subject's fourth decade, whose natal palaces send 化禄 onto the palaces across its own
+  await row(page, "운한").getByRole("tab").nth(4).click();
+  const block = topPage(page).getByRole("region", { name: "해석 요약" });
+  await expect(block).toContainText("대한 명궁");
+  await expect(row(page, "궁위 해석").getByRole("tab")).toHaveText([
+    "대한 종합",
+    ..."명궁 형제궁 부처궁 자녀궁 재백궁 질액궁 천이궁 교우궁 관록궁 전택궁 복덕궁 부모궁".split(" "),
+  ]);
+  const lines = async (name: string) =>
+    (await block.getByRole("region", { name, exact: true }).innerText())
+      .split("\n")
+      .map((l) => l.trim())
+      .filter((l) => !["", "◆", name, "길", "흉"].includes(l));
+  for (const l of await lines("대한 궁위의 생년사화")) expect(l).toMatch(/^생년 화[록권과기][이가] 든 대한 \S+궁$/);
+  for (const l of await lines("대한 궁위의 명궁 사화")) expect(l).toMatch(/^명궁 화[록권과기][이가] 든 대한 \S+궁$/);
+  const shine = await lines("녹조");
+  expect(shine.length).toBeGreaterThan(0);
+  for (const l of shine) expect(l).toMatch(/^\S+궁에 든 \S+궁 화록, 대한 \S+궁[을를] 비추는 화록$/);
+  // 기충 in the same order: where the 化忌 goes, then the palace it clashes
+  for (const l of await lines("기충"))
+    expect(l).toMatch(/^(대한 )?\S+궁에 든 (대한 )?\S+궁 화기, (대한 )?\S+궁[을를] 충하는 화기$|^없음$/);
+  await page.screenshot({ path: "test-results/ziwei-analysis-decade-ko.png" });
+  expect(errors).toEqual([]);
+});

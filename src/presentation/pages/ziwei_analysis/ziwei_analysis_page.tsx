@@ -7,6 +7,7 @@
 
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -41,11 +42,13 @@ function SelectorRow({
   selected,
   onSelect,
   name,
+  show = displayText,
 }: {
   labels: string[];
   selected: number;
   onSelect: (i: number) => void;
   name: string;
+  show?: (label: string) => string;
 }) {
   if (labels.length === 0) return null;
   const pill = (label: string, i: number) => {
@@ -70,7 +73,7 @@ function SelectorRow({
           background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : ColorRoles.surface.card,
         }}
       >
-        {displayText(label)}
+        {show(label)}
       </button>
     );
   };
@@ -229,6 +232,8 @@ export function ZiweiAnalysisPage() {
       <SelectorRow
         name={T.t("宫位解析")}
         labels={thirdRowLabels(s)}
+        // a period's palaces by their names, as the natal row names its own
+        show={(label) => ZiweiText.displayPeriodPalace(label)}
         selected={s.thirdIndex}
         onSelect={(m) => pick(s.copyWith(m))}
       />
