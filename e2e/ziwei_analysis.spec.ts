@@ -368,3 +368,25 @@ test("in Korean a decade's lines name the palace first, and its tabs name the de
   await page.screenshot({ path: "test-results/ziwei-analysis-decade-ko.png" });
   expect(errors).toEqual([]);
 });
+
+test("a saved subject's reading keeps its chart over a reload, by the record id in its address alone", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei?rid=z1", signedIn("za1"));
+  await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
+  await topPage(page).getByRole("button", { name: "命盘解析" }).click();
+  await expectAt(page, "/ziwei/analysis?rid=z1");
+  // 太阳 alone in 王五's 命宫, where the example reading has 天同 and 天梁
+  const sun = summary(page).getByRole("button", { name: majorStars("命宫")[0], exact: true });
+  await expect(sun).toBeVisible();
+  await page.reload();
+  await expectAt(page, "/ziwei/analysis?rid=z1");
+  await expect(sun).toBeVisible({ timeout: 30_000 });
+  await expect(card(page, "太阳星落命宫")).toContainText("特质：", { timeout: 30_000 });
+  await expect(summary(page).getByRole("button", { name: "天同", exact: true })).toHaveCount(0);
+  await expect(topPage(page).getByRole("status")).toHaveCount(0);
+  // the address names the record, never the person or the birth
+  expect(decodeURIComponent(page.url())).not.toMatch(/王五|1988|birth|name/);
+  expect(errors).toEqual([]);
+});

@@ -121,7 +121,8 @@ export function ZiweiPage({
   };
   const onAnalysis = () => {
     if (!signedIn()) loginTip("您当前还未登录，登录后即可查看命盘解析");
-    else void nav.push(paths.ziweiAnalysis);
+    // the subject by its record id, so a reload of the reading charts it again
+    else void nav.push(links.ziweiAnalysis({ rid: memo.current.rid }));
   };
 
   const onDoubleTap = (index: number) => {
