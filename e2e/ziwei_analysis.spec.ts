@@ -366,6 +366,12 @@ test("in Korean a decade's lines name the palace first, and its tabs name the de
   for (const l of await lines("기충"))
     expect(l).toMatch(/^(대한 )?\S+궁에 든 (대한 )?\S+궁 화기, (대한 )?\S+궁[을를] 충하는 화기$|^없음$/);
   await page.screenshot({ path: "test-results/ziwei-analysis-decade-ko.png" });
+  // the decade's spouse palace sends its transformations out under its name, not its cell's code (한배)
+  await row(page, "궁위 해석").getByRole("tab", { name: "부처궁", exact: true }).click();
+  const out = await lines("대한 부처궁 사화");
+  expect(out).toHaveLength(4);
+  for (const l of out)
+    expect(l).toMatch(/^(\S+궁(\(대한 \S+궁\))?에 든 대한 부처궁 화[록권과기]|대한 부처궁 자화[록권과기])$/);
   expect(errors).toEqual([]);
 });
 

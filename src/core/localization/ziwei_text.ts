@@ -254,7 +254,8 @@ export class ZiweiText {
   static _composeShortLabel(text: string): string | null {
     const s = text.replace(/\s+/gu, "");
     if (s === "") return text;
-    const display = (part: string) => ZiweiText.display(part);
+    // a period's palace in a line is written out ("限夫" → "대한 부처궁"), not by its cell's code
+    const display = (part: string) => periodPalaceKo(part, true) ?? ZiweiText.display(part);
     const target = (part: string) => display(ZiweiText._withPalaceIfNeeded(part));
     const borrowed = BORROWED.exec(s);
     if (borrowed) {

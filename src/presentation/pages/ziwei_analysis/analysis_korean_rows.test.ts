@@ -26,6 +26,9 @@ describe("the reading page in Korean reads as a Korean reader expects", () => {
     ["化忌冲大限父母宫", "대한 부모궁을 충하는 화기"],
     // a star card's subtitle
     ["天梁坐命宫", "명궁에 앉은 천량"],
+    // a period's palace in a line by its name, not its cell's code (한배, 한명)
+    ["限夫化禄入田宅宫(限命)", "전택궁(대한 명궁)에 든 대한 부처궁 화록"],
+    ["财帛宫(限疾)化禄入疾厄宫", "질액궁에 든 재백궁(대한 질액궁) 화록"],
   ])("%s → %s", (line, shown) => {
     expect(ko(() => displayText(line))).toBe(shown);
   });
