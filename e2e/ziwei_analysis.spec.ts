@@ -191,6 +191,8 @@ test("in Korean the summary's chips scale their words down into their boxes", as
       .evaluate((el) => [el.firstElementChild!.getBoundingClientRect().width, el.getBoundingClientRect().width]);
     expect(inner, `box ${i}`).toBeLessThanOrEqual(outer! + 0.5);
   }
+  // the role chip names the decade's palace, not its cell's one-syllable code (한재)
+  await expect(boxes.nth(1)).toHaveText(/^대한 \S+궁$/);
   await page.screenshot({ path: "test-results/ziwei-analysis-ko.png" });
   expect(errors).toEqual([]);
 });
