@@ -90,9 +90,13 @@ function withoutAllowed(line: string): string {
     .join("");
 }
 
+// A Korean word glossed with its characters in brackets, 화기(化氣), as Korean tells a term from
+// its homophone (化氣 from 化忌): the word is Korean, the gloss its spelling.
+const GLOSS = /(?<=\p{Script=Hangul})\(\p{Script=Han}+\)/gu;
+
 /** Korean: the faults of one line, none when it reads as Korean. */
 function koreanFaults(line: string): string | null {
-  const rest = withoutAllowed(line);
+  const rest = withoutAllowed(line).replace(GLOSS, "");
   if (!HAN.test(rest)) return null;
   if (!HANGUL.test(rest)) return "Chinese without Korean";
   const mixed = rest.split(/\s+/u).find((word) => HAN.test(word) && HANGUL.test(word));

@@ -24,21 +24,27 @@ const majorStars = (name: string) =>
   palacesOf(BORN_1988_03_12_0820).find((p) => p.name === name || `${p.name}宫` === name)!.majors;
 const star = (name: string) => (name.endsWith("星") ? name : `${name}星`);
 
-async function openFromChartScreen(page: Page, locale?: "ko_KR") {
+type Locale = "zh_CN" | "zh_TW" | "ko_KR";
+const SAY: Record<string, Record<Exclude<Locale, "zh_CN">, string>> = {
+  紫微斗数: { ko_KR: "자미두수", zh_TW: "紫微斗數" },
+  命盘解析: { ko_KR: "명반 해석", zh_TW: "命盤解析" },
+};
+const say = (key: string, locale: Locale) => (locale === "zh_CN" ? key : SAY[key]![locale]);
+
+async function openFromChartScreen(page: Page, locale: Locale = "zh_CN") {
   const errors = pageErrors(page);
-  const ko = locale === "ko_KR";
-  await startAgreed(page, "/", { ...signedIn("za1"), ...(ko ? { app_locale: "ko_KR" } : {}) });
+  await startAgreed(page, "/", { ...signedIn("za1"), ...(locale === "zh_CN" ? {} : { app_locale: locale }) });
   await topPage(page)
-    .getByRole("button", { name: ko ? "자미두수" : "紫微斗数" })
+    .getByRole("button", { name: say("紫微斗数", locale) })
     .first()
     .click();
   await expectAt(page, /^\/ziwei(\?|$)/);
   await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
   await topPage(page)
-    .getByRole("button", { name: ko ? "명반 해석" : "命盘解析" })
+    .getByRole("button", { name: say("命盘解析", locale) })
     .click();
-  await expectAt(page, "/ziwei/analysis");
-  await expect(topPage(page).getByRole("heading", { name: ko ? "명반 해석" : "命盘解析" })).toBeVisible({
+  await expectAt(page, /^\/ziwei\/analysis(\?|$)/);
+  await expect(topPage(page).getByRole("heading", { name: say("命盘解析", locale) })).toBeVisible({
     timeout: 30_000,
   });
   return errors;
@@ -185,6 +191,8 @@ test("in Korean the summary's chips scale their words down into their boxes", as
       .evaluate((el) => [el.firstElementChild!.getBoundingClientRect().width, el.getBoundingClientRect().width]);
     expect(inner, `box ${i}`).toBeLessThanOrEqual(outer! + 0.5);
   }
+  // the role chip names the decade's palace, not its cell's one-syllable code (한재)
+  await expect(boxes.nth(1)).toHaveText(/^대한 \S+궁$/);
   await page.screenshot({ path: "test-results/ziwei-analysis-ko.png" });
   expect(errors).toEqual([]);
 });
@@ -211,6 +219,44 @@ test("in Korean a palace page's cards name the palace first, the star in it, and
   await expect(chips).not.toContainText("借");
   expect(errors).toEqual([]);
 });
+
+// The spouse palace on 申 holds 天同, bright (旺) there, and 天梁, fallen (陷) there, by the classical
+// brightness table; the double's reading of each star comes once, under the card the summary names.
+/** Locale, palace tab, branch tag, the star cards with their brightness, the reading's first word, the placeholder. */
+const SPOUSE_READINGS = [
+  ["zh_CN", "夫妻宫", "申宫", "天同星落夫妻宫|旺|天梁星落夫妻宫|陷", "特质：", "暂无相关解析内容"],
+  ["zh_TW", "夫妻宮", "申宮", "天同星落夫妻宮|旺|天梁星落夫妻宮|陷", "特質：", "暫無相關解析內容"],
+  ["ko_KR", "부처궁", "신궁", "부처궁에 든 천동성|왕|부처궁에 든 천량성|함", "특질: ", "관련 해석 내용이 없습니다"],
+] as const;
+/** The star chips of the spouse palace's summary, in the order of its cards. */
+const SPOUSE_CHIPS = { zh_CN: ["天同", "天梁"], zh_TW: ["天同", "天梁"], ko_KR: ["천동", "천량"] } as const;
+
+for (const [locale, tab, branch, titled, reading, empty] of SPOUSE_READINGS)
+  test(`in ${locale} a palace page shows each star's reading once, tagged from the chart, where its chip leads`, async ({
+    page,
+  }) => {
+    const errors = await openFromChartScreen(page, locale);
+    const palaces = topPage(page).getByRole("tablist").nth(1);
+    await palaces.getByRole("tab", { name: tab, exact: true }).click();
+    const region = topPage(page)
+      .getByRole("region")
+      .filter({ has: page.locator("[data-mini-palace]") });
+    // each star's card title and its brightness tag
+    const cards = titled.split("|");
+    for (const [k, chip] of SPOUSE_CHIPS[locale].entries()) {
+      const [title, brightness] = [cards[2 * k]!, cards[2 * k + 1]!];
+      const found = topPage(page).getByRole("article", { name: title, exact: true });
+      // the server's reading has come into the card the local facts opened
+      await expect(found).toContainText(reading, { timeout: 30_000 });
+      await expect(found).toHaveCount(1);
+      await expect(found).not.toContainText(empty);
+      await expect(found.locator("[data-tag-kind=palace]")).toHaveText(branch);
+      await expect(found.locator("[data-tag-kind=brightness]")).toHaveText(brightness);
+      await region.getByRole("button", { name: chip, exact: true }).click();
+      await expect(found.getByText(reading).first()).toBeInViewport();
+    }
+    expect(errors).toEqual([]);
+  });
 
 test("once the server's reading is in, every summary label drawn as a button leads to its card", async ({ page }) => {
   test.setTimeout(90_000);
@@ -295,5 +341,60 @@ test("a decade without 禄照 or 忌冲 flows says 无 there, without a verdict"
   }
   // This chart (the doubles' 王五) has decades without 禄照 (the first, second, third, seventh, eighth).
   expect(empty).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test("in Korean a decade's lines name the palace first, and its tabs name the decade's palaces", async ({ page }) => {
+  const errors = await openFromChartScreen(page, "ko_KR");
+  // the subject's fourth decade, whose natal palaces send 化禄 onto the palaces across its own
+  await row(page, "운한").getByRole("tab").nth(4).click();
+  const block = topPage(page).getByRole("region", { name: "해석 요약" });
+  await expect(block).toContainText("대한 명궁");
+  await expect(row(page, "궁위 해석").getByRole("tab")).toHaveText([
+    "대한 종합",
+    ..."명궁 형제궁 부처궁 자녀궁 재백궁 질액궁 천이궁 교우궁 관록궁 전택궁 복덕궁 부모궁".split(" "),
+  ]);
+  const lines = async (name: string) =>
+    (await block.getByRole("region", { name, exact: true }).innerText())
+      .split("\n")
+      .map((l) => l.trim())
+      .filter((l) => !["", "◆", name, "길", "흉"].includes(l));
+  for (const l of await lines("대한 궁위의 생년사화")) expect(l).toMatch(/^생년 화[록권과기][이가] 든 대한 \S+궁$/);
+  for (const l of await lines("대한 궁위의 명궁 사화")) expect(l).toMatch(/^명궁 화[록권과기][이가] 든 대한 \S+궁$/);
+  const shine = await lines("녹조");
+  expect(shine.length).toBeGreaterThan(0);
+  for (const l of shine) expect(l).toMatch(/^\S+궁에 든 \S+궁 화록, 대한 \S+궁[을를] 비추는 화록$/);
+  // 기충 in the same order: where the 化忌 goes, then the palace it clashes
+  for (const l of await lines("기충"))
+    expect(l).toMatch(/^(대한 )?\S+궁에 든 (대한 )?\S+궁 화기, (대한 )?\S+궁[을를] 충하는 화기$|^없음$/);
+  await page.screenshot({ path: "test-results/ziwei-analysis-decade-ko.png" });
+  // the decade's spouse palace sends its transformations out under its name, not its cell's code (한배)
+  await row(page, "궁위 해석").getByRole("tab", { name: "부처궁", exact: true }).click();
+  const out = await lines("대한 부처궁 사화");
+  expect(out).toHaveLength(4);
+  for (const l of out)
+    expect(l).toMatch(/^(\S+궁(\(대한 \S+궁\))?에 든 대한 부처궁 화[록권과기]|대한 부처궁 자화[록권과기])$/);
+  expect(errors).toEqual([]);
+});
+
+test("a saved subject's reading keeps its chart over a reload, by the record id in its address alone", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei?rid=z1", signedIn("za1"));
+  await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
+  await topPage(page).getByRole("button", { name: "命盘解析" }).click();
+  await expectAt(page, "/ziwei/analysis?rid=z1");
+  // 太阳 alone in 王五's 命宫, where the example reading has 天同 and 天梁
+  const sun = summary(page).getByRole("button", { name: majorStars("命宫")[0], exact: true });
+  await expect(sun).toBeVisible();
+  await page.reload();
+  await expectAt(page, "/ziwei/analysis?rid=z1");
+  await expect(sun).toBeVisible({ timeout: 30_000 });
+  await expect(card(page, "太阳星落命宫")).toContainText("特质：", { timeout: 30_000 });
+  await expect(summary(page).getByRole("button", { name: "天同", exact: true })).toHaveCount(0);
+  await expect(topPage(page).getByRole("status")).toHaveCount(0);
+  // the address names the record, never the person or the birth
+  expect(decodeURIComponent(page.url())).not.toMatch(/王五|1988|birth|name/);
   expect(errors).toEqual([]);
 });

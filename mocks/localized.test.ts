@@ -23,7 +23,10 @@ const jingpi = (locale: LocaleCode) =>
 const analysis = (locale: LocaleCode) =>
   ask(locale, () =>
     client.post("/api/ziwei/analysis", {
-      data: { chart: {}, selection: { palace: "财帛宫", target_palace_index: 0 } },
+      data: {
+        chart: { palaces: [{ index: 0, major_stars: [{ name: "天梁", brightness: "陷" }] }] },
+        selection: { palace: "财帛宫", target_palace_index: 0 },
+      },
     }),
   );
 
@@ -74,17 +77,17 @@ describe("the doubles answer in the request's language", () => {
   });
 
   it.each([
-    { locale: "zh_CN", title: "财帛宫性格特质", career: "事业发展" },
-    { locale: "zh_TW", title: "財帛宮性格特質", career: "事業發展" },
-    { locale: "ko_KR", title: "재백궁 성격 특질", career: "사업 발전" },
-  ] as const)("the Ziwei reading's titles and tags in $locale", async ({ locale, title, career }) => {
+    { locale: "zh_CN", title: "财帛宫性格特质", career: "事业发展", reading: "天梁入财帛宫" },
+    { locale: "zh_TW", title: "財帛宮性格特質", career: "事業發展", reading: "天梁入財帛宮" },
+    { locale: "ko_KR", title: "재백궁 성격 특질", career: "사업 발전", reading: "천량성이 재백궁에 들어" },
+  ] as const)("the Ziwei reading's titles and tags in $locale", async ({ locale, title, career, reading }) => {
     const modules = data(await analysis(locale)).modules as Json[];
     expect(modules[0]).toMatchObject({ title, module_type: "text" });
     expect(modules[2]).toMatchObject({ title: career, module_type: "career" });
-    // each star's item is titled "天梁星落命宫"
-    expect(localizedText("天梁星落命宫", locale)).toBe(
-      { zh_CN: "天梁星落命宫", zh_TW: "天梁星落命宮", ko_KR: "명궁에 든 천량성" }[locale],
-    );
+    // a star's reading is titled in the chart's simplified terms, tagged with its brightness in the chart
+    const star = first(modules[1]!.items);
+    expect(star).toMatchObject({ title: "天梁落财帛宫", tags: ["陷"] });
+    expect(star.content).toContain(reading);
   });
 
   it.each([
@@ -208,7 +211,7 @@ describe("the long sample readings in the request's language", () => {
     }
   });
 
-  it("the Ziwei readings in Korean, the star's chart token as the client reads it", async () => {
+  it("the Ziwei readings in Korean, the star's chart tokens as the client reads them", async () => {
     const chart = { palaces: [{ index: 0, major_stars: [{ name: "天梁" }] }] };
     const reply = await ask("ko_KR", () =>
       client.post("/api/ziwei/analysis", {
@@ -219,7 +222,9 @@ describe("the long sample readings in the request's language", () => {
     const star = (modules[1]!.items as Json[])[0]!;
     expect(String(star.content).split("\n")[0]).toBe("**{{天梁坐命宫}}**");
     expect(String(star.content).split("\n")[1]).toMatch(/^특질: 천량성이 명궁에 들어 /);
-    expect(hanLeft(JSON.stringify(modules), [])).toBe("");
+    // the card's title names the star and the palace in the chart's terms, which the client translates
+    expect(star.title).toBe("天梁落命宫");
+    expect(hanLeft(JSON.stringify(modules), ["天梁落命宫"])).toBe("");
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { http } from "msw";
 import { savedSettingsOf } from "./account";
 import { api, json, ok } from "./api";
-import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
+import { localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { ziweiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
@@ -127,12 +127,17 @@ function palaceIntro(name: string, locale: ReplyLocale) {
   return localizedFields(intro, new Set(Object.keys(intro)), locale);
 }
 
-/** The major stars of a palace of the reading request's chart. */
-function majorStarsOf(chart: Record<string, unknown> | undefined, index: number): string[] {
+/** The major stars of a palace of the reading request's chart, each with its brightness there. */
+function majorStarsOf(
+  chart: Record<string, unknown> | undefined,
+  index: number,
+): { name: string; brightness: string }[] {
   const palaces = Array.isArray(chart?.palaces) ? (chart.palaces as Record<string, unknown>[]) : [];
   const palace = palaces.find((p) => p.index === index);
   const stars = Array.isArray(palace?.major_stars) ? (palace.major_stars as Record<string, unknown>[]) : [];
-  return stars.map((s) => String(s.name ?? "")).filter((n) => n !== "");
+  return stars
+    .map((s) => ({ name: String(s.name ?? ""), brightness: String(s.brightness ?? "") }))
+    .filter((s) => s.name !== "");
 }
 
 /** A reading long enough to be folded. */
@@ -145,8 +150,8 @@ function starReading(star: string, palace: string): string {
   ].join("\n");
 }
 
-// titles and tags of a reading; module kinds, star settings and palace names stay as the client reads them
-const ANALYSIS_TEXTS = new Set(["title", "tags", "body", "content", "traits"]);
+// titles and texts of a reading; module kinds, star settings and palace names stay as the client reads them
+const ANALYSIS_TEXTS = new Set(["title", "body", "content", "traits"]);
 
 export const ziweiHandlers = [
   http.post(api("/api/ziwei/myrecords/list"), async ({ request }) => {
@@ -200,15 +205,6 @@ export const ziweiHandlers = [
           body: ko ? ziweiKo.palaceBody(palace) : `${palace}主星庙旺，**沉稳大度**，做事有条理。`,
         },
         {
-          title: "主星解读",
-          module_type: "star",
-          items: majorStarsOf(chart, Number(selection?.target_palace_index ?? 0)).map((star) => ({
-            title: `${star}落${palace}`,
-            content: ko ? ziweiKo.starReading(star, palace) : starReading(star, palace),
-            tags: ["庙"],
-          })),
-        },
-        {
           title: "事业发展",
           module_type: "career",
           items: [
@@ -223,7 +219,19 @@ export const ziweiHandlers = [
         { name: palace, detail: { traits: ko ? ziweiKo.palaceTraits(palace) : `${palace}代表一个人的先天禀赋。` } },
       ],
     };
-    return ok(localizedFields(reading, ANALYSIS_TEXTS, locale));
+    // A star's reading is titled in the chart's terms, simplified as the server writes them (the
+    // client finds the star and palace in them), and tagged with the star's brightness in the chart.
+    const stars = {
+      title: localizedText("主星解读", locale),
+      module_type: "star",
+      items: majorStarsOf(chart, Number(selection?.target_palace_index ?? 0)).map((star) => ({
+        title: `${star.name}落${palace}`,
+        content: ko ? ziweiKo.starReading(star.name, palace) : localizedText(starReading(star.name, palace), locale),
+        tags: star.brightness === "" ? [] : [star.brightness],
+      })),
+    };
+    const localized = localizedFields(reading, ANALYSIS_TEXTS, locale);
+    return ok({ ...localized, modules: [localized.modules[0], stars, ...localized.modules.slice(1)] });
   }),
   http.get(api("/api/ziwei/gongwei"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";

@@ -50,7 +50,7 @@ describe("Korean display keeps the rewrite of chart terms", () => {
       area: "transformation into a palace",
       through: "ZiweiText",
       text: "武曲化忌入财帛",
-      shown: "무곡 화기 입 재백궁",
+      shown: "재백궁에 든 무곡 화기",
     },
     { area: "palace", through: "ZiweiText", text: "财帛宫", shown: "재백궁" },
     { area: "god", through: "ZiweiText", text: "博士", shown: "박사" },

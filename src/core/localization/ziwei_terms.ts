@@ -34,6 +34,10 @@ export const ZIWEI_TERMS: ReadonlyMap<string, string> = new Map([
   ["宫位详细", "궁위 상세"],
   ["宫位正曜", "궁위 주성"],
   ["三方四正", "삼방사정"],
+  ["大限三方四正", "대한 삼방사정"],
+  ["流年三方四正", "유년 삼방사정"],
+  ["大限格局", "대한 격국"],
+  ["流年格局", "유년 격국"],
   ["星曜定位", "성요 위치"],
   ["星耀定位", "성요 위치"],
   ["基本属性", "기본 속성"],
@@ -239,14 +243,23 @@ export const TRANSFORMATION_TYPES: Readonly<Record<string, string>> = {
   忌: "기",
 };
 
-export const RELATIONS: Readonly<Record<string, string>> = {
-  入: "입",
-  落: "낙",
-  坐: "좌",
-  照: "조",
-  冲: "충",
-  衝: "충",
-};
+/**
+ * A transformation's or a star's relation to a palace as Korean says it, the palace first: the
+ * palace's particle after a final consonant and after a vowel, then the verb ("재백궁에 든 생년 화록",
+ * "대한 관록궁을 비추는 화록"). A star sits (坐) in a palace; a transformation sitting there is in it.
+ */
+export const RELATIONS: Readonly<Record<string, readonly [afterConsonant: string, afterVowel: string, verb: string]>> =
+  {
+    入: ["에", "에", "든"],
+    落: ["에", "에", "든"],
+    坐: ["에", "에", "앉은"],
+    独坐: ["에", "에", "독좌한"],
+    同坐: ["에", "에", "동좌한"],
+    会照: ["을", "를", "회조하는"],
+    照: ["을", "를", "비추는"],
+    冲: ["을", "를", "충하는"],
+    衝: ["을", "를", "충하는"],
+  };
 
 // The stems and branches live apart: the text translator of the first route reads them without
 // the rest of these tables.

@@ -75,6 +75,10 @@ const GENERATED_INTO = new RegExp(`^生年化?${TYPE}${RELATION}(.+)$`);
 const STAR_GENERATED_INTO = new RegExp(`^(.+?)生年化?${TYPE}${RELATION}(.+)$`);
 const STAR_TRANSFORMED_INTO = new RegExp(`^(.+?)化?${TYPE}${RELATION}(.+)$`);
 const STAR_SITS_IN = /^(.+?)坐(.+)$/;
+const PALACE_HOLDS = /^((?:大限|流年)?.+宫)坐(.+)$/;
+// a natal palace with the role a period gives it ("财帛宫(限疾)")
+const PALACE_WITH_ROLE = /^(.+宫)\(((?:限|年).)\)$/;
+const TRANSFORMATION_ACTS = new RegExp(`^化?${TYPE}(照|冲|衝)(.+)$`);
 const STAR_PLACED = new RegExp(`^(.+?)(落|会照|独坐)((?:大限|流年)?${PALACE_CORE}宫?)$`);
 const STARS_TOGETHER = new RegExp(`^(.+?)(?:\\+|与)(.+?)同坐((?:大限|流年)?${PALACE_CORE}宫?)$`);
 const BORROWED = /[（(]借[）)]$/;
@@ -106,29 +110,39 @@ function typeKo(ch: string): string {
   return TRANSFORMATION_TYPES[ch] ?? ch;
 }
 
-/** Whether a Korean word ends in a final consonant, which picks its particle (을/를, 과/와). */
+/** Whether a Korean word ends in a final consonant, which picks its particle (을/를, 과/와); a note in brackets after it does not count. */
 function endsInConsonant(word: string): boolean {
-  const code = word.trim().codePointAt(word.trim().length - 1) ?? 0;
+  const bare = word.trim().replace(/\([^()]*\)$/u, "");
+  const code = bare.codePointAt(bare.length - 1) ?? 0;
   return code >= 0xac00 && code <= 0xd7a3 && (code - 0xac00) % 28 !== 0;
 }
 
 const particle = (word: string, afterConsonant: string, afterVowel: string) =>
   word + (endsInConsonant(word) ? afterConsonant : afterVowel);
 
-/** "A star in a palace" as Korean says it: the palace first, then what is in it or shines on it. */
+/** "A star in a palace" as Korean says it: the palace first, then what is in it or acts on it. */
 function placedKo(relation: string, palace: string, subject: string): string {
-  if (relation === "会照") return `${particle(palace, "을", "를")} 회조하는 ${subject}`;
-  if (relation === "独坐") return `${palace}에 독좌한 ${subject}`;
-  if (relation === "同坐") return `${palace}에 동좌한 ${subject}`;
-  return `${palace}에 든 ${subject}`;
+  const [afterConsonant, afterVowel, verb] = RELATIONS[relation] ?? RELATIONS["落"]!;
+  return `${particle(palace, afterConsonant, afterVowel)} ${verb} ${subject}`;
 }
 
-/** A star's transformation in a palace: placed for 落 and 会照, the relation between them for the rest. */
+/** A transformation and a palace: one sitting (坐) in a palace is in it, as one entering it. */
 function flowKo(subject: string, relation: string, palace: string): string {
-  return relation === "落" || relation === "会照"
-    ? placedKo(relation, palace, subject)
-    : joinKo(subject, RELATIONS[relation], palace);
+  return placedKo(relation === "坐" ? "入" : relation, palace, subject);
 }
+
+const PERIOD_CELL = /^(限|年)(命|兄|夫|子|财|財|疾|迁|遷|友|官|田|福|父)$/;
+
+/** "限财" written out, "재백궁" or "대한 재백궁"; none for another text. */
+function periodPalaceKo(text: string, withPeriod: boolean): string | null {
+  const m = PERIOD_CELL.exec(text);
+  const row = m ? PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(m[2]!)) : undefined;
+  if (!m || !row) return null;
+  return withPeriod ? `${PERIOD_WORDS[m[1] === "限" ? "大限" : "流年"]} ${row.korean}` : row.korean;
+}
+
+/** A palace holding a transformation ("大限财帛宫坐生年禄"): what it holds first. */
+const holdsKo = (palace: string, held: string) => `${particle(held, "이", "가")} 든 ${palace}`;
 
 /** Korean of Ziwei chart texts; other locales defer to ClientText. */
 export class ZiweiText {
@@ -155,6 +169,15 @@ export class ZiweiText {
     const m = BRANCH_PALACE.exec(text.trim());
     if (LocaleService.currentLocale !== "ko_KR" || !m) return ZiweiText.display(text);
     return `${EARTHLY_BRANCHES[m[1]!]}궁`;
+  }
+
+  /**
+   * A period's palace as a tab names it ("限财" → "재백궁"), or with its period ("대한 재백궁"): the
+   * cells' one-syllable codes (한재) are no words outside the chart's cells.
+   */
+  static displayPeriodPalace(text: string, { withPeriod = false }: { withPeriod?: boolean } = {}): string {
+    const written = LocaleService.currentLocale === "ko_KR" ? periodPalaceKo(text.trim(), withPeriod) : null;
+    return written ?? ZiweiText.display(text);
   }
 
   /** The pieces of a period label ("大" "限") written top to bottom. */
@@ -231,7 +254,8 @@ export class ZiweiText {
   static _composeShortLabel(text: string): string | null {
     const s = text.replace(/\s+/gu, "");
     if (s === "") return text;
-    const display = (part: string) => ZiweiText.display(part);
+    // a period's palace in a line is written out ("限夫" → "대한 부처궁"), not by its cell's code
+    const display = (part: string) => periodPalaceKo(part, true) ?? ZiweiText.display(part);
     const target = (part: string) => display(ZiweiText._withPalaceIfNeeded(part));
     const borrowed = BORROWED.exec(s);
     if (borrowed) {
@@ -241,6 +265,11 @@ export class ZiweiText {
 
     const exact = ZiweiText._exactTerm(s);
     if (exact !== null) return exact;
+    // two relations in one line ("…化禄入夫妻宫，禄照大限官禄宫"), each read, apart by a Korean comma
+    if (s.includes("，")) {
+      const parts = s.split("，").map((part) => ZiweiText._composeShortLabel(part));
+      return parts.every((p): p is string => p !== null && !/\p{Script=Han}/u.test(p)) ? parts.join(", ") : null;
+    }
     let m = RUNNING_STAR_LABEL.exec(s);
     if (m) return ZiweiText._periodMinorStarKo(m[1]!, m[2]!);
     m = PERIOD_PALACE.exec(s);
@@ -252,12 +281,18 @@ export class ZiweiText {
     }
     const palace = ZiweiText._palaceKo(s, s.endsWith("宫"));
     if (palace !== null) return palace;
+    m = PALACE_WITH_ROLE.exec(s);
+    const natal = m ? ZiweiText._palaceKo(m[1]!, true) : null;
+    const role = m ? periodPalaceKo(m[2]!, true) : null;
+    if (natal !== null && role !== null) return `${natal}(${role})`;
     m = PERIOD_FOUR_TRANSFORMATIONS.exec(s);
     if (m) return joinKo(ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!), "사화");
     m = FOUR_TRANSFORMATIONS_INTO_PERIOD.exec(s);
     if (m) return placedKo("落", ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!), "사화");
     m = SELF_TRANSFORMATION.exec(s);
     if (m) return joinKo(display(m[1]!), `자화${typeKo(m[2]!)}`);
+    m = TRANSFORMATION_ACTS.exec(s);
+    if (m) return placedKo(m[2]!, target(m[3]!), `화${typeKo(m[1]!)}`);
     m = GENERATED_INTO.exec(s);
     if (m) return flowKo(`생년 화${typeKo(m[1]!)}`, m[2]!, target(m[3]!));
     m = STAR_GENERATED_INTO.exec(s);
@@ -278,8 +313,13 @@ export class ZiweiText {
     if (star !== null) return star;
     const card = ZiweiText._cardTitleKo(s);
     if (card !== null) return card;
+    m = PALACE_HOLDS.exec(s);
+    if (m) {
+      const generated = GENERATED_TYPE.exec(m[2]!);
+      return holdsKo(display(m[1]!), generated ? `생년 화${typeKo(generated[1]!)}` : display(m[2]!));
+    }
     m = STAR_SITS_IN.exec(s);
-    if (m) return joinKo(display(m[1]!), "좌", target(m[2]!));
+    if (m) return placedKo("坐", target(m[2]!), display(m[1]!));
     return ZiweiText._lunarKo(s);
   }
 

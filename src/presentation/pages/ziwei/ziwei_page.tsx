@@ -119,7 +119,8 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     // the reading reads the shared chart: only this subject's
     if (opening || blocked !== null || notifier.state.tesvarAstrolabe === null) return;
     if (!signedIn()) loginTip("您当前还未登录，登录后即可查看命盘解析");
-    else void nav.push(paths.ziweiAnalysis);
+    // the subject by its record id, so a reload of the reading charts it again
+    else void nav.push(links.ziweiAnalysis({ rid: memo.current.rid }));
   };
 
   const onDoubleTap = (index: number) => {

@@ -70,6 +70,11 @@ describe("canonical titles", () => {
     { title: "天同 落 命宫", canonical: "天同 落 命宫", key: "天同落命宫" },
     { title: "武曲生年禄会照大限仆役", canonical: "武曲星生年化禄会照大限交友宫", key: "武曲星生年化禄会照大限交友宫" },
     { title: "(借)", canonical: "", key: "" },
+    // a server writing in traditional characters names the same star and palace
+    { title: "太陽落財帛宮", canonical: "太阳星落财帛宫", key: "太阳星落财帛宫" },
+    { title: "天同與天梁同坐命宮(借)", canonical: "天梁+天同同坐命宫(借)", key: "天梁+天同同坐命宫借" },
+    { title: "武曲生年祿會照大限僕役", canonical: "武曲星生年化禄会照大限交友宫", key: "武曲星生年化禄会照大限交友宫" },
+    { title: "鈴星落遷移宮", canonical: "铃星落迁移宫", key: "铃星落迁移宫" },
   ])("$title", ({ title, canonical, key }) => {
     expect(normalizedAnalysisItemTitle(title)).toBe(canonical);
     expect(anchorKey(title)).toBe(key);
@@ -94,6 +99,16 @@ describe("card pipeline", () => {
     const merged = mergeWithLocalCards([reply("紫微落财帛宫", { moduleType: "star" })], local, f, "natal_palace");
     expect(merged).toHaveLength(1);
     expect(merged[0]).toMatchObject({ body: "解读", moduleType: "star" });
+  });
+
+  it("lets a reply card titled in traditional characters replace its local twin, its tags read alike", () => {
+    const local = localCardsForFacts(facts(), "natal_palace");
+    const f = facts();
+    const traditional = [reply("紫微落財帛宮", { moduleType: "star", tags: ["廟"] }), reply("天府星落財帛宮")];
+    const merged = cardsWithHeaderMeta(mergeWithLocalCards(traditional, local, f, "natal_palace"), f);
+    expect(titles(merged)).toEqual(["紫微落財帛宮", "天府星落財帛宮", "紫微星与天府星同坐财帛宫"]);
+    expect(merged.map((c) => c.body)).toEqual(["解读", "解读", "暂无相关解析内容"]);
+    expect(merged[0]!.headerMeta).toEqual({ palaceTag: "午宫", brightness: "庙", judgement: "" });
   });
 
   it("chooses four-transformation cards by score", () => {

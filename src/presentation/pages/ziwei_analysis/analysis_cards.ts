@@ -12,6 +12,7 @@ import {
   type PalaceMap,
   STANDARD_PALACE_NAMES,
   STAR_LIST_KEYS,
+  simplifiedChartText,
   starDisplayName,
   string,
   withPalaceSuffix,
@@ -97,10 +98,12 @@ export function normalizedAnalysisItemTitle(title: string): string {
   const borrowed = /[（(]借[）)]/.test(title);
   const cleaned = title.replace(BORROW, "").trim();
   if (cleaned === "") return "";
-  let found = normalizedSihuaStarTitle(cleaned) || normalizedPairedMajorTitle(cleaned);
+  // a server may write the title in traditional characters: it names the same star and palace
+  const chart = simplifiedChartText(cleaned);
+  let found = normalizedSihuaStarTitle(chart) || normalizedPairedMajorTitle(chart);
   if (found === "") {
-    const m = STAR_IN_PALACE.exec(cleaned);
-    if (m) found = `${starDisplayName(m[1]!)}${m[2]}${periodWord(cleaned)}${palaceWithSuffix(m[3]!)}`;
+    const m = STAR_IN_PALACE.exec(chart);
+    if (m) found = `${starDisplayName(m[1]!)}${m[2]}${periodWord(chart)}${palaceWithSuffix(m[3]!)}`;
   }
   if (found === "") return cleaned;
   return borrowed ? `${found}(借)` : found;
@@ -114,8 +117,9 @@ export const anchorKey = (title: string): string =>
 
 export const looksLikeSihuaTitle = (text: string): boolean => /四化|化禄|化权|化科|化忌/.test(text);
 
+// read in simplified characters: a title in traditional ones names the same stars and palaces
 export const cardTitleHaystack = (c: AnalysisCardData): string =>
-  c.title + (c.subtitle ?? "") + c.sections.map((s) => s.title).join("");
+  simplifiedChartText(c.title + (c.subtitle ?? "") + c.sections.map((s) => s.title).join(""));
 
 export interface StarCardRelation {
   readonly starName: string;
@@ -420,7 +424,7 @@ function headerMetaForCard(c: AnalysisCardData, facts: LocalAnalysisFacts): Card
   const p = relation.palace;
   const branch = string(p["earthly_branch"]) || string(p["zhi"]);
   const palaceTag = branch !== "" ? `${branch}宫` : withPalaceSuffix(string(p["name"]));
-  const tags = c.tags.map((t) => t.trim()).filter((t) => t !== "");
+  const tags = c.tags.map((t) => simplifiedChartText(t.trim())).filter((t) => t !== "");
   const starIn = (palace: PalaceMap) => palaceStars(palace).find((s) => string(s["name"]) === relation.starName);
   const star = starIn(p) ?? facts.palaces.map(starIn).find((s) => s !== undefined);
   const brightness =

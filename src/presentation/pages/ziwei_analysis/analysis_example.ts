@@ -69,7 +69,7 @@ const examples: [title: string, subtitle: string | null, tag: string, body: stri
 // The same example written for a Korean reader: the bodies only, the titles and tags stay the keys
 // the anchors and the display rule read.
 const tianTongBodyKo = [
-  "1. 천동성은 오행으로 수에 속하며 남두의 넷째 별로, 화기는 복이 되어 복과 수명, 온화함과 누림을 주관합니다.",
+  "1. 천동성은 오행으로 수에 속하며 남두의 넷째 별로, 화기(化氣)는 복(福)이 되어 복과 수명, 온화함과 누림을 주관합니다.",
   "2. 천동이 명궁에 든 사람은 얼굴이 둥글고 인상이 온화하며 성품이 너그러워 다투기를 싫어합니다. 생활의 멋을 중시하고 사람을 너그럽게 대해 인연이 좋습니다.",
 ].join("\n");
 const KOREAN_BODIES: readonly string[] = [
@@ -79,7 +79,7 @@ const KOREAN_BODIES: readonly string[] = [
     "3. 살성과 같은 궁에 있거나 화기의 충을 받으면 생각과 걱정이 많아지고, 안일함에 좋은 기회를 놓치기 쉬우니 스스로를 다그쳐야 합니다.",
   ].join("\n"),
   [
-    "천동과 천량이 명궁에 함께 있으면 성격이 온화하면서도 원칙이 있고, 남을 돕기를 좋아해 윗사람의 이끌어 줌을 자주 받습니다.",
+    "천동과 천량이 명궁에 함께 있으면 성격이 온화하면서도 원칙이 있고, 남을 돕기를 좋아해 윗사람이 자주 이끌어 줍니다.",
     "교육, 의료, 공익, 상담처럼 인내와 책임감이 필요한 일이 잘 맞습니다.",
     "화록을 만나면 복이 오래 이어지고, 화권을 만나면 책임을 힘 있게 지며, 화과를 만나면 이름이 맑게 나고, 화기를 만나면 생각이 지나치지 않도록 조심해야 합니다.",
   ].join("\n"),

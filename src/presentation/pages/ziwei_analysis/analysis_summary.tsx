@@ -3,6 +3,7 @@
 
 import { type CSSProperties, type ReactNode, useContext } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -31,10 +32,14 @@ export type { AnchorReach, AnchorTap } from "./summary_parts";
 
 interface ChipData {
   text: string;
+  /** How the text is shown, when not by the page's display rule. */
+  show?: (text: string) => string;
   suffix?: string;
   suffixSize: number;
   onTap?: () => void;
 }
+
+const periodRole = (text: string) => ZiweiText.displayPeriodPalace(text, { withPeriod: true });
 
 /** The query of a star in the palace text of a summary table, with its birth-year mark. */
 export function influenceAnchorQuery(label: string, relationWord: string, palaceText: string): string {
@@ -70,8 +75,9 @@ export function summaryChips(
           : "";
   const chips: ChipData[] = [];
   if (period && view.palaceName !== "") chips.push({ text: view.palaceName, suffixSize: 10 });
+  // the role in the decade by its name ("대한 재백궁"), not by its cell's code
   for (const extra of view.summaryExtraChips)
-    if (extra.trim() !== "") chips.push({ text: extra.trim(), suffixSize: 10 });
+    if (extra.trim() !== "") chips.push({ text: extra.trim(), show: periodRole, suffixSize: 10 });
   for (const s of stars) {
     const mark = (s.suffix ?? "").includes("借") ? "(借)" : "";
     const query = `${starDisplayName(s.name)}落${palace}${mark}`;
@@ -119,7 +125,7 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
               }}
             >
               <ScaleDown align="center">
-                {displayText(c.text)}
+                {(c.show ?? displayText)(c.text)}
                 {c.suffix && (
                   <span style={{ marginLeft: du(4), fontSize: sp(c.suffixSize * 2) }}>{displayText(c.suffix)}</span>
                 )}

@@ -1,6 +1,7 @@
 // Lenient readers and name rules shared by every part of the chart reading page.
 import { NATAL_PALACE_NAMES } from "../../../core/astro/palace_names";
 import { MAJOR_STAR_NAMES } from "../../../tesvar/data/star_names";
+import { translations } from "../../../tesvar/i18n/translate";
 
 export type PalaceMap = Record<string, unknown>;
 
@@ -78,6 +79,40 @@ export function palaceNameFromText(text: string): string {
   const m = /(命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)宫?/.exec(text);
   return m ? withPalaceSuffix(m[0]) : "";
 }
+
+// The characters a title's relation words and a card's judgement tags add to the chart's own terms
+// (會照, 與, 獨坐, 沖; 極佳, 較佳).
+const TRADITIONAL_WORDS: Readonly<Record<string, string>> = {
+  會: "会",
+  與: "与",
+  獨: "独",
+  沖: "冲",
+  閑: "闲",
+  僕: "仆",
+  極: "极",
+  較: "较",
+};
+let simplifiedOf: ReadonlyMap<string, string> | undefined;
+
+/** Traditional character → simplified, taken from the engine's two term tables (太陽 / 太阳, 宮 / 宫). */
+function chartCharacters(): ReadonlyMap<string, string> {
+  if (simplifiedOf) return simplifiedOf;
+  const [cn, tw] = [translations().get("zh-CN")!, translations().get("zh-TW")!];
+  const map = new Map(Object.entries(TRADITIONAL_WORDS));
+  for (const [key, traditional] of tw) {
+    const [from, to] = [[...traditional], [...(cn.get(key) ?? "")]];
+    if (from.length !== to.length) continue;
+    from.forEach((ch, i) => {
+      if (ch !== to[i]) map.set(ch, to[i]!);
+    });
+  }
+  simplifiedOf = map;
+  return map;
+}
+
+/** A server text in traditional characters read in the simplified characters of the chart's terms. */
+export const simplifiedChartText = (text: string): string =>
+  [...text].map((ch) => chartCharacters().get(ch) ?? ch).join("");
 
 export const palaceIntroKey = (name: string): string => withPalaceSuffix(name).replace(/\s+/g, "");
 

@@ -117,6 +117,18 @@ describe("cards from modules", () => {
     expect(pattern!.subtitle!.split("\n")).toHaveLength(3);
   });
 
+  it.each([
+    { written: "simplified", title: "贪狼落命宫", tags: ["旺"] },
+    { written: "traditional", title: "貪狼落命宮", tags: ["旺"] },
+  ])("shows one card for a star's reading titled in $written characters", ({ title, tags }) => {
+    const facts = factsFor(0, 1, 0);
+    expect(facts.primaryStars.map((s) => s.name)).toEqual(["贪狼"]);
+    const modules = [{ module_type: "star", items: [{ title, content: "贪狼之解读", tags }] }];
+    const stars = viewDataFromApi({ modules }, facts, "命宫").cards.filter((c) => c.title.includes("狼"));
+    expect(stars.map((c) => [c.title, c.body])).toEqual([["贪狼星落命宫", "贪狼之解读"]]);
+    expect(stars[0]!.headerMeta).toMatchObject({ palaceTag: "寅宫", brightness: "旺" });
+  });
+
   it("gives a reading without modules its local cards", () => {
     const facts = factsFor(0, 5, 0);
     const view = viewDataFromApi({}, facts, "财帛宫");

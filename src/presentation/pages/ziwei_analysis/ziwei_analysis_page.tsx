@@ -7,11 +7,13 @@
 
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { Column, Row, Text } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
@@ -24,6 +26,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { AnalysisCard, Disclaimer, StickyAnalysisTitle } from "./analysis_card";
 import { showAnalysisChartDialog } from "./analysis_chart_dialog";
 import { AnalysisSelection, decadalLabels, secondRowLabels, thirdRowLabels } from "./analysis_selection";
+import { chartSavedSubject } from "./analysis_subject";
 import { SummaryBlock } from "./analysis_summary";
 import { displayText } from "./analysis_text";
 import type { AnalysisViewData } from "./analysis_view_data";
@@ -41,11 +44,13 @@ function SelectorRow({
   selected,
   onSelect,
   name,
+  show = displayText,
 }: {
   labels: string[];
   selected: number;
   onSelect: (i: number) => void;
   name: string;
+  show?: (label: string) => string;
 }) {
   if (labels.length === 0) return null;
   const pill = (label: string, i: number) => {
@@ -70,7 +75,7 @@ function SelectorRow({
           background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : ColorRoles.surface.card,
         }}
       >
-        {displayText(label)}
+        {show(label)}
       </button>
     );
   };
@@ -115,7 +120,7 @@ function ensureCardKeys(keys: CardKeys, view: AnalysisViewData): CardKeys {
 /** Scroll offset estimated for a card that is not laid out yet. */
 export const estimatedAnchorOffset = (cardIndex: number, unit: number) => (300 + 560 + cardIndex * 560) * unit;
 
-export function ZiweiAnalysisPage() {
+export function ZiweiAnalysisPage({ rid = null }: { rid?: string | null }) {
   const T = useClientText();
   const navigator = useAppNavigator();
   const container = useContainer();
@@ -133,6 +138,11 @@ export function ZiweiAnalysisPage() {
           const s = container.read(ziweiProvider).state;
           return s.tesvarAstrolabe ? { chart: s.tesvarAstrolabe, name: s.mingData?.name ?? "" } : null;
         },
+        ...(rid === null
+          ? {}
+          : {
+              restore: () => chartSavedSubject(container.read(ziweiApiProvider), container.read(ziweiProvider), rid),
+            }),
         getAnalysis: (body) => container.read(ziweiApiProvider).getAnalysis(body),
       }),
     (p) => {
@@ -229,6 +239,8 @@ export function ZiweiAnalysisPage() {
       <SelectorRow
         name={T.t("宫位解析")}
         labels={thirdRowLabels(s)}
+        // a period's palaces by their names, as the natal row names its own
+        show={(label) => ZiweiText.displayPeriodPalace(label)}
         selected={s.thirdIndex}
         onSelect={(m) => pick(s.copyWith(m))}
       />
@@ -239,6 +251,9 @@ export function ZiweiAnalysisPage() {
         onChartTap={() => openChart(view?.targetPalaceIndex ?? 0, s.pageType)}
       />
       <div ref={listRef} data-testid="analysis-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
+        {state.failure !== null && (
+          <LoadFailure text={state.failure} actionLabel={T.t("重试")} onAction={() => void page.load()} />
+        )}
         {state.notice && (
           <Text
             as="p"

@@ -5,6 +5,7 @@ import { AnalysisSelection } from "./analysis_selection";
 import {
   ENGINE_FAILED_NOTICE,
   NO_CHART_NOTICE,
+  OPENING_NOTICE,
   orderedPrefetchIndexes,
   prefetchSelectionsFor,
   ZiweiAnalysisPageState,
@@ -111,5 +112,48 @@ describe("reading loads", () => {
     page.select(new AnalysisSelection(0, 2, 0));
     expect(page.state.viewData?.fromServer).toBe(true);
     expect(palaces).toHaveLength(before);
+  });
+});
+
+describe("a reading reopened from its address", () => {
+  /** A page whose address names a saved subject; `restore` charts it into the shared state. */
+  function reopened(restore: () => Promise<string | null>) {
+    let charted = false;
+    const page = new ZiweiAnalysisPageState({
+      chart: () => (charted ? { chart, name: "甲" } : null),
+      restore: vi.fn(async () => {
+        const failure = await restore();
+        charted = failure === null;
+        return failure;
+      }),
+      getAnalysis: () => Promise.resolve(reply("命宫解读")),
+    });
+    page.attach();
+    return page;
+  }
+
+  it("charts the subject the address names before reading it, with no example in the meantime", async () => {
+    const opening = deferred<string | null>();
+    const page = reopened(() => opening.promise);
+    expect(page.state.viewData).toBeNull();
+    const load = page.load();
+    expect(page.state).toMatchObject({ viewData: null, notice: OPENING_NOTICE, failure: null });
+    opening.resolve(null);
+    await load;
+    expect(page.state).toMatchObject({
+      notice: null,
+      failure: null,
+      viewData: { fromServer: true, title: "命宫解读" },
+    });
+  });
+
+  it("says why the subject could not be charted, reads no other chart, and charts it on a retry", async () => {
+    let failing = true;
+    const page = reopened(async () => (failing ? "加载失败: 网络异常" : null));
+    await page.load();
+    expect(page.state).toMatchObject({ viewData: null, notice: null, failure: "加载失败: 网络异常" });
+    failing = false;
+    await page.load();
+    expect(page.state).toMatchObject({ failure: null, viewData: { fromServer: true, title: "命宫解读" } });
   });
 });

@@ -1,5 +1,6 @@
 // The reading page's state: selection, the reading on screen, the server readings held and prefetched.
 import { debugPrint } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse } from "../../../core/network/api_response";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import { LatestRequest } from "../../providers/latest_request";
@@ -15,15 +16,24 @@ import { type AnalysisContext, localFacts } from "./local_facts";
 export const NO_CHART_NOTICE = "当前没有可用盘面数据，已显示静态示例。";
 export const ENGINE_FAILED_NOTICE = "本地盘面计算失败，暂时无法显示该解析。";
 
+export const OPENING_NOTICE = "加载中...";
+
 export interface ZiweiAnalysisView {
   selection: AnalysisSelection;
   viewData: AnalysisViewData | null;
   notice: string | null;
+  /** Why the subject the address names could not be charted, shown with 重试 in place of a reading. */
+  failure: string | null;
 }
 
 export interface AnalysisSource {
   /** The chart and the birth record's name, read when a load starts. */
   chart(): { chart: FunctionalAstrolabe; name: string } | null;
+  /**
+   * Charts the saved subject the address names while no chart is there (a reload keeps only the
+   * address); the text of the failure, or null once it is charted. Absent when the address names none.
+   */
+  restore?(): Promise<string | null>;
   getAnalysis(body: Record<string, unknown>): Promise<ApiResponse<unknown>>;
 }
 
@@ -57,7 +67,13 @@ export class ZiweiAnalysisPageState extends PageState<ZiweiAnalysisView> {
   private readonly prefetches = new LatestRequest(() => this.mounted);
 
   constructor(private readonly source: AnalysisSource) {
-    super(() => ({ selection: new AnalysisSelection(), viewData: exampleViewData(), notice: null }));
+    super(() => ({
+      selection: new AnalysisSelection(),
+      // while the address's subject is on its way, no other chart's reading (nor the example) stands in
+      viewData: source.restore ? null : exampleViewData(),
+      notice: null,
+      failure: null,
+    }));
   }
 
   /** The bundle of a selection, computed with the chart and name given, never the global state. */
@@ -85,7 +101,17 @@ export class ZiweiAnalysisPageState extends PageState<ZiweiAnalysisView> {
   async load(): Promise<void> {
     const shown = this.loads.begin();
     const selection = this.state.selection;
-    const current = this.source.chart();
+    let current = this.source.chart();
+    if (!current && this.source.restore) {
+      this.set({ viewData: null, notice: OPENING_NOTICE, failure: null });
+      const failure = await this.source.restore();
+      if (!shown.isLatest) return;
+      current = this.source.chart();
+      if (failure !== null || !current) {
+        this.set({ viewData: null, notice: null, failure: failure ?? ClientText.t(ENGINE_FAILED_NOTICE) });
+        return;
+      }
+    }
     if (!current) {
       this.set({ notice: NO_CHART_NOTICE });
       return;
@@ -100,7 +126,7 @@ export class ZiweiAnalysisPageState extends PageState<ZiweiAnalysisView> {
       return;
     }
     const cached = this.cache.get(b.key);
-    this.set({ viewData: cached ?? b.local, notice: null });
+    this.set({ viewData: cached ?? b.local, notice: null, failure: null });
     if (cached) return this.prefetch(current, selection);
     if (this.inFlight.has(b.key)) return;
     this.inFlight.add(b.key);
