@@ -105,7 +105,7 @@ const TEXTS: Readonly<Record<string, string>> = {
   死: "사",
   // Ziwei reading titles and tags
   主星解读: "주성 풀이",
-  事业发展: "사업 발전",
+  事业发展: "직업·진로",
   庙: "묘",
   // compatibility verdicts
   "四柱天干地支多有相合，缘分深厚": "두 사주의 천간과 지지가 많이 합하여 인연이 깊습니다",
