@@ -185,7 +185,7 @@ export function jingpiFor(
     [pillars[2]![1], pillars[3]![1]],
   ];
   const start = chart.start as Record<string, unknown>;
-  const usefulText = useful.join("、");
+  const usefulText = useful.join(locale === "ko_KR" ? ", " : "、");
   return {
     element: {
       energy,

@@ -1,7 +1,8 @@
 import { http } from "msw";
 import type { Gender } from "../src/core/constants/birth_codes";
-import { api, fail, ok } from "./api";
+import { api, ok } from "./api";
 import { chartFor } from "./bazi_chart";
+import { failIn } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
@@ -164,50 +165,50 @@ export const baziRecordHandlers = [
   }),
   http.get(api("/api/bazi/record/detail"), ({ request }) => {
     const record = find(new URL(request.url).searchParams.get("rid"));
-    return record ? ok(record) : fail(404, "记录不存在");
+    return record ? ok(record) : failIn(request, 404, "记录不存在");
   }),
   http.put(api("/api/bazi/myrecords"), async ({ request }) => {
     const body = await bodyOf(request);
     const record = find(body.rid);
-    if (!record) return fail(404, "记录不存在");
+    if (!record) return failIn(request, 404, "记录不存在");
     // The server replaces a record's data with an edit body: a part of one would blank the rest.
     // A body of notes alone (rid and note fields) is the other form it takes.
     if (RECORD_KEYS.some((k) => k in body)) {
       const missing = RECORD_KEYS.filter((k) => !(k in body));
-      if (missing.length > 0) return fail(400, "缺少字段: " + missing.join(", "));
+      if (missing.length > 0) return failIn(request, 400, "缺少字段: " + missing.join(", "));
     }
     const { rid: _rid, birthday, ...fields } = body;
     if (typeof fields.name === "string") {
-      if (fields.name.trim() === "") return fail(400, "姓名不能为空");
+      if (fields.name.trim() === "") return failIn(request, 400, "姓名不能为空");
       record.name_pinyin = namePinyin(fields.name);
     }
-    if (typeof fields.group === "string" && !tags.includes(fields.group)) return fail(400, "分组不存在");
+    if (typeof fields.group === "string" && !tags.includes(fields.group)) return failIn(request, 400, "分组不存在");
     Object.assign(record, fields);
     if (typeof birthday === "string") {
       const birth = birthFields(birthday, record.gender === 2 ? 2 : 1);
-      if (birth === null) return fail(400, "出生时间格式错误");
+      if (birth === null) return failIn(request, 400, "出生时间格式错误");
       Object.assign(record, birth);
     }
     return ok(listed(record));
   }),
   http.delete(api("/api/bazi/myrecords"), async ({ request }) => {
     const rid = String((await bodyOf(request)).rid ?? "");
-    if (!find(rid)) return fail(404, "记录不存在");
+    if (!find(rid)) return failIn(request, 404, "记录不存在");
     records = records.filter((r) => r.rid !== rid);
     return ok(null);
   }),
   http.get(api("/api/bazi/tags"), () => ok([...tags])),
   http.post(api("/api/bazi/tags"), async ({ request }) => {
     const tag = String((await bodyOf(request)).tag ?? "");
-    if (tag === "") return fail(400, "分组名称不能为空");
-    if (tags.includes(tag)) return fail(400, "分组已存在");
+    if (tag === "") return failIn(request, 400, "分组名称不能为空");
+    if (tags.includes(tag)) return failIn(request, 400, "分组已存在");
     tags.push(tag);
     return ok(null);
   }),
   http.delete(api("/api/bazi/tags"), async ({ request }) => {
     const tag = String((await bodyOf(request)).tag ?? "");
-    if (!tags.includes(tag)) return fail(404, "分组不存在");
-    if (tag === DEFAULT_GROUP) return fail(400, "默认分组不能删除");
+    if (!tags.includes(tag)) return failIn(request, 404, "分组不存在");
+    if (tag === DEFAULT_GROUP) return failIn(request, 400, "默认分组不能删除");
     tags = tags.filter((t) => t !== tag);
     for (const r of records) if (r.group === tag) r.group = DEFAULT_GROUP;
     return ok(null);
@@ -215,7 +216,7 @@ export const baziRecordHandlers = [
   http.post(api("/api/bazi/record/event"), async ({ request }) => {
     const body = await bodyOf(request);
     const record = find(body.rid);
-    if (!record) return fail(404, "记录不存在");
+    if (!record) return failIn(request, 404, "记录不存在");
     record.events = [...(record.events as unknown[]), body.event];
     return ok({ rid: record.rid, events: record.events });
   }),
@@ -224,7 +225,8 @@ export const baziRecordHandlers = [
     const record = find(body.rid);
     const events = (record?.events as unknown[] | undefined) ?? [];
     const index = Number(body.index);
-    if (!record || !Number.isInteger(index) || index < 0 || index >= events.length) return fail(404, "事件不存在");
+    if (!record || !Number.isInteger(index) || index < 0 || index >= events.length)
+      return failIn(request, 404, "事件不存在");
     record.events = events.filter((_, i) => i !== index);
     return ok({ rid: record.rid, events: record.events });
   }),

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Lunar, Solar } from "../src/calendar";
+import { CalendarText } from "../src/core/localization/calendar_text";
 import { DioClient } from "../src/core/network/dio_client";
+import { BaziApi } from "../src/data/datasources/remote/bazi_api";
 import { CalendarApi } from "../src/data/datasources/remote/calendar_api";
 import { CommonApi } from "../src/data/datasources/remote/common_api";
+import { YI_JI_CATEGORIES } from "../src/presentation/pages/calendar/components/almanac_tags";
+import { inLocale } from "../src/test_utils/in_locale";
 import { resetAppState } from "../src/test_utils/reset_app_state";
 import { almanacOf, CHOOSE_FINISH_POLLS } from "./calendar";
 
@@ -103,5 +107,37 @@ describe("almanac doubles", () => {
       "建筑",
       "生产贸易",
     ]);
+  });
+});
+
+describe("the almanac in Korean", () => {
+  const HAN = /\p{Script=Han}/u;
+
+  it("has a Korean row for every activity its days, its catalogue and its tags name", async () => {
+    const words = new Set<string>(YI_JI_CATEGORIES.flatMap((c) => c.items));
+    for (let month = 1; month <= 12; month++)
+      for (const day of (await calendar.getCurrentMonthData(2025, month)).data!.days)
+        for (const w of [...day.yi, ...day.ji]) words.add(w);
+    const catalogue = (await new CommonApi(new DioClient()).getYiJi()).data! as { items: string[] }[];
+    for (const w of catalogue.flatMap((c) => c.items)) words.add(w);
+    const untranslated = inLocale("ko_KR", () => [...words].filter((w) => HAN.test(CalendarText.display(w))));
+    expect(untranslated).toEqual([]);
+  });
+
+  it.each([
+    { name: "a saved chart it does not know", ask: () => new BaziApi(new DioClient()).getBaziRecordDetail("404") },
+    {
+      name: "a job without persons",
+      ask: () => calendar.advancedChooseGoodDay({ start_date: "2025-03-01", end_date: "2025-03-30", persons: [] }),
+    },
+    {
+      name: "a search with no good day",
+      ask: () => calendar.searchLuckyDays({ start_date: "2025-03-01", end_date: "2025-03-01", suitable: "开业x" }),
+    },
+  ])("answers $name to a Korean request in Korean", async ({ ask }) => {
+    const reply = await inLocale("ko_KR", ask);
+    expect(reply.code).not.toBe(0);
+    expect(reply.message).not.toBe("");
+    expect(reply.message).not.toMatch(HAN);
   });
 });

@@ -1,7 +1,7 @@
 import { http } from "msw";
 import { HolidayUtil, Lunar, LunarUtil, Solar } from "../src/calendar";
-import { api, fail, ok } from "./api";
-import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
+import { api, ok } from "./api";
+import { failIn, localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { goodDayKo } from "./readings_ko";
 import { bodyOf } from "./replies";
@@ -197,7 +197,7 @@ export const calendarHandlers = [
     const q = new URL(request.url).searchParams;
     const year = Number(q.get("year"));
     const month = Number(q.get("month"));
-    if (!Number.isInteger(year) || !(month >= 1 && month <= 12)) return fail(400, "参数错误");
+    if (!Number.isInteger(year) || !(month >= 1 && month <= 12)) return failIn(request, 400, "参数错误");
     const days = [];
     for (let s = Solar.fromYmd(year, month, 1); s.getMonth() === month; s = s.nextDay(1)) {
       const god = Lunar.fromSolar(s).getDayTianShen();
@@ -215,10 +215,10 @@ export const calendarHandlers = [
     const q = new URL(request.url).searchParams;
     const start = parseDate(q.get("start_date"));
     const end = parseDate(q.get("end_date"));
-    if (!start || !end || dayNumber(end) < dayNumber(start)) return fail(400, "日期范围错误");
-    if (dayNumber(end) - dayNumber(start) > 3 * 366) return fail(79014, "时间范围过长");
+    if (!start || !end || dayNumber(end) < dayNumber(start)) return failIn(request, 400, "日期范围错误");
+    if (dayNumber(end) - dayNumber(start) > 3 * 366) return failIn(request, 79014, "时间范围过长");
     const matches = goodDays(start, end, q.get("suitable") ?? "", q.get("is_workday") === "false");
-    if (matches.length === 0) return fail(79012, "所选范围内没有合适的日子");
+    if (matches.length === 0) return failIn(request, 79012, "所选范围内没有合适的日子");
     const page = Math.max(1, Number(q.get("page") ?? 1) || 1);
     const size = Math.max(1, Number(q.get("page_size") ?? 10) || 10);
     return ok({ items: matches.slice((page - 1) * size, page * size).map(almanacOf), total: matches.length });
@@ -227,9 +227,9 @@ export const calendarHandlers = [
     const body = await bodyOf(request);
     const start = parseDate(body.start_date);
     const end = parseDate(body.end_date);
-    if (!start || !end || dayNumber(end) < dayNumber(start)) return fail(400, "日期范围错误");
-    if (dayNumber(end) - dayNumber(start) > 3 * 366) return fail(79014, "时间范围过长");
-    if (!Array.isArray(body.persons) || body.persons.length === 0) return fail(400, "请添加命主信息");
+    if (!start || !end || dayNumber(end) < dayNumber(start)) return failIn(request, 400, "日期范围错误");
+    if (dayNumber(end) - dayNumber(start) > 3 * 366) return failIn(request, 79014, "时间范围过长");
+    if (!Array.isArray(body.persons) || body.persons.length === 0) return failIn(request, 400, "请添加命主信息");
     const rid = `c${nextJob++}`;
     jobs.unshift({
       ...body,
@@ -261,6 +261,6 @@ export const calendarHandlers = [
     const rid = String((await bodyOf(request)).rid ?? "");
     const before = jobs.length;
     jobs = jobs.filter((j) => j.rid !== rid);
-    return jobs.length < before ? ok(true) : fail(404, "记录不存在");
+    return jobs.length < before ? ok(true) : failIn(request, 404, "记录不存在");
   }),
 ];

@@ -217,10 +217,17 @@ function advancedResult(r: AdvancedRecord, locale: ReplyLocale) {
       content:
         i === 0
           ? ko
-            ? hepanKo.overall(r.demands, names, many)
+            ? hepanKo.overall(
+                r.demands,
+                r.persons.map((p) => p.name),
+              )
             : `围绕「${r.demands}」，${names}的命局整体相合，彼此${many ? "多方" : "双方"}互有助益。`
           : ko
-            ? hepanKo.section(title, names, i % 2 === 1)
+            ? hepanKo.section(
+                title,
+                r.persons.map((p) => p.name),
+                i % 2 === 1,
+              )
             : `${title}：${names}之间${i % 2 ? "相生之处较多，宜互相扶持" : "偶有相冲，宜多沟通、少争执"}。`,
     })),
   };

@@ -79,7 +79,7 @@ describe("the doubles answer in the request's language", () => {
   it.each([
     { locale: "zh_CN", title: "财帛宫性格特质", career: "事业发展", reading: "天梁入财帛宫" },
     { locale: "zh_TW", title: "財帛宮性格特質", career: "事業發展", reading: "天梁入財帛宮" },
-    { locale: "ko_KR", title: "재백궁 성격 특질", career: "사업 발전", reading: "천량성이 재백궁에 들어" },
+    { locale: "ko_KR", title: "재백궁 성격 특질", career: "직업·진로", reading: "천량성이 재백궁에 들어" },
   ] as const)("the Ziwei reading's titles and tags in $locale", async ({ locale, title, career, reading }) => {
     const modules = data(await analysis(locale)).modules as Json[];
     expect(modules[0]).toMatchObject({ title, module_type: "text" });
@@ -254,9 +254,9 @@ describe("the long sample readings in the request's language", () => {
       );
     const reasons = (item.result as Json).reason as Json[];
     expect(reasons[0]!.content).toBe(
-      "「결혼 궁합」의 관점에서 보면, 张三、李四 두 분의 명국은 전체적으로 잘 맞아 서로에게 도움이 됩니다.",
+      "「결혼 궁합」의 관점에서 보면, 张三 님과 李四 님의 명국은 전체적으로 잘 맞아 서로에게 도움이 됩니다.",
     );
-    expect(reasons[3]!.content).toMatch(/^대운·유년 궁합 분석: 张三、李四 사이에는 /);
+    expect(reasons[3]!.content).toMatch(/^대운·유년 궁합 분석: 张三 님과 李四 님 사이에는 /);
     expect(hanLeft(JSON.stringify(reasons.map((r) => r.content)), ["张三", "李四"])).toBe("");
   });
 

@@ -6,6 +6,7 @@
 import { LocaleService } from "../src/core/localization/locale_service";
 import { convertKeeping } from "../src/core/localization/protected_tokens";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
+import { fail } from "./api";
 import { koreanOfDoubleText } from "./texts_ko";
 
 export type ReplyLocale = "zh_CN" | "zh_TW" | "ko_KR";
@@ -21,6 +22,11 @@ export function localizedText(text: string, locale: ReplyLocale, names: readonly
   if (locale === "zh_TW") return convertKeeping(text, names, toTraditional);
   if (locale === "ko_KR") return koreanOfDoubleText(text) ?? text;
   return text;
+}
+
+/** A failed reply whose message is in the language `request` names, as other texts are. */
+export function failIn(request: Request, code: number, message: string) {
+  return fail(code, localizedText(message, replyLocale(request)));
 }
 
 /**

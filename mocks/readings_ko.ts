@@ -85,16 +85,17 @@ export const ziweiKo = {
     [
       `**{{${star}坐${palace}}}**`,
       `특질: ${withParticle(starKo(star), "이", "가")} ${palaceKo(palace)}에 들어 도량이 넓고, 자기만의 속도와 분별로 움직이며, 일이 생기면 먼저 살핀 뒤에 나섭니다.`,
-      `강점: 길성의 도움을 받으면 ${starKo(star)}의 장점이 더 잘 드러나 귀인의 이끌어 줌을 자주 얻고, 일과 인간관계가 모두 순조로운 편입니다.`,
+      `강점: 길성의 도움을 받으면 ${starKo(star)}의 장점이 더 잘 드러나 귀인이 자주 이끌어 주고, 일과 인간관계가 모두 순조로운 편입니다.`,
       "주의: 살성이 충하여 비출 때는 걸음을 늦추고, 매사를 남과 상의하며, 독단으로 좋은 기회를 놓치지 않도록 하세요.",
     ].join("\n"),
   career: "관리와 기획 분야의 일이 잘 맞습니다.\n\n<b>안정 속에 나아가는 것</b>이 가장 좋습니다.",
   palaceTraits: (palace: string) => `${withParticle(palaceKo(palace), "은", "는")} 타고난 자질을 나타냅니다.`,
   /** The star dialog's introduction of `star`. */
   starIntro: (star: string) => ({
-    position: `자미두수에서 ${starKo(star)}의 자리: 들어 있는 궁의 기질과 흐름을 이끕니다.`,
-    baseinfo: [starKo(star), "오행 속성은 별의 성질에 따라 정해집니다", "화기는 사화에서 드러납니다"],
-    core_traits: `${starKo(star)}의 핵심 특질은 안정감과 책임감입니다.\n\n길성을 만나면 그 빛이 더욱 두드러집니다.`,
+    position: `${withParticle(starKo(star), "은", "는")} 자리한 궁의 기질과 흐름을 이끄는 별입니다.`,
+    // the Chinese line on 化气 says nothing, and 화기 would read as 化忌 two lines below
+    baseinfo: [starKo(star), "오행 속성은 별의 성질에 따라 정해집니다"],
+    core_traits: `${starKo(star)}의 핵심 특징은 안정감과 책임감입니다.\n\n길성을 만나면 그 빛이 더욱 두드러집니다.`,
     positive_traits: ["일을 조리 있게 처리함", "사람을 너그럽게 대함"],
     negative_traits: ["때로 지나치게 고집스러움"],
     four_features: `${withParticle(starKo(star), "이", "가")} 화록을 만나면 재물 인연이 있고, 화기를 만나면 나서기보다 지키는 것이 좋습니다.`,
@@ -139,11 +140,17 @@ const SECTIONS_KO: Readonly<Record<string, string>> = {
   潜在问题应对策略: "잠재 문제 대응 전략",
 };
 
+/** "张三 님과 李四 님"; three or more as "张三 님, 李四 님, 王五 님". */
+const personsKo = (names: readonly string[]) => {
+  const titled = names.map((n) => `${n} 님`);
+  return titled.length === 2 ? titled.join("과 ") : titled.join(", ");
+};
+
 export const hepanKo = {
-  overall: (demands: string, names: string, many: boolean) =>
-    `「${fromTable(hepanTexts, demands)}」의 관점에서 보면, ${names} ${many ? "여러분" : "두 분"}의 명국은 전체적으로 잘 맞아 서로에게 도움이 됩니다.`,
-  section: (title: string, names: string, generating: boolean) =>
-    `${SECTIONS_KO[title] ?? title}: ${names} 사이에는 ${
+  overall: (demands: string, names: readonly string[]) =>
+    `「${fromTable(hepanTexts, demands)}」의 관점에서 보면, ${personsKo(names)}의 명국은 전체적으로 잘 맞아 서로에게 도움이 됩니다.`,
+  section: (title: string, names: readonly string[], generating: boolean) =>
+    `${SECTIONS_KO[title] ?? title}: ${personsKo(names)} 사이에는 ${
       generating
         ? "서로 생하는 부분이 많으니 서로 힘이 되어 주세요"
         : "가끔 부딪치는 부분이 있으니 자주 대화하고 다툼을 줄이세요"
@@ -188,7 +195,7 @@ export const consultKo = {
       "",
       `### {{${topicKo} 분석}}`,
       "",
-      `${topicKo} 면에서 보면 올해는 세운의 인성이 도와주니, 상반기에는 안정 속에 나아가고 하반기에는 기회가 늘어나 윗사람과 귀인의 이끌어 줌을 많이 받습니다.`,
+      `${topicKo} 면에서 보면 올해는 세운의 인성이 도와주니, 상반기에는 안정 속에 나아가고 하반기에는 기회가 늘어나 윗사람과 귀인의 도움을 많이 받습니다.`,
       "일이 생기면 자주 소통하고 충동을 줄이며 흐름을 따르세요. 기대보다 더 좋은 결실을 거둘 것입니다.",
       "",
       "> 이상의 내용은 오락용 참고로만 봐 주세요.",
@@ -233,6 +240,8 @@ export const reportKo = {
     family: "집안이 평안하니, 어른들과 자주 함께하면 복이 더해집니다.",
   },
   keyAdvice: "한 걸음씩 착실히 나아가고, 귀인의 힘을 잘 활용하세요.",
+  /** Months as "1월, 2월, 12월". */
+  monthList: (months: readonly (number | string)[]) => months.map((m) => `${m}월`).join(", "),
 };
 
 // --- bone weight ---------------------------------------------------------------------------------
@@ -247,7 +256,7 @@ export const boneWeightKo: readonly { title: string; poetry: string; explain: st
       "이 명은 뼈의 무게가 가벼워 초년에는 분주하고 고생스러우며 모든 일을 스스로 해내야 하지만, 근검하게 자립하면 노년은 편안합니다.",
   },
   {
-    title: "처음에는 고생하나 뒤에는 달고, 중년에 크게 일어섭니다.",
+    title: "처음에는 고생하나 나중에는 편안해지고, 중년에 크게 일어섭니다.",
     poetry:
       "마음을 넓게 가질 곳에서는 넓게 가지라, 어찌 두 눈썹을 찌푸린 채 펴지 못하는가. 중년에 운명이 트이면, 그때 명예와 이익이 함께 오리라.",
     explain: "이 명은 초년에 고생하지만 중년 이후 점차 좋아져 명예와 이익을 함께 얻습니다.",

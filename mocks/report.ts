@@ -116,9 +116,9 @@ function yearReport(p: StoredPerson, year: number, locale: ReplyLocale) {
       aspects: Object.fromEntries(ASPECTS.map((a) => [a, ko ? reportKo.aspects[a] : ASPECT_TEXT[a]])),
     },
     advice: {
-      good_months: good.join("、"),
-      bad_months: bad.join("、"),
-      normal_months: normal.join("、"),
+      good_months: ko ? reportKo.monthList(good) : good.join("、"),
+      bad_months: ko ? reportKo.monthList(bad) : bad.join("、"),
+      normal_months: ko ? reportKo.monthList(normal) : normal.join("、"),
       key_advice: ko ? reportKo.keyAdvice : "稳扎稳打，善用贵人之力。",
       good_month_count: good.length,
       bad_month_count: bad.length,

@@ -105,7 +105,7 @@ const TEXTS: Readonly<Record<string, string>> = {
   死: "사",
   // Ziwei reading titles and tags
   主星解读: "주성 풀이",
-  事业发展: "사업 발전",
+  事业发展: "직업·진로",
   庙: "묘",
   // compatibility verdicts
   "四柱天干地支多有相合，缘分深厚": "두 사주의 천간과 지지가 많이 합하여 인연이 깊습니다",
@@ -170,6 +170,19 @@ const TEXTS: Readonly<Record<string, string>> = {
   寄语: "한마디",
   一句话: "한 문장",
   顺遂: "순조롭게",
+  // the messages of failed replies of the almanac and of the saved charts
+  记录不存在: "기록이 없습니다",
+  参数错误: "요청 값이 올바르지 않습니다",
+  日期范围错误: "날짜 범위가 올바르지 않습니다",
+  时间范围过长: "기간이 너무 깁니다",
+  所选范围内没有合适的日子: "고른 기간에 알맞은 날이 없습니다",
+  请添加命主信息: "명주 정보를 추가해 주세요",
+  姓名不能为空: "이름을 입력해 주세요",
+  分组不存在: "그룹이 없습니다",
+  出生时间格式错误: "출생 시간 형식이 올바르지 않습니다",
+  分组名称不能为空: "그룹 이름을 입력해 주세요",
+  分组已存在: "이미 있는 그룹입니다",
+  默认分组不能删除: "기본 그룹은 삭제할 수 없습니다",
 };
 
 const GRIDS: Readonly<Record<string, string>> = {

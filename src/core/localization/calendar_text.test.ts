@@ -9,8 +9,8 @@ beforeEach(() => resetAppState());
 const ko = <T>(run: () => T) => inLocale("ko_KR", run);
 
 describe("almanac term table", () => {
-  it("has its 724 terms", () => {
-    expect(ALMANAC_TERMS.size).toBe(724);
+  it("has its 725 terms", () => {
+    expect(ALMANAC_TERMS.size).toBe(725);
   });
 
   // the day view's phrases in their Sino-Korean sound, as a Korean almanac prints them

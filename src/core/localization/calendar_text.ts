@@ -61,6 +61,18 @@ export class CalendarText {
     return `${CalendarText.lunarMonth(m[1]!)} ${CalendarText.lunarDay(m[2]!)}`.trim();
   }
 
+  /** A solar month and day, "06月18日"; Korean pads neither and spaces them, "6월 18일". */
+  static monthDay(month: string, day: string): string {
+    if (isKorean()) return `${Number(month)}월 ${Number(day)}일`;
+    return month + ClientText.display("月") + day + ClientText.display("日");
+  }
+
+  /** A lunar date set beside its solar date; Korean brackets and names it, as "(음력 2월 16일)". */
+  static lunarAside(text: string): string {
+    const shown = CalendarText.lunarDate(text);
+    return isKorean() && shown !== "" ? `(음력 ${shown})` : shown;
+  }
+
   static weekday(text: string): string {
     const trimmed = text.trim();
     if (!isKorean()) return ClientText.display(trimmed);

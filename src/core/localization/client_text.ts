@@ -42,6 +42,7 @@ const GANZHI = "([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉
 const GANZHI_DATES = new RegExp(`${GANZHI}年${GANZHI}月${GANZHI}日`, "gu");
 const ganzhiKo = (gz: string) => [...gz].map((c) => HEAVENLY_STEMS[c] ?? EARTHLY_BRANCHES[c] ?? c).join("");
 const DEFAULT_CASE_NAME = /^案例\s*([0-9０-９]+|[零〇一二三四五六七八九十百两兩]+)?$/;
+const DAY_MASTER_MARKS = new Set(["元", "日主", "元男", "元女"]);
 const BONE_WEIGHT = /^([0-9０-９零〇一二三四五六七八九十百两]+)两([0-9０-９零〇一二三四五六七八九十百两]+)?钱?$/;
 
 let compactIndex: Map<string, TranslationEntry> | null = null;
@@ -332,14 +333,26 @@ export class ClientText {
     return ClientText.t(canonical ?? HEADING_TITLES[title] ?? title);
   }
 
-  /** The day-master label of a chart table; gender 2 is female. */
-  static displayMainStar(text: string, gender: number): string {
-    if (LocaleService.currentLocale === "ko_KR") {
-      const t = text.trim();
-      if (t === "元" || t === "日主") return gender === 2 ? "여자" : "남자";
-      if (t === "元男") return "남자";
-      if (t === "元女") return "여자";
-    }
+  /** Brackets around an aside: half-width in Korean text, full-width in Chinese. */
+  static brackets(): readonly [open: string, close: string] {
+    return LocaleService.currentLocale === "ko_KR" ? ["(", ")"] : ["（", "）"];
+  }
+
+  /** `inner` in the brackets of the reader's language: 애정(61), 感情（61）. */
+  static bracketed(inner: string | number): string {
+    const [open, close] = ClientText.brackets();
+    return `${open}${inner}${close}`;
+  }
+
+  /** The colon after a label: half-width in Korean text. */
+  static colon(): string {
+    return LocaleService.currentLocale === "ko_KR" ? ":" : "：";
+  }
+
+  /** The day-master label of a chart table; gender 2 is female (the Chinese markers carry it). */
+  static displayMainStar(text: string, _gender: number): string {
+    // Korean names the day master's cell 일원 whatever the sex, as the other Bazi tabs do
+    if (LocaleService.currentLocale === "ko_KR" && DAY_MASTER_MARKS.has(text.trim())) return "일원";
     return ClientText.display(text);
   }
 

@@ -165,11 +165,11 @@ describe("displayTokenTitle and displayMainStar", () => {
   });
 
   it.each([
-    ["ko_KR", " 元 ", 2, "여자"],
-    ["ko_KR", "日主", 1, "남자"],
-    ["ko_KR", "日主", 0, "남자"],
-    ["ko_KR", "元男", 2, "남자"],
-    ["ko_KR", "元女", 1, "여자"],
+    ["ko_KR", " 元 ", 2, "일원"],
+    ["ko_KR", "日主", 1, "일원"],
+    ["ko_KR", "日主", 0, "일원"],
+    ["ko_KR", "元男", 2, "일원"],
+    ["ko_KR", "元女", 1, "일원"],
     ["ko_KR", "甲", 1, "갑"],
     ["zh_CN", "元", 2, "元"],
   ] as const)("%s main star %s (%i) → %s", (locale, text, gender, expected) => {

@@ -1,5 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { jingpiFor } from "../../../mocks/bazi_jingpi";
+import { jingpiKo } from "../../../mocks/jingpi_ko";
+import { boneWeightKo, consultKo, hepanKo, reportKo, ziweiKo } from "../../../mocks/readings_ko";
 import { koreanOfDoubleText } from "../../../mocks/texts_ko";
+import { formatFangwei } from "../../presentation/components/bazi/jingpi/bazi_fortune_views";
+import { castTimeText } from "../../presentation/pages/liuyao/result_info_texts";
 import { inLocale } from "../../test_utils/in_locale";
 import { koKR } from "../../tesvar/i18n/other_locales";
 import { CalendarText } from "./calendar_text";
@@ -150,5 +155,94 @@ describe("Korean rows read as a Korean reader expects", () => {
     const shown = show("t", key);
     expect(shown).toMatch(right);
     expect(shown).not.toMatch(wrong);
+  });
+});
+
+// The second review: each row as the screen shows it, through the code the screen takes it from.
+describe("the second review's Korean rows read as a Korean reader expects", () => {
+  const ko = <T>(f: () => T) => inLocale("ko_KR", f);
+  const reportRow = (opening: string) =>
+    ko(() => ClientText.t([...TRANSLATION_TABLE.keys()].find((k) => k.startsWith(opening))!));
+  const star = ko(() => ziweiKo.starIntro("紫微"));
+
+  it.each<[row: string, shown: () => string, reads: string | RegExp, never?: RegExp]>([
+    // 事业 is a job, not a business of one's own
+    ["yearly report ③", () => ko(() => ClientText.t("③. 事业运势")), "③. 직업운"],
+    ["yearly report (3)", () => reportRow("（三）事业发展"), /^\(3\) 직업: /u, /사업|이끌어 줌/u],
+    ["yearly report 己卯月", () => reportRow("（二）己卯月"), /일이 꾸준히 나아갑니다/u, /사업/u],
+    ["yearly report 辛巳月", () => reportRow("（四）辛巳月"), /직업상 기회/u, /사업/u],
+    ["yearly report 壬午月", () => reportRow("（五）壬午月"), /일에서 귀인의 도움/u, /사업/u],
+    ["yearly report advice", () => reportRow("4. 全年核心建议"), /일에서는 귀인의 힘을/u, /사업/u],
+    ["Ziwei reading title 事业发展", () => koreanOfDoubleText("事业发展") ?? "", "직업·진로"],
+    // the day master's cell of the ten-gods row
+    ["主星 元男", () => ko(() => ClientText.displayMainStar("元男", 1)), "일원"],
+    ["主星 元女", () => ko(() => ClientText.displayMainStar("元女", 2)), "일원"],
+    ["主星 日主", () => ko(() => ClientText.displayMainStar("日主", 2)), "일원"],
+    // the star dialog
+    ["star position", () => star.position, "자미성은 자리한 궁의 기질과 흐름을 이끄는 별입니다."],
+    ["star core traits", () => star.core_traits, /^자미성의 핵심 특징은 /u],
+    ["star base info", () => star.baseinfo.join(" / "), /오행 속성/u, /화기/u],
+    // the initial-sound rule opens a mansion's name
+    ["mansion 女", () => ko(() => CalendarText.xingxiu("女土蝠")), "여토복"],
+    ["mansion 娄", () => ko(() => CalendarText.xingxiu("娄金狗")), "누금구"],
+    ["mansion 柳", () => ko(() => CalendarText.xingxiu("柳土獐")), "유토장"],
+    // texts run together, headings, word for word renderings
+    [
+      "love life summary",
+      () => jingpiKo.love("甲", "木", false) + jingpiKo.partner(1),
+      /중시합니다\. 성품이 온화하고/u,
+    ],
+    [
+      "monthly heading",
+      () => ko(() => ClientText.withArgs("{month}月{summary}：", { month: 1, summary: "지키세요" })),
+      "1월: 지키세요",
+    ],
+    ["star card strength", () => ziweiKo.starReading("紫微", "命宫"), /귀인이 자주 이끌어 주고/u, /이끌어 줌/u],
+    [
+      "consultation answer",
+      () => consultKo.answer("事业", [], "?"),
+      /윗사람과 귀인의 도움을 많이 받습니다/u,
+      /이끌어 줌/u,
+    ],
+    ["bone weight title", () => boneWeightKo[1]!.title, /^처음에는 고생하나 나중에는 편안해지고/u, /뒤에는 달고/u],
+    // dates as Korean writes them
+    ["best day", () => ko(() => CalendarText.monthDay("06", "18")), "6월 18일"],
+    ["good-day search row lunar date", () => ko(() => CalendarText.lunarAside("二月十六")), "(음력 2월 16일)"],
+    [
+      "six-line cast time",
+      () =>
+        ko(() => castTimeText({ gender: "男", paipan: { date: { solar: "2025-03-15 10:00:00", time_branch: "巳" } } })),
+      "2025년 3월 15일 10:00 사시 (남)",
+    ],
+    // Korean punctuation
+    ["best directions", () => ko(() => formatFangwei(["东南方", "正北"])), "동남쪽, 정북"],
+    [
+      "useful elements",
+      () =>
+        ko(() =>
+          ClientText.display(
+            String(
+              (jingpiFor("1990-05-15 10:00", 1, new Date(2025, 0, 1), "ko_KR")!.element as { xiyongshen: string })
+                .xiyongshen,
+            ),
+          ),
+        ),
+      /^[금목수화토](, [금목수화토])*$/u,
+    ],
+    [
+      "two persons of a compatibility",
+      () => hepanKo.overall("感情", ["张三", "李四"]),
+      /张三 님과 李四 님의 명국/u,
+      /、/u,
+    ],
+    ["yearly report month lists", () => reportKo.monthList(["1", "2", "12"]), "1월, 2월, 12월"],
+    ["an aside", () => ko(() => ClientText.bracketed("1/8")), "(1/8)"],
+    ["a label's colon", () => ko(() => ClientText.colon()), ":"],
+  ])("%s", (_row, shown, reads, never) => {
+    const text = shown();
+    if (typeof reads === "string") expect(text).toBe(reads);
+    else expect(text).toMatch(reads);
+    if (never) expect(text).not.toMatch(never);
+    expect(text).not.toMatch(/[（）：、，]/u);
   });
 });

@@ -63,11 +63,11 @@ describe("BasicTableWidget", () => {
     expect(assiste.style.color.toLowerCase()).toMatch(/#1a1a1a|rgb\(26, 26, 26\)/);
   });
 
-  it("names the day master by sex in Korean", () => {
+  it("names the day master 일원 in Korean, not by sex", () => {
     inLocale("ko_KR", () => {
-      expect(table(chart, { gender: 2 }).getAllByRole("row")[1]!.textContent).toContain("여자");
+      expect(table(chart, { gender: 2 }).getAllByRole("row")[1]!.textContent).toContain("일원");
       cleanup();
-      expect(table(chart, { gender: 1 }).getAllByRole("row")[1]!.textContent).toContain("남자");
+      expect(table(chart, { gender: 1 }).getAllByRole("row")[1]!.textContent).toContain("일원");
     });
   });
 

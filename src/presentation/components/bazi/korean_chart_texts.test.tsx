@@ -47,8 +47,8 @@ describe("the chart pages in Korean", () => {
   });
 
   it.each([
-    { name: "a woman's day master", main: "元女", gender: 2 as Gender, shown: "여자" },
-    { name: "a man's day master", main: "元男", gender: 1 as Gender, shown: "남자" },
+    { name: "a woman's day master", main: "元女", gender: 2 as Gender, shown: "일원" },
+    { name: "a man's day master", main: "元男", gender: 1 as Gender, shown: "일원" },
   ])("name $name as the grid does", ({ main, gender, shown }) => {
     const detail = BaziDetail.fromJson({ start: { main: { year: "七杀", month: "正印", day: main, time: "比肩" } } });
     inLocale("ko_KR", () => {

@@ -127,12 +127,12 @@ describe("MajorDetailWidget", () => {
     expect(buttons).not.toContain("庚");
   });
 
-  it("shows the natal day master by sex in Korean", () => {
+  it("names the natal day master 일원 in Korean, as the other Bazi tabs do", () => {
     const detail = BaziDetail.fromJson({ start: { main: { day: "元" } } });
     inLocale("ko_KR", () => {
-      expect(grid(detail, null, { gender: 2 }).cells(1)![2]).toBe("여자");
+      expect(grid(detail, null, { gender: 2 }).cells(1)![2]).toBe("일원");
       cleanup();
-      expect(grid(detail, null, { gender: 1 }).cells(1)![2]).toBe("남자");
+      expect(grid(detail, null, { gender: 1 }).cells(1)![2]).toBe("일원");
     });
   });
 

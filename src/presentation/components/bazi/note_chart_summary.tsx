@@ -132,7 +132,13 @@ function _buildLeftTitle() {
 function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle: DayunItem) {
   const childhood = cycle.ganZhi === "童限";
   const pillar = Array.from(cycle.ganZhi);
-  const god = Array.from(cycle.shiShen);
+  // 童限 is one word: its characters read 동 and 한 only as the word is translated whole
+  const god =
+    cycle.shiShen === "童限"
+      ? splitVerticalLabel(ClientText.display("童限"))
+      : Array.from(cycle.shiShen)
+          .slice(0, 2)
+          .map((c) => ClientText.display(c));
   const left = childhood
     ? splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: ColorRoles.text.strong }))
     : pillar.slice(0, 2).map((c) => ({ text: ClientText.display(c), colour: WuxingColors.getColorByChar(c) }));
@@ -169,9 +175,9 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
               ))}
             </Column>
             <Column style={{ marginLeft: du(2), fontSize: legibleSp(16), color: ColorRoles.text.strong }}>
-              {god.slice(0, 2).map((c, i) => (
+              {god.map((c, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
-                <span key={i}>{ClientText.display(c)}</span>
+                <span key={i}>{c}</span>
               ))}
             </Column>
           </>

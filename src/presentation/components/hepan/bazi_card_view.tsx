@@ -64,7 +64,22 @@ export function convertToLunar(birthTime: string): string {
   }
 }
 
+/**
+ * A card takes three rows of its list's grid (header, pillars, luck row) as its own, so the cards
+ * side by side line up row by row: a header taller by a wrapped leap-month line, or pillars taller by
+ * a branch's three marks, make the row taller for both cards.
+ */
+export const CARD_ROWS: CSSProperties = {
+  display: "grid",
+  gridTemplateColumns: "minmax(0, 1fr)",
+  gridTemplateRows: "subgrid",
+  gridRow: "span 3",
+  // the list's gap stands between cards, not between a card's own rows
+  rowGap: 0,
+};
+
 const cardFrame: CSSProperties = {
+  ...CARD_ROWS,
   width: du(CARD_WIDTH),
   minHeight: du(CARD_HEIGHT),
   borderRadius: du(16),
@@ -245,7 +260,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
         <DateLine text={T.displayDateLine("公历", card.birthTime)} marginTop={12} />
         <DateLine text={T.displayDateLine("农历", lunar)} marginTop={4} />
       </div>
-      <div style={{ padding: du(GRID_MARGIN) }}>
+      <div style={{ padding: `${du(GRID_MARGIN)} ${du(GRID_MARGIN)} 0` }}>
         <div style={{ display: "flex" }}>
           {pillarLabels().map((label) => (
             <Text size={22} color={HepanPalette.headerCaption} key={label} style={{ flex: 1, textAlign: "center" }}>
@@ -268,6 +283,8 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             />
           ))}
         </div>
+      </div>
+      <div style={{ padding: `0 ${du(GRID_MARGIN)} ${du(GRID_MARGIN)}` }}>
         {card.dayunList && card.dayunList.length > 0 ? <DayunRow cycles={card.dayunList} /> : null}
       </div>
     </section>

@@ -31,7 +31,7 @@ function DetailRow({
   return (
     <Row align="flex-start" gap={4} data-testid={`detail-${label}`} style={{ fontSize: sp(26), lineHeight: 1.5 }}>
       <DetailLabel label={label} />
-      <span>：</span>
+      <span>{ClientText.colon()}</span>
       <span
         style={{
           flex: 1,
@@ -115,10 +115,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                   {r.year}
                 </Text>
                 <Text size={44} weight={700} data-testid="best-day-date">
-                  {r.month}
-                  {CalendarText.display("月")}
-                  {r.day}
-                  {CalendarText.display("日")}
+                  {CalendarText.monthDay(r.month, r.day)}
                 </Text>
                 <Text size={24} style={{ textAlign: "center" }}>
                   {CalendarText.weekday(r.weekdayName)}

@@ -143,7 +143,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       <span style={LABEL}>{ClientText.t(label)}</span>
       <span style={{ flex: 1, color: ColorRoles.text.primary }}>
         {ClientText.display(shown)}{" "}
-        <span style={{ color: ColorRoles.text.secondary }}>{CalendarText.lunarDate(lunar)}</span>
+        <span style={{ color: ColorRoles.text.secondary }}>{CalendarText.lunarAside(lunar)}</span>
       </span>
       <img src={asset("assets/images/enter.png")} alt="" style={{ width: du(32), height: du(32) }} />
     </PlainButton>

@@ -9,7 +9,7 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
+import { BaziCardView, CARD_ROWS, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider } from "../../providers/api_providers";
@@ -103,7 +103,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
           >
             {data.slots.map((slot, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
-              <li key={i} data-testid="hepan-slot" style={{ position: "relative" }}>
+              <li key={i} data-testid="hepan-slot" style={{ ...CARD_ROWS, position: "relative" }}>
                 {slot ? (
                   <BaziCardView card={slot} index={i} onSwitch={() => _showSelectSourceDialog(i)} />
                 ) : (

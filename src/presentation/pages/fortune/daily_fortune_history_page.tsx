@@ -125,7 +125,9 @@ export function DailyFortuneHistoryPage() {
           <Text size={30} color={ColorRoles.text.primary} weight={700}>
             {name}
           </Text>
-          <Text size={26} color={FortunePalette.historyAccent} style={{ opacity: 0.75 }}>{`（${sec.total}）`}</Text>
+          <Text size={26} color={FortunePalette.historyAccent} style={{ opacity: 0.75 }}>
+            {ClientText.bracketed(sec.total)}
+          </Text>
           {sec.total > 3 && (
             <PlainButton
               onClick={() => _selectBoard(sec.board)}

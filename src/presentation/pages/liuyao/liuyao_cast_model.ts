@@ -1,5 +1,6 @@
 import { Lunar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import type { LineCode, LineSlots } from "../../../domain/services/liuyao/hexagram_names";
 
 // The casting page's rules that need no screen: methods, the request's date-time text, the coin
@@ -119,8 +120,11 @@ export function hourBranch(hour: number): string {
 }
 
 /** A date with what follows it (a time or a two-hour period): 2025年03月07日 09:05, 2025년 03월 07일 09:05. */
-export const displayCastDate = (year: string, month: string, day: string, rest: string): string =>
-  ClientText.withArgs("{year}年{month}月{day}日 {rest}", { year, month, day, rest });
+export const displayCastDate = (year: string, month: string, day: string, rest: string): string => {
+  // Korean running text pads no month or day with a zero
+  const bare = (n: string) => (LocaleService.isKorean ? String(Number(n)) : n);
+  return ClientText.withArgs("{year}年{month}月{day}日 {rest}", { year, month: bare(month), day: bare(day), rest });
+};
 
 /** A two-hour period: 巳时, 사시. */
 export const displayHourBranch = (branch: string): string =>

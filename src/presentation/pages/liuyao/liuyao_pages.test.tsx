@@ -221,7 +221,7 @@ describe("result view", () => {
   it("in Korean reads the terms by their sound", () => {
     inLocale("ko_KR", () => mount(<LiuyaoResultView result={TAI} showDeepButton={false} />));
     expect(screen.getByText("본괘/지천태")).toBeTruthy();
-    expect(screen.getByText("2024년 03월 05일 09:07 사시（남）")).toBeTruthy();
+    expect(screen.getByText("2024년 3월 5일 09:07 사시 (남)")).toBeTruthy();
     expect(screen.getAllByTestId("hexagram-row")[0]!.querySelector("[data-role]")!.textContent).toBe("기");
   });
 });

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -74,7 +75,13 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
       <Gap h={36} />
       <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(48), margin: 0 }}>{ClientText.t("Orvane八字排盘")}</h2>
       <Gap h={12} />
-      <div style={{ color: ColorRoles.text.hint, fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
+      <div
+        style={{
+          color: ColorRoles.text.hint,
+          fontSize: sp(24),
+          letterSpacing: zhCN && !LocaleService.isKorean ? du(14) : undefined,
+        }}
+      >
         {ClientText.t("专业八字测算 解锁命运密码")}
       </div>
     </Column>

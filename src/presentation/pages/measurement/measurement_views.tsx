@@ -1,4 +1,5 @@
 import { type CSSProperties, useRef, useState } from "react";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
@@ -43,27 +44,32 @@ export function MeasurementTonedText({
   size,
   weight = 400,
   lineHeight,
+  wrapWords = false,
 }: {
   palette: MeasurementPalette;
   text: string;
   size: number;
   weight?: number;
   lineHeight?: number;
+  /** Break between words rather than cut the line (a Korean title, whose words are spaced). */
+  wrapWords?: boolean;
 }) {
-  // one line, cut at the right where it runs out of room
+  // one line, cut at the right where it runs out of room, unless it may break between words
   return (
     <span
-      data-cut="ellipsis"
+      data-cut={wrapWords ? undefined : "ellipsis"}
       style={{
         display: "block",
         fontSize: sp(size),
         fontWeight: weight,
         lineHeight,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        ...(wrapWords
+          ? { whiteSpace: "normal", wordBreak: "keep-all", overflowWrap: "anywhere" }
+          : { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }),
         textAlign: "left",
         backgroundImage: `linear-gradient(${mixColor(palette.accent, MeasurementColors.lightMix, 0.72)}, ${palette.accent})`,
+        // each line of a wrapped title fades the same way, not the block as one
+        ...(wrapWords && lineHeight !== undefined ? { backgroundSize: `100% ${lineHeight}em` } : {}),
         WebkitBackgroundClip: "text",
         backgroundClip: "text",
         color: "transparent",
@@ -230,7 +236,14 @@ export function MeasurementFormHeader({
     >
       <div ref={slot} style={{ position: "absolute", top: du(56), bottom: du(24), left: du(40), width: "50%" }}>
         <div ref={block}>
-          <MeasurementTonedText palette={palette} text={title} size={48} weight={500} lineHeight={1.15} />
+          <MeasurementTonedText
+            palette={palette}
+            text={title}
+            size={48}
+            weight={500}
+            lineHeight={1.15}
+            wrapWords={LocaleService.isKorean}
+          />
           {subtitle !== "" ? (
             <div style={{ marginTop: 8 }}>
               <MeasurementTonedText palette={palette} text={subtitle} size={26} />

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -51,10 +52,13 @@ function JudgeBadge({ judge }: { judge: string }) {
   );
 }
 
-function MetricRow({ code, text, judge }: { code: string; text: string; judge: string }) {
+/** A row's code: the pinyin code in Chinese, the grid's own word (천격, 삼재) for a Korean reader. */
+const codeShown = (code: string, label: string) => (LocaleService.isKorean ? ClientText.t(label) : code);
+
+function MetricRow({ code, label, text, judge }: { code: string; label: string; text: string; judge: string }) {
   return (
     <Row gap={12} style={{ padding: `${du(8)} 0` }}>
-      <span style={{ color: ColorRoles.text.body }}>{`【${code}】`}</span>
+      <span style={{ color: ColorRoles.text.body }}>{`【${codeShown(code, label)}】`}</span>
       <span style={{ flex: 1 }}>{text}</span>
       <JudgeBadge judge={judge} />
     </Row>
@@ -174,6 +178,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
           <MetricRow
             key={code}
             code={code}
+            label={label}
             text={
               grid(key).summary
                 ? ClientText.display(grid(key).summary ?? "")
@@ -200,6 +205,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
           <>
             <MetricRow
               code="TRD"
+              label="三才"
               text={
                 sancai.summary
                   ? ClientText.display(sancai.summary)

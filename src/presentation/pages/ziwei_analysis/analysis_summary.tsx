@@ -152,12 +152,16 @@ export function ratingColour(rating: string): string {
 }
 
 function Metric({ label, value, total }: { label: string; value: string; total: string }) {
+  const [open, close] = ClientText.brackets();
   return (
     <span style={{ fontSize: sp(26), fontWeight: 500, lineHeight: 24 / 13, whiteSpace: "nowrap" }}>
       {displayText(label)}
-      <span style={{ color: grey, fontWeight: 400 }}>（</span>
+      <span style={{ color: grey, fontWeight: 400 }}>{open}</span>
       <span style={{ display: "inline-block", minWidth: du(16), textAlign: "center" }}>{value}</span>
-      <span style={{ color: grey, fontWeight: 400 }}>/{total}）</span>
+      <span style={{ color: grey, fontWeight: 400 }}>
+        /{total}
+        {close}
+      </span>
     </span>
   );
 }

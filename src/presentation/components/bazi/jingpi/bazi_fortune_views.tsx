@@ -199,7 +199,8 @@ export function _displayFangwei(direction: string): string {
   return ko ?? ClientText.display(direction);
 }
 
-export const formatFangwei = (list: readonly string[]) => list.map(_displayFangwei).join("、");
+export const formatFangwei = (list: readonly string[]) =>
+  list.map(_displayFangwei).join(LocaleService.currentLocale === "ko_KR" ? ", " : "、");
 
 /** Legend percentages: truncated, so they may add up to less than 100. */
 export function legendPercents(shiye: ShiyeData): number[] {

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
+import { LocaleService } from "../../../../core/localization/locale_service";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { DayunData, LiunianData, LiunianItem } from "../../../../domain/entities/jingpi_detail";
@@ -10,7 +11,9 @@ import { JingpiSection } from "./jingpi_section";
 
 // 未来30年大运 and 最佳流年: the reading's luck cycles with their ratings, and three years.
 
-const span = (year: number) => `（${year}-${year + 9}）`;
+// Korean spans years with a tilde (2036~2045) and writes 경술 대운 as two words
+const span = (year: number) => ClientText.bracketed(`${year}${LocaleService.isKorean ? "~" : "-"}${year + 9}`);
+const decadeName = (gz: string) => ClientText.display(gz) + (LocaleService.isKorean ? " " : "") + ClientText.t("大运");
 const boldLine = { fontWeight: 700, fontSize: sp(30), color: ColorRoles.text.primary } as const;
 const contentText = {
   margin: `${du(8)} 0 0`,
@@ -60,7 +63,7 @@ function StarLine({ d }: { d: DayunData }) {
       <Row align="stretch" ref={outer} style={{ flex: 1, minWidth: 0, justifyContent: "center", overflow: "hidden" }}>
         <Row ref={inner} style={{ flex: "none", whiteSpace: "nowrap" }}>
           <Text size={28} color={ColorRoles.text.primary} weight={700}>
-            {ClientText.display(d.gz) + ClientText.t("大运")}
+            {decadeName(d.gz)}
           </Text>
           <Text size={28} color={ColorRoles.text.primary} weight={700} style={{ marginLeft: du(8) }}>
             {span(d.year)}
@@ -83,7 +86,7 @@ function _buildDetailItem(d: DayunData, i: number) {
   return (
     <div key={`d${i}`} style={{ marginBottom: du(16) }}>
       <div style={greyBox}>
-        <div style={boldLine}>{`${ClientText.display(d.gz)}${ClientText.t("大运")}${span(d.year)}`}</div>
+        <div style={boldLine}>{decadeName(d.gz) + span(d.year)}</div>
         <Text as="div" size={28} color={ColorRoles.text.primary} style={{ marginTop: du(8) }}>
           {ClientText.withArgs("综合评价：【{level}】", { level: d.level === "" ? "" : ClientText.t(d.level) })}
         </Text>
@@ -112,7 +115,9 @@ function _buildLiunianItem(label: string, item: LiunianItem) {
     <div data-testid="liunian-item">
       <div style={greyBox}>
         <span style={boldLine}>{`${ClientText.t(label)} ${ClientText.display(item.gz)}`}</span>
-        <Text size={30} color={BaziPalette.liunianMarkText}>{`（${item.year}）`}</Text>
+        <Text size={30} color={BaziPalette.liunianMarkText}>
+          {ClientText.bracketed(item.year)}
+        </Text>
       </div>
       <p style={contentText}>{ClientText.display(item.content)}</p>
     </div>

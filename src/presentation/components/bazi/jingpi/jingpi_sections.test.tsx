@@ -143,7 +143,7 @@ describe("career", () => {
   it("draws no chart when the energies add up to 0, and shows directions in Korean", () => {
     renderApp(<BaziCareerWidget jingpi={reading({ jingpi: { shiye: { energy: { a: { wx: "木", energy: 0 } } } } })} />);
     expect(screen.queryByRole("img")).toBeNull();
-    expect(inLocale("ko_KR", () => formatFangwei(["东南方", "正北", "中"]))).toBe("동남쪽、정북、中");
+    expect(inLocale("ko_KR", () => formatFangwei(["东南方", "正北", "中"]))).toBe("동남쪽, 정북, 中");
     expect(inLocale("zh_CN", () => formatFangwei(["东南方", "正北"]))).toBe("东南方、正北");
   });
 });

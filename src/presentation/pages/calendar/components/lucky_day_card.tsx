@@ -31,7 +31,7 @@ export function DetailLine({ label, value, extra }: { label: string; value: stri
   return (
     <div style={{ display: "flex", gap: du(8), fontSize: sp(26), lineHeight: 1.5 }}>
       <DetailLabel label={label} />
-      <span>：</span>
+      <span>{ClientText.colon()}</span>
       <span
         style={{
           color: ColorRoles.text.primary,

@@ -44,7 +44,7 @@ export function FortuneDimensionBlocks({
           <img src={asset(dim.icon)} alt="" style={{ width: du(56), height: du(56) }} />
           <div style={{ width: du(14) }} />
           <Text as="h3" size={30} color={FortunePalette.title} weight={700} style={{ margin: 0 }}>
-            {ClientText.t(dim.label) + "（" + score + "）"}
+            {ClientText.t(dim.label) + ClientText.bracketed(score)}
           </Text>
           <div style={{ width: du(12) }} />
           {showsChat(dim.key) && (

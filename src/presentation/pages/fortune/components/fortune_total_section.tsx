@@ -30,7 +30,7 @@ export function dateLineText(date: string, ClientText: Texts): string {
   try {
     const lunar = Solar.fromYmd(y, mo, d).getLunar();
     const word = lunar.getFestivals()[0] ?? lunar.getJieQi();
-    return word === "" ? base : `${base}（${ClientText.display(word)}）`;
+    return word === "" ? base : base + ClientText.bracketed(ClientText.display(word));
   } catch {
     return base;
   }

@@ -1,5 +1,6 @@
 // The chart search's form: the date range and the cards of palace conditions.
 
+import type { CSSProperties } from "react";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { plainButton } from "../../../components/common/buttons";
@@ -65,6 +66,8 @@ function DateItem(p: { label: string; date: Date; onPicked: (d: Date) => void })
   );
 }
 
+const SUBGRID_ROW: CSSProperties = { display: "grid", gridColumn: "1 / -1", gridTemplateColumns: "subgrid" };
+
 export function ConditionCard(p: {
   index: number;
   condition: SearchCondition;
@@ -80,9 +83,24 @@ export function ConditionCard(p: {
   return (
     <section
       aria-label={title}
-      style={{ background: ZiweiPageColors.subjectCard, borderRadius: px(8), marginBottom: px(12), padding: px(12) }}
+      style={{
+        background: ZiweiPageColors.subjectCard,
+        borderRadius: px(8),
+        marginBottom: px(12),
+        padding: px(12),
+        // the rows share one label column, as wide as the longest label (조건 유형) and a gap
+        display: "grid",
+        gridTemplateColumns: `minmax(${px(60)}, max-content) minmax(0, 1fr) auto`,
+      }}
     >
-      <Row style={{ gap: px(6), paddingBottom: px(8), borderBottom: `1px solid ${ZiweiPageColors.subjectLine}` }}>
+      <Row
+        style={{
+          gridColumn: "1 / -1",
+          gap: px(6),
+          paddingBottom: px(8),
+          borderBottom: `1px solid ${ZiweiPageColors.subjectLine}`,
+        }}
+      >
         <svg aria-hidden viewBox="0 0 24 24" width={px(16)} height={px(16)} fill={ZiweiPageColors.conditionIcon}>
           <path d="M3 4h18l-7 8.5V19l-4 2v-8.5z" />
         </svg>
@@ -109,14 +127,21 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
   const T = useClientText();
   const placeholder = p.value.startsWith("请选择");
   return (
-    <Row
-      as="button"
+    <button
       type="button"
       onClick={p.onTap}
       aria-label={T.t(p.label)}
-      style={{ ...plainButton, width: "100%", padding: `${px(10)} 0`, fontSize: px(14) }}
+      style={{
+        ...plainButton,
+        ...SUBGRID_ROW,
+        alignItems: "center",
+        width: "100%",
+        padding: `${px(10)} 0`,
+        fontSize: px(14),
+        textAlign: "left",
+      }}
     >
-      <span style={{ width: px(60), flexShrink: 0 }}>{T.t(p.label)}</span>
+      <span style={{ paddingRight: px(8), whiteSpace: "nowrap" }}>{T.t(p.label)}</span>
       <span
         data-value
         style={{ flex: 1, minWidth: 0, color: placeholder ? ColorRoles.text.hint : ColorRoles.text.strong }}
@@ -126,6 +151,6 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
       <span aria-hidden style={{ color: ColorRoles.text.hint }}>
         ›
       </span>
-    </Row>
+    </button>
   );
 }
