@@ -97,6 +97,9 @@ const STEMS = "甲乙丙丁戊己庚辛壬癸";
 const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 
 let table: Map<string, string> | null = null;
+// Characters only simplified text writes, and characters only traditional text writes.
+let simplifiedOnly: Set<string> | null = null;
+let traditionalOnly: Set<string> | null = null;
 let phrases: Map<string, string> | null = null;
 let longestPhrase = 0;
 
@@ -106,10 +109,13 @@ let longestPhrase = 0;
  */
 export async function loadTraditionalCharacters(): Promise<void> {
   if (table) return;
-  const { TRADITIONAL_PAIRS } = await import("./data/traditional_table.generated");
+  const { TRADITIONAL_PAIRS, WRITTEN_IN_BOTH, SHARED_FORMS } = await import("./data/traditional_table.generated");
   const cps = [...TRADITIONAL_PAIRS];
   const map = new Map<string, string>();
   for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i]!, cps[i + 1]!);
+  const both = new Set([...WRITTEN_IN_BOTH, ...SHARED_FORMS]);
+  simplifiedOnly = new Set([...map.keys()].filter((ch) => !both.has(ch)));
+  traditionalOnly = new Set([...map.values()].filter((ch) => !map.has(ch) && !both.has(ch)));
   table = map;
 }
 
@@ -133,6 +139,8 @@ export async function loadTraditionalPhrases(): Promise<void> {
   // A clash of two stems or two branches (甲庚冲, 子午冲).
   for (const pair of [STEMS, BRANCHES])
     for (const a of pair) for (const b of pair) if (a !== b) map.set(`${a}${b}冲`, `${a}${b}沖`);
+  // A phrase's written form is a phrase of its own that stays, so a second pass keeps it (乾腊, not 乾臘).
+  for (const written of [...map.values()]) if (!map.has(written)) map.set(written, written);
   longestPhrase = Math.max(...[...map.keys()].map((k) => k.length));
   phrases = map;
 }
@@ -153,9 +161,28 @@ export function traditionalCharacter(ch: string): string | undefined {
   return table?.get(ch);
 }
 
-/** Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. */
+/**
+ * Whether a text is written in traditional characters: more of its characters are only traditional
+ * than only simplified. A server answering in traditional writes the names and questions a user typed
+ * as they were typed, so a simplified one among them does not make the text simplified.
+ */
+export function readsTraditional(text: string): boolean {
+  if (!simplifiedOnly || !traditionalOnly) return false;
+  let balance = 0;
+  for (const ch of text) {
+    if (traditionalOnly.has(ch)) balance++;
+    else if (simplifiedOnly.has(ch)) balance--;
+  }
+  return balance > 0;
+}
+
+/**
+ * Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. A
+ * text already in traditional passes as it is: a second conversion would spoil words whose
+ * characters are also simplified ones (系統 → 繫統, 松樹 → 鬆樹).
+ */
 export function toTraditional(text: string): string {
-  if (text === "") return text;
+  if (text === "" || readsTraditional(text)) return text;
   const whole = WHOLE_STRETCH[text.trim()];
   if (whole !== undefined) return text.replace(text.trim(), whole);
   const rows = table;
