@@ -177,6 +177,16 @@ export function readsTraditional(text: string): boolean {
 }
 
 /**
+ * A name the system made (a generated name, a book's author) in traditional characters: only a
+ * character that has no other reading changes (泽 → 澤); 松, 台, 里 and 余, names as they stand, stay.
+ */
+export function toTraditionalName(text: string): string {
+  let out = "";
+  for (const ch of text) out += simplifiedOnly?.has(ch) ? (table?.get(ch) ?? ch) : ch;
+  return out;
+}
+
+/**
  * Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. A
  * text already in traditional passes as it is: a second conversion would spoil words whose
  * characters are also simplified ones (系統 → 繫統, 松樹 → 鬆樹).

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { TRADITIONAL_PHRASES } from "./data/traditional_phrases.generated";
 import reviewed from "./data/traditional_reviewed.json";
 import { convertOutsideProtectedTokens } from "./protected_tokens";
-import { loadTraditionalPhrases, toTraditional } from "./traditional_chinese";
+import { loadTraditionalPhrases, toTraditional, toTraditionalName } from "./traditional_chinese";
 
 // A server answering a zh_TW request writes traditional Chinese already; the client converts every
 // text it shows, so the conversion must leave a traditional text as it came.
@@ -48,5 +48,18 @@ describe("converting twice", () => {
       .map((text) => [text, shown(text), shown(shown(text))] as const)
       .filter(([, once, twice]) => once !== twice);
     expect(spoiled).toEqual([]);
+  });
+});
+
+describe("a name the system made", () => {
+  it.each([
+    ["王泽浩", "王澤浩"],
+    ["陈希夷", "陳希夷"],
+    ["余春台", "余春台"],
+    ["王松", "王松"],
+    ["林晓", "林曉"],
+    ["王澤浩", "王澤浩"],
+  ])("%s reads %s in traditional", (name, written) => {
+    expect(toTraditionalName(name)).toBe(written);
   });
 });
