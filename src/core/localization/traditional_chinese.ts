@@ -89,7 +89,20 @@ const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["网络", "網路"],
   ["软件", "軟體"],
   ["账号", "帳號"],
+  ["搜索", "搜尋"],
+  ["反馈", "回饋"],
+  ["问题反馈", "問題回報"],
+  ["提交反馈", "送出意見"],
+  ["手机号", "手機號碼"],
+  ["手机号码", "手機號碼"],
+  ["合同", "合約"],
+  ["啥时候", "什麼時候"],
+  ["工资", "薪水"],
+  ["时间窗口", "時間點"],
+  ["向领导汇报", "向主管報告"],
 ];
+// Taiwan quotes with corner brackets.
+const QUOTES: Readonly<Record<string, string>> = { "“": "「", "”": "」", "‘": "『", "’": "』" };
 // A stretch that is only this word: the days-after label (天後) and the relation mark 克.
 const WHOLE_STRETCH: Readonly<Record<string, string>> = { 天后: "天後", 克: "剋" };
 const COUNTS = "0123456789０１２３４５６７８９一二三四五六七八九十两几数多半";
@@ -214,7 +227,7 @@ export function toTraditional(text: string): string {
     }
     const ch = codePointAt(text, i);
     if (ch === "丑" && isEarthlyBranchChouContext(text, i)) out += ch;
-    else out += rows?.get(ch) ?? ch;
+    else out += rows?.get(ch) ?? QUOTES[ch] ?? ch;
     i += ch.length;
   }
   return out;

@@ -121,7 +121,7 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
               {`${ClientText.t(label)}-${item.wugeNumber} - ${ClientText.display(item.judge)}`}
             </div>
             <div>{ClientText.display(fixed)}</div>
-            <div>{`${ClientText.t("五格理数：")}${ClientText.display(item.wugeDesc)}`}</div>
+            <div>{`${ClientText.t("五格数理：")}${ClientText.display(item.wugeDesc)}`}</div>
           </div>
         );
       })}
