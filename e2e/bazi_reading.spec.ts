@@ -47,7 +47,7 @@ test("the detailed reading shows every section of the reply, with its charts", a
   await expect(section(page, "八字刑冲破害合").getByTestId("relation-table")).toBeVisible();
   const flow = section(page, "八字流通");
   const blocked = reading.flow.filter((g) => g[2] === "克" || g[2] === "被克").length;
-  await expect(flow).toContainText(`命中局中有${10 - blocked}组流通，${blocked}组阻塞`);
+  await expect(flow).toContainText(`命局中有${10 - blocked}组流通，${blocked}组阻塞`);
   await expect(flow.getByTestId("flow-stems")).toContainText("辛");
 
   await expect(section(page, "情感生活")).toContainText(reading.jingpi.qinggan.content1);

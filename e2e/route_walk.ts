@@ -208,7 +208,7 @@ async function openForm(w: Walk) {
   await w
     .top()
     // the doubles name the reading in the request's language, as a server does
-    .getByRole("button", { name: /^(啥时候能脱单|啥時候能脫單|언제 연애를 시작할까)$/ })
+    .getByRole("button", { name: /^(啥时候能脱单|什麼時候能脫單|언제 연애를 시작할까)$/ })
     .first()
     .click();
   await expectAt(w.page, /^\/measurement\/form\?id=[^&]+&kind=report$/);

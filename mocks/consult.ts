@@ -110,7 +110,7 @@ function dayMaster(person: Person): string | null {
 }
 
 /** A markdown answer that names what was asked about: the topic, the persons' day masters, the question. */
-function answerFor(categoryId: string, persons: readonly Person[], query: string, locale: ReplyLocale): string {
+export function answerFor(categoryId: string, persons: readonly Person[], query: string, locale: ReplyLocale): string {
   const topic = CATEGORIES[categoryId] ?? "运势";
   if (locale === "ko_KR")
     return consultKo.answer(
@@ -129,7 +129,10 @@ function answerFor(categoryId: string, persons: readonly Person[], query: string
     [
       `### {{命局概览}}`,
       "",
-      "您问的是“{query}”。先看{people}的命局：",
+      // a question that ends on its own mark takes no full stop after the quote
+      /[？?！!。]$/u.test(query.trim())
+        ? "您问的是“{query}”先看{people}的命局："
+        : "您问的是“{query}”。先看{people}的命局：",
       "",
       "{masters}",
       "",

@@ -255,6 +255,9 @@ export function paipanOf(lines: readonly number[], solar: Solar, method: string,
   };
 }
 
+// The lines of a hexagram by their place, counted from the bottom.
+const LINE_NAMES = ["", "初", "二", "三", "四", "五", "上"];
+
 /** The judgement texts of the hexagram of six bits, in `locale`. */
 export function guaciOf(bits: Bits, locale: ReplyLocale) {
   const name = nameOfBits(bits);
@@ -266,7 +269,7 @@ export function guaciOf(bits: Bits, locale: ReplyLocale) {
   }
   const guaci = {
     raw_text: `${name}：${upper}上${lower}下。`,
-    translation_text: `本卦上卦为${upper}，下卦为${lower}，属${palace}宫，五行为${element}。\n\n世在${world}爻，应在${response}爻。`,
+    translation_text: `本卦上卦为${upper}，下卦为${lower}，属${palace}宫，五行为${element}。\n\n世在${LINE_NAMES[world]}爻，应在${LINE_NAMES[response]}爻。`,
     comparison_text: "",
     summary_text: `${upper}上${lower}下，守正待时`,
   };

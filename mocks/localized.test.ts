@@ -184,8 +184,8 @@ describe("the long sample readings in the request's language", () => {
     ask(locale, () => client.get("/api/liuyao/record/detail", { queryParameters: { rid } }));
 
   it.each([
-    { locale: "zh_CN", raw: "风地观：巽上坤下。", world: "世在4爻，应在1爻。", heading: "# 风地观深度解卦" },
-    { locale: "zh_TW", raw: "風地觀：巽上坤下。", world: "世在4爻，應在1爻。", heading: "# 風地觀深度解卦" },
+    { locale: "zh_CN", raw: "风地观：巽上坤下。", world: "世在四爻，应在初爻。", heading: "# 风地观深度解卦" },
+    { locale: "zh_TW", raw: "風地觀：巽上坤下。", world: "世在四爻，應在初爻。", heading: "# 風地觀深度解卦" },
     {
       locale: "ko_KR",
       raw: "풍지관: 위는 손괘, 아래는 곤괘입니다.",

@@ -56,6 +56,22 @@ describe("guided-reading doubles", () => {
     expect(after.successfulQuestions).toBe(1);
   });
 
+  it.each([
+    ["emotion.g1.p1", ["缘分时机", "对方特征", "相处建议"], ["下半年", "性情温和", "多沟通"]],
+    ["career.g1.p1", ["天赋优势", "行业方向", "关键时机"], ["能力", "行业", "时机"]],
+    ["wealth.g1.p1", ["财富格局", "风险提醒", "提财建议"], ["财富", "破财", "存下"]],
+  ])("writes each dimension of %s its own reading", async (product, dimensions, words) => {
+    let run = await startReport(product, `req-${product}`);
+    while (run.pending) run = await measurement.run(run.runId);
+    const [conclusion, ...lines] = run.sections;
+    expect(conclusion!.content).toMatch(/^林晓的命局在「.+」这件事上整体向好/u);
+    expect(lines.map((l) => l.title)).toEqual(dimensions);
+    lines.forEach((line, i) => {
+      expect(line.content).toContain(words[i]);
+      expect(line.content).not.toContain("方面");
+    });
+  });
+
   it("answers a repeated request id with the same run", async () => {
     const first = await startReport();
     const again = await startReport("emotion.g1.p1", "req-1");

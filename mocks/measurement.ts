@@ -186,26 +186,35 @@ function subjectProblem(subjects: unknown): string | null {
   return null;
 }
 
+// What each dimension of a report says ({who} is the first person as entered).
+const DIMENSION_LINES: Record<string, string> = {
+  缘分时机: "{who}的桃花在下半年转旺，秋冬之交最易遇到合适的人，宜多参加朋友聚会。",
+  对方特征: "正缘性情温和、重承诺，做事踏实，多在稳定的行业工作，年龄与{who}相差不大。",
+  相处建议: "多沟通、少猜疑，遇到分歧先听对方说完；{who}个性偏强，语气放软些，感情更能长久。",
+  天赋优势: "{who}印星得力，学习与表达能力出众，适合需要分析与沟通的工作。",
+  行业方向: "命局喜水木，教育、文化、咨询、设计一类的行业最能发挥所长。",
+  关键时机: "今明两年官星透出，是争取晋升或转换跑道的好时机，宜提前做好准备。",
+  财富格局: "{who}正财稳定、偏财平平，一生财富靠积累而来，中年以后渐入佳境。",
+  风险提醒: "比劫夺财之年容易因借贷、合伙破财，大额投资前多方求证，不宜替人担保。",
+  提财建议: "每月固定存下收入的一成，多投入于专业技能；财位在正东，可摆放绿植。",
+};
+const OTHER_DIMENSION = "{who}在这方面宜稳中求进，先把手头的事做扎实，再图更大的发展。";
+
 function sections(run: Run, locale: ReplyLocale): Json[] {
   const who = String(run.subjects[0]?.name ?? "");
   if (locale === "ko_KR") return measurementKo.sections(who, koreanOf(run.title), run.dimensions.map(koreanOf));
-  const on = run.title ? chineseAround("在「{title}」一事上", { title: localizedText(run.title, locale) }, locale) : "";
+  const on = run.title
+    ? chineseAround("在「{title}」这件事上", { title: localizedText(run.title, locale) }, locale)
+    : "";
+  const person = who || chineseAround("命主", {}, locale);
   return [
     {
       title: chineseAround("核心结论", {}, locale),
-      content: chineseAround(
-        "{who}命局{on}整体向好，宜顺势而为。",
-        { who: who || chineseAround("命主", {}, locale), on },
-        locale,
-      ),
+      content: chineseAround("{who}的命局{on}整体向好，宜顺势而为。", { who: person, on }, locale),
     },
-    ...run.dimensions.map((d, i) => ({
+    ...run.dimensions.map((d) => ({
       title: localizedText(d, locale),
-      content: chineseAround(
-        `从{who}的八字来看，{d}方面${i % 2 ? "需耐心经营，循序渐进" : "基础扎实，机会将至"}。`,
-        { who: who || chineseAround("命主", {}, locale), d: localizedText(d, locale) },
-        locale,
-      ),
+      content: chineseAround(DIMENSION_LINES[d] ?? OTHER_DIMENSION, { who: person }, locale),
     })),
   ];
 }

@@ -207,18 +207,39 @@ export const consultKo = {
 
 const honoured = (who: string) => (who === "" ? "명주" : `${who} 님`);
 
+const topicOf = (who: string) => withParticle(who, "은", "는");
+
+// What each dimension of a report says, by its Korean name.
+const dimensionLinesKo: Readonly<Record<string, (who: string) => string>> = {
+  "인연의 시기": (who) =>
+    `${who}의 도화운은 하반기에 살아나며, 가을과 겨울 사이에 좋은 인연을 만나기 쉽습니다. 지인 모임에 자주 나가 보세요.`,
+  "상대의 특징": () => "온화하고 책임감 있는 사람이 인연입니다. 일을 착실히 하며 안정된 직업을 가진 경우가 많습니다.",
+  "관계 조언": (who) =>
+    `${topicOf(who)} 자주 대화하며 관계를 차근차근 가꾸는 것이 좋습니다. 의견이 다를 때는 상대의 말을 끝까지 들어 주세요.`,
+  "타고난 강점": (who) =>
+    `${topicOf(who)} 인성이 힘을 얻어 배우고 표현하는 능력이 뛰어나니, 분석과 소통이 필요한 일에 잘 맞습니다.`,
+  "업종 방향": () => "명국이 수와 목을 반기니 교육, 문화, 상담, 디자인 분야에서 재능을 가장 잘 펼칠 수 있습니다.",
+  "결정적 시기": () => "올해와 내년에 관성이 드러나니 승진이나 진로 전환을 노리기 좋은 때입니다. 미리 준비해 두세요.",
+  "재물 격국": (who) =>
+    `${topicOf(who)} 정재가 안정적이고 편재는 평범하여, 재물을 꾸준히 모아 가는 편이며 중년 이후 점점 나아집니다.`,
+  "위험 알림": () =>
+    "비겁이 재물을 빼앗는 해에는 돈을 빌려주거나 동업하다 손해 보기 쉬우니, 큰 투자는 충분히 확인하고 남의 보증은 서지 마세요.",
+  "재물 조언": () =>
+    "매달 수입의 10분의 1을 꼬박꼬박 저축하고 전문 기술에 투자하세요. 재물 방위는 정동쪽이니 초록 식물을 두면 좋습니다.",
+};
+const otherDimensionKo = (who: string) =>
+  `${topicOf(who)} 이 방면에서 서두르지 말고, 지금 하는 일부터 탄탄히 다진 뒤 더 큰 발전을 꾀하세요.`;
+
 export const measurementKo = {
   /** A report's sections: the conclusion, then one per dimension (their Korean names). */
   sections: (who: string, title: string, dimensions: readonly string[]) => [
     {
       title: "핵심 결론",
-      content: `${honoured(who)}의 명국은 ${title ? `「${title}」에 관해 ` : ""}전반적으로 좋은 흐름이니, 흐름을 따르는 것이 좋습니다.`,
+      content: `${honoured(who)}의 명국으로 보면 ${title ? `「${title}」에 관해 ` : ""}전반적으로 흐름이 좋으니 순리를 따르세요.`,
     },
-    ...dimensions.map((d, i) => ({
+    ...dimensions.map((d) => ({
       title: d,
-      content: `${honoured(who)}의 사주로 보면 ${d} 면에서는 ${
-        i % 2 ? "인내심을 갖고 차근차근 가꿔 나가야 합니다" : "기반이 탄탄하여 곧 기회가 찾아옵니다"
-      }.`,
+      content: (dimensionLinesKo[d] ?? otherDimensionKo)(honoured(who)),
     })),
   ],
   turnAnswer: (message: string) =>
@@ -227,11 +248,31 @@ export const measurementKo = {
 
 // --- yearly reports ------------------------------------------------------------------------------
 
+/** How a month's branch meets the person's day branch. */
+export type MonthMeeting = "combine" | "triad" | "clash" | "punish" | "harm" | "break" | "same" | "none";
+
+const MONTH_LINES_KO: Readonly<Record<MonthMeeting, string>> = {
+  combine: "일지와 합하여 인간관계가 순조롭고 귀인이 가까우니, 협력과 인연의 기회를 잡으세요.",
+  triad: "일지와 삼합을 이루어 기세가 도우니, 일과 재물에 진전이 있어 적극적으로 나서도 좋습니다.",
+  clash: "일지를 충하여 변동과 말다툼이 많으니, 큰 결정은 미루고 이동할 때 안전에 유의하세요.",
+  punish: "일지와 형하여 구설과 잔병이 따르기 쉬우니, 말을 아끼고 생활 리듬을 지키세요.",
+  harm: "일지와 해하여 사람 사이에 오해가 생기기 쉬우니, 함께하는 일은 분명히 말해 두세요.",
+  break: "일지와 파하여 계획이 조금씩 바뀌기 쉬우니, 서두르지 말고 차근차근 진행하세요.",
+  same: "일지와 같은 지지가 와서 운이 무난하니, 밀린 일을 정리하고 성과를 다지세요.",
+  none: "명국과 뚜렷한 충합이 없어 무난하니, 계획대로 꾸준히 나아가세요.",
+};
+
 export const reportKo = {
-  month: (month: number, generating: boolean, rising: boolean) =>
-    `${month}월의 월운이 명국과 ${generating ? "상생" : "상충"}하니 ${rising ? "기회를 잡으세요" : "신중하게 움직이세요"}.`,
-  year: (ganzhi: string, better: boolean) =>
-    `${ganzhiKo(ganzhi)}년은 전반적으로 운세가 ${better ? "좋아지는" : "평온한"} 흐름이니, 흐름을 따르는 것이 좋습니다.`,
+  month: (month: number, meeting: MonthMeeting) => `${month}월은 ${MONTH_LINES_KO[meeting]}`,
+  /** The year's summary, from how its good months weigh against its bad ones. */
+  year: (ganzhi: string, outlook: "rising" | "steady" | "uneven") =>
+    `${ganzhiKo(ganzhi)}년은 ${
+      outlook === "rising"
+        ? "좋은 달이 조심할 달보다 많아 전반적으로 운이 오르니, 기회가 오면 적극적으로 나서세요."
+        : outlook === "steady"
+          ? "좋은 달과 조심할 달이 고르게 섞여 전반적으로 평온하니, 순리를 따르며 차근차근 나아가세요."
+          : "조심할 달이 좋은 달보다 많아 기복이 있으니, 무리하지 말고 지키는 데 힘쓰세요."
+    }`,
   aspects: {
     love: "애정은 솔직하게 대화하는 것이 좋으며, 하반기로 갈수록 인연이 무르익습니다.",
     wealth: "정재는 안정적이나 편재는 지키는 것이 좋으니, 무리한 투자는 삼가세요.",

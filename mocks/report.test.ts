@@ -37,6 +37,24 @@ describe("report doubles", () => {
     expect(report.advice.goodMonthCount + report.advice.badMonthCount + report.advice.normalMonthCount).toBe(12);
   });
 
+  it("reads each month of 林晓's 乙巳 year by how its branch meets her day branch 子, and sums up the months it read", async () => {
+    const person = (await reports.getReportPersonList()).data!.items[0]!;
+    let item = (await reports.getYearReportList(person.personId, 2025)).data!.items[0]!;
+    while (!item.finished) item = (await reports.getYearReportList(person.personId, 2025)).data!.items[0]!;
+    const { months, advice, year } = item.result;
+    // 辰 and 申 make the 申子辰 frame with 子, 丑 combines with it; 卯 punishes it, 午 clashes, 未 harms
+    expect(advice.goodMonths).toBe("庚辰月、甲申月、己丑月");
+    expect(advice.badMonths).toBe("己卯月、壬午月、癸未月");
+    expect([advice.goodMonthCount, advice.badMonthCount, advice.normalMonthCount]).toEqual([3, 3, 6]);
+    expect(months[4]!.analysis).toMatch(/^壬午月冲日支/u);
+    expect(months[11]!.analysis).toMatch(/^己丑月与日支相合/u);
+    const verdicts = months.map((m) => m.summary);
+    expect(verdicts.filter((v) => v === "运势上扬，宜主动进取")).toHaveLength(advice.goodMonthCount);
+    expect(verdicts.filter((v) => v === "起伏较多，宜守不宜攻")).toHaveLength(advice.badMonthCount);
+    expect(new Set(months.map((m) => m.score)).size).toBeGreaterThan(6);
+    expect(year.summary).toBe("乙巳年吉凶参半，整体运势平稳，宜顺势而为、稳中求进。");
+  });
+
   it("starts over after a reset", async () => {
     const person = (await reports.getReportPersonList()).data!.items[0]!;
     for (let i = 0; i <= REPORT_GENERATING_POLLS; i++) await reports.getYearReportList(person.personId, 2026);

@@ -3,7 +3,7 @@ import { api, fail, ok } from "./api";
 import { savedRecordPerson } from "./bazi_records";
 import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
-import { reportKo } from "./readings_ko";
+import { type MonthMeeting, reportKo } from "./readings_ko";
 import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
 
 // Doubles of the fortune reports. A yearly report answers "finished": false for the first
@@ -84,41 +84,93 @@ const ASPECT_TEXT: Record<(typeof ASPECTS)[number], string> = {
   family: "家宅安稳，多陪伴长辈可添福气。",
 };
 
+const YEAR_OUTLOOK = {
+  rising: "好月多于差月，整体运势向好，宜把握时机、主动进取。",
+  steady: "吉凶参半，整体运势平稳，宜顺势而为、稳中求进。",
+  uneven: "差月多于好月，起伏较多，宜守成为主、谨慎行事。",
+} as const;
+
 // the report's readings; the stems and branches and the month lists stay as the client reads them
 const YEAR_TEXTS = new Set(["summary", "analysis", "aspects", "key_advice"]);
 
 const verdict = (score: number) =>
   score >= 80 ? "运势上扬，宜主动进取" : score >= 65 ? "平稳过渡，稳中求进" : "起伏较多，宜守不宜攻";
 
+const STEMS = "甲乙丙丁戊己庚辛壬癸";
+// The months of a year from 寅, as the lunar months run.
+const MONTH_BRANCHES = "寅卯辰巳午未申酉戌亥子丑";
+const pairsOf = (text: string) => new Set(text.split(" "));
+const COMBINE = pairsOf("子丑 丑子 寅亥 亥寅 卯戌 戌卯 辰酉 酉辰 巳申 申巳 午未 未午");
+const CLASH = pairsOf("子午 午子 丑未 未丑 寅申 申寅 卯酉 酉卯 辰戌 戌辰 巳亥 亥巳");
+const PUNISH = pairsOf("子卯 卯子 寅巳 巳寅 巳申 申巳 丑戌 戌丑 戌未 未戌 丑未 未丑");
+const HARM = pairsOf("子未 未子 丑午 午丑 寅巳 巳寅 卯辰 辰卯 申亥 亥申 酉戌 戌酉");
+const BREAK = pairsOf("子酉 酉子 卯午 午卯 辰丑 丑辰 未戌 戌未 寅亥 亥寅 巳申 申巳");
+const TRIADS = ["申子辰", "亥卯未", "寅午戌", "巳酉丑"];
+
+/** How a month's branch meets the day branch, the strongest relation first. */
+function meetingOf(month: string, day: string): MonthMeeting {
+  const pair = month + day;
+  if (month === day) return "same";
+  if (CLASH.has(pair)) return "clash";
+  if (COMBINE.has(pair)) return "combine";
+  if (TRIADS.some((t) => t.includes(month) && t.includes(day))) return "triad";
+  if (PUNISH.has(pair)) return "punish";
+  if (HARM.has(pair)) return "harm";
+  if (BREAK.has(pair)) return "break";
+  return "none";
+}
+
+// Each meeting's score range and reading; {month} is the month's pillar.
+const MEETINGS: Record<MonthMeeting, { low: number; high: number; reading: string }> = {
+  combine: { low: 84, high: 93, reading: "{month}与日支相合，人缘和顺，贵人易近，宜把握合作与感情良机。" },
+  triad: { low: 80, high: 88, reading: "{month}与日支三合成局，气势相助，事业与财运有进展，可主动进取。" },
+  same: { low: 68, high: 76, reading: "{month}与日支相同，运势平平，宜整理旧事、巩固成果。" },
+  none: { low: 66, high: 78, reading: "{month}与命局无明显冲合，运势平稳，按计划稳步推进即可。" },
+  break: { low: 65, high: 72, reading: "{month}与日支相破，计划易有小变，不必急躁，按部就班即可。" },
+  harm: { low: 58, high: 64, reading: "{month}与日支相害，人际上易生误会，与人合作须把话说清楚。" },
+  punish: { low: 56, high: 63, reading: "{month}与日支相刑，易有是非与小病，说话留三分，作息要规律。" },
+  clash: { low: 50, high: 58, reading: "{month}冲日支，变动多、易生口角，重大决定尽量延后，出行注意安全。" },
+};
+
+/** The twelve month pillars of a year, from its 寅 month (the stem of 寅 follows the year's stem). */
+function monthPillars(yearPillar: string): string[] {
+  const first = ((STEMS.indexOf(yearPillar[0]!) % 5) * 2 + 2) % 10;
+  return [...MONTH_BRANCHES].map((branch, i) => STEMS[(first + i) % 10]! + branch);
+}
+
 function yearReport(p: StoredPerson, year: number, locale: ReplyLocale) {
   const seed = `${p.person_id}-${year}`;
   const ko = locale === "ko_KR";
-  const months = Array.from({ length: 12 }, (_, i) => {
-    const score = seededInt(`${seed}-${i}`, 52, 95);
+  const dayBranch = p.person.record.bazi[5] ?? "";
+  const pillars = monthPillars(yearGanzhi(year));
+  const months = pillars.map((pillar, i) => {
+    const meeting = meetingOf(pillar[1]!, dayBranch);
+    const { low, high, reading } = MEETINGS[meeting];
+    // the month first, so each month's score differs
+    const score = seededInt(`${i}-${seed}`, low, high);
     return {
       month: String(i + 1),
       score,
       summary: verdict(score),
-      analysis: ko
-        ? reportKo.month(i + 1, score >= 65, score >= 80)
-        : `${i + 1}月流月与命局${score >= 65 ? "相生" : "相冲"}，${score >= 80 ? "把握机会" : "谨慎行事"}。`,
+      analysis: ko ? reportKo.month(i + 1, meeting) : reading.replace("{month}", `${pillar}月`),
     };
   });
-  const good = months.filter((m) => m.score >= 80).map((m) => m.month);
-  const bad = months.filter((m) => m.score < 65).map((m) => m.month);
-  const normal = months.filter((m) => m.score >= 65 && m.score < 80).map((m) => m.month);
+  const named = (list: typeof months) =>
+    ko ? list.map((m) => `${m.month}월`).join(", ") : list.map((m) => `${pillars[Number(m.month) - 1]}月`).join("、");
+  const good = months.filter((m) => m.score >= 80);
+  const bad = months.filter((m) => m.score < 65);
+  const normal = months.filter((m) => m.score >= 65 && m.score < 80);
+  const outlook = good.length > bad.length ? "rising" : good.length === bad.length ? "steady" : "uneven";
   const report = {
     months,
     year: {
-      summary: ko
-        ? reportKo.year(yearGanzhi(year), good.length >= bad.length)
-        : `${yearGanzhi(year)}年整体运势${good.length >= bad.length ? "向好" : "平稳"}，宜顺势而为。`,
+      summary: ko ? reportKo.year(yearGanzhi(year), outlook) : `${yearGanzhi(year)}年${YEAR_OUTLOOK[outlook]}`,
       aspects: Object.fromEntries(ASPECTS.map((a) => [a, ko ? reportKo.aspects[a] : ASPECT_TEXT[a]])),
     },
     advice: {
-      good_months: ko ? reportKo.monthList(good) : good.join("、"),
-      bad_months: ko ? reportKo.monthList(bad) : bad.join("、"),
-      normal_months: ko ? reportKo.monthList(normal) : normal.join("、"),
+      good_months: named(good),
+      bad_months: named(bad),
+      normal_months: named(normal),
       key_advice: ko ? reportKo.keyAdvice : "稳扎稳打，善用贵人之力。",
       good_month_count: good.length,
       bad_month_count: bad.length,

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from "msw";
+import { toTraditionalName } from "../src/core/localization/traditional_chinese";
 import { api, fail, ok } from "./api";
-import { localizedFields, replyLocale } from "./localized";
+import { localizedFields, localizedText, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 
 // Doubles of the study corner: a few classical books with a section tree, reading progress and
@@ -226,8 +227,13 @@ const samplePlayUrl = (definition: string, request: Request) =>
 const query = (request: Request) => new URL(request.url).searchParams;
 
 // The texts of books, sections and courses; ids, numbers and play addresses stay as they are.
-const STUDY_TEXTS = new Set(["name", "author", "description", "content", "title", "teacher", "tags", "Title"]);
+const STUDY_TEXTS = new Set(["name", "description", "content", "title", "teacher", "tags", "Title"]);
 const okIn = (request: Request, data: unknown) => ok(localizedFields(data, STUDY_TEXTS, replyLocale(request)));
+// An author is a person: in traditional only the characters beyond doubt change (余春台 stays).
+const authorIn = (request: Request, author: string) => {
+  const locale = replyLocale(request);
+  return locale === "zh_TW" ? toTraditionalName(author) : localizedText(author, locale);
+};
 const body = async (request: Request) => (await request.json()) as Record<string, unknown>;
 
 export const studyHandlers: RequestHandler[] = [
@@ -237,7 +243,7 @@ export const studyHandlers: RequestHandler[] = [
     const items = BOOKS.filter((b) => b.section === id || b.section.startsWith(id + "-")).map((b) => ({
       book_id: b.book_id,
       name: b.name,
-      author: b.author,
+      author: authorIn(request, b.author),
       description: b.description,
       cover: null,
       section_count: leaves(b.catalog).length,
@@ -251,7 +257,7 @@ export const studyHandlers: RequestHandler[] = [
     return okIn(request, {
       book_id: book.book_id,
       name: book.name,
-      author: book.author,
+      author: authorIn(request, book.author),
       description: book.description,
       catalog: book.catalog,
       progress: read ?? null,

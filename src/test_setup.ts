@@ -3,7 +3,7 @@ import net from "node:net";
 import { configure } from "@testing-library/dom";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "../mocks/node";
-import { loadTraditionalCharacters, toTraditional } from "./core/localization/traditional_chinese";
+import { loadTraditionalCharacters, toTraditional, toTraditionalName } from "./core/localization/traditional_chinese";
 import { setTraditionalConverter } from "./core/localization/traditional_converter";
 import { addTranslations, loadShellTexts, type TranslationFile } from "./core/localization/translation_table";
 import { settleDeferredReports } from "./services/analytics/deferred_reports";
@@ -18,7 +18,7 @@ for (const [path, file] of Object.entries(
   addTranslations(path.slice(path.lastIndexOf("/") + 1), file);
 // Nor through the locale's start: a test that sets the locale itself finds the character table.
 await loadTraditionalCharacters();
-setTraditionalConverter(toTraditional);
+setTraditionalConverter(toTraditional, toTraditionalName);
 
 // findBy… and waitFor give a busy machine time: they end as soon as the view shows what they look for.
 configure({ asyncUtilTimeout: 5_000 });

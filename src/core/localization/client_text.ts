@@ -8,7 +8,7 @@ import { isEarthlyBranchChouContext, nearestNonSpace } from "./chou_context";
 import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertKeeping, convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./stem_branch_korean";
-import { toTraditional } from "./traditional_converter";
+import { toTraditional, toTraditionalName } from "./traditional_converter";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
 
 type TableLocale = keyof TranslationEntry;
@@ -254,6 +254,14 @@ export class ClientText {
       default:
         return shown;
     }
+  }
+
+  /**
+   * A name the system made, as a generated name: in traditional characters inside traditional text
+   * (王澤浩 beside its stroke count of 澤), where a name a user typed stays as typed.
+   */
+  static displayGeneratedName(name: string): string {
+    return LocaleService.currentLocale === "zh_TW" ? toTraditionalName(name) : name;
   }
 
   static _caseIndex(captured: string | undefined): string {

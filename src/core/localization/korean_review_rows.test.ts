@@ -147,7 +147,7 @@ describe("Korean rows read as a Korean reader expects", () => {
 
   // long rows: the words that were wrong, and what stands there now
   it.each([
-    ['，需要特别注意的是"最弱五行"并不等于"最需五行"', /^특히 "가장 약한 오행"/u, /^\./u],
+    ["，需要特别注意的是“最弱五行”并不等于“最需五行”", /^특히 "가장 약한 오행"/u, /^\./u],
     ["本命主为乙巳年、戊子月、壬戌日、戊申时出生的男性，日主为壬水。", /일간은 임수입니다/u, /일주는 임수/u],
     ["1、填写生辰后，取名时会根据生辰八字的喜用神来考虑取名用字", /생년월일시를 입력하면/u, /생시/u],
   ])("the row opening %j reads right", (opening, right, wrong) => {

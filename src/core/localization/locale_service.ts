@@ -47,7 +47,7 @@ async function loadLocaleTexts(code: LocaleCode): Promise<void> {
 async function loadTraditional(): Promise<void> {
   const traditional = await import("./traditional_chinese");
   await traditional.loadTraditionalPhrases();
-  setTraditionalConverter(traditional.toTraditional);
+  setTraditionalConverter(traditional.toTraditional, traditional.toTraditionalName);
 }
 
 let localeTexts: (code: LocaleCode) => Promise<void> = loadLocaleTexts;

@@ -89,7 +89,20 @@ const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["网络", "網路"],
   ["软件", "軟體"],
   ["账号", "帳號"],
+  ["搜索", "搜尋"],
+  ["反馈", "回饋"],
+  ["问题反馈", "問題回報"],
+  ["提交反馈", "送出意見"],
+  ["手机号", "手機號碼"],
+  ["手机号码", "手機號碼"],
+  ["合同", "合約"],
+  ["啥时候", "什麼時候"],
+  ["工资", "薪水"],
+  ["时间窗口", "時間點"],
+  ["向领导汇报", "向主管報告"],
 ];
+// Taiwan quotes with corner brackets.
+const QUOTES: Readonly<Record<string, string>> = { "“": "「", "”": "」", "‘": "『", "’": "』" };
 // A stretch that is only this word: the days-after label (天後) and the relation mark 克.
 const WHOLE_STRETCH: Readonly<Record<string, string>> = { 天后: "天後", 克: "剋" };
 const COUNTS = "0123456789０１２３４５６７８９一二三四五六七八九十两几数多半";
@@ -97,6 +110,9 @@ const STEMS = "甲乙丙丁戊己庚辛壬癸";
 const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 
 let table: Map<string, string> | null = null;
+// Characters only simplified text writes, and characters only traditional text writes.
+let simplifiedOnly: Set<string> | null = null;
+let traditionalOnly: Set<string> | null = null;
 let phrases: Map<string, string> | null = null;
 let longestPhrase = 0;
 
@@ -106,10 +122,13 @@ let longestPhrase = 0;
  */
 export async function loadTraditionalCharacters(): Promise<void> {
   if (table) return;
-  const { TRADITIONAL_PAIRS } = await import("./data/traditional_table.generated");
+  const { TRADITIONAL_PAIRS, WRITTEN_IN_BOTH, SHARED_FORMS } = await import("./data/traditional_table.generated");
   const cps = [...TRADITIONAL_PAIRS];
   const map = new Map<string, string>();
   for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i]!, cps[i + 1]!);
+  const both = new Set([...WRITTEN_IN_BOTH, ...SHARED_FORMS]);
+  simplifiedOnly = new Set([...map.keys()].filter((ch) => !both.has(ch)));
+  traditionalOnly = new Set([...map.values()].filter((ch) => !map.has(ch) && !both.has(ch)));
   table = map;
 }
 
@@ -133,6 +152,8 @@ export async function loadTraditionalPhrases(): Promise<void> {
   // A clash of two stems or two branches (甲庚冲, 子午冲).
   for (const pair of [STEMS, BRANCHES])
     for (const a of pair) for (const b of pair) if (a !== b) map.set(`${a}${b}冲`, `${a}${b}沖`);
+  // A phrase's written form is a phrase of its own that stays, so a second pass keeps it (乾腊, not 乾臘).
+  for (const written of [...map.values()]) if (!map.has(written)) map.set(written, written);
   longestPhrase = Math.max(...[...map.keys()].map((k) => k.length));
   phrases = map;
 }
@@ -153,9 +174,38 @@ export function traditionalCharacter(ch: string): string | undefined {
   return table?.get(ch);
 }
 
-/** Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. */
+/**
+ * Whether a text is written in traditional characters: more of its characters are only traditional
+ * than only simplified. A server answering in traditional writes the names and questions a user typed
+ * as they were typed, so a simplified one among them does not make the text simplified.
+ */
+export function readsTraditional(text: string): boolean {
+  if (!simplifiedOnly || !traditionalOnly) return false;
+  let balance = 0;
+  for (const ch of text) {
+    if (traditionalOnly.has(ch)) balance++;
+    else if (simplifiedOnly.has(ch)) balance--;
+  }
+  return balance > 0;
+}
+
+/**
+ * A name the system made (a generated name, a book's author) in traditional characters: only a
+ * character that has no other reading changes (泽 → 澤); 松, 台, 里 and 余, names as they stand, stay.
+ */
+export function toTraditionalName(text: string): string {
+  let out = "";
+  for (const ch of text) out += simplifiedOnly?.has(ch) ? (table?.get(ch) ?? ch) : ch;
+  return out;
+}
+
+/**
+ * Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. A
+ * text already in traditional passes as it is: a second conversion would spoil words whose
+ * characters are also simplified ones (系統 → 繫統, 松樹 → 鬆樹).
+ */
 export function toTraditional(text: string): string {
-  if (text === "") return text;
+  if (text === "" || readsTraditional(text)) return text;
   const whole = WHOLE_STRETCH[text.trim()];
   if (whole !== undefined) return text.replace(text.trim(), whole);
   const rows = table;
@@ -177,7 +227,7 @@ export function toTraditional(text: string): string {
     }
     const ch = codePointAt(text, i);
     if (ch === "丑" && isEarthlyBranchChouContext(text, i)) out += ch;
-    else out += rows?.get(ch) ?? ch;
+    else out += rows?.get(ch) ?? QUOTES[ch] ?? ch;
     i += ch.length;
   }
   return out;

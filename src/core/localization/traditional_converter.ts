@@ -3,9 +3,19 @@
 // Chinese is shown; until then a text is not converted.
 
 let convert: ((text: string) => string) | null = null;
+let convertName: ((text: string) => string) | null = null;
 
-export function setTraditionalConverter(converter: (text: string) => string): void {
+export function setTraditionalConverter(
+  converter: (text: string) => string,
+  nameConverter: (text: string) => string = converter,
+): void {
   convert = converter;
+  convertName = nameConverter;
+}
+
+/** A name the system made, in traditional characters where they are beyond doubt. */
+export function toTraditionalName(text: string): string {
+  return convertName === null ? text : convertName(text);
 }
 
 /** Simplified Chinese to Taiwan-standard traditional, once the converter is loaded. */

@@ -73,3 +73,7 @@ export const TRADITIONAL_PAIRS: string = [
   "鹬鷸鹭鷺鹮䴉鹯鸇鹰鷹鹱鸌鹲鸏鹳鸛鹴鸘鹾鹺麦麥麪麵麸麩麹麴麺麵麽麼黄黃黉黌黡黶黩黷黪黲黾黽鼋黿鼌鼂鼍鼉鼹鼴齐齊齑齏齶顎齿齒龀齔龁齕龂齗龃齟龄齡龅齙龆齠龇齜龈齦龉齬",
   "龊齪龋齲龌齷龙龍龚龔龛龕龟龜鿎䃮鿏䥑鿒鿓鿔鎶",
 ].join("");
+// Simplified characters that traditional text writes as well, and traditional forms that simplified
+// text writes as well: neither tells which script a text is in.
+export const WRITTEN_IN_BOTH: string = "万丑个丰么于云仆价伙佣党冲准几划别卷厂历厘台叶吁后周坛复夸宁尝尸尽岳布帘并广当征志恒愿据摆术朴杰松柜注涂淀游烟确种筑系胜腊致苏苹荐虫蜡谷辟迹适郁采里霉";
+export const SHARED_FORMS: string = "吃唇夥峰床廢才於核梁灶痴痺皂睪秘粽群著麼";

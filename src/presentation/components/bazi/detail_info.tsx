@@ -180,7 +180,7 @@ function _buildHeaderCell(label: string, { hasLeftBorder = false } = {}) {
         textAlign: "center",
         fontWeight: 400,
         color: ColorRoles.text.hint,
-        fontSize: sp(label === "人元司令野" ? 22 : 26),
+        fontSize: sp(label === "人元司令" ? 22 : 26),
         borderLeft: hasLeftBorder ? `1px solid ${ColorRoles.line.faint}` : undefined,
       }}
     >
@@ -282,7 +282,7 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
           {pair("阳历", originalSolarDay ?? userInfo.solarDay, false)}
           {pair("真太阳时", userInfo.sunTime, true)}
           {pair("出生地区", userInfo.address ? userInfo.address : "-", false)}
-          {pair("人元司令野", detail.fenye + ClientText.t("用事"), true)}
+          {pair("人元司令", detail.fenye + ClientText.t("用事"), true)}
           {pair("出生节气", calculateBirthJieqiDesc(userInfo, detail), false)}
         </tbody>
       </table>

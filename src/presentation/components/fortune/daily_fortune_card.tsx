@@ -211,7 +211,7 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
               whiteSpace: "nowrap",
             }}
           >
-            {ClientText.display(state.currentPerson?.person.name ?? "")}
+            {ClientText.displayPersonName(state.currentPerson?.person.name ?? "", { fallback: "" })}
           </PlainButton>
         </div>
         <PlainButton onClick={open} style={{ fontSize: sp(24), color: FortunePalette.text }}>

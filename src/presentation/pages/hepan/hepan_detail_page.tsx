@@ -41,10 +41,10 @@ const SIZHU_PROFILE =
 const WUXING_PROFILE = [
   "五行合盘的本质在于互补，即两个人的八字中的最强五行",
   "能生扶或补救对方的最需要的五行视为最佳搭配",
-  '，需要特别注意的是"最弱五行"并不等于"最需五行"，例如某八字的最弱五行为"火"，而命局中"火"又是该八字的"忌神"，这时如果补"火"会适得其反，通常来讲，五行互补越好，双方的关系越长久稳定。',
+  "，需要特别注意的是“最弱五行”并不等于“最需五行”，例如某八字的最弱五行为“火”，而命局中“火”又是该八字的“忌神”，这时如果补“火”会适得其反，通常来讲，五行互补越好，双方的关系越长久稳定。",
 ];
 const ADVANCED_TEXT =
-  '在日常生活中，合盘有诸多方向的应用，比如情感婚姻、合伙共事、结义等，需要了解特定关系下的精细合盘信息，可以点击上方的"高级合盘"';
+  "在日常生活中，合盘有诸多方向的应用，比如情感婚姻、合伙共事、结义等，需要了解特定关系下的精细合盘信息，可以点击上方的“高级合盘”";
 const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
 /** The second radar set is drawn in orange; its legend dot is the same colour, so the legend tells them apart. */
 const RADAR_COLOURS = [HepanPalette.firstRadar, HepanPalette.secondRadar];

@@ -82,7 +82,9 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
               {w.strokeList.map(([ch, n], i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
                 <tr key={i}>
-                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${ColorRoles.line.divider}` }}>{ch}</td>
+                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${ColorRoles.line.divider}` }}>
+                    {ClientText.displayGeneratedName(ch)}
+                  </td>
                   <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${ColorRoles.line.divider}` }}>{n}</td>
                 </tr>
               ))}
@@ -119,7 +121,7 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
               {`${ClientText.t(label)}-${item.wugeNumber} - ${ClientText.display(item.judge)}`}
             </div>
             <div>{ClientText.display(fixed)}</div>
-            <div>{`${ClientText.t("五格理数：")}${ClientText.display(item.wugeDesc)}`}</div>
+            <div>{`${ClientText.t("五格数理：")}${ClientText.display(item.wugeDesc)}`}</div>
           </div>
         );
       })}
@@ -159,7 +161,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
           background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
         }}
       >
-        <EvaluationNameRow words={r.wordData} kind="analysis" />
+        <EvaluationNameRow words={r.wordData} kind="analysis" generated />
         <Badge type={type} score={r.score} />
       </Row>
       <Section title="字义分析">
@@ -181,7 +183,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
         <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${ColorRoles.line.divider}` }}>
           <b>{ClientText.t("音律：")}</b>
           {ClientText.withArgs('"{name}"读音为：{spell}，音调为：{tonality}', {
-            name,
+            name: ClientText.displayGeneratedName(name),
             spell: y.spell,
             tonality: ClientText.display(y.tonality),
           })}

@@ -43,10 +43,19 @@ export function EvaluationBody({ data, children }: { data: EvaluationData; child
   return <div style={{ flex: 1, overflowY: "auto", padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</div>;
 }
 
-export function EvaluationNameRow({ words, kind }: { words: readonly WordData[]; kind: NameRowKind }) {
+/** A name's characters; `generated` for a name the system made, shown in the script of the page. */
+export function EvaluationNameRow({
+  words,
+  kind,
+  generated = false,
+}: {
+  words: readonly WordData[];
+  kind: NameRowKind;
+  generated?: boolean;
+}) {
   return (
     <NameRow
-      chars={words.map((w) => w.word)}
+      chars={words.map((w) => (generated ? ClientText.displayGeneratedName(w.word) : w.word))}
       spells={words.map((w) => w.spell)}
       elements={words.map((w) => w.wuxing)}
       kind={kind}

@@ -291,7 +291,7 @@ export function NameExamplePage() {
                     style={{ ...title, fontSize: sp(30), color: luckColor(luck) }}
                   >{`${ClientText.t(grid)}-${n} - ${ClientText.t(luck)}`}</div>
                   <div style={{ color: ColorRoles.text.hint }}>{ClientText.t(explanation)}</div>
-                  <div>{ClientText.withArgs("五格理数:{detail}", { detail: ClientText.t(detail) })}</div>
+                  <div>{ClientText.withArgs("五格数理：{detail}", { detail: ClientText.t(detail) })}</div>
                 </div>
               ))}
             </>,

@@ -159,7 +159,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
       <p
         style={{ margin: `0 0 ${du(24)}`, textAlign: "center", fontSize: sp(22), color: BaziPalette.relationsCaption }}
       >
-        {ClientText.t("五行能量据根据八字派系不同会有细微出入(±1.5%)")}
+        {ClientText.t("五行能量依八字派别不同，会有些微出入(±1.5%)")}
       </p>
     </JingpiSection>
   );

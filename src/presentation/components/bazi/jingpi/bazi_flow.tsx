@@ -248,7 +248,7 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
           color: ColorRoles.text.body,
         }}
       >
-        {ClientText.t("命中局中有")}
+        {ClientText.t("命局中有")}
         <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.success }}>{flowing}</span>
         {ClientText.t("组流通，")}
         <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.error }}>{blocked}</span>

@@ -41,7 +41,7 @@ describe("the tab", () => {
     expect(screen.queryByRole("region", { name: "最佳流年" })).toBeNull();
     expect(within(region("八字旺衰格局")).queryByRole("img", { name: "五行能量" })).toBeNull();
     expect(within(region("八字旺衰格局")).getByRole("img").getAttribute("aria-label")).toBe("同党 0% 异党 100%");
-    expect(region("八字流通").textContent).toContain("命中局中有10组流通，0组阻塞");
+    expect(region("八字流通").textContent).toContain("命局中有10组流通，0组阻塞");
   });
 });
 

@@ -209,7 +209,7 @@ export interface CustomWordsProps {
 }
 
 export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, onDetail }: CustomWordsProps) {
-  const chars = Array.from(fullName);
+  const chars = Array.from(ClientText.displayGeneratedName(fullName));
   const short = chars.length <= 3;
   return (
     <div
@@ -229,7 +229,11 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       {words.map((w, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
         <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
-          <Text size={32} color={ColorRoles.text.body} weight={700}>{`[ ${w.word} ] `}</Text>
+          <Text
+            size={32}
+            color={ColorRoles.text.body}
+            weight={700}
+          >{`[ ${ClientText.displayGeneratedName(w.word)} ] `}</Text>
           <Text size={28} color={ColorRoles.text.hint}>
             {ClientText.display(w.meaning)}
           </Text>
@@ -278,7 +282,8 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
 }
 
 export function NameItem({ fullName, wuxing, onTap }: { fullName: string; wuxing: string[]; onTap: () => void }) {
-  const chars = Array.from(fullName);
+  const shown = ClientText.displayGeneratedName(fullName);
+  const chars = Array.from(shown);
   const n = chars.length;
   const side = n === 4 ? 68 : 92;
   const font = n === 4 ? 34 : 46;
@@ -290,7 +295,7 @@ export function NameItem({ fullName, wuxing, onTap }: { fullName: string; wuxing
     <Row
       as="button"
       type="button"
-      aria-label={fullName}
+      aria-label={shown}
       onClick={onTap}
       style={{ ...plainButton, width: "100%", height: "100%" }}
     >
