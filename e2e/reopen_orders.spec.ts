@@ -1,11 +1,13 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import {
+  expectAt,
   openColdOverFailingServer,
   pageErrors,
   SERVER_FAILURE_TEXTS,
   type ServerFailureMode,
   serverAnswersAgain,
   signedIn,
+  startAgreed,
   topPage,
 } from "./support";
 
@@ -19,33 +21,131 @@ const MODES = Object.keys(SERVER_FAILURE_TEXTS) as ServerFailureMode[];
 /** Texts that would tell a failed load as content: gone, not found, nothing there. */
 const GONE = ["不存在", "暂无", "已失效", "未找到"];
 
+const USER = signedIn("f1");
+const PERSONS = [
+  { name: "张伟", gender: "男", birth_time: "1990-06-15 08:30:00" },
+  { name: "李娜", gender: "女", birth_time: "1992-11-03 21:10:00" },
+];
+
+/** Sends one call to the doubles from the page, as the client would, and gives the reply's data. */
+async function call(page: Page, path: string, method = "GET", body?: unknown): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ([p, m, b, auth]) => {
+      const reply = await fetch(p, {
+        method: m,
+        headers: { "Content-Type": "application/json", Authorization: auth },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      });
+      return ((await reply.json()) as { data: Record<string, unknown> }).data;
+    },
+    [path, method, body, `Bearer ${USER.token}`] as const,
+  );
+}
+
+/** A normal compatibility made in the doubles; gives its id. */
+const normalHepan = async (page: Page) =>
+  String((await call(page, "/api/hepan/normal", "POST", { persons: PERSONS })).hid);
+
+/** An advanced compatibility made in the doubles and read until its reading is written; gives its id. */
+async function advancedHepan(page: Page) {
+  const hid = String((await call(page, "/api/hepan/advanced", "POST", { persons: PERSONS, demands: "婚姻合盘" })).hid);
+  // The doubles write the reading after two reads.
+  for (let i = 0; i < 3; i++) await call(page, `/api/hepan/advanced?hid=${hid}`);
+  return hid;
+}
+
 interface Reopened {
-  readonly at: string;
+  readonly at: string | ((page: Page) => Promise<string>);
   /** A text the page shows once it loaded. */
   readonly loaded: string;
+  /** The failure text where the page's own words stand for every way the server fails. */
+  readonly failure?: string;
 }
+
+/** The guided readings say any failure without a reason of theirs in one text. */
+const MEASUREMENT_FAILURE = "网络波动异常，请重试或联系客服";
 
 const REOPENED: readonly Reopened[] = [
   { at: "/name/avatar", loaded: "印章" },
   { at: "/fortune/daily/history", loaded: "已归档" },
+  { at: async (page) => `/hepan/detail?hid=${await normalHepan(page)}`, loaded: "四柱合盘" },
+  { at: async (page) => `/hepan/advance?hid=${await advancedHepan(page)}`, loaded: "合盘总体分析" },
+  { at: "/measurement/form?id=emotion.g1.p1&kind=report", loaded: "命主信息", failure: MEASUREMENT_FAILURE },
 ];
 
-for (const { at, loaded } of REOPENED) {
+/** The address of a row, with what it needs made in the doubles first. */
+async function addressOf(page: Page, at: Reopened["at"]): Promise<string> {
+  if (typeof at === "string") return at;
+  await startAgreed(page, "/", USER);
+  await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible();
+  return at(page);
+}
+
+for (const { at, loaded, failure } of REOPENED) {
+  const name = typeof at === "string" ? at : (at.toString().match(/`(\/[^?`]+)/)?.[1] ?? "a page");
   for (const mode of MODES) {
-    test(`${at} opened cold over a server failing with ${mode} says the load failed, then loads on 重试`, async ({
+    test(`${name} opened cold over a server failing with ${mode} says the load failed, then loads on 重试`, async ({
       page,
     }) => {
       const errors = pageErrors(page);
-      await openColdOverFailingServer(page, at, mode, signedIn("f1"));
+      await openColdOverFailingServer(page, await addressOf(page, at), mode, USER);
       const alert = topPage(page).getByRole("alert").first();
-      await expect(alert).toContainText(SERVER_FAILURE_TEXTS[mode]);
-      await expect(alert.getByRole("button", { name: "重试" })).toBeVisible();
+      await expect(alert).toContainText(failure ?? SERVER_FAILURE_TEXTS[mode]);
+      const retry = topPage(page).getByRole("button", { name: /重试/ });
+      await expect(retry).toBeVisible();
       for (const gone of GONE) await expect(topPage(page).getByText(gone)).toHaveCount(0);
       await serverAnswersAgain(page);
-      await alert.getByRole("button", { name: "重试" }).click();
+      await retry.click();
       await expect(topPage(page).getByText(loaded).first()).toBeVisible();
       await expect(topPage(page).getByRole("alert")).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }
+}
+
+const NOT_FOUND: readonly { name: string; at: (page: Page) => Promise<string>; text: string; never: string[] }[] = [
+  {
+    name: "an advanced compatibility the server does not know",
+    at: async () => "/hepan/advance?hid=ha-unknown",
+    text: "未找到这份合盘记录，它可能已被删除",
+    never: ["定制合盘", "{}"],
+  },
+  {
+    name: "an advanced compatibility deleted since",
+    at: async (page) => {
+      const hid = await advancedHepan(page);
+      await call(page, "/api/hepan/advanced", "DELETE", { hid });
+      return `/hepan/advance?hid=${hid}`;
+    },
+    text: "未找到这份合盘记录，它可能已被删除",
+    never: ["定制合盘", "{}"],
+  },
+  {
+    name: "a normal compatibility the server does not know",
+    at: async () => "/hepan/detail?hid=hn-unknown",
+    text: "未找到这份合盘记录，它可能已被删除",
+    never: ["正面结果"],
+  },
+  {
+    name: "a guided reading the server does not offer",
+    at: async () => "/measurement/form?id=emotion.nope&kind=report",
+    text: "未找到这项测算，请选择其他项目",
+    never: ["此测算暂不可用"],
+  },
+];
+
+for (const { name, at, text, never } of NOT_FOUND) {
+  test(`${name}, opened by its address, says it was not found and leads back`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await startAgreed(page, "/", USER);
+    await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible();
+    await page.goto(await at(page));
+    const alert = topPage(page).getByRole("alert");
+    await expect(alert).toContainText(text);
+    await expect(topPage(page).getByRole("button", { name: /重试/ })).toHaveCount(0);
+    for (const t of never) await expect(topPage(page).getByText(t, { exact: true })).toHaveCount(0);
+    await alert.getByRole("button", { name: "返回" }).click();
+    await expectAt(page, "/");
+    expect(errors).toEqual([]);
+  });
 }

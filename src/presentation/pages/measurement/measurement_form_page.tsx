@@ -2,12 +2,13 @@ import { type ReactNode, useRef } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { Column, Row } from "../../components/common/layout";
-import { MissingArgument } from "../../components/common/load_failure";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
 import { measurementApiProvider, measurementCatalogueProvider } from "../../providers/measurement_provider";
@@ -128,6 +129,11 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
       <Row style={{ flex: 1 }}>
         <BaguaProgress color={palette.accent} size={120} />
       </Row>
+    );
+  } else if (state.loadError instanceof MeasurementException && state.loadError.reason === "entry_unavailable") {
+    // The server knows no such entry: asking again cannot help, only another choice can.
+    body = (
+      <LoadFailure text={mt("未找到这项测算，请选择其他项目")} actionLabel={mt("返回")} onAction={() => nav.pop()} />
     );
   } else if (state.loadError != null) {
     body = <MeasurementFailure error={state.loadError} onRetry={() => void page.load()} />;
