@@ -73,7 +73,7 @@ test("a report is ordered for a person and a partner and opens the run page", as
     locale: "zh_CN",
   });
   expect(body.request_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   expect(errors).toEqual([]);
 });
 
@@ -98,7 +98,7 @@ test("a consultation asks for the question before it starts", async ({ page }) =
   const submit = page.waitForRequest((r) => r.url().endsWith("/api/measurement/runs") && r.method() === "POST");
   await form.getByRole("button", { name: "开始咨询" }).click();
   expect((await submit).postDataJSON()).toMatchObject({ entry_id: "career", kind: "consultation" });
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   expect(errors).toEqual([]);
 });
 

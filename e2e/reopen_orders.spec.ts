@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  chooseBirthday,
   expectAt,
   openColdOverFailingServer,
   pageErrors,
@@ -54,8 +55,25 @@ async function advancedHepan(page: Page) {
   return hid;
 }
 
+/** A report run started in the doubles, as the order form would; gives its id. */
+async function reportRun(page: Page) {
+  const id = "emotion.g1.p1";
+  const detail = await call(page, `/api/measurement/entries/${id}?kind=report&locale=zh_CN`);
+  const run = await call(page, "/api/measurement/runs", "POST", {
+    request_id: crypto.randomUUID(),
+    entry_id: id,
+    kind: "report",
+    configuration_id: detail.configuration_id,
+    subjects: [{ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "" }],
+    background: "",
+    locale: "zh_CN",
+  });
+  return String(run.run_id);
+}
+
 interface Reopened {
-  readonly at: string | ((page: Page) => Promise<string>);
+  /** The page's address, or what makes its record in the doubles and gives the address, with the page's path. */
+  readonly at: string | { readonly path: string; readonly make: (page: Page) => Promise<string> };
   /** A text the page shows once it loaded. */
   readonly loaded: string;
   /** The failure text where the page's own words stand for every way the server fails. */
@@ -68,9 +86,31 @@ const MEASUREMENT_FAILURE = "网络波动异常，请重试或联系客服";
 const REOPENED: readonly Reopened[] = [
   { at: "/name/avatar", loaded: "印章" },
   { at: "/fortune/daily/history", loaded: "已归档" },
-  { at: async (page) => `/hepan/detail?hid=${await normalHepan(page)}`, loaded: "四柱合盘" },
-  { at: async (page) => `/hepan/advance?hid=${await advancedHepan(page)}`, loaded: "合盘总体分析" },
+  {
+    at: { path: "/hepan/detail", make: async (page) => `/hepan/detail?hid=${await normalHepan(page)}` },
+    loaded: "四柱合盘",
+  },
+  {
+    at: { path: "/hepan/advance", make: async (page) => `/hepan/advance?hid=${await advancedHepan(page)}` },
+    loaded: "合盘总体分析",
+  },
   { at: "/measurement/form?id=emotion.g1.p1&kind=report", loaded: "命主信息", failure: MEASUREMENT_FAILURE },
+  {
+    at: { path: "/measurement/run", make: async (page) => `/measurement/run?runId=${await reportRun(page)}` },
+    loaded: "啥时候能脱单",
+    failure: MEASUREMENT_FAILURE,
+  },
+  {
+    at: {
+      path: "/measurement/history",
+      make: async (page) => {
+        await reportRun(page);
+        return "/measurement/history?category=emotion";
+      },
+    },
+    loaded: "啥时候能脱单",
+    failure: MEASUREMENT_FAILURE,
+  },
 ];
 
 /** The address of a row, with what it needs made in the doubles first. */
@@ -78,11 +118,11 @@ async function addressOf(page: Page, at: Reopened["at"]): Promise<string> {
   if (typeof at === "string") return at;
   await startAgreed(page, "/", USER);
   await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible();
-  return at(page);
+  return at.make(page);
 }
 
 for (const { at, loaded, failure } of REOPENED) {
-  const name = typeof at === "string" ? at : (at.toString().match(/`(\/[^?`]+)/)?.[1] ?? "a page");
+  const name = typeof at === "string" ? at : at.path;
   for (const mode of MODES) {
     test(`${name} opened cold over a server failing with ${mode} says the load failed, then loads on 重试`, async ({
       page,
@@ -149,3 +189,93 @@ for (const { name, at, text, never } of NOT_FOUND) {
     expect(errors).toEqual([]);
   });
 }
+
+/** Signed in, on the guided readings' order form of `product` in `category`, opened from the 测算 tab. */
+async function openOrderForm(page: Page, category: string, product: string) {
+  await startAgreed(page, "/", USER);
+  await topPage(page).getByRole("tab", { name: "测算" }).click();
+  await topPage(page).getByRole("button", { name: category, exact: true }).click();
+  await topPage(page).getByRole("button", { name: product }).click();
+  await expect(topPage(page).getByRole("heading", { name: product, level: 1 })).toBeVisible();
+}
+
+test("a generated avatar reloaded shows the same picture and saves it", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/name/avatar", USER);
+  await topPage(page).getByRole("button", { name: "签名 1" }).click();
+  await topPage(page).getByRole("button", { name: "一键生成" }).click();
+  await expectAt(page, /^\/name\/avatar\/result\?url=/);
+  const src = await topPage(page).getByRole("img", { name: "头像" }).getAttribute("src");
+  expect(src).toMatch(/\/demo-oss\/demo\/avatar\/\d{6}\/\d+\.png$/);
+  await page.reload();
+  const result = topPage(page);
+  await expect(result.getByRole("img", { name: "头像" })).toHaveAttribute("src", src!);
+  await expect(result.getByRole("button", { name: "我的头像" })).toBeVisible();
+  const download = page.waitForEvent("download");
+  await result.getByRole("button", { name: "点击保存" }).click();
+  await download;
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(page.getByText("图片地址为空")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("an avatar result opened by an address without its picture says what it is missing", async ({ page }) => {
+  await startAgreed(page, "/name/avatar/result", USER);
+  await expect(topPage(page).getByRole("alert")).toContainText("缺少页面所需的信息，无法打开");
+  await expect(topPage(page).getByText("生成成功")).toHaveCount(0);
+});
+
+test("a report ordered from the form and reloaded shows its run", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openOrderForm(page, "情感", "正缘画像");
+  const form = topPage(page);
+  await form.getByRole("textbox", { name: "请输入你的姓名" }).fill("林小雨");
+  await form.getByRole("button", { name: "出生时间" }).click();
+  await chooseBirthday(page, [1995, 6, 18, 9]);
+  await form.getByRole("button", { name: "立即生成报告" }).click();
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
+  await expect(topPage(page).getByRole("heading", { name: "情感报告", level: 1 })).toBeVisible();
+  await page.reload();
+  await expect(topPage(page).getByRole("heading", { name: "情感报告", level: 1 })).toBeVisible();
+  await expect(topPage(page).getByText("缺少页面所需的信息，无法打开")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+for (const from of ["category", "form"] as const) {
+  test(`the history opened from a ${from} and reloaded keeps its category`, async ({ page }) => {
+    const errors = pageErrors(page);
+    if (from === "form") await openOrderForm(page, "事业", "打工还是创业");
+    else {
+      await startAgreed(page, "/", USER);
+      await topPage(page).getByRole("tab", { name: "测算" }).click();
+      await topPage(page).getByRole("button", { name: "事业", exact: true }).click();
+    }
+    await topPage(page).getByRole("button", { name: "历史记录" }).click();
+    await expectAt(page, "/measurement/history?category=career");
+    await expect(topPage(page).getByTestId("history-categories")).toHaveValue("career");
+    await page.reload();
+    await expect(topPage(page).getByTestId("history-categories")).toHaveValue("career");
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a product switched in the order form's strip takes the address's place, so a reload opens it", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await openOrderForm(page, "情感", "正缘画像");
+  const first = await topPage(page).getAttribute("data-location");
+  const form = topPage(page);
+  await form.getByRole("textbox", { name: "请输入你的姓名" }).fill("林小雨");
+  await form.getByRole("button", { name: "桃花缘指数" }).click();
+  await expect(form.getByRole("heading", { name: "桃花缘指数", level: 1 })).toBeVisible();
+  await expect(form.getByRole("textbox", { name: "请输入你的姓名" })).toHaveValue("林小雨");
+  await expectAt(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
+  expect(await topPage(page).getAttribute("data-location")).not.toBe(first);
+  await page.reload();
+  await expect(topPage(page).getByRole("heading", { name: "桃花缘指数", level: 1 })).toBeVisible();
+  // Replaced, not pushed: back leaves the form for the category, not for the first product.
+  await topPage(page).getByRole("button", { name: "返回" }).first().click();
+  await expectAt(page, "/measurement/category?id=emotion");
+  expect(errors).toEqual([]);
+});

@@ -16,6 +16,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { FormHeader, OrderCard } from "./components/measurement_form_parts";
 import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
@@ -95,7 +96,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
         locale: () => container.read(localeProvider).state,
         catalogue: () => catalogueRef.current,
         openLogin: () => nav.push(paths.login),
-        openRun: (run) => nav.push(paths.measurementRun, run),
+        openRun: (run) => nav.push(links.measurementRun({ runId: run.runId }), run),
         toast: (m) => showToast(mt(m)),
         uuid: uuidV4,
         scrollOffset: () => listRef.current?.scrollTop ?? null,
@@ -160,7 +161,10 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
             currentId={state.current.entryId}
             palette={palette}
             inert={state.submitting || state.switching}
-            onSelect={(p) => page.selectProduct(p)}
+            onSelect={(p) => {
+              // The address names the product shown, so a reload opens it; back still leaves the form.
+              if (page.selectProduct(p)) nav.replace(links.measurementForm({ entryId: p.entryId, kind: page.kind }));
+            }}
             stripRef={stripRef}
             chipRef={(id, el) => {
               if (el) chips.current.set(id, el);
@@ -196,7 +200,9 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
           backgroundColor={palette.softStart}
           action={
             <PlainButton
-              onClick={() => void nav.push(paths.measurementHistory, { category: page.categoryKey })}
+              onClick={() =>
+                void nav.push(links.measurementHistory({ category: page.categoryKey }), { category: page.categoryKey })
+              }
               style={{ fontSize: sp(26), color: MeasurementColors.text, whiteSpace: "nowrap" }}
             >
               {mt("历史记录")}
