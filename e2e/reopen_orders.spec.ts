@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   chooseBirthday,
   expectAt,
+  harness,
   openColdOverFailingServer,
   pageErrors,
   SERVER_FAILURE_TEXTS,
@@ -279,3 +280,54 @@ test("a product switched in the order form's strip takes the address's place, so
   await expectAt(page, "/measurement/category?id=emotion");
   expect(errors).toEqual([]);
 });
+
+const NAMING_FAILURES = {
+  status500: "服务繁忙，请稍后再试",
+  refusal: "订单处理中",
+  offline: "网络连接失败，请检查网络",
+} as const;
+
+for (const [mode, reason] of Object.entries(NAMING_FAILURES)) {
+  test(`a naming order whose polls fail with ${mode} can be left during the wait, and its wait ends with the server's reason`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    // The page's clock runs on its own, and is moved on past each one-second wait between the polls.
+    await page.clock.install();
+    await startAgreed(page, harness("naming_wait", `mode=${mode}&fails=1000`), signedIn("n1"));
+    await page.getByRole("button", { name: "打开" }).click();
+    const order = async () => {
+      await topPage(page).getByRole("textbox", { name: "姓氏" }).fill("王");
+      await topPage(page).getByRole("button", { name: "立即取名" }).click();
+      await expectAt(page, /\/name\/result\?order_id=NM\d+&from=pay/);
+      await expect(topPage(page).getByText("好名即将展现")).toBeVisible();
+    };
+
+    await order();
+    // The wait covers nothing of the back arrow: a tap on it lands on it.
+    const back = topPage(page).getByRole("button", { name: "返回" });
+    const reached = await back.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(reached).toBe(true);
+    await back.click();
+    await expectAt(page, "/name/name");
+
+    await order();
+    const waiting = topPage(page).getByText("好名即将展现");
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(1000);
+          return waiting.count();
+        },
+        { intervals: [50], timeout: 60_000 },
+      )
+      .toBe(0);
+    await expect(topPage(page).getByRole("alert")).toContainText(reason);
+    await expect(topPage(page).getByText("取名结果生成超时，请联系客服")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
