@@ -64,7 +64,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   const runId = ((await (await submitted).json()) as { data: { run_id: string } }).data.run_id;
 
   // The run page takes the run the submit returned and follows it over the polls.
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   const run = topPage(page);
   await expect(run.getByRole("heading", { name: "情感报告", level: 1 })).toBeVisible();
   await expect(run.getByText("正在生成专属报告…")).toBeVisible();
@@ -93,7 +93,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
 
   // The category page's history: this category's runs.
   await topPage(page).getByRole("button", { name: "历史记录" }).click();
-  await expectAt(page, "/measurement/history");
+  await expectAt(page, "/measurement/history?category=emotion");
   const history = topPage(page);
   const single = history.getByRole("region", { name: "单身脱单" });
   await expect(single).toContainText("（1条）", FIRST_SCREEN);
@@ -104,7 +104,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   await expectAt(page, `/measurement/run?runId=${runId}&fromHistory=1`);
   await expect(topPage(page).getByRole("region", { name: "核心结论" })).toContainText("苏晴");
   await expect(topPage(page).getByText("三个月后时机更佳", { exact: false })).toBeVisible();
-  await back(page, "/measurement/history");
+  await back(page, "/measurement/history?category=emotion");
   await back(page, "/measurement/category?id=emotion");
   await back(page, "/");
 
@@ -144,7 +144,7 @@ test("a consultation starts with the question typed on the form and gets its ans
   await question.fill(" 明年适合创业吗？ ");
   const asked = page.waitForRequest((r) => /\/api\/measurement\/runs\/[^/]+\/turns$/.test(r.url()));
   await form.getByRole("button", { name: "开始咨询" }).click();
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   // The conversation is open at once: the form's question is its first turn.
   expect((await asked).postDataJSON()).toMatchObject({ message: "明年适合创业吗？" });
   const run = topPage(page);
@@ -183,7 +183,7 @@ test("a failed report starts over in the order form by 重新测算", async ({ p
   await form.getByRole("button", { name: "出生时间" }).click();
   await chooseBirthday(page, [1985, 1, 20, 10]);
   await form.getByRole("button", { name: "立即生成报告" }).click();
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   const run = topPage(page);
   await expect(run.getByRole("alert")).toHaveText("生成失败", POLLS);
   await expect(run.getByText("正在生成专属报告…")).toHaveCount(0);
@@ -208,7 +208,7 @@ test("the phone's own back while a report is written opens the category's histor
   await form.getByRole("button", { name: "出生时间" }).click();
   await chooseBirthday(page, [1988, 9, 2, 15]);
   await form.getByRole("button", { name: "立即生成报告" }).click();
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   await expect(topPage(page).getByText("正在生成专属报告…")).toBeVisible();
   await page.goBack();
   await expectAt(page, "/measurement/history?category=wealth");
@@ -291,7 +291,7 @@ test("a Korean user reads every fixed text of the readings in Korean", async ({ 
   await look("form");
   await form.getByRole("button", { name: ko("删除") }).click();
   await form.getByRole("button", { name: ko("立即生成报告") }).click();
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   const run = topPage(page);
   await expect(run.getByText(ko("正在生成专属报告…"))).toBeVisible();
   await look("run-waiting");

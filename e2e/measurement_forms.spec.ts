@@ -73,7 +73,7 @@ test("a report is ordered for a person and a partner and opens the run page", as
     locale: "zh_CN",
   });
   expect(body.request_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   expect(errors).toEqual([]);
 });
 
@@ -98,7 +98,7 @@ test("a consultation asks for the question before it starts", async ({ page }) =
   const submit = page.waitForRequest((r) => r.url().endsWith("/api/measurement/runs") && r.method() === "POST");
   await form.getByRole("button", { name: "开始咨询" }).click();
   expect((await submit).postDataJSON()).toMatchObject({ entry_id: "career", kind: "consultation" });
-  await expectAt(page, "/measurement/run");
+  await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   expect(errors).toEqual([]);
 });
 
@@ -149,5 +149,25 @@ test("in Korean the name fields' hints are read whole, the partner's too, at eve
       { hint: "상대 이름 입력", fits: true },
     ]);
   }
+  expect(errors).toEqual([]);
+});
+
+test("the order form's name field stops at 40 characters, a rare one counting once, and says so", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("m1"));
+  await openProduct(page, "情感", "正缘画像");
+  const me = topPage(page).getByRole("region", { name: "命主信息" });
+  const name = me.getByRole("textbox", { name: "请输入你的姓名" });
+  // 39 characters beyond the basic plane are 78 UTF-16 units: still within the limit.
+  await name.focus();
+  await page.keyboard.insertText("𠮷".repeat(39));
+  await expect(name).toHaveValue("𠮷".repeat(39));
+  await expect(me.getByText("名字最多40个字")).toHaveCount(0);
+  await page.keyboard.insertText("林");
+  await expect(name).toHaveValue(`${"𠮷".repeat(39)}林`);
+  await expect(me.getByText("名字最多40个字")).toBeVisible();
+  await page.keyboard.insertText("雨");
+  await expect(name).toHaveValue(`${"𠮷".repeat(39)}林`);
+  await page.screenshot({ path: "test-results/measurement-name-limit.png" });
   expect(errors).toEqual([]);
 });

@@ -164,7 +164,7 @@ test("an avatar designed from a template is rendered, saved and found in the rec
     { name: "寄语", value: "顺遂" },
   ]);
   expect(body.image_url).toMatch(/\/demo-oss\/demo\/avatar\/\d{6}\/\d+\.png$/);
-  await expectAt(page, "/name/avatar/result");
+  await expectAt(page, /^\/name\/avatar\/result\?url=/);
   const result = topPage(page);
   const picture = result.getByRole("img", { name: "头像" });
   await expect(picture).toHaveAttribute("src", body.image_url);
@@ -193,7 +193,7 @@ test("an avatar designed from a template is rendered, saved and found in the rec
   await result.getByRole("button", { name: "我的头像" }).click();
   await expectAt(page, "/name/avatar/record");
   await topPage(page).getByRole("button", { name: "头像 1" }).click();
-  await expectAt(page, "/name/avatar/result");
+  await expectAt(page, /^\/name\/avatar\/result\?url=/);
   await expect(topPage(page).getByRole("img", { name: "头像" })).toHaveAttribute("src", body.image_url);
   await expect(topPage(page).getByRole("button", { name: "我的头像" })).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -536,7 +536,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
     reach: async (w) => {
       await openAvatarTemplate(w);
       await tapButton(w, "一键生成");
-      await expectAt(w.page, "/name/avatar/result");
+      await expectAt(w.page, /^\/name\/avatar\/result\?url=/);
     },
   },
   "/depth": {

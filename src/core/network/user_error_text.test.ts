@@ -37,6 +37,16 @@ describe("a failure in a person's words", () => {
       error: new HttpError("badResponse", request, reply(500, { message: { zh: "x" } })),
       text: "服务器异常，请稍后重试",
     },
+    {
+      name: "an error reply taken as text, its message still read",
+      error: new HttpError("badResponse", request, reply(500, '{"code":500,"message":"服务繁忙"}')),
+      text: "服务繁忙",
+    },
+    {
+      name: "an error reply taken as text that is a proxy's page",
+      error: new HttpError("badResponse", request, reply(502, "<html>502 Bad Gateway</html>")),
+      text: "服务器异常，请稍后重试",
+    },
     { name: "a cancelled request", error: new HttpError("cancel", request), text: "出现未知错误，请重试" },
     { name: "a reply nested too deep", error: tooDeep(), text: "回复格式异常，请重试" },
     {

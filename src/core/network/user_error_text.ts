@@ -36,10 +36,22 @@ const HTTP_KINDS: Readonly<Record<HttpErrorType, FailureKind>> = {
 
 const STATE_CODE = /^[A-Z][A-Z0-9_]*$/;
 
+/** An error reply's body as a map: decoded already, or (a request that takes its reply as text) decoded here. */
+function bodyMap(body: unknown): Record<string, unknown> | null {
+  if (isJsonMap(body)) return body;
+  if (typeof body !== "string") return null;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    return isJsonMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The message an error reply carries for the user ("message", "msg" or "desc"), or none. */
 export function serverMessage(error: HttpError): string | null {
-  const body = error.response?.data;
-  if (!isJsonMap(body)) return null;
+  const body = bodyMap(error.response?.data);
+  if (body === null) return null;
   for (const key of ["message", "msg", "desc"]) {
     const text = body[key];
     if (typeof text === "string" && text.trim() !== "") return text.trim();

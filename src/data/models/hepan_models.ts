@@ -157,10 +157,12 @@ export class AdvancedHepanDetail {
      * their written forms, when the reply was read from its text; else built from `result`.
      */
     readonly resultNode: JsonObjectNode,
+    /** False for the empty detail of a reply without the record: the server does not know it. */
+    readonly found = true,
   ) {}
 
   static empty(): AdvancedHepanDetail {
-    return new AdvancedHepanDetail([], 0, "", "", {}, new JsonObjectNode());
+    return new AdvancedHepanDetail([], 0, "", "", {}, new JsonObjectNode(), false);
   }
 
   static fromJson(json: JsonMap, resultNode?: JsonNode): AdvancedHepanDetail {

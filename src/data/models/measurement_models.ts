@@ -109,10 +109,10 @@ export class MeasurementSubject extends replyModel([
 ]) {
   declare static readonly fromJson: (json: JsonMap) => MeasurementSubject;
 
-  /** A name of 1 to 40 UTF-16 units after trimming and a birth time that reads as a date-time. */
+  /** A name of 1 to 40 characters (code points) after trimming and a birth time that reads as a date-time. */
   get valid(): boolean {
     const name = this.name.trim();
-    return StringUtils.hasVisibleText(name) && name.length <= 40 && isIsoDateTime(this.birthTime);
+    return StringUtils.hasVisibleText(name) && Array.from(name).length <= 40 && isIsoDateTime(this.birthTime);
   }
 
   override toJson(): JsonMap {

@@ -299,6 +299,7 @@ describe("models", () => {
   it.each([
     { name: "40 characters", subject: subject("名".repeat(40)), valid: true },
     { name: "41 characters", subject: subject("名".repeat(41)), valid: false },
+    { name: "40 characters beyond the basic plane", subject: subject("𠀀".repeat(40)), valid: true },
     { name: "blanks only", subject: subject("   "), valid: false },
     {
       name: "ideographic spaces and zero-width marks only",

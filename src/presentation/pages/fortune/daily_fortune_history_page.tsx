@@ -5,6 +5,7 @@ import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { asset } from "../../components/common/asset";
 import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { DAILY_CHAT_TITLES, FORTUNE_DIMENSIONS } from "../../components/fortune/fortune_dimensions";
@@ -163,10 +164,12 @@ export function DailyFortuneHistoryPage() {
     const shown = s.board != null ? s.items.length : s.sections.length;
     if (s.loading && shown === 0) return centred(<Spinner />);
     if (s.failure != null && s.sections.length === 0 && s.items.length === 0)
-      return centred(
-        <PlainButton onClick={() => void page.load()} style={{ fontSize: sp(28), color: FortunePalette.historyAccent }}>
-          {ClientText.t("重试")}
-        </PlainButton>,
+      return (
+        <LoadFailure
+          text={ClientText.withArgs("加载失败: {error}", { error: s.failure })}
+          actionLabel={ClientText.t("重试")}
+          onAction={() => void page.load()}
+        />
       );
     if (s.board == null) {
       if (s.sections.length === 0) return empty();

@@ -100,6 +100,14 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
         <Row style={{ flex: 1, justifyContent: "center" }}>
           <Spinner color={HepanPalette.loadingSpinner} />
         </Row>
+      ) : s.notFound ? (
+        <div style={CARD}>
+          <LoadFailure
+            text={T.t("未找到这份合盘记录，它可能已被删除")}
+            actionLabel={T.t("返回")}
+            onAction={() => nav.pop()}
+          />
+        </div>
       ) : s.error !== null ? (
         <div style={CARD}>
           <LoadFailure text={s.error} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />

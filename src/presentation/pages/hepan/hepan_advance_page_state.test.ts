@@ -69,10 +69,20 @@ describe("the advanced result", () => {
     ]);
   });
 
-  it("shows the custom summary and {} for an empty list", async () => {
-    server.use(http.get(api("/api/hepan/advanced"), replyText('{"code":0,"data":{"items":[]}}')));
-    await make("h").loadData();
-    expect([page.state.baseInfo.demand, page.state.resultContent, page.state.error]).toEqual(["", "{}", null]);
+  it.each([
+    { name: "an id the server never gave", made: false },
+    { name: "a record deleted since", made: true },
+  ])("says the record was not found, showing no reading, for $name", async ({ made }) => {
+    let hid = "h-unknown";
+    if (made) {
+      hid = (await hepan.submitAdvancedHePan("婚姻合盘", "", [person("张伟", "男"), person("李娜", "女")])).data!.hid;
+      expect((await hepan.deleteAdvancedHePan(hid)).isSuccess).toBe(true);
+    }
+    await make(hid).loadData();
+    const s = page.state;
+    expect([s.isLoading, s.notFound, s.error, s.resultTitle, s.resultContent]).toEqual([false, true, null, "", ""]);
+    await page.loadData();
+    expect(page.state.notFound).toBe(true);
   });
 
   it.each([

@@ -34,6 +34,8 @@ export interface HepanAdvanceFields {
   readonly error: string | null;
   /** Opened without a record id: there is nothing to load. */
   readonly missing: boolean;
+  /** The server knows no record of this id (never made, or deleted): only the way back helps. */
+  readonly notFound: boolean;
 }
 
 export interface HepanAdvanceDeps {
@@ -53,6 +55,7 @@ export class HepanAdvancePageState extends PageState<HepanAdvanceFields> {
       isLoading: !missing,
       error: null,
       missing,
+      notFound: false,
     }));
   }
 
@@ -60,7 +63,7 @@ export class HepanAdvancePageState extends PageState<HepanAdvanceFields> {
     const hid = this.hid;
     // Without an id there is nothing to wait for.
     if (hid === null || hid === "") return;
-    this.set({ isLoading: true, error: null });
+    this.set({ isLoading: true, error: null, notFound: false });
     try {
       // Read from the reply text, so the reading keeps its order and its numbers' written forms.
       const reply = await this.deps.hepan.getAdvancedHePanDetailRaw(hid);
@@ -68,6 +71,10 @@ export class HepanAdvancePageState extends PageState<HepanAdvanceFields> {
       const detail = reply.data;
       if (!reply.isSuccess || detail === null) {
         this.set({ isLoading: false, error: detailFailureText({ message: reply.message }) });
+        return;
+      }
+      if (!detail.found) {
+        this.set({ isLoading: false, notFound: true });
         return;
       }
       const { title, content } = formatResult(detail.resultNode);

@@ -156,7 +156,11 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         }}
       >
         {s.failure !== null ? (
-          <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadHepanDetail()} />
+          <LoadFailure
+            text={s.failure}
+            actionLabel={T.t(s.notFound ? "返回" : "重试")}
+            onAction={() => (s.notFound ? nav.pop() : void page.loadHepanDetail())}
+          />
         ) : (
           <>
             <Section title="四柱合盘">

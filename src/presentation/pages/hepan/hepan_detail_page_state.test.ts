@@ -120,7 +120,7 @@ describe("processHepanDetail", () => {
     { name: "a five-element row of two cells", json: { wuxing: { wxtable: [["木", "1"]] } } },
     { name: "a symbolic-star row of two cells", json: { shensha: { table: [["桃花", []]] } } },
   ])("throws for $name", ({ json }) => {
-    expect(() => processHepanDetail(detail(json), "甲", "乙")).toThrow(RangeError);
+    expect(() => processHepanDetail(detail(json), "甲", "乙")).toThrow(TypeError);
   });
 });
 
@@ -207,7 +207,7 @@ describe("loading a normal compatibility", () => {
     {
       name: "a short row",
       reply: () => HttpResponse.json({ code: 0, data: { sizhu: { table: [["年柱", "甲"]] } } }),
-      text: "获取合盘详情失败: 出现未知错误，请重试",
+      text: "获取合盘详情失败: 回复格式异常，请重试",
     },
   ])("keeps the record's persons and says why the tables failed after $name", async ({ reply, text }) => {
     const hid = await submitted();
@@ -220,6 +220,17 @@ describe("loading a normal compatibility", () => {
     await s.loadHepanDetail();
     expect(s.state.failure).toBeNull();
     expect(s.state.firstEnergy).toHaveLength(5);
+  });
+
+  it("says the record was not found, with no retry, when neither the list nor the detail knows it", async () => {
+    const s = page("hn-unknown");
+    await s.loadHepanDetail();
+    expect([s.state.isLoading, s.state.notFound, s.state.failure]).toEqual([
+      false,
+      true,
+      "未找到这份合盘记录，它可能已被删除",
+    ]);
+    expect(s.state.sizhuItems).toEqual([]);
   });
 
   it("still shows the tables when the record cannot be found", async () => {

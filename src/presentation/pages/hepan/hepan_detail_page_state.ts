@@ -80,6 +80,8 @@ export interface HepanDetailFields {
   readonly failure: string | null;
   /** Opened without a record id: there is nothing to load. */
   readonly missing: boolean;
+  /** The server knows no record of this id (never made, or deleted): `failure` then offers the way back. */
+  readonly notFound: boolean;
   readonly tipsData: JsonMap | null;
   readonly record: HepanRecordItem | null;
   readonly baseInfo: HepanBaseInfo;
@@ -99,6 +101,7 @@ const initial = (): HepanDetailFields => ({
   isLoading: true,
   failure: null,
   missing: false,
+  notFound: false,
   tipsData: null,
   record: null,
   baseInfo: { persons: [] },
@@ -161,7 +164,8 @@ export function displayHepanCellText(text: string): string {
 }
 
 function cells<T>(row: readonly T[], count: number, table: string): readonly T[] {
-  if (row.length < count) throw new RangeError(`a row of ${table} has ${row.length} cells, ${count} expected`);
+  // A row shorter than the server promised is a reply the client cannot read.
+  if (row.length < count) throw new TypeError(`a row of ${table} has ${row.length} cells, ${count} expected`);
   return row;
 }
 
@@ -179,7 +183,7 @@ export function processHepanDetail(
   data: HepanDetailData,
   name1: string,
   name2: string,
-): Omit<HepanDetailFields, "isLoading" | "failure" | "missing" | "tipsData" | "record" | "baseInfo"> {
+): Omit<HepanDetailFields, "isLoading" | "failure" | "missing" | "notFound" | "tipsData" | "record" | "baseInfo"> {
   const sizhuRows = data.sizhu.table.map((r) => comparisonRow(r, "sizhu"));
   const badCount = sizhuRows.filter((r) => r.isBad).length;
   const header = (title: string, analysis: string) => ({
@@ -262,8 +266,9 @@ export class HepanDetailPageState extends PageState<HepanDetailFields> {
   async loadHepanDetail(): Promise<void> {
     const hid = this.hid;
     if (hid === null || hid === "") return;
-    this.set({ isLoading: true, failure: null });
+    this.set({ isLoading: true, failure: null, notFound: false });
     let failure: string | null = null;
+    let notFound = false;
     try {
       const record = await this.deps.hepan.getNormalHePanRecord(1, { pageSize: 1, hid });
       const first = record.isSuccess ? record.data?.items[0] : undefined;
@@ -271,13 +276,17 @@ export class HepanDetailPageState extends PageState<HepanDetailFields> {
       const detail = await this.deps.hepan.getNormalHePanDetail(hid);
       if (detail.isSuccess && detail.data !== null)
         this.set(processHepanDetail(detail.data, this.displayPersonNameAt(0), this.displayPersonNameAt(1)));
-      else failure = detailFailureText({ message: detail.message });
+      else if (record.isSuccess && record.data?.items.length === 0) {
+        // Both the list and the detail say the record is not there.
+        notFound = true;
+        failure = ClientText.t("未找到这份合盘记录，它可能已被删除");
+      } else failure = detailFailureText({ message: detail.message });
       debugPrint("=== 合盘详情加载完成 ===");
     } catch (e) {
       debugPrint("加载合盘详情失败: " + errorText(e));
       failure = detailFailureText({ error: e });
     }
-    this.set({ isLoading: false, failure });
+    this.set({ isLoading: false, failure, notFound });
   }
 
   /** Casts every person of the record again and opens the advanced start page with them. */

@@ -51,10 +51,11 @@ describe("HepanDetailPage", () => {
   });
 
   it("says a failed load instead of showing empty counts", async () => {
+    const hid = (await hepan().submitNormalHePan([A, B])).data!.hid;
     server.use(
       http.get(api("/api/hepan/normal/detail"), () => HttpResponse.json({ code: 500, message: "x", data: null })),
     );
-    renderApp(<HepanDetailPage hid="hn9" from="index" />, { container: app.container });
+    renderApp(<HepanDetailPage hid={hid} from="index" />, { container: app.container });
     const alert = await screen.findByRole("alert");
     expect(alert.textContent).toBe("获取合盘详情失败: x重试");
     expect(screen.queryByText(/正面结果/)).toBeNull();

@@ -7,7 +7,6 @@ import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, failUntilRecovered, SERVER_FAILURES } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
-import { paths } from "../../routes/route_paths";
 import { MeasurementCategoryPage } from "./measurement_category_page";
 
 let app: TestApp;
@@ -72,7 +71,7 @@ describe("the category page", () => {
     expect(nav.pushed()).toEqual([
       "/measurement/form?id=g1.%E9%9D%A2%E8%AF%95%E8%83%BD%E8%BF%87%E5%90%97&kind=report",
       "/measurement/form?id=career&kind=consultation",
-      paths.measurementHistory,
+      "/measurement/history?category=career",
     ]);
     const [report, consultation, history] = nav.pushes.map((p) => p.payload as Record<string, unknown>);
     expect(report).toMatchObject({ kind: "report", entry: opened.products[0], catalogue: opened });

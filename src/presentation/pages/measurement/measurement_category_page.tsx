@@ -12,7 +12,6 @@ import { measurementCatalogueProvider } from "../../providers/measurement_provid
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { paths } from "../../routes/route_paths";
 import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import type { MeasurementFormPayload } from "./measurement_form_page_state";
 import type { MeasurementCategoryPayload } from "./measurement_home_page";
@@ -82,7 +81,9 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
         backgroundColor={palette.page}
         action={
           <PlainButton
-            onClick={() => void nav.push(paths.measurementHistory, { category: category.entryId })}
+            onClick={() =>
+              void nav.push(links.measurementHistory({ category: category.entryId }), { category: category.entryId })
+            }
             style={{ fontSize: sp(26), color: palette.accent, whiteSpace: "nowrap" }}
           >
             {lookup("历史记录")}

@@ -8,7 +8,6 @@ import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { localeProvider } from "../../providers/locale_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { paths } from "../../routes/route_paths";
 import { MeasurementFormPage } from "./measurement_form_page";
 import type { MeasurementRunPayload } from "./measurement_form_page_state";
 
@@ -106,7 +105,8 @@ describe("the order form page", () => {
     await act(async () => {
       await expect.poll(() => nav.pushes.length).toBe(1);
     });
-    expect(nav.pushed()).toEqual([paths.measurementRun]);
+    // The run's id in the address too, so a reload finds the run.
+    expect(nav.pushed()).toEqual(["/measurement/run?runId=run1"]);
     const run = nav.pushes[0]!.payload as MeasurementRunPayload;
     expect(run).toMatchObject({ runId: "run1", initialQuestion: "换工作？", fromHistory: false });
   });

@@ -2,12 +2,13 @@ import { type ReactNode, useRef } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { Column, Row } from "../../components/common/layout";
-import { MissingArgument } from "../../components/common/load_failure";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
 import { measurementApiProvider, measurementCatalogueProvider } from "../../providers/measurement_provider";
@@ -15,6 +16,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { FormHeader, OrderCard } from "./components/measurement_form_parts";
 import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
@@ -94,7 +96,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
         locale: () => container.read(localeProvider).state,
         catalogue: () => catalogueRef.current,
         openLogin: () => nav.push(paths.login),
-        openRun: (run) => nav.push(paths.measurementRun, run),
+        openRun: (run) => nav.push(links.measurementRun({ runId: run.runId }), run),
         toast: (m) => showToast(mt(m)),
         uuid: uuidV4,
         scrollOffset: () => listRef.current?.scrollTop ?? null,
@@ -129,6 +131,11 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
         <BaguaProgress color={palette.accent} size={120} />
       </Row>
     );
+  } else if (state.loadError instanceof MeasurementException && state.loadError.reason === "entry_unavailable") {
+    // The server knows no such entry: asking again cannot help, only another choice can.
+    body = (
+      <LoadFailure text={mt("未找到这项测算，请选择其他项目")} actionLabel={mt("返回")} onAction={() => nav.pop()} />
+    );
   } else if (state.loadError != null) {
     body = <MeasurementFailure error={state.loadError} onRetry={() => void page.load()} />;
   } else if (state.loadedUserId !== userId) {
@@ -154,7 +161,10 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
             currentId={state.current.entryId}
             palette={palette}
             inert={state.submitting || state.switching}
-            onSelect={(p) => page.selectProduct(p)}
+            onSelect={(p) => {
+              // The address names the product shown, so a reload opens it; back still leaves the form.
+              if (page.selectProduct(p)) nav.replace(links.measurementForm({ entryId: p.entryId, kind: page.kind }));
+            }}
             stripRef={stripRef}
             chipRef={(id, el) => {
               if (el) chips.current.set(id, el);
@@ -190,7 +200,9 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
           backgroundColor={palette.softStart}
           action={
             <PlainButton
-              onClick={() => void nav.push(paths.measurementHistory, { category: page.categoryKey })}
+              onClick={() =>
+                void nav.push(links.measurementHistory({ category: page.categoryKey }), { category: page.categoryKey })
+              }
               style={{ fontSize: sp(26), color: MeasurementColors.text, whiteSpace: "nowrap" }}
             >
               {mt("历史记录")}

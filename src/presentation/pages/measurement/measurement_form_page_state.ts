@@ -191,13 +191,14 @@ export class MeasurementFormPageState extends PageState<MeasurementFormState> {
     if (subjects.length > 1) this.set({ subjects: subjects.slice(0, 1) });
   }
 
-  /** Switches the form to another product of the strip, keeping the entered persons. */
-  selectProduct(product: MeasurementEntry): void {
+  /** Switches the form to another product of the strip, keeping the entered persons; true when it switched. */
+  selectProduct(product: MeasurementEntry): boolean {
     const { submitting, switching, current } = this.state;
-    if (submitting || switching || product.entryId === current.entryId) return;
+    if (submitting || switching || product.entryId === current.entryId) return false;
     this._restoreOffset = this.deps.scrollOffset();
     this.set({ current: product, pendingBody: null, submitError: null });
     void this.load({ switching: true });
+    return true;
   }
 
   private _body(): JsonMap {

@@ -78,7 +78,6 @@ describe("the subject form", () => {
   it("reports the name as typed, at most 40 characters, and the sex tapped", () => {
     const { changes } = show(subject("", "女"));
     const name = screen.getByRole("textbox", { name: "请输入你的姓名" });
-    expect(name.getAttribute("maxlength")).toBe("40");
     fireEvent.change(name, { target: { value: "  林小雨 " } });
     fireEvent.click(screen.getByRole("button", { name: "女" }));
     fireEvent.click(screen.getByRole("button", { name: "男" }));
@@ -89,6 +88,17 @@ describe("the subject form", () => {
     ]);
     expect(screen.getByRole("button", { name: "女" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByText("生成报告后将显示最常用的命例")).toBeTruthy();
+  });
+
+  it("takes a name of at most 40 characters, a rare character counting once, and says so at the limit", () => {
+    const { changes } = show(subject("", "女"));
+    const name = screen.getByRole("textbox", { name: "请输入你的姓名" }) as HTMLInputElement;
+    fireEvent.change(name, { target: { value: "𠀀".repeat(39) } });
+    expect(screen.queryByRole("status")).toBeNull();
+    fireEvent.change(name, { target: { value: "𠀀".repeat(45) } });
+    expect(name.value).toBe("𠀀".repeat(40));
+    expect(changes.at(-1)?.name).toBe("𠀀".repeat(40));
+    expect(screen.getByRole("status").textContent).toBe("名字最多40个字");
   });
 
   it("shows a stored time without its seconds and offers three examples, each replacing the whole person", () => {

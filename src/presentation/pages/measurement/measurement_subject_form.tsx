@@ -7,6 +7,8 @@ import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
 import { showToastIn } from "../../../utils/toast";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
+import { PERSON_NAME_MAX } from "../../components/form/info_form_data";
+import { LimitedNameInput, NameLimitNotice } from "../../components/form/limited_name_input";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import type { MeasurementPalette } from "./measurement_palette";
@@ -251,10 +253,10 @@ export function MeasurementSubjectForm({
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 20 }}>
       <Row label="姓名">
-        <input
+        <LimitedNameInput
           type="text"
           value={name}
-          maxLength={40}
+          limit={PERSON_NAME_MAX}
           placeholder={mt(hint)}
           aria-label={mt(hint)}
           enterKeyHint="done"
@@ -263,9 +265,9 @@ export function MeasurementSubjectForm({
           onKeyDown={(e) => {
             if (e.key === "Enter") dismissSoftKeyboard();
           }}
-          onChange={(e) => {
-            setName(e.target.value);
-            onChanged(subject.copyWith({ name: e.target.value }));
+          onText={(text) => {
+            setName(text);
+            onChanged(subject.copyWith({ name: text }));
           }}
           style={{
             ...field,
@@ -286,6 +288,7 @@ export function MeasurementSubjectForm({
           ))}
         </span>
       </Row>
+      <NameLimitNotice name={name} limit={PERSON_NAME_MAX} style={{ margin: `-10px 0 0 calc(4 * ${cell} + 15px)` }} />
       <Row label="出生时间">
         <button
           type="button"

@@ -52,7 +52,7 @@ describe("_lookup and mt", () => {
 
 describe("the table", () => {
   it("fills every language of every row and keeps its placeholders", () => {
-    expect(Object.keys(pack)).toHaveLength(145);
+    expect(Object.keys(pack)).toHaveLength(146);
     for (const [source, row] of Object.entries(pack)) {
       const holes = source.match(/\{\w+\}/g) ?? [];
       for (const text of Object.values(row)) {

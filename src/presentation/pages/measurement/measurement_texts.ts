@@ -186,6 +186,11 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "この鑑定は利用できません。ほかの項目を選んでください",
     "이 명리는 이용할 수 없습니다. 다른 항목을 선택하세요",
   ),
+  "未找到这项测算，请选择其他项目": _x(
+    "This reading cannot be found. Choose another.",
+    "この鑑定が見つかりません。ほかの項目を選んでください",
+    "이 명리를 찾을 수 없어요. 다른 항목을 선택하세요",
+  ),
   "此测算正在准备中，请稍后再试": _x(
     "This reading is being prepared. Try again later.",
     "この鑑定は準備中です。しばらくしてからお試しください",

@@ -168,7 +168,10 @@ describe("the avatar editor, used as a user would", () => {
     });
     const toServer = log.filter((r) => r.path.startsWith("/api/") || r.path === "/demo-oss");
     expect(toServer.map((r) => r.path)).toEqual(["/api/upload/token", "/demo-oss", "/api/avatar_maker/generate"]);
-    expect(result).toMatchObject({ location: "/name/avatar/result", payload: { url: imageUrl, from: "edit" } });
+    expect(result).toMatchObject({
+      location: `/name/avatar/result?url=${encodeURIComponent(imageUrl)}&from=edit`,
+      payload: { url: imageUrl, from: "edit" },
+    });
 
     // The uploaded picture is the 480 × 480 render of the texts as typed, in the downloaded font.
     const uploaded = new Uint8Array(await (await fetch(imageUrl)).arrayBuffer());

@@ -25,6 +25,7 @@ import { localeProvider } from "../../providers/locale_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator, useRouteState } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { DEFAULT_FONT, filterFonts, generateAvatar } from "./avatar_generation";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
@@ -99,7 +100,8 @@ export function AvatarEditPage() {
     busy.current = false;
     if (!mounted.current) return;
     setGenerating(false);
-    if (outcome.kind === "done") void nav.push(paths.avatarResult, { url: outcome.url, from: "edit" });
+    if (outcome.kind === "done")
+      void nav.push(links.avatarResult({ url: outcome.url, from: "edit" }), { url: outcome.url, from: "edit" });
     else if (outcome.kind === "failed") showToast(`${ClientText.t("生成失败")}：${ClientText.display(outcome.text)}`);
   };
 

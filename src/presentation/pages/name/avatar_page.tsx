@@ -4,6 +4,7 @@ import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarTemplate } from "../../../data/models/avatar_models";
 import { PlainButton } from "../../components/common/buttons";
 import { Row } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -20,7 +21,7 @@ import { centredFill, TitleAction } from "./name_style";
 export function AvatarPage() {
   const container = useContainer();
   const nav = useAppNavigator();
-  const [, s] = usePageState(
+  const [page, s] = usePageState(
     () => new AvatarPageState(() => new AvatarApi(container.read(dioClientProvider))),
     (p) => void p.loadCategories(),
   );
@@ -39,6 +40,8 @@ export function AvatarPage() {
         <div style={centredFill}>
           <Spinner />
         </div>
+      ) : s.failure !== null ? (
+        <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadCategories()} />
       ) : (
         s.categories.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: category names may repeat

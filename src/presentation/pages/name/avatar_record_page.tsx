@@ -12,7 +12,7 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { paths } from "../../routes/route_paths";
+import { links } from "../../routes/route_links";
 import { AvatarRecordPageState } from "./avatar_record_page_state";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
 import { EmptyRecordAction } from "./name_style";
@@ -54,7 +54,12 @@ export function AvatarRecordPage() {
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
               key={i}
               aria-label={`${ClientText.t("头像")} ${i + 1}`}
-              onClick={() => void nav.push(paths.avatarResult, { url: item.imageUrl, from: "record" })}
+              onClick={() =>
+                void nav.push(links.avatarResult({ url: item.imageUrl, from: "record" }), {
+                  url: item.imageUrl,
+                  from: "record",
+                })
+              }
               style={{ display: "block" }}
             >
               <CoverImage src={item.imageUrl} size="100%" />

@@ -4,12 +4,14 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { isWebAddress } from "../../../services/platform/host_channel_services";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { Row, Text } from "../../components/common/layout";
+import { MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -22,10 +24,21 @@ import { NamePalette } from "./name_palette";
 
 const text = (v: unknown) => (v == null ? "" : String(v));
 
-export function avatarPayload(payload: unknown): { url: string; from: string } {
-  if (payload == null || typeof payload !== "object" || Array.isArray(payload)) return { url: "", from: "" };
-  const map = payload as Record<string, unknown>;
-  return { url: text(map.url), from: text(map.from) };
+/**
+ * The avatar shown: the payload's when it is a map, else (a reload, a link) the address's, whose
+ * picture address is taken only as a web address; none without either.
+ */
+export function avatarPayload(
+  payload: unknown,
+  address: { url?: string | null; from?: string | null } = {},
+): { url: string; from: string } | null {
+  if (payload != null && typeof payload === "object" && !Array.isArray(payload)) {
+    const map = payload as Record<string, unknown>;
+    return { url: text(map.url), from: text(map.from) };
+  }
+  const url = address.url ?? "";
+  if (isWebAddress(url) === null) return null;
+  return { url, from: address.from ?? "" };
 }
 
 /** The toast of a failed save, by what the error says. */
@@ -49,9 +62,20 @@ const button = (outlined: boolean): CSSProperties => ({
   fontWeight: 700,
 });
 
-export function AvatarResultPage() {
+export function AvatarResultPage({ url = null, from = null }: { url?: string | null; from?: string | null }) {
   const nav = useAppNavigator();
-  const { url, from } = avatarPayload(useRouteState().payload);
+  const shown = avatarPayload(useRouteState().payload, { url, from });
+  if (shown === null)
+    return (
+      <AvatarScaffold bar={<TitleBar title="" onBack={() => nav.pop()} />}>
+        <MissingArgument onBack={() => nav.pop()} />
+      </AvatarScaffold>
+    );
+  return <AvatarResult url={shown.url} from={shown.from} />;
+}
+
+function AvatarResult({ url, from }: { url: string; from: string }) {
+  const nav = useAppNavigator();
   const mounted = useMountedRef();
 
   const _saveAvatar = async () => {

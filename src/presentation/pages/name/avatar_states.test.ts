@@ -56,10 +56,23 @@ describe("avatar result", () => {
   it.each([
     { name: "a map", payload: { url: "u", from: "record" }, read: { url: "u", from: "record" } },
     { name: "no url", payload: { from: "edit" }, read: { url: "", from: "edit" } },
-    { name: "no map", payload: "x", read: { url: "", from: "" } },
-    { name: "nothing", payload: null, read: { url: "", from: "" } },
-  ])("reads the payload: $name", ({ payload, read }) => {
-    expect(avatarPayload(payload)).toEqual(read);
+    { name: "no map and no address", payload: "x", read: null },
+    { name: "nothing", payload: null, read: null },
+    {
+      name: "a reload: the address only",
+      payload: null,
+      address: { url: "https://oss.example/a.png", from: "record" },
+      read: { url: "https://oss.example/a.png", from: "record" },
+    },
+    {
+      name: "the payload before the address",
+      payload: { url: "https://oss.example/b.png", from: "edit" },
+      address: { url: "https://oss.example/a.png", from: "record" },
+      read: { url: "https://oss.example/b.png", from: "edit" },
+    },
+    { name: "an address that is no web address", payload: null, address: { url: "javascript:alert(1)" }, read: null },
+  ])("reads the payload, else the address: $name", ({ payload, address, read }) => {
+    expect(avatarPayload(payload, address)).toEqual(read);
   });
 
   it.each([

@@ -91,122 +91,129 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
     <NameScaffold
       title="八字取名"
       onBack={() => nav.pop()}
-      action={<TitleAction label="导出全部" onClick={() => void page.exportAll()} />}
+      action={s.waiting ? undefined : <TitleAction label="导出全部" onClick={() => void page.exportAll()} />}
     >
-      <Row gap={24} style={{ padding: du(32), background: ColorRoles.surface.warmCard }}>
-        <ZodiacPicture zodiac={s.basicInfo.zodiac} />
-        <Column gap={8} style={{ fontSize: sp(28), color: ColorRoles.text.body }}>
-          <span>{`${ClientText.t("阳历")}-${ClientText.display(s.basicInfo.solar)}`}</span>
-          <span>{`${ClientText.t("生肖")}-${ClientText.display(s.basicInfo.zodiac)}`}</span>
-        </Column>
-      </Row>
-      <Row
-        gap={16}
-        style={{
-          padding: `${du(16)} ${du(32)}`,
-          background: ColorRoles.surface.card,
-          borderBottom: `1px solid ${ColorRoles.line.divider}`,
-        }}
-      >
-        {TABS.map((t, i) => (
-          <Chip key={t} label={t} selected={s.tab === i} onClick={() => page.switchTab(i)} />
-        ))}
-        <span style={{ flex: 1 }} />
-        {s.basicInfo.gender !== 0 ? (
-          <Text size={28} color={ColorRoles.text.body}>
-            {ClientText.t(s.basicInfo.gender === 1 ? "男" : "女")}
-          </Text>
-        ) : (
-          ([1, 2] as const).map((g) => (
-            <Chip
-              key={g}
-              round
-              label={g === 1 ? "男" : "女"}
-              selected={s.gender === g}
-              onClick={() => page.switchGender(g)}
-            />
-          ))
-        )}
-      </Row>
-      <div
-        data-testid="name-list"
-        onScroll={handleScroll}
-        style={{ flex: 1, overflowY: "auto", background: ColorRoles.surface.card }}
-      >
-        {s.items.length === 0 && s.failure !== null ? (
-          <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => page.retry()} />
-        ) : s.items.length === 0 ? (
-          <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
-        ) : s.tab === 0 ? (
-          <div style={{ paddingBottom: du(32) }}>
-            {s.items.map((n, i) => (
-              <CustomWords
-                // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
-                key={i}
-                fullName={n.fullName}
-                spellList={n.spellList}
-                wuxing={n.wuxing}
-                words={n.words}
-                image="assets/images/score-master-2.png"
-                onDetail={() => open(n)}
+      {/* The wait covers the page under the title bar, whose back arrow stays in reach. */}
+      <Column grow style={{ position: "relative", minHeight: 0 }}>
+        <Row gap={24} style={{ padding: du(32), background: ColorRoles.surface.warmCard }}>
+          <ZodiacPicture zodiac={s.basicInfo.zodiac} />
+          <Column gap={8} style={{ fontSize: sp(28), color: ColorRoles.text.body }}>
+            <span>{`${ClientText.t("阳历")}-${ClientText.display(s.basicInfo.solar)}`}</span>
+            <span>{`${ClientText.t("生肖")}-${ClientText.display(s.basicInfo.zodiac)}`}</span>
+          </Column>
+        </Row>
+        <Row
+          gap={16}
+          style={{
+            padding: `${du(16)} ${du(32)}`,
+            background: ColorRoles.surface.card,
+            borderBottom: `1px solid ${ColorRoles.line.divider}`,
+          }}
+        >
+          {TABS.map((t, i) => (
+            <Chip key={t} label={t} selected={s.tab === i} onClick={() => page.switchTab(i)} />
+          ))}
+          <span style={{ flex: 1 }} />
+          {s.basicInfo.gender !== 0 ? (
+            <Text size={28} color={ColorRoles.text.body}>
+              {ClientText.t(s.basicInfo.gender === 1 ? "男" : "女")}
+            </Text>
+          ) : (
+            ([1, 2] as const).map((g) => (
+              <Chip
+                key={g}
+                round
+                label={g === 1 ? "男" : "女"}
+                selected={s.gender === g}
+                onClick={() => page.switchGender(g)}
               />
-            ))}
-            {s.hasMore && <LoadMoreSlot busy={s.loadingMore} />}
-          </div>
-        ) : (
-          <div
+            ))
+          )}
+        </Row>
+        <div
+          data-testid="name-list"
+          onScroll={handleScroll}
+          style={{ flex: 1, overflowY: "auto", background: ColorRoles.surface.card }}
+        >
+          {s.items.length === 0 && s.failure !== null ? (
+            <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => page.retry()} />
+          ) : s.items.length === 0 ? (
+            <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
+          ) : s.tab === 0 ? (
+            <div style={{ paddingBottom: du(32) }}>
+              {s.items.map((n, i) => (
+                <CustomWords
+                  // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
+                  key={i}
+                  fullName={n.fullName}
+                  spellList={n.spellList}
+                  wuxing={n.wuxing}
+                  words={n.words}
+                  image="assets/images/score-master-2.png"
+                  onDetail={() => open(n)}
+                />
+              ))}
+              {s.hasMore && <LoadMoreSlot busy={s.loadingMore} />}
+            </div>
+          ) : (
+            <div
+              style={{
+                display: "grid",
+                gridTemplateColumns: "1fr 1fr",
+                gap: du(16),
+                padding: du(32),
+              }}
+            >
+              {s.items.map((n, i) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
+                  key={i}
+                  style={{
+                    aspectRatio: "2.2",
+                    border: `1px solid ${ColorRoles.line.divider}`,
+                    borderRadius: du(16),
+                    overflow: "hidden",
+                    display: "flex",
+                  }}
+                >
+                  <NameItem fullName={n.fullName} wuxing={n.wuxing} onTap={() => open(n)} />
+                </div>
+              ))}
+              {s.hasMore && (
+                <>
+                  <LoadMoreSlot busy={s.loadingMore} />
+                  <div />
+                </>
+              )}
+            </div>
+          )}
+        </div>
+        {s.waiting && (
+          <Centre
+            role="status"
             style={{
-              display: "grid",
-              gridTemplateColumns: "1fr 1fr",
-              gap: du(16),
-              padding: du(32),
+              position: "absolute",
+              inset: 0,
+              background: withOpacity(ColorRoles.surface.dark, 0.5),
+              zIndex: 10,
             }}
           >
-            {s.items.map((n, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
-                key={i}
-                style={{
-                  aspectRatio: "2.2",
-                  border: `1px solid ${ColorRoles.line.divider}`,
-                  borderRadius: du(16),
-                  overflow: "hidden",
-                  display: "flex",
-                }}
-              >
-                <NameItem fullName={n.fullName} wuxing={n.wuxing} onTap={() => open(n)} />
-              </div>
-            ))}
-            {s.hasMore && (
-              <>
-                <LoadMoreSlot busy={s.loadingMore} />
-                <div />
-              </>
-            )}
-          </div>
+            <Column
+              align="center"
+              gap={20}
+              style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(48) }}
+            >
+              <Spinner />
+              <Text size={32} color={ColorRoles.text.body}>
+                {ClientText.t("好名即将展现")}
+              </Text>
+              <Text size={26} color={ColorRoles.text.hint}>
+                {ClientText.t("请稍等片刻(约1-10秒)")}
+              </Text>
+            </Column>
+          </Centre>
         )}
-      </div>
-      {s.waiting && (
-        <Centre
-          role="dialog"
-          aria-modal="true"
-          style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.5), zIndex: 10 }}
-        >
-          <Column
-            align="center"
-            gap={20}
-            style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(48) }}
-          >
-            <Spinner />
-            <Text size={32} color={ColorRoles.text.body}>
-              {ClientText.t("好名即将展现")}
-            </Text>
-            <Text size={26} color={ColorRoles.text.hint}>
-              {ClientText.t("请稍等片刻(约1-10秒)")}
-            </Text>
-          </Column>
-        </Centre>
-      )}
+      </Column>
     </NameScaffold>
   );
 }

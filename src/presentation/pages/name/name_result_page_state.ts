@@ -3,7 +3,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { HttpError } from "../../../core/network/http_types";
-import { refusedForGood, serverMessage, userErrorText } from "../../../core/network/user_error_text";
+import { loadRefusedText, refusedForGood, serverMessage, userErrorText } from "../../../core/network/user_error_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import { AVATARS } from "../../components/common/zodiac_avatars";
@@ -92,6 +92,8 @@ export interface NameResultDeps {
 
 export class NameResultPageState extends PageState<NameResultData> {
   private _polls = 0;
+  /** Why the latest poll failed, in the user's words; none once a poll was answered. */
+  private _pollFailure: string | null = null;
   private readonly _poller = this.poller(() => this._checkResult(), {
     intervalMs: POLL_MS,
     firstTick: "later",
@@ -170,6 +172,7 @@ export class NameResultPageState extends PageState<NameResultData> {
 
   private _startPolling(): void {
     this._polls = 0;
+    this._pollFailure = null;
     this._poller.start();
   }
 
@@ -177,8 +180,10 @@ export class NameResultPageState extends PageState<NameResultData> {
     this._polls++;
     if (this._polls > MAX_POLLS) {
       if (!this.mounted) return "stop";
-      this.set({ waiting: false, failure: ClientText.t("取名结果生成超时，请联系客服") });
-      this.deps.toast("取名结果生成超时，请联系客服");
+      // A wait that ended after failed polls tells the server's reason, not a slow server.
+      const text = this._pollFailure ?? ClientText.t("取名结果生成超时，请联系客服");
+      this.set({ waiting: false, failure: text });
+      this.deps.toast(text);
       return "stop";
     }
     try {
@@ -187,6 +192,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       if (!this.mounted) return "stop";
       // A reply that is not a success yet, or has no names yet: the next tick asks again.
       if (!reply.isSuccess) debugPrint(`${LOG}轮询未成功: code=${reply.code}, message=${reply.message}`);
+      this._pollFailure = reply.isSuccess ? null : loadRefusedText(reply.message);
       if (!reply.isSuccess || !reply.data || reply.data.responseData.length === 0) return "unchanged";
       this.set({ waiting: false });
       await this.loadNameList();
@@ -195,7 +201,10 @@ export class NameResultPageState extends PageState<NameResultData> {
       debugPrint(`${LOG}轮询失败: ${errorText(e)}`);
       if (!this.mounted) return "stop";
       // A blip of the network or the server passes; only a refusal of the order itself is told at once.
-      if (!refusedForGood(e)) return "unchanged";
+      if (!refusedForGood(e)) {
+        this._pollFailure = userErrorText(e);
+        return "unchanged";
+      }
       const message = e instanceof HttpError ? serverMessage(e) : null;
       const text = message !== null ? ClientText.display(message) : ClientText.t("取名结果生成失败");
       this.set({ waiting: false, failure: text });

@@ -28,6 +28,8 @@ export const nameTestResultArgs = (s: RouteState) => ({
   birthday: queryText(s, "birthday"),
 });
 
+export const avatarResultArgs = (s: RouteState) => ({ url: queryText(s, "url"), from: queryText(s, "from") });
+
 const texts = [nameTexts];
 
 /** The routes of the area, spread by the route table. */
@@ -63,8 +65,12 @@ export const nameRoutes = [
   }),
   route("/name/pen", "pen", none, { texts }),
   route("/name/avatar", "avatar", none, { texts }),
-  // The avatar editor and result read their payloads from the route state themselves.
+  // The avatar editor reads its payload from the route state itself.
   route("/name/avatar/edit", "avatarEdit", none, { texts }),
   route("/name/avatar/record", "avatarRecord", none, { texts }),
-  route("/name/avatar/result", "avatarResult", none, { texts }),
+  // The server keeps no id of an avatar: its picture's address rebuilds the page on a reload.
+  route("/name/avatar/result", "avatarResult", avatarResultArgs, {
+    query: (a: { url: string; from: LinkText }) => ({ url: a.url, from: a.from }),
+    texts,
+  }),
 ];

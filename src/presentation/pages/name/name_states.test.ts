@@ -145,9 +145,22 @@ describe("naming result", () => {
     expect(s.state.items.map((n) => n.fullName)).toEqual(["王林涵"]);
   });
 
-  it("a poll met by failures all along still ends at the time-out, with its retry", async () => {
+  it.each([
+    { name: "failures all along", reply: () => Promise.reject(errorReply("服务器繁忙")), text: "服务器繁忙" },
+    {
+      name: "refusals all along",
+      reply: () => Promise.resolve(new ApiResponse<CalcNameDetailResponse>(500, "订单处理中", null)),
+      text: "订单处理中",
+    },
+    {
+      name: "failures, then answers without names",
+      reply: (n: number) => (n < 5 ? Promise.reject(errorReply("服务器繁忙")) : Promise.resolve(page([]))),
+      text: "取名结果生成超时，请联系客服",
+    },
+  ])("a poll met by $name ends at the time-out with its reason, and its retry", async ({ reply, text }) => {
     const { api, calls } = deferredApi();
-    vi.mocked(api.calcNameResult).mockImplementation(() => Promise.reject(errorReply("服务器繁忙")));
+    let n = 0;
+    vi.mocked(api.calcNameResult).mockImplementation(() => reply(++n));
     const { s, toast } = resultState({}, api);
     s.start();
     for (let i = 0; i <= MAX_POLLS; i++) {
@@ -155,8 +168,8 @@ describe("naming result", () => {
       await flushReplies();
     }
     expect(api.calcNameResult).toHaveBeenCalledTimes(MAX_POLLS);
-    expect(s.state).toMatchObject({ waiting: false, failure: "取名结果生成超时，请联系客服" });
-    expect(toast).toHaveBeenCalledWith("取名结果生成超时，请联系客服");
+    expect(s.state).toMatchObject({ waiting: false, failure: text });
+    expect(toast).toHaveBeenCalledWith(text);
     vi.mocked(api.calcNameResult).mockRestore();
     s.retry();
     calls[0]?.resolve(page(["王林涵"]));
