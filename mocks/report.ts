@@ -156,7 +156,7 @@ function yearReport(p: StoredPerson, year: number, locale: ReplyLocale) {
     };
   });
   const named = (list: typeof months) =>
-    ko ? list.map((m) => `${m.month}월`).join(", ") : list.map((m) => `${pillars[Number(m.month) - 1]}月`).join("、");
+    ko ? reportKo.monthList(list.map((m) => m.month)) : list.map((m) => `${pillars[Number(m.month) - 1]}月`).join("、");
   const good = months.filter((m) => m.score >= 80);
   const bad = months.filter((m) => m.score < 65);
   const normal = months.filter((m) => m.score >= 65 && m.score < 80);
