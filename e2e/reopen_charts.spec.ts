@@ -23,6 +23,8 @@ const REOPENED = [
   // 李四 of the Bazi records is a woman: her header says so once she is loaded
   { name: "the Bazi detail", at: "/bazi/detail?rid=1002", shown: "李四（女）", gone: "请重新排盘" },
   { name: "the Ziwei chart", at: "/ziwei?rid=z1", shown: "王五", gone: "命主不存在" },
+  // 太阳 alone in 王五's 命宫 opens his palace reading
+  { name: "the Ziwei reading", at: "/ziwei/analysis?rid=z1", shown: "太阳星落命宫", gone: "命主不存在", user: "za1" },
 ] as const;
 
 /** The Ziwei chart's bottom bar, which acts on a chart. */
@@ -35,13 +37,18 @@ async function expectFailureWithRetry(page: Page, mode: ServerFailureMode, gone:
   await expect(topPage(page).getByText(gone)).toHaveCount(0);
 }
 
-for (const { name, at, shown, gone } of REOPENED) {
+/** What the page needs stored to open: a reading asks a signed-in user. */
+const valuesOf = (r: (typeof REOPENED)[number]) => ("user" in r ? signedIn(r.user) : {});
+
+for (const reopened of REOPENED) {
+  const { name, at, shown, gone } = reopened;
+  const values = valuesOf(reopened);
   for (const mode of MODES) {
     test(`${name} opened from its address over a server failing with ${mode} says so, then shows the record on 重试`, async ({
       page,
     }) => {
       const errors = pageErrors(page);
-      await openColdOverFailingServer(page, at, mode);
+      await openColdOverFailingServer(page, at, mode, values);
       await expectFailureWithRetry(page, mode, gone);
       for (const action of ZIWEI_BAR) await expect(topPage(page).getByRole("button", { name: action })).toHaveCount(0);
       await serverAnswersAgain(page);
@@ -55,8 +62,9 @@ for (const { name, at, shown, gone } of REOPENED) {
 
 test("a record the server does not have is said to be gone, with no 重试", async ({ page }) => {
   const errors = pageErrors(page);
-  for (const { at, gone } of REOPENED) {
-    await startAgreed(page, at.replace(/=.*$/, "=nope"));
+  for (const r of REOPENED) {
+    const { at, gone } = r;
+    await startAgreed(page, at.replace(/=.*$/, "=nope"), valuesOf(r));
     await expect(topPage(page).getByText(gone).first()).toBeVisible();
     await expect(topPage(page).getByRole("button", { name: "重试" })).toHaveCount(0);
   }
@@ -167,12 +175,13 @@ test("the Ziwei chart of the present moment is charted again on a reload, by a k
 
 for (const locale of ["zh_CN", "ko_KR"]) {
   test(`the failed loads of the reopened charts read in ${locale}`, async ({ page }) => {
-    for (const { at } of REOPENED) {
-      await openColdOverFailingServer(page, at, "status500", { app_locale: locale });
+    for (const r of REOPENED) {
+      const { at } = r;
+      await openColdOverFailingServer(page, at, "status500", { ...valuesOf(r), app_locale: locale });
       const alert = topPage(page).getByRole("alert").first();
       await expect(alert).toContainText(SERVER_FAILURE_TEXTS.status500);
       if (locale === "ko_KR") await expect(alert.getByRole("button", { name: "다시 시도" })).toBeVisible();
-      const name = at.startsWith("/ziwei") ? "ziwei" : "bazi";
+      const name = at.startsWith("/ziwei/analysis") ? "reading" : at.startsWith("/ziwei") ? "ziwei" : "bazi";
       await page.screenshot({ path: `test-results/reopen-${name}-failed-${locale}.png` });
     }
   });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar/solar";
 import { byLunar, config } from "../src/tesvar";
-import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { deleteSeedZiweiSubjects, expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
 import { BORN_1988_03_12_0820, palacesOf } from "./ziwei_facts";
 
 // The chart reading page opened from the chart screen of the doubles' saved subject (王五, born
@@ -397,4 +397,32 @@ test("a saved subject's reading keeps its chart over a reload, by the record id 
   // the address names the record, never the person or the birth
   expect(decodeURIComponent(page.url())).not.toMatch(/王五|1988|birth|name/);
   expect(errors).toEqual([]);
+});
+
+test("an unsaved chart's reading keeps its chart over a reload, by the key in its address, and is gone in another tab", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
+  await startAgreed(page, "/", signedIn("za1"));
+  await deleteSeedZiweiSubjects(page);
+  await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
+  await expect(topPage(page).getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
+  await topPage(page).getByRole("button", { name: "命盘解析" }).click();
+  await expectAt(page, /^\/ziwei\/analysis\?cast=[0-9a-f]{16}$/);
+  const address = (await topPage(page).getAttribute("data-location"))!;
+  // 2025-03-15 巳时 is lunar 二月十六: 命宫 on 戌, 土五局, 紫微 on 酉, so 巨门 alone in the 命宫
+  const giant = summary(page).getByRole("button", { name: "巨门", exact: true });
+  await expect(giant).toBeVisible({ timeout: 30_000 });
+  await page.reload();
+  await expectAt(page, address);
+  await expect(giant).toBeVisible({ timeout: 30_000 });
+  await expect(summary(page).getByRole("button", { name: "天同", exact: true })).toHaveCount(0);
+
+  const other = await page.context().newPage();
+  const otherErrors = pageErrors(other);
+  await other.goto(address);
+  await expect(topPage(other).getByRole("alert")).toContainText("请重新排盘");
+  await expect(summary(other)).toHaveCount(0);
+  expect([...errors, ...otherErrors]).toEqual([]);
 });

@@ -35,7 +35,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import type { ChartAddress } from "../../routes/route_args";
+import type { ChartAddress, ChartTarget } from "../../routes/route_args";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { CompassFrame } from "./components/compass_frame";
@@ -115,12 +115,17 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     if (!signedIn()) loginTip("您当前还未登录，登录后即可设置");
     else void nav.push(paths.ziweiSetting);
   };
+  const shownTarget = (): ChartTarget | null => {
+    const rid = memo.current.rid;
+    if (rid !== null) return { rid };
+    return address?.kind === "cast" ? { cast: address.key } : null;
+  };
   const onAnalysis = () => {
     // the reading reads the shared chart: only this subject's
     if (opening || blocked !== null || notifier.state.tesvarAstrolabe === null) return;
     if (!signedIn()) loginTip("您当前还未登录，登录后即可查看命盘解析");
-    // the subject by its record id, so a reload of the reading charts it again
-    else void nav.push(links.ziweiAnalysis({ rid: memo.current.rid }));
+    // the subject as this screen's address names it, so a reload of the reading charts it again
+    else void nav.push(links.ziweiAnalysis(shownTarget()));
   };
 
   const onDoubleTap = (index: number) => {

@@ -23,10 +23,11 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import type { ChartAddress } from "../../routes/route_args";
 import { AnalysisCard, Disclaimer, StickyAnalysisTitle } from "./analysis_card";
 import { showAnalysisChartDialog } from "./analysis_chart_dialog";
 import { AnalysisSelection, decadalLabels, secondRowLabels, thirdRowLabels } from "./analysis_selection";
-import { chartSavedSubject } from "./analysis_subject";
+import { chartAddressed } from "./analysis_subject";
 import { SummaryBlock } from "./analysis_summary";
 import { displayText } from "./analysis_text";
 import type { AnalysisViewData } from "./analysis_view_data";
@@ -120,7 +121,7 @@ function ensureCardKeys(keys: CardKeys, view: AnalysisViewData): CardKeys {
 /** Scroll offset estimated for a card that is not laid out yet. */
 export const estimatedAnchorOffset = (cardIndex: number, unit: number) => (300 + 560 + cardIndex * 560) * unit;
 
-export function ZiweiAnalysisPage({ rid = null }: { rid?: string | null }) {
+export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress | null }) {
   const T = useClientText();
   const navigator = useAppNavigator();
   const container = useContainer();
@@ -138,10 +139,10 @@ export function ZiweiAnalysisPage({ rid = null }: { rid?: string | null }) {
           const s = container.read(ziweiProvider).state;
           return s.tesvarAstrolabe ? { chart: s.tesvarAstrolabe, name: s.mingData?.name ?? "" } : null;
         },
-        ...(rid === null
+        ...(address === null
           ? {}
           : {
-              restore: () => chartSavedSubject(container.read(ziweiApiProvider), container.read(ziweiProvider), rid),
+              restore: () => chartAddressed(container.read(ziweiApiProvider), container.read(ziweiProvider), address),
             }),
         getAnalysis: (body) => container.read(ziweiApiProvider).getAnalysis(body),
       }),
