@@ -253,7 +253,11 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
       />
       <div ref={listRef} data-testid="analysis-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
         {state.failure !== null && (
-          <LoadFailure text={state.failure} actionLabel={T.t("重试")} onAction={() => void page.load()} />
+          <LoadFailure
+            text={state.failure.text}
+            actionLabel={T.t(state.failure.retry ? "重试" : "返回")}
+            onAction={state.failure.retry ? () => void page.load() : () => navigator.pop()}
+          />
         )}
         {state.notice && (
           <Text

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import { bySolar } from "../../../tesvar/astro/astro";
 import { AnalysisSelection } from "./analysis_selection";
+import type { ChartingFailure } from "./analysis_subject";
 import {
   ENGINE_FAILED_NOTICE,
   NO_CHART_NOTICE,
@@ -117,7 +118,7 @@ describe("reading loads", () => {
 
 describe("a reading reopened from its address", () => {
   /** A page whose address names a saved subject; `restore` charts it into the shared state. */
-  function reopened(restore: () => Promise<string | null>) {
+  function reopened(restore: () => Promise<ChartingFailure | null>) {
     let charted = false;
     const page = new ZiweiAnalysisPageState({
       chart: () => (charted ? { chart, name: "甲" } : null),
@@ -133,7 +134,7 @@ describe("a reading reopened from its address", () => {
   }
 
   it("charts the subject the address names before reading it, with no example in the meantime", async () => {
-    const opening = deferred<string | null>();
+    const opening = deferred<ChartingFailure | null>();
     const page = reopened(() => opening.promise);
     expect(page.state.viewData).toBeNull();
     const load = page.load();
@@ -149,9 +150,10 @@ describe("a reading reopened from its address", () => {
 
   it("says why the subject could not be charted, reads no other chart, and charts it on a retry", async () => {
     let failing = true;
-    const page = reopened(async () => (failing ? "加载失败: 网络异常" : null));
+    const failure = { text: "加载失败: 网络异常", retry: true };
+    const page = reopened(async () => (failing ? failure : null));
     await page.load();
-    expect(page.state).toMatchObject({ viewData: null, notice: null, failure: "加载失败: 网络异常" });
+    expect(page.state).toMatchObject({ viewData: null, notice: null, failure });
     failing = false;
     await page.load();
     expect(page.state).toMatchObject({ failure: null, viewData: { fromServer: true, title: "命宫解读" } });

@@ -9,6 +9,7 @@ import { exampleViewData } from "./analysis_example";
 import { starConfigFromApi } from "./analysis_facts";
 import { buildAnalysisRequest } from "./analysis_request";
 import { AnalysisSelection } from "./analysis_selection";
+import type { ChartingFailure } from "./analysis_subject";
 import { type AnalysisViewData, analysisCacheKey, viewDataFromApi, viewDataFromLocal } from "./analysis_view_data";
 import { buildChartPayload } from "./chart_payload";
 import { type AnalysisContext, localFacts } from "./local_facts";
@@ -22,8 +23,11 @@ export interface ZiweiAnalysisView {
   selection: AnalysisSelection;
   viewData: AnalysisViewData | null;
   notice: string | null;
-  /** Why the subject the address names could not be charted, shown with 重试 in place of a reading. */
-  failure: string | null;
+  /**
+   * Why the subject the address names could not be charted, shown in place of a reading: with 重试
+   * where another try may bring it, else with the way back.
+   */
+  failure: ChartingFailure | null;
 }
 
 export interface AnalysisSource {
@@ -31,9 +35,9 @@ export interface AnalysisSource {
   chart(): { chart: FunctionalAstrolabe; name: string } | null;
   /**
    * Charts the saved subject the address names while no chart is there (a reload keeps only the
-   * address); the text of the failure, or null once it is charted. Absent when the address names none.
+   * address); the failure, or null once it is charted. Absent when the address names none.
    */
-  restore?(): Promise<string | null>;
+  restore?(): Promise<ChartingFailure | null>;
   getAnalysis(body: Record<string, unknown>): Promise<ApiResponse<unknown>>;
 }
 
@@ -108,7 +112,8 @@ export class ZiweiAnalysisPageState extends PageState<ZiweiAnalysisView> {
       if (!shown.isLatest) return;
       current = this.source.chart();
       if (failure !== null || !current) {
-        this.set({ viewData: null, notice: null, failure: failure ?? ClientText.t(ENGINE_FAILED_NOTICE) });
+        const text = ClientText.t(ENGINE_FAILED_NOTICE);
+        this.set({ viewData: null, notice: null, failure: failure ?? { text, retry: false } });
         return;
       }
     }
