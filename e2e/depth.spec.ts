@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
 import { chooseBirthday, expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // The deep consultation against the API doubles, signed in: a person cast from the add popup asks
@@ -85,12 +85,22 @@ test("leaving while an answer streams stops it without an error", async ({ page 
   await topPage(page).getByRole("button", { name: "随便聊聊" }).click();
   await expectAt(page, /^\/depth\/consult\?/);
   await input(page).fill("我的八字有什么特点？");
+  const isStream = (r: Request) => r.url().endsWith("/api/bazi/deep-analysis");
+  const streamed = page.waitForRequest(isStream);
   await chat(page).getByRole("button", { name: "发送" }).click();
+  const stream = await streamed;
   await expect(chat(page).getByTestId("answer-in-progress").getByRole("heading", { name: "命局概览" })).toBeVisible();
+  // the stream ends one way or the other: cut by the client, or with the rest of the answer
+  const ended = new Promise<void>((resolve) => {
+    const done = (r: Request) => {
+      if (r === stream) resolve();
+    };
+    page.on("requestfailed", done);
+    page.on("requestfinished", done);
+  });
   await chat(page).getByRole("button", { name: "返回" }).click();
   await expectAt(page, "/depth?market_entry=market_home_consult");
-  // The rest of the stream would have come by now.
-  await page.waitForTimeout(2500);
+  await ended;
   await expect(page.getByText("连接失败，请重试")).toHaveCount(0);
   await expect(topPage(page).getByTestId("person-card")).toContainText("陈静");
   expect(errors).toEqual([]);
