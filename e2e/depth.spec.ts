@@ -245,20 +245,33 @@ test("the chat follows a growing answer while the user reads the end, and stays 
   const errors = await open(page);
   await askAboutLove(page);
 
-  // while it streams, the answer's end never falls out of view by more than a line
-  const seen: number[] = [];
-  await expect
-    .poll(
-      async () => {
-        const below = await hiddenBelow(page);
-        if (below !== null) seen.push(below);
-        return below;
-      },
-      { timeout: 15_000, intervals: [50] },
-    )
-    .toBeNull();
-  expect(seen.length).toBeGreaterThan(5);
-  expect(Math.max(...seen)).toBeLessThan(40);
+  // while it streams, the answer's end falls out of view by more than a line only until the list
+  // follows it: for the frame a chunk lands in and the next (the jump waits for a frame), so counted
+  // in frames, which a busy machine draws later but in the same order
+  await expect(chat(page).getByTestId("answer-in-progress")).toBeVisible();
+  const frames = await chat(page)
+    .getByRole("log")
+    .evaluate(
+      (list) =>
+        new Promise<number[]>((resolve) => {
+          const below: number[] = [];
+          const frame = () => {
+            const answer = list.querySelector('[data-testid="answer-in-progress"]');
+            if (answer === null) return resolve(below);
+            below.push(answer.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom);
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+  expect(frames.length).toBeGreaterThan(5);
+  let behind = 0;
+  let longestBehind = 0;
+  for (const below of frames) {
+    behind = below >= 40 ? behind + 1 : 0;
+    longestBehind = Math.max(longestBehind, behind);
+  }
+  expect(longestBehind).toBeLessThanOrEqual(3);
 
   // a scroll up during the next answer holds the list where the user put it
   await input(page).fill("今年适合结婚吗？");

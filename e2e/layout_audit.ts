@@ -120,6 +120,7 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
       interface Leaf {
         el: Element;
         text: string;
+        /** What its clipping boxes leave of it: a text cut at a fold overlaps nothing past the fold. */
         box: Box;
         layer: Element;
       }
@@ -178,7 +179,7 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
             continue;
           }
         }
-        leaves.push({ el, text, box, layer });
+        leaves.push({ el, text, box: seen, layer });
         if (clippedBy && !cutOnPurpose) out.push({ kind: "clipped", text, where: `${where} in ${path(clippedBy)}` });
         if (!sideways && (box.left < -SLACK || box.right > width + SLACK))
           out.push({ kind: "off-screen", text, where });

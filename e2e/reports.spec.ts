@@ -147,11 +147,10 @@ test("a report person named with invisible marks or born after now is refused, n
   expect(errors).toEqual([]);
 });
 
-test("the yearly report in Korean: each label on its own line above its text, months named, an empty list said so", async ({
-  page,
-}) => {
+test("the yearly report in Korean: each label on its own line above its text, months named", async ({ page }) => {
   const errors = pageErrors(page);
-  // the sample person's 2025: every month a weak one (the doubles' scores stay under 65)
+  // the sample person's day branch is 子: in 乙巳 2025 the 辰 and 申 months (申子辰) and the 丑 month
+  // (子丑合) are the good ones, the 卯 (刑), 午 (冲) and 未 (害) months the bad ones
   await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
   await startAgreed(page, "/report", { ...signedIn("r4"), app_locale: "ko_KR" });
   const report = trend(page).getByTestId("year-report");
@@ -160,9 +159,11 @@ test("the yearly report in Korean: each label on its own line above its text, mo
   await expect(love.locator("span")).toHaveText("①. 애정운");
   await expect(love).toHaveText("①. 애정운애정은 솔직하게 대화하는 것이 좋으며, 하반기로 갈수록 인연이 무르익습니다.");
   await expect(report.getByRole("heading", { level: 4 }).nth(4)).toHaveText("5월: 기복이 많으니 나서기보다 지키세요");
-  const good = report.locator("p").filter({ hasText: "①. 좋은 달 모음(0개):" });
-  await expect(good.locator("span")).toHaveText("①. 좋은 달 모음(0개):");
-  await expect(good).toHaveText(/^①\. 좋은 달 모음\(0개\):\s*없음$/);
+  const good = report.locator("p").filter({ hasText: "①. 좋은 달 모음(3개):" });
+  await expect(good.locator("span")).toHaveText("①. 좋은 달 모음(3개):");
+  await expect(good).toHaveText(/^①\. 좋은 달 모음\(3개\):\s*3월, 7월, 12월$/);
+  const bad = report.locator("p").filter({ hasText: "②. 나쁜 달 모음(3개):" });
+  await expect(bad).toHaveText(/^②\. 나쁜 달 모음\(3개\):\s*2월, 5월, 6월$/);
   // the label and its text are drawn on lines of their own
   const [label, text] = await love.evaluate((p) => {
     const span = p.querySelector("span")!;

@@ -78,8 +78,7 @@ export const CARD_ROWS: CSSProperties = {
   rowGap: 0,
 };
 
-const cardFrame: CSSProperties = {
-  ...CARD_ROWS,
+const frame: CSSProperties = {
   width: du(CARD_WIDTH),
   minHeight: du(CARD_HEIGHT),
   borderRadius: du(16),
@@ -88,6 +87,10 @@ const cardFrame: CSSProperties = {
   position: "relative",
   background: `linear-gradient(180deg, ${HepanPalette.cardFrameStart}, ${HepanPalette.cardFrameEnd})`,
 };
+const cardFrame: CSSProperties = { ...frame, ...CARD_ROWS };
+// An empty card has no rows of its own: it spans the three rows beside a card and, being no subgrid,
+// holds them open to its own height where no card stands beside it.
+const emptyFrame: CSSProperties = { ...frame, gridRow: CARD_ROWS.gridRow };
 
 /** The four pillar labels as the language writes them, one per column. */
 const pillarLabels = () => Array.from(ClientText.t("年月日时"));
@@ -306,7 +309,7 @@ export function EmptyBaziCardView({
   const T = useClientText();
   const text = T.t("点击添加\n合盘八字");
   return (
-    <div data-testid={`empty-card-${index}`} style={cardFrame}>
+    <div data-testid={`empty-card-${index}`} style={emptyFrame}>
       <Column
         as="button"
         type="button"
