@@ -179,7 +179,10 @@ for (const locale of ["zh_CN", "ko_KR"]) {
       const { at } = r;
       await openColdOverFailingServer(page, at, "status500", { ...valuesOf(r), app_locale: locale });
       const alert = topPage(page).getByRole("alert").first();
-      await expect(alert).toContainText(SERVER_FAILURE_TEXTS.status500);
+      // the server's reason, which it writes in the request's language
+      await expect(alert).toContainText(
+        locale === "ko_KR" ? "서버가 바쁩니다. 잠시 후 다시 시도해 주세요" : SERVER_FAILURE_TEXTS.status500,
+      );
       if (locale === "ko_KR") await expect(alert.getByRole("button", { name: "다시 시도" })).toBeVisible();
       const name = at.startsWith("/ziwei/analysis") ? "reading" : at.startsWith("/ziwei") ? "ziwei" : "bazi";
       await page.screenshot({ path: `test-results/reopen-${name}-failed-${locale}.png` });

@@ -170,7 +170,8 @@ const TEXTS: Readonly<Record<string, string>> = {
   寄语: "한마디",
   一句话: "한 문장",
   顺遂: "순조롭게",
-  // the messages of failed replies of the almanac and of the saved charts
+  // the messages of failed replies: a busy server's, the almanac's and the saved charts'
+  "服务繁忙，请稍后再试": "서버가 바쁩니다. 잠시 후 다시 시도해 주세요",
   记录不存在: "기록이 없습니다",
   参数错误: "요청 값이 올바르지 않습니다",
   日期范围错误: "날짜 범위가 올바르지 않습니다",

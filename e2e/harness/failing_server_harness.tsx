@@ -54,6 +54,6 @@ const only = query.get("only");
 
 void mountAppWith(
   OpeningPage,
-  [http.all(only ? `*${only}` : "*/api/*", () => (failing ? failure() : undefined))],
+  [http.all(only ? `*${only}` : "*/api/*", ({ request }) => (failing ? failure(request) : undefined))],
   seed,
 );
