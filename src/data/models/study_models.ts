@@ -11,6 +11,7 @@ import {
   textOf,
   textOrNone,
 } from "./json_readers";
+import { anyText, replyModel } from "./reply_model";
 
 // Books
 
@@ -52,26 +53,17 @@ export class BookListData {
   }
 }
 
-export class ReadingProgress {
-  constructor(
-    readonly sectionId: string,
-    /** Fraction of the whole book read, × 10000. */
-    readonly progress: number,
-    /** The page within the section, counted from 1; 0 when the server does not say. */
-    readonly pageNum: number = 0,
-    /** When the server saved it; "" when it does not say. */
-    readonly updateTime: string = "",
-  ) {}
-
-  static fromJson(json: JsonMap): ReadingProgress {
-    return new ReadingProgress(
-      textOf(json.section_id),
-      intOf(json, "progress"),
-      intOf(json, "page_num"),
-      textOf(json.update_time),
-    );
-  }
-}
+/**
+ * Where a reader stands in a book: the section, the fraction of the whole book read (× 10000), the
+ * page within the section counted from 1 (0 when the server does not say) and when the server saved
+ * it ("" when it does not say).
+ */
+export class ReadingProgress extends replyModel([
+  ["sectionId", anyText],
+  ["progress", intOf],
+  ["pageNum", intOf],
+  ["updateTime", anyText],
+]) {}
 
 /** A node of a book's section tree; one without children is a readable section. */
 export class SectionItem {

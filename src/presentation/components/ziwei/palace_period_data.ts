@@ -128,27 +128,8 @@ function labelStep(d: Draft, value: unknown, kind: string, index: number): void 
 
 /** The clearing steps: back to the natal view; the show flags (and year and age) stay. */
 function cleared(prev: PalacePeriodData): Draft {
-  return {
-    ...prev,
-    currentScrollData: null,
-    actived: prev.actived,
-    starlimit: [],
-    starage: [],
-    starliuYear: [],
-    starliuMonth: [],
-    starliuDay: [],
-    starliuTime: [],
-    palacelimit: "",
-    palaceage: "",
-    palaceliuYear: "",
-    palaceliuMonth: "",
-    palaceliuDay: "",
-    palaceliuTime: "",
-    status: true,
-    showAgeIcon: false,
-    periodType: "",
-    liuStatus: SihuaDisplayStatus.natal,
-  };
+  const { actived, showParams, limitYear, limitAge } = prev;
+  return { ...initialPeriodData, actived, showParams, limitYear, limitAge };
 }
 
 /** `updateScrollData` of a cell: the next period data for the map the grid pushed (null: none selected). */
