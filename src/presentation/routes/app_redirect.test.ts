@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MarketConfigModel } from "../../data/models/market_config_model";
 import { MarketConfigState, mergeWithDefault } from "../providers/market_config_provider";
-import { appRedirect } from "./app_redirect";
+import { appRedirect, marketEntryLink } from "./app_redirect";
 import { parseLocation } from "./route_state";
 
 type Switches = Record<string, { show: boolean; market_page_type?: number }>;
@@ -141,6 +141,19 @@ const rows: Row[] = [
     want: "/ziwei",
   },
   { name: "ziwei root through its home entry", location: "/ziwei?market_entry=market_home_ziwei", want: null },
+  // the links the entries write are read back by the entry they name
+  {
+    name: "ziwei by the home link, its home entry hidden",
+    location: marketEntryLink("/ziwei", "market_home_ziwei"),
+    configs: hide("market_home_ziwei"),
+    want: "/",
+  },
+  {
+    name: "ziwei by the home link, another entry hidden",
+    location: marketEntryLink("/ziwei", "market_home_ziwei"),
+    configs: hide("measurement_ziwei"),
+    want: null,
+  },
   { name: "ziwei hidden", location: "/ziwei", configs: hide("market_home_ziwei"), want: "/" },
   { name: "ziwei detail is not a root", location: "/ziwei/detail", configs: hide("market_home_ziwei"), want: null },
   {

@@ -1,6 +1,6 @@
 import { routeEntryKeys } from "../providers/market_config_provider";
 import type { RedirectInput, RouteDef } from "./area_route";
-import { type AppPath, entryOfPath, routeDefs } from "./route_paths";
+import { type AppLocation, type AppPath, entryOfPath, routeDefs } from "./route_paths";
 
 /** Paths (by prefix) that only a signed-in user may open: the routes that ask for it. */
 export const loginRequiredPrefixes: readonly AppPath[] = routeDefs.filter((r) => r.signIn).map((r) => r.path);
@@ -19,6 +19,14 @@ function pathOf(role: NonNullable<RouteDef["role"]>): AppPath {
 
 const signInPage = pathOf("signIn");
 const marketFeaturePage = pathOf("marketFeature");
+/** The query name by which a feature root's link names the market entry the user came by. */
+const MARKET_ENTRY = "market_entry";
+
+/** The link to a feature root opened by a market entry, which the redirect below reads back. */
+export function marketEntryLink(path: AppPath, entry: string): AppLocation {
+  return `${path}?${new URLSearchParams({ [MARKET_ENTRY]: entry })}`;
+}
+
 /** The root, where the router starts: a feature the market refuses goes back there. */
 const ROOT = "/";
 
@@ -41,7 +49,7 @@ export function appRedirect(input: RedirectInput): string | null {
     if (to !== null) return to;
   }
   if (entryOfPath(routeEntryKeys, path) !== undefined) {
-    const k = market.entryKey(path, query.market_entry ?? null);
+    const k = market.entryKey(path, query[MARKET_ENTRY] ?? null);
     if (k == null) return ROOT;
     if (market.getPageType(k) === 1) return marketFeaturePage;
   }

@@ -1,3 +1,4 @@
+import { marketEntryLink } from "../../routes/app_redirect";
 import type { AppLocation } from "../../routes/route_paths";
 /** One entry of the home grid: its title (simplified Chinese), its artwork, the key that shows it and where it leads. */
 export interface FeatureEntry {
@@ -22,44 +23,44 @@ export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
     title: "深度咨询",
     icon: "assets/images/icon-depth.png",
     marketKey: "market_home_consult",
-    location: "/depth?market_entry=market_home_consult",
+    location: marketEntryLink("/depth", "market_home_consult"),
   },
   {
     title: "八字合盘",
     icon: "assets/images/bazi.png",
     marketKey: "market_home_hepan",
-    location: "/hepan?market_entry=market_home_hepan",
+    location: marketEntryLink("/hepan", "market_home_hepan"),
   },
   {
     title: "六爻占问",
     icon: "assets/images/Rectangle.png",
     marketKey: "market_home_liuyao",
-    location: "/liuyao?market_entry=market_home_liuyao",
+    location: marketEntryLink("/liuyao", "market_home_liuyao"),
   },
   {
     title: NAMING_ENTRY_TITLE,
     icon: "assets/images/name.png",
     marketKey: "market_home_name",
-    location: "/name?market_entry=market_home_name",
+    location: marketEntryLink("/name", "market_home_name"),
   },
   {
     title: "择吉日",
     icon: "assets/images/w-years.png",
     marketKey: "market_home_lucky",
-    location: "/calendar?market_entry=market_home_lucky",
+    location: marketEntryLink("/calendar", "market_home_lucky"),
   },
   {
     title: "年运报告",
     icon: "assets/images/year-yun.png",
     marketKey: "market_home_year",
-    location: "/report?market_entry=market_home_year",
+    location: marketEntryLink("/report", "market_home_year"),
   },
   // No page pushes the avatar maker; a market that offers it shows this entry (hidden by default).
   {
     title: "文字头像",
     icon: "assets/images/icon-avatar.png",
     marketKey: "market_home_avatar",
-    location: "/name/avatar?market_entry=market_home_avatar",
+    location: marketEntryLink("/name/avatar", "market_home_avatar"),
   },
 ];
 

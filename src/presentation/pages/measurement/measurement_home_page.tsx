@@ -19,8 +19,9 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { marketEntryLink } from "../../routes/app_redirect";
 import { links } from "../../routes/route_links";
-import type { AppLocation } from "../../routes/route_paths";
+import type { AppPath } from "../../routes/route_paths";
 import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import { lookup } from "./measurement_texts";
 import { MeasurementCategoryCard, MeasurementPicture } from "./measurement_views";
@@ -33,7 +34,7 @@ export interface MeasurementTool {
   readonly flag: string;
   readonly icon: string;
   readonly name: string;
-  readonly route: string;
+  readonly route: AppPath;
 }
 
 export const MEASUREMENT_TOOLS: readonly MeasurementTool[] = [
@@ -121,7 +122,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
               {tools.map((t) => (
                 <PlainButton
                   key={t.flag}
-                  onClick={() => void nav.push(`${t.route}?market_entry=${t.flag}` as AppLocation)}
+                  onClick={() => void nav.push(marketEntryLink(t.route, t.flag))}
                   style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}
                 >
                   <MeasurementPicture

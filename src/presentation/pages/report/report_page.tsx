@@ -39,6 +39,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { marketEntryLink } from "../../routes/app_redirect";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { type CardSwiperController, ReportPersonCardWidget } from "./components/report_person_card";
@@ -117,7 +118,7 @@ export function ReportPage() {
         <div style={{ height: du(24) }} />
         {showDaily && (
           <PlainButton
-            onClick={() => void nav.push("/fortune/daily?market_entry=market_year_today")}
+            onClick={() => void nav.push(marketEntryLink("/fortune/daily", "market_year_today"))}
             style={{
               width: "100%",
               padding: `${du(24)} ${du(32)}`,
