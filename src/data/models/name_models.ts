@@ -145,7 +145,7 @@ function strokeMaps(json: JsonMap, key: string): Record<string, number>[] {
 }
 
 /** The heaven-grid figure of any kind, as text; none gives the empty text. */
-export function _tiangeToString(value: unknown): string {
+function _tiangeToString(value: unknown): string {
   return textOf(value);
 }
 

@@ -80,7 +80,7 @@ export function mergeWithDefault(server: MarketConfigModel, market: string): Mar
   });
 }
 
-export function _cacheKeyForMarket(market: string): string {
+function _cacheKeyForMarket(market: string): string {
   return CACHE_KEY + "_" + market;
 }
 

@@ -71,14 +71,14 @@ function listValues(detail: BaziDetail, key: string): string[][] {
 const RELATION_TITLE = /^([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+)(冲|合|刑|害|破)$/;
 
 /** A relation ("甲庚冲"): in Korean its characters and its relation word, each in Korean (갑경충). */
-export function _displayRelationTitle(title: string): string {
+function _displayRelationTitle(title: string): string {
   const m = RELATION_TITLE.exec(title.trim());
   if (!m || LocaleService.currentLocale !== "ko_KR") return ClientText.display(title);
   return ClientText.withArgs(`{对}${m[2]}`, { 对: ClientText.display(m[1]!) });
 }
 
 /** A natal cell's text: in Korean the day-master label of 主星 reads 남자 or 여자. */
-export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: Gender): string {
+function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: Gender): string {
   const t = value.trim();
   if (
     LocaleService.currentLocale === "ko_KR" &&

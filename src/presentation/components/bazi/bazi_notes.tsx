@@ -47,7 +47,7 @@ const PICKER_TITLES: Readonly<Record<string, string>> = {
   structure: "格局",
   usefulGod: "用神",
 };
-export const _getPickerTitle = (key: string) => PICKER_TITLES[key] ?? "请选择";
+const _getPickerTitle = (key: string) => PICKER_TITLES[key] ?? "请选择";
 
 type Fields = Record<ChoiceField | "other" | "summary" | "xiyongshen", string>;
 const EMPTY_FIELDS: Fields = {

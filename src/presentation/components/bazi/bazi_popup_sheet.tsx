@@ -43,7 +43,7 @@ function staticState(ref: BaziRef): SheetState {
 }
 
 /** The cycles shown: the static seven, or the model's cycles after the childhood period, at most seven. */
-export function _displayDayunList(s: Pick<SheetState, "trendService" | "staticDayunList">): DayunItem[] {
+function _displayDayunList(s: Pick<SheetState, "trendService" | "staticDayunList">): DayunItem[] {
   if (s.staticDayunList) return s.staticDayunList;
   const list = s.trendService?.dayunList ?? [];
   return list.length === 0 ? [] : list.slice(1, 8);

@@ -182,7 +182,7 @@ export function Passages({
 }
 
 /** One paragraph with its four-pillar examples as coloured tags that open the example's chart. */
-export function _renderBaziText(
+function _renderBaziText(
   text: string,
   refs: readonly BaziRef[],
   { bold = false, faded = false }: { bold?: boolean; faded?: boolean } = {},

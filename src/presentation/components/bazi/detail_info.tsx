@@ -56,7 +56,7 @@ const KO_XIU_ANIMAL: Readonly<Record<string, string>> = {
 };
 
 /** Year, month, day, hour, minute and second of a text split at "-", "/", blanks and ":". */
-export function _parseDateTime(text: string): Date {
+function _parseDateTime(text: string): Date {
   const parts = text.split(/[-/\s:]/).map((p) => {
     if (!/^[+-]?\d+$/.test(p)) throw new Error(`Invalid number ${p}`);
     return Number.parseInt(p, 10);

@@ -78,7 +78,7 @@ export function getSortedIndices(n: number): number[] {
 }
 
 /** The natal titles followed by those of the levels the model has filled. */
-export function _getTitles(t: TrendService | null): string[] {
+function _getTitles(t: TrendService | null): string[] {
   if (t === null) return [...NATAL_TITLES];
   const k = t.rowNum - 4;
   const periods = t.currentIndex !== 0 ? PERIOD_TITLES.slice(0, k) : PERIOD_TITLES.slice(1, Math.max(1, k));

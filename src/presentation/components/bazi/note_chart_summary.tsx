@@ -15,7 +15,7 @@ interface TopRow {
   colors?: string[];
 }
 
-export function _getTopDetail(detail: BaziDetail): TopRow[] {
+function _getTopDetail(detail: BaziDetail): TopRow[] {
   const element = (c: string) => WuxingColors.getWuxingByGanOrZhi(c);
   return [
     { label: "日期", type: "title", data: ["年柱", "月柱", "日柱", "时柱"] },

@@ -31,7 +31,7 @@ export interface DatePickerOptions {
 }
 
 /** Label → month number: 闰 gives the negative (−1 when the rest is no month), else 1 for no month. */
-export function _lunarMonthToNumber(label: string): number {
+function _lunarMonthToNumber(label: string): number {
   if (label.startsWith("闰")) return -(monthOf(label.slice(1)) ?? 1);
   return monthOf(label) ?? 1;
 }
@@ -41,7 +41,7 @@ function monthOf(label: string): number | null {
   return i < 0 ? null : i + 1;
 }
 
-export function _lunarDayToNumber(label: string): number {
+function _lunarDayToNumber(label: string): number {
   const i = LUNAR_DAY_LABELS.indexOf(label);
   return i < 0 ? 1 : i + 1;
 }

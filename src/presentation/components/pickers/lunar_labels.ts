@@ -14,7 +14,7 @@ export function numToLunarMonth(n: number): string {
 }
 
 /** 1 … 30 → 初一 … 三十; any other number as its digits. */
-export function _numToLunarDay(n: number): string {
+function _numToLunarDay(n: number): string {
   if (!Number.isInteger(n) || n < 1 || n > 30) return String(n);
   if (n === 10) return "初十";
   if (n === 20) return "二十";

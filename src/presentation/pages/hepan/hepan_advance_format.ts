@@ -30,7 +30,7 @@ export function stripSingleCodeFence(text: string): string {
   return m ? m[1]!.trim() : text;
 }
 
-export function _tryDecodeJson(text: string): JsonNode | undefined {
+function _tryDecodeJson(text: string): JsonNode | undefined {
   try {
     return parseJsonNode(text);
   } catch {
@@ -48,12 +48,12 @@ export function decodeJsonLike(value: JsonNode): JsonNode {
 }
 
 /** The value of the first entry, in the object's order, whose key is one of `names`. */
-export function _mapValue(obj: JsonObjectNode, names: readonly string[]): JsonNode {
+function _mapValue(obj: JsonObjectNode, names: readonly string[]): JsonNode {
   for (const [key, value] of obj.entries) if (names.includes(key)) return value;
   return null;
 }
 
-export function _mapText(obj: JsonObjectNode, names: readonly string[]): string {
+function _mapText(obj: JsonObjectNode, names: readonly string[]): string {
   const value = _mapValue(obj, names);
   if (value === null) return "";
   const decoded = decodeJsonLike(value);
@@ -65,7 +65,7 @@ const REASON = ["reason", "reasons"];
 const TITLE_SOURCES = ["reason", "reasons", "result", "output", "content", "text", "answer"];
 const PARTS = ["analysis", "advice", "summary", "text", "answer"];
 
-export function _extractResultTitle(value: JsonNode): string {
+function _extractResultTitle(value: JsonNode): string {
   const decoded = decodeJsonLike(value);
   if (decoded instanceof JsonObjectNode) {
     const big = _mapText(decoded, BIG_TITLE);
@@ -92,7 +92,7 @@ function formatList(list: readonly JsonNode[]): string {
     .join("\n\n");
 }
 
-export function _formatReasonItem(value: JsonNode): string {
+function _formatReasonItem(value: JsonNode): string {
   const decoded = decodeJsonLike(value);
   if (decoded === null) return "";
   if (typeof decoded === "string") return decoded.trim();
@@ -115,7 +115,7 @@ export function _formatReasonItem(value: JsonNode): string {
     .join("\n\n");
 }
 
-export function _formatStructuredResult(value: JsonNode): string {
+function _formatStructuredResult(value: JsonNode): string {
   const decoded = decodeJsonLike(value);
   if (decoded === null) return "";
   if (typeof decoded === "string") return decoded.trim();
@@ -129,7 +129,7 @@ export function _formatStructuredResult(value: JsonNode): string {
   return item.trim() !== "" ? item : printedForm(decoded).trim();
 }
 
-export function _formatResultContent(result: JsonObjectNode): string {
+function _formatResultContent(result: JsonObjectNode): string {
   let content = _formatStructuredResult(result);
   if (content.trim() === "") content = ClientText.t("暂无合盘结果");
   return normalizeResultMarkdown(_cleanAiText(content));
@@ -161,7 +161,7 @@ const MAIN_TITLES = new Set([MAIN_TITLE, "高級合盤結果分析"]);
 
 const noSpace = (text: string) => text.replace(/\s/g, "");
 
-export function _canonicalSectionTitle(base: string): string {
+function _canonicalSectionTitle(base: string): string {
   const key = noSpace(base);
   const row = SECTION_TITLES.find(([simplified, traditional]) => key === simplified || key === traditional);
   return row ? row[0] : base.trim();
@@ -179,7 +179,7 @@ export function localizedSectionTitle(title: string): string {
   return m ? `${m[1]}${korean ? ". " : "、"}${shown}` : shown;
 }
 
-export function _localizedMainTitle(title: string): string {
+function _localizedMainTitle(title: string): string {
   const trimmed = title.trim();
   const canonical = MAIN_TITLES.has(noSpace(trimmed)) ? MAIN_TITLE : trimmed;
   if (LocaleService.isKorean && canonical === MAIN_TITLE) return MAIN_TITLE_KO;
@@ -203,7 +203,7 @@ const KOREAN_FIXES: readonly (readonly [string, string])[] = [
 ];
 
 /** Trimmed; in Korean the words the AI leaves in Chinese are replaced. */
-export function _cleanAiText(text: string): string {
+function _cleanAiText(text: string): string {
   let out = text.trim();
   if (!LocaleService.isKorean) return out;
   for (const [from, to] of KOREAN_FIXES) out = out.split(from).join(to);

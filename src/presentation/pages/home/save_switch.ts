@@ -9,7 +9,7 @@ export const HOME_SAVE_SWITCH_KEY = "home_save_switch";
 export const firstLoginHandledKey = (userId: string) => "has_first_login_handled_" + userId;
 
 /** Off while signed out; the stored choice (off when none) while signed in. */
-export function _loadSwitchState(user: UserModel | null): boolean {
+function _loadSwitchState(user: UserModel | null): boolean {
   return user != null && StorageUtils.getBool(HOME_SAVE_SWITCH_KEY) === true;
 }
 
@@ -23,7 +23,7 @@ export interface SwitchHost {
  * The first sign-in of a user seen on this device turns the switch on, once per user id; after
  * that the switch follows the stored choice.
  */
-export async function _handleFirstLoginStateChange(user: UserModel | null, host: SwitchHost): Promise<void> {
+async function _handleFirstLoginStateChange(user: UserModel | null, host: SwitchHost): Promise<void> {
   if (user == null || user.userId === "") return host.apply(_loadSwitchState(user));
   if (StorageUtils.getBool(firstLoginHandledKey(user.userId)) === true) return host.apply(_loadSwitchState(user));
   if (!host.isMounted()) return;

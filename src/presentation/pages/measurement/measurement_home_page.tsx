@@ -48,7 +48,7 @@ export const MEASUREMENT_TOOLS: readonly MeasurementTool[] = [
 ];
 
 /** The tools shown: 八字取名 never in Korean, and each only while the market shows its flag. */
-export function _visibleTools(locale: string, isShow: (key: string) => boolean): MeasurementTool[] {
+function _visibleTools(locale: string, isShow: (key: string) => boolean): MeasurementTool[] {
   return MEASUREMENT_TOOLS.filter((t) => (t.flag !== "measurement_name" || locale !== "ko_KR") && isShow(t.flag));
 }
 

@@ -149,7 +149,7 @@ const isMale = (sex: string) => sex === "男";
 const sexText = (sex: string) => (isMale(sex) ? MeasurementColors.maleTagText : MeasurementColors.femaleTagText);
 
 /** The fill of a sex tag or an example chip: light blue for "男", light pink otherwise. */
-export function _exampleFill(sex: string, selected: boolean): string {
+function _exampleFill(sex: string, selected: boolean): string {
   const fill = isMale(sex) ? MeasurementColors.maleTagFill : MeasurementColors.femaleTagFill;
   return selected ? fill : withAlpha(fill, 179);
 }

@@ -28,8 +28,7 @@ const ELEMENT_COLOURS: Readonly<Record<string, string>> = {
   金: NamePalette.exampleMetal,
   水: NamePalette.exampleWater,
 };
-export const _getElementColor = (text: string) =>
-  ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? ColorRoles.text.secondary;
+const _getElementColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? ColorRoles.text.secondary;
 
 const LUCK_COLOURS: Readonly<Record<string, string>> = {
   大吉: NamePalette.exampleFire,

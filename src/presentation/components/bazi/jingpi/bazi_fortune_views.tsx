@@ -20,7 +20,7 @@ interface GridCell {
 const HEADERS = ["年柱", "月柱", "日柱", "时柱"];
 
 /** Row 1 the stems' ten gods (日元 for the day), row 2 the first hidden stem's ten god and stem. */
-export function _buildRows(detail: BaziDetail, { tagDay }: { tagDay: boolean }): GridCell[] {
+function _buildRows(detail: BaziDetail, { tagDay }: { tagDay: boolean }): GridCell[] {
   const main = detail.main.values;
   const assiste = detail.assiste.values;
   const hidden = detail.bottom_hide.values;
@@ -194,7 +194,7 @@ const KO_DIRECTIONS: Readonly<Record<string, string>> = {
   正北: "정북",
 };
 
-export function _displayFangwei(direction: string): string {
+function _displayFangwei(direction: string): string {
   const ko = LocaleService.currentLocale === "ko_KR" ? KO_DIRECTIONS[direction] : undefined;
   return ko ?? ClientText.display(direction);
 }

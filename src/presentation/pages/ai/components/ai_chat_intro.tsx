@@ -19,7 +19,7 @@ const BOARD_IMAGES: Readonly<Record<string, string>> = {
 };
 
 /** The daily intro's three lines per board. */
-export const _DailyIntroCopy: Readonly<Record<string, { headline: string; line1: string; line2: string }>> = {
+const _DailyIntroCopy: Readonly<Record<string, { headline: string; line1: string; line2: string }>> = {
   emotion: { headline: "让每份情感都值得珍视", line1: "听见心里那些真实感受", line2: "让相处多一份理解从容" },
   wealth: { headline: "洞悉您的财运运行轨迹", line1: "理解机会背后的得与失", line2: "找到适合自己的下一步" },
   work: { headline: "掌握您的事业晋升时机", line1: "看清挑战背后的新转机", line2: "把能力展现在关键地方" },

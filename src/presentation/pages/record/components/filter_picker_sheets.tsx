@@ -26,7 +26,7 @@ const ELEMENT_COLOURS: ReadonlyArray<[string, WuxingColor]> = [
 ];
 const NO_ELEMENT: WuxingColor = { background: RecordPalette.noElementFill, text: RecordPalette.noElementText };
 
-export const _getColor = (char: string): WuxingColor =>
+const _getColor = (char: string): WuxingColor =>
   char.length === 1 ? (ELEMENT_COLOURS.find(([chars]) => chars.includes(char))?.[1] ?? NO_ELEMENT) : NO_ELEMENT;
 
 const MARKED = `linear-gradient(90deg, ${RecordPalette.markedStart}, ${RecordPalette.markedEnd})`;
