@@ -79,12 +79,27 @@ export function parseRecordBirthday(text: string): BirthMoment {
   return { year, month, day, hour, minute };
 }
 
+/** Saves a Bazi record of the person the form names. */
+export type SaveBazi = (
+  gender: Gender,
+  seconds: number,
+  options: { datetime: string; name: string; save: boolean; group: string },
+) => Promise<ApiResponse<unknown>>;
+
+/**
+ * Saves the form's person as a Bazi record, in the records' own default group when the form names
+ * none, the first step of adding a subject; throws when the server refuses it.
+ */
+export async function saveFormRecord(form: InfoFormData, getBazi: SaveBazi): Promise<void> {
+  const moment = formMoment(form);
+  const group = form.groupName !== "" ? form.groupName : "默认";
+  const options = { datetime: datetimeText(moment), name: form.name, save: true, group };
+  const bazi = await getBazi(form.gender, unixSeconds(moment), options);
+  if (!bazi.isSuccess) throw new StateError(`保存通用记录失败: ${bazi.message}`);
+}
+
 export interface AddFlowDeps {
-  getBazi(
-    gender: Gender,
-    seconds: number,
-    options: { datetime: string; name: string; save: boolean; group: string },
-  ): Promise<ApiResponse<unknown>>;
+  getBazi: SaveBazi;
   savePalaceWithData(body: Record<string, unknown>): Promise<ApiResponse<unknown>>;
   /** Makes the subject the chart's and computes its chart; the chart then shown, or null. */
   switchTo(record: MingData): Promise<{ record: MingData | null; chart: FunctionalAstrolabe | null }>;
@@ -120,11 +135,10 @@ function chartMatches(
  */
 export async function runAddFlow(form: InfoFormData, deps: AddFlowDeps): Promise<void> {
   try {
+    await saveFormRecord(form, deps.getBazi);
     const moment = formMoment(form);
     const datetime = datetimeText(moment);
     const group = form.groupName !== "" ? form.groupName : "默认";
-    const bazi = await deps.getBazi(form.gender, unixSeconds(moment), { datetime, name: form.name, save: true, group });
-    if (!bazi.isSuccess) throw new StateError(`保存通用记录失败: ${bazi.message}`);
     const record = mingDataOf(moment, form.gender, form.name);
     const shown = await deps.switchTo(record);
     if (!chartMatches(record, shown)) throw new StateError("计算星盘失败");

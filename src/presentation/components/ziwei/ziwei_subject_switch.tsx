@@ -11,11 +11,12 @@ import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { showLoadingDialog } from "../common/loading_dialog";
-import { AddPersonSheet, SourceChoiceSheet } from "../common/person_source_sheets";
+import { SourceChoiceSheet } from "../common/person_source_sheets";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
 import { InfoFormData } from "../form/info_form_data";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
+import { showAddSubjectSheet } from "./add_subject_sheet";
 import { runAddFlow, runPickFlow } from "./ziwei_subject_flow";
 
 /** How a subject is added: from a saved Bazi record or from the birth-data form; each closes the sheet first. */
@@ -68,32 +69,19 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
   }, [navigator, switchTo, mounted]);
 
   const showAddSheet = useCallback(() => {
-    void showModalBottomSheet<void>((close) => (
-      <AddPersonSheet
-        showRegion
-        saveLabel="确定"
-        initialData={form.current}
-        onChanged={(d) => {
-          form.current = d;
-        }}
-        close={() => close()}
-        onSave={() => {
-          close();
-          const closeLoading = showLoadingDialog();
-          void runAddFlow(form.current, {
-            getBazi: (g, sec, o) => container.read(baziApiProvider).getBazi(g, sec, o),
-            savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
-            switchTo,
-            markRecordNeedsRefresh: () => container.read(globalProvider).markRecordNeedsRefresh(),
-            isShown: () => mounted.current,
-            toast: (t) => {
-              closeLoading();
-              showToast(t);
-            },
-          }).finally(closeLoading);
-        }}
-      />
-    ));
+    showAddSubjectSheet(form, (closeLoading) =>
+      runAddFlow(form.current, {
+        getBazi: (g, sec, o) => container.read(baziApiProvider).getBazi(g, sec, o),
+        savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
+        switchTo,
+        markRecordNeedsRefresh: () => container.read(globalProvider).markRecordNeedsRefresh(),
+        isShown: () => mounted.current,
+        toast: (t) => {
+          closeLoading();
+          showToast(t);
+        },
+      }),
+    );
   }, [container, switchTo, mounted]);
 
   const showSelectSheet = useCallback(

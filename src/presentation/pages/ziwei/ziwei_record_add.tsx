@@ -1,25 +1,23 @@
-import { userErrorText } from "../../../core/network/user_error_text";
-import { StateError } from "../../../core/utils/state_error";
 // Adding a subject from the birth-data form: the Bazi record is saved first, then the subject with
 // the palaces of its natal chart; a lunar entry is turned into its solar moment before either.
 
-import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse, JsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { showToast } from "../../../utils/toast";
-import { showLoadingDialog } from "../../components/common/loading_dialog";
-import { AddPersonSheet } from "../../components/common/person_source_sheets";
 import type { InfoFormData } from "../../components/form/info_form_data";
-import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
-import { datetimeText, formMoment, mingDataOf, unixSeconds } from "../../components/ziwei/ziwei_subject_flow";
+import { showAddSubjectSheet } from "../../components/ziwei/add_subject_sheet";
+import {
+  datetimeText,
+  formMoment,
+  mingDataOf,
+  type SaveBazi,
+  saveFormRecord,
+} from "../../components/ziwei/ziwei_subject_flow";
 import { snapshotOfMing } from "./ziwei_page_args";
 
 export interface ConfirmAddDeps {
-  getBazi(
-    gender: Gender,
-    seconds: number,
-    options: { datetime: string; name: string; save: boolean; group: string },
-  ): Promise<ApiResponse<unknown>>;
+  getBazi: SaveBazi;
   savePalaceWithData(body: JsonMap): Promise<ApiResponse<unknown>>;
   /** The list reloads and the records area hears of the new record. */
   added(): void;
@@ -49,15 +47,8 @@ export function formSubjectBody(form: InfoFormData): JsonMap {
 export async function confirmAdd(form: InfoFormData, deps: ConfirmAddDeps): Promise<string | null> {
   try {
     const body = formSubjectBody(form);
-    const moment = formMoment(form);
     // The Bazi record joins the records' own default group, as the grid's add flow files it.
-    const bazi = await deps.getBazi(form.gender, unixSeconds(moment), {
-      datetime: datetimeText(moment),
-      name: form.name,
-      save: true,
-      group: form.groupName !== "" ? form.groupName : "默认",
-    });
-    if (!bazi.isSuccess) throw new StateError(`保存通用记录失败: ${bazi.message}`);
+    await saveFormRecord(form, deps.getBazi);
     const reply = await deps.savePalaceWithData(body);
     if (reply.isSuccess) {
       deps.added();
@@ -72,23 +63,9 @@ export async function confirmAdd(form: InfoFormData, deps: ConfirmAddDeps): Prom
 
 /** The add sheet over the form data the page keeps while it lives. */
 export function showAddSheet(form: { current: InfoFormData }, deps: ConfirmAddDeps): void {
-  void showModalBottomSheet<void>((close) => (
-    <AddPersonSheet
-      showRegion
-      saveLabel="确定"
-      initialData={form.current}
-      onChanged={(d) => {
-        form.current = d;
-      }}
-      close={() => close()}
-      onSave={() => {
-        close();
-        const closeLoading = showLoadingDialog();
-        void confirmAdd(form.current, deps).then((text) => {
-          closeLoading();
-          if (text !== null) showToast(text);
-        });
-      }}
-    />
-  ));
+  showAddSubjectSheet(form, async (closeLoading) => {
+    const text = await confirmAdd(form.current, deps);
+    closeLoading();
+    if (text !== null) showToast(text);
+  });
 }
