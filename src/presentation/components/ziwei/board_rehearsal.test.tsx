@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderApp } from "../../../test_utils/render_app";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { ZiweiPage } from "../../pages/ziwei/ziwei_page";
 import { ZiweiNotifier, ziweiProvider } from "../../providers/ziwei/ziwei_provider";
 import { rehearseBoard } from "./board_rehearsal";
 
@@ -56,6 +58,28 @@ describe("rehearseBoard", { timeout: 20_000 }, () => {
     expect(box.childElementCount).toBe(0);
     expect(app.container.read(ziweiProvider).state.tesvarAstrolabe).toBeNull();
     expect(requests).toEqual([]);
+  });
+
+  it("draws the board the chart screen draws, and writes no info line of its chart", async () => {
+    const create = vi.spyOn(document, "createElement");
+    const info = vi.spyOn(console, "info");
+    rehearseBoard(() => {}, app.container);
+    const box = boxOf(create);
+    create.mockRestore();
+    await idleAsked;
+    expect(info).not.toHaveBeenCalled();
+    const rehearsed = box.firstElementChild!.outerHTML;
+    idle[0]!();
+    // the page's own idle work runs as in the app
+    vi.unstubAllGlobals();
+    // the chart screen without a subject charts the sample the rehearsal draws
+    renderApp(<ZiweiPage payload={null} />, { container: app.container });
+    const board = () => document.querySelector("main")?.firstElementChild;
+    // the page's board, once its chart is drawn and settled
+    await vi.waitFor(() => expect(board()?.outerHTML).toBe(rehearsed), { timeout: 10_000 });
+    expect(board()!.querySelectorAll("[data-palace] [data-star]").length).toBeGreaterThan(20);
+    // the chart screen's own chart still tells of its work
+    expect(info).toHaveBeenCalled();
   });
 
   it("called off before its board is drawn, draws none and tells that it did not run to its end", async () => {

@@ -7,10 +7,10 @@ import { ProviderScope } from "../../providers/provider_scope";
 import { SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiState, ZiweiScope } from "../../providers/ziwei/ziwei_scope";
-import { PalaceGrid } from "./palace_grid";
+import { ChartBoard } from "./chart_board";
 import { ScrollSelector } from "./scroll_selector";
 
-function Board({ onDrawn }: { onDrawn: () => void }) {
+function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when first drawn
   useEffect(() => {
     onDrawn();
@@ -18,7 +18,7 @@ function Board({ onDrawn }: { onDrawn: () => void }) {
   const state = useZiweiState();
   return (
     <>
-      <PalaceGrid width={688} height={1200} onPalaceDoubleTap={() => {}} />
+      <ChartBoard onPalaceDoubleTap={() => {}} />
       <ScrollSelector
         astrolabe={state.tesvarAstrolabe}
         mode="sanhe"
@@ -32,14 +32,15 @@ function Board({ onDrawn }: { onDrawn: () => void }) {
 }
 
 /**
- * Draws a board and its period selector, with a chart of its own state holder, into a box that is
- * not in the document, and drops them in the next idle time. The box is never laid out: what is
- * warmed is the code, which the first chart would otherwise run cold. A transition: the drawing gives
- * way to every tap and frame. Called off once drawn, it is still dropped in idle time, not under the
+ * Draws the chart screen's board and a period selector, with a chart of its own state holder, into a
+ * box that is not in the document, and drops them in the next idle time. The box is never laid out:
+ * what is warmed is the code, which the first chart would otherwise run cold. A transition: the
+ * drawing gives way to every tap and frame. Called off once drawn, it is still dropped in idle time, not under the
  * tap that called it off.
  */
 export function rehearseBoard(onDone: (drawn: boolean) => void, container: ProviderContainer): () => void {
-  const notifier = new ZiweiNotifier(container.read(ziweiRepositoryProvider), { startUp: false });
+  // a chart nobody asked for: its work is no news in the log
+  const notifier = new ZiweiNotifier(container.read(ziweiRepositoryProvider), { startUp: false, infoLines: false });
   const root = createRoot(document.createElement("div"));
   let drawn = false;
   let dropped = false;
@@ -59,7 +60,7 @@ export function rehearseBoard(onDone: (drawn: boolean) => void, container: Provi
       root.render(
         <ProviderScope container={container}>
           <ZiweiScope notifier={notifier}>
-            <Board
+            <Rehearsal
               onDrawn={() => {
                 drawn = true;
                 whenIdle(drop);

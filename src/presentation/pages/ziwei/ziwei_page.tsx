@@ -5,7 +5,8 @@
 //   domain   engine src/tesvar/; shared state src/presentation/providers/ziwei/
 //   views    src/presentation/components/ziwei/
 //   doubles  mocks/ziwei.ts, mocks/ziwei_filter.ts
-//   start    ziwei_page_start.ts; bar and compass frame in components/ beside this page
+//   start    ziwei_page_start.ts; bar in components/ beside this page
+//   board    components/ziwei/chart_board.tsx, which the home's rehearsal draws too
 //   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts, reopen_charts.spec.ts
 //
 // The Ziwei chart screen: which subject the shared chart state computes, the grid with its compass
@@ -24,7 +25,8 @@ import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { PalaceGrid, type PalaceGridHandle } from "../../components/ziwei/palace_grid";
+import { ChartBoard } from "../../components/ziwei/chart_board";
+import type { PalaceGridHandle } from "../../components/ziwei/palace_grid";
 import { ScrollSelector } from "../../components/ziwei/scroll_selector";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
@@ -38,7 +40,6 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import type { ChartAddress, ChartTarget } from "../../routes/route_args";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { CompassFrame } from "./components/compass_frame";
 import { ZiweiBottomBar } from "./components/ziwei_bottom_bar";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import { horoscopeRequestOf, mingDataFromListResult } from "./ziwei_page_args";
@@ -183,9 +184,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
             {blocked.text}
           </Text>
         ) : (
-          <CompassFrame>
-            <PalaceGrid ref={grid} width={688} height={1200} onPalaceDoubleTap={onDoubleTap} />
-          </CompassFrame>
+          <ChartBoard ref={grid} onPalaceDoubleTap={onDoubleTap} />
         )}
         {chart !== null && (
           <div

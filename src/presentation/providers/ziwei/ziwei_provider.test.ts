@@ -678,4 +678,23 @@ describe("the log", () => {
     for (const privateText of ["王五", "1988", "14:30"])
       expect(lines.filter((l) => l.includes(privateText))).toEqual([]);
   });
+
+  it.each([
+    ["by default", {}, true],
+    ["with its info lines on", { infoLines: true }, true],
+    ["with its info lines off", { infoLines: false }, false],
+  ])("%s, a chart's work writes info lines or none, and a failure still tells", async (_name, options, written) => {
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    info.mockClear();
+    warn.mockClear();
+    const n = make({ ...options, startUp: false });
+    await withChart(n);
+    await withChart(n);
+    expect(n.state.isCached).toBe(true);
+    expect(info.mock.calls.length > 0).toBe(written);
+    // nothing to compute: a warning either way
+    await make({ ...options, startUp: false }).calculateAstrolabe();
+    expect(warn).toHaveBeenCalledOnce();
+  });
 });

@@ -58,6 +58,8 @@ export interface ZiweiNotifierOptions {
   initialState?: ZiweiState;
   /** The device clock. */
   now?: () => Date;
+  /** Write the info lines of its work to the log (unless false): a chart nobody asked for leaves them out. */
+  infoLines?: boolean;
 }
 
 /** The one state holder of the Ziwei screens: chart, selections, period, labels and display settings. */
@@ -66,6 +68,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   /** A chart worked out before it was asked for (while a page waits on the server), by the engine's inputs. */
   private _ahead: { inputs: string; chart: FunctionalAstrolabe } | null = null;
   private readonly _now: () => Date;
+  private readonly _infoLines: boolean;
   private _disposed = false;
   private readonly _settings: ZiweiSettingsSync;
 
@@ -75,12 +78,18 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   ) {
     super(options.initialState ?? ZiweiState.initial);
     this._now = options.now ?? (() => new Date());
+    this._infoLines = options.infoLines !== false;
     this._settings = new ZiweiSettingsSync(repository, {
       state: () => this.state,
       update: (changes) => this._update(changes),
       setError: (message) => this._setError(message),
+      info: (message) => this._info(message),
     });
     if (options.startUp !== false) void this._init();
+  }
+
+  private _info(message: string): void {
+    if (this._infoLines) LogUtils.i(message);
   }
 
   private _set(next: ZiweiState): void {
@@ -97,7 +106,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   private async _init(): Promise<void> {
     try {
       await this._loadLocalData();
-      LogUtils.i("ZiweiProvider initialized");
+      this._info("ZiweiProvider initialized");
     } catch (e) {
       LogUtils.e(`Failed to initialize ZiweiProvider: ${userErrorText(e)}`);
       this._setError(`初始化失败: ${userErrorText(e)}`);
@@ -165,7 +174,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         liuDaySihuaData: new Map(),
         liuTimeSihuaData: new Map(),
       });
-      LogUtils.i("Ming data set");
+      this._info("Ming data set");
     } catch (e) {
       LogUtils.e(`Failed to set ming data: ${userErrorText(e)}`);
       this._setError(`设置命主数据失败: ${userErrorText(e)}`);
@@ -181,7 +190,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     this._update({ isCalculating: true, calculationError: null });
     try {
       // The subject's name and birth stay out of the log.
-      LogUtils.i("开始计算星盘");
+      this._info("开始计算星盘");
       const key = generateCacheKey(record);
       const cached = this.state.enableCache ? this._astrolabeCache.get(key) : undefined;
       if (cached !== undefined) {
@@ -192,16 +201,16 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
           lastCalculatedTime: this._now(),
         });
         this._deriveFromChart(cached);
-        LogUtils.i("Used cached astrolabe");
+        this._info("Used cached astrolabe");
         return;
       }
       const args = engineArgsOf(record);
-      LogUtils.i("调用 tesvar.byLunar");
+      this._info("调用 tesvar.byLunar");
       const chart = this._takeAhead(inputsOf(args)) ?? byLunar(...args);
       this._update({ tesvarAstrolabe: chart, isCalculating: false, isCached: false, lastCalculatedTime: this._now() });
       this._deriveFromChart(chart);
       if (this.state.enableCache) this._cacheAstrolabe(key, chart);
-      LogUtils.i("Astrolabe calculated successfully");
+      this._info("Astrolabe calculated successfully");
     } catch (e) {
       LogUtils.e(`Failed to calculate astrolabe: ${userErrorText(e)}`);
       if (e instanceof Error && e.stack) LogUtils.e(`Stack trace: ${e.stack}`);
@@ -267,7 +276,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         return;
       }
       this._update({ limitYearAndAge: list });
-      LogUtils.i(`Calculated limit year and age data for year ${year}`);
+      this._info(`Calculated limit year and age data for year ${year}`);
     } catch (e) {
       LogUtils.e(`Failed to calculate limit year and age: ${userErrorText(e)}`);
     }
@@ -287,7 +296,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     const palace = getPalace(chart, "命宫");
     if (palace === undefined) return;
     this.selectPalace(palace.index, { isUserAction: false });
-    LogUtils.i(`Default selected palace: 命宫 (index: ${palace.index})`);
+    this._info(`Default selected palace: ${palace.name} (index: ${palace.index})`);
   }
 
   // ---- palace selection
@@ -342,7 +351,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
           this.clearHoroscope();
           return;
         }
-        LogUtils.i(`Deactivation: falling back to type=${type} with actived=true`);
+        this._info(`Deactivation: falling back to type=${type} with actived=true`);
         req = { ...req, type };
         stored.type = type;
         stored.actived = true;
@@ -352,7 +361,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       const target = periodTargetDate(req, record);
       const timeIndex = getTimeIndex(req.time ?? record.time);
       const dateText = `${target.year}-${target.month}-${target.day}`;
-      LogUtils.i(
+      this._info(
         `Horoscope target ${dateText}, timeIndex=${timeIndex}, type=${req.type}, request=${JSON.stringify(req)}`,
       );
       const horoscope = chart.horoscope(dateText, timeIndex);
@@ -442,7 +451,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       horoscopeActived: false,
       sihuaStatus: SihuaDisplayStatus.natal,
     });
-    LogUtils.i("Horoscope cleared");
+    this._info("Horoscope cleared");
   }
 
   /** The centre panel's steppers: {"type": "day" | "hour", "value": n} or {"type": "today"}. */
@@ -528,7 +537,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     if (map.limit !== undefined) request.limit = map.limit;
     if (map.year !== undefined) request.year = map.year;
     void this.updateHoroscope(request, true);
-    LogUtils.i("Recalculated horoscope for mode switch, target type: liuYear");
+    this._info("Recalculated horoscope for mode switch, target type: liuYear");
   }
 
   private _ensureAgeDataForSanheMode(): void {
@@ -536,7 +545,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     const map = this.state.currentHoroscopeData;
     if (h === null || map === null || map.ageStars !== undefined) return;
     this._update({ currentHoroscopeData: { ...map, ageStars: h.age.stars } });
-    LogUtils.i("Added minor-limit stars for the 三合 mode");
+    this._info("Added minor-limit stars for the 三合 mode");
   }
 
   // ---- chart display settings

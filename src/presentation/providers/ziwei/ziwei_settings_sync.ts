@@ -47,11 +47,12 @@ export interface PalaceSettingsUpdate {
   fontFamily: string;
 }
 
-/** The notifier the settings belong to: its state, its update and its error text. */
+/** The notifier the settings belong to: its state, its update, its error text and its info lines. */
 export interface ZiweiSettingsHost {
   state(): ZiweiState;
   update(changes: Parameters<ZiweiState["copyWith"]>[0]): void;
   setError(message: string): void;
+  info(message: string): void;
 }
 
 export class ZiweiSettingsSync {
@@ -76,14 +77,14 @@ export class ZiweiSettingsSync {
       if (local !== null) this._apply(local);
       const server = await this.repository.getPalaceSettings();
       if (superseded()) {
-        LogUtils.i("Server palace settings dropped: changed since they were asked for");
+        this.host.info("Server palace settings dropped: changed since they were asked for");
         return;
       }
       if (server !== null) {
         this._apply(server);
         await this._enqueue(() => this.repository.saveLocalSettings(server));
       }
-      LogUtils.i("Palace settings loaded");
+      this.host.info("Palace settings loaded");
     } catch (e) {
       LogUtils.w(`Failed to load palace settings: ${userErrorText(e)}`);
     }
@@ -177,7 +178,7 @@ export class ZiweiSettingsSync {
         await this.repository.saveLocalSettings(local);
         await this.repository.updatePalaceSettings(palaceSettingsToServer(local));
       });
-      LogUtils.i("Palace settings updated");
+      this.host.info("Palace settings updated");
     } catch (e) {
       LogUtils.e(`Failed to update palace settings: ${userErrorText(e)}`);
       this.host.setError(`设置更新失败: ${userErrorText(e)}`);

@@ -1,11 +1,14 @@
-// The chart with the compass direction of each outer palace written around it.
-import type { CSSProperties, ReactNode } from "react";
-import { ZiweiText } from "../../../../core/localization/ziwei_text";
-import { ColorRoles } from "../../../../core/theme/app_theme";
-import { du, legibleSp } from "../../../../core/theme/screen_util";
-import { Centre, Column, Row } from "../../../components/common/layout";
-import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
-import { useClientText } from "../../../hooks/use_client_text";
+// The chart screen's board: the palace grid with the compass direction of each outer palace written
+// around it. The home's rehearsal draws this same board, so the code it warms is the code the first
+// chart runs.
+import type { CSSProperties, ReactNode, Ref } from "react";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { ColorRoles } from "../../../core/theme/app_theme";
+import { du, legibleSp } from "../../../core/theme/screen_util";
+import { useClientText } from "../../hooks/use_client_text";
+import { Centre, Column, Row } from "../common/layout";
+import { PalaceGrid, type PalaceGridHandle } from "./palace_grid";
+import { ZiweiPageColors } from "./ziwei_palette";
 
 const SLOTS = ["s1", "s2", "s3", "s4"] as const;
 const TOP = ["", "正南方", "南偏西", ""];
@@ -15,7 +18,7 @@ const LEFT = ["南偏东", "东偏南", "正东方", "东偏北"];
 
 const label: CSSProperties = { flex: 1, color: ColorRoles.text.secondary, fontSize: legibleSp(16) };
 
-export function CompassFrame({ children }: { children: ReactNode }) {
+function CompassFrame({ children }: { children: ReactNode }) {
   const T = useClientText();
   const row = (texts: string[], pos: CSSProperties) => (
     <Row aria-hidden align="stretch" style={{ position: "absolute", left: 0, right: 0, height: du(24), ...pos }}>
@@ -53,5 +56,20 @@ export function CompassFrame({ children }: { children: ReactNode }) {
       {column(LEFT, { left: du(-30) }, -90)}
       {children}
     </div>
+  );
+}
+
+/** The board of the chart screen, 688 × 1200 units. */
+export function ChartBoard({
+  onPalaceDoubleTap,
+  ref,
+}: {
+  onPalaceDoubleTap: (index: number) => void;
+  ref?: Ref<PalaceGridHandle>;
+}) {
+  return (
+    <CompassFrame>
+      <PalaceGrid ref={ref} width={688} height={1200} onPalaceDoubleTap={onPalaceDoubleTap} />
+    </CompassFrame>
   );
 }
