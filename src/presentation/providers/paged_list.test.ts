@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { flushReplies } from "../../test_utils/flush";
 import {
+  emptyPagedList,
   type FetchedPage,
   PagedList,
   type PagedListFields,
@@ -22,14 +23,7 @@ function list(
   answer: (page: number) => Answer = () => "ok",
   extra: Partial<PagedListSource<Row>> = {},
 ) {
-  let fields: PagedListFields<Row> = {
-    items: [],
-    nextPage: 1,
-    hasMore: true,
-    loading: false,
-    loaded: false,
-    failure: null,
-  };
+  let fields: PagedListFields<Row> = emptyPagedList();
   const asked: number[] = [];
   const errors: unknown[] = [];
   let release: (() => void) | null = null;
@@ -173,14 +167,7 @@ describe("the paged list", () => {
       }),
       keyOf: (row) => row.id,
     });
-    let state: PagedListFields<Row> = {
-      items: [],
-      nextPage: 1,
-      hasMore: true,
-      loading: false,
-      loaded: false,
-      failure: null,
-    };
+    let state: PagedListFields<Row> = emptyPagedList();
     await shifted.loadNext();
     await shifted.loadNext();
     expect(state.items.map((r) => r.id)).toEqual(["a", "b", "c"]);

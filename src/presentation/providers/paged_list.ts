@@ -18,6 +18,16 @@ export interface PagedListFields<T> {
   readonly failure: string | null;
 }
 
+/** A list with nothing loaded: its first load asks for page 1. */
+export const emptyPagedList = <T>(): PagedListFields<T> => ({
+  items: [],
+  nextPage: 1,
+  hasMore: true,
+  loading: false,
+  loaded: false,
+  failure: null,
+});
+
 /** What one page brought, or none when the server refused it. */
 export interface FetchedPage<T> {
   readonly items: readonly T[];

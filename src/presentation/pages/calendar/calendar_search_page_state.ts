@@ -16,6 +16,7 @@ import {
 import type { DatePickerResult, LunarDate } from "../../components/pickers/date_picker_state";
 import { PageState } from "../../providers/page_state";
 import {
+  emptyPagedList,
   type FetchedPage,
   PagedList,
   type PagedListFields,
@@ -130,13 +131,8 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
       dateRequirement: "all",
       suitable: yiji ?? "开业",
       total: 0,
-      items: [],
-      loading: false,
+      ...emptyPagedList<LuckyDayItem>(),
       loadingMore: false,
-      loaded: false,
-      failure: null,
-      hasMore: true,
-      nextPage: 1,
       isOptimalMode: false,
       persons: [],
       note: "",

@@ -4,7 +4,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, pageFailureText } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, pageFailureText } from "../../providers/paged_list";
 import type { UserNotifier } from "../../providers/user_provider";
 
 /** One past conversation of the daily fortune. */
@@ -82,14 +82,11 @@ export class DailyFortuneHistoryPageState extends PageState<HistoryData> {
   ) {
     super(() => ({
       sections: [],
-      items: [],
+      ...emptyPagedList<FortuneChatRecord>(),
       board: null,
-      nextPage: 1,
       hasMore: false,
       loading: true,
       loadingMore: false,
-      loaded: false,
-      failure: null,
     }));
   }
 

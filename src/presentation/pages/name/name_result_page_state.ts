@@ -8,7 +8,7 @@ import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import { AVATARS } from "../../components/common/zodiac_avatars";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
 import type { WordMeaning } from "./components/name_cards";
@@ -139,14 +139,9 @@ export class NameResultPageState extends PageState<NameResultData> {
         gender: routeGender === 2 ? 2 : 1,
         surname: args.surname ?? "",
         basicInfo,
-        items: [],
-        nextPage: 1,
-        hasMore: true,
-        loading: false,
+        ...emptyPagedList<NameResultItem>(),
         loadingMore: false,
-        loaded: false,
         waiting: false,
-        failure: null,
       };
     });
     this.orderId = args.orderId ?? "";
