@@ -191,6 +191,7 @@ describe("the paged list", () => {
       },
       fetch: () =>
         new Promise((resolve) => replies.push((items) => resolve({ items, more: (shown) => shown.length < 9 }))),
+      footer: true,
     });
     const further = paged.loadNext();
     expect(state.loadingMore).toBe(true);
@@ -228,6 +229,7 @@ describe("the paged list", () => {
         asked.push(page);
         return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
       },
+      footer: true,
       ...extra,
     });
     const reply = (i: number, ids: string[]) =>

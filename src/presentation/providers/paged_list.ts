@@ -8,9 +8,9 @@ export interface PagedListFields<T> {
   readonly nextPage: number;
   /** The server holds more than is loaded. */
   readonly hasMore: boolean;
-  /** The first page (or, in a list without a footer of its own, any page) is loading. */
+  /** The first page (or, in a list without a footer, any page) is loading. */
   readonly loading: boolean;
-  /** A further page is loading, where the list shows it apart from the first. */
+  /** A further page is loading, in a list with a footer (its source's `footer`). */
   readonly loadingMore?: boolean;
   /** A load has ended, well or not: before it nothing is known to be empty. */
   readonly loaded: boolean;
@@ -81,6 +81,8 @@ export interface PagedListSource<T> {
   failureText?: (failure: PageFailure) => string;
   /** A load still in force failed, its `failure` written: for a list that also tells it aloud. */
   onFailed?: (failure: PageFailure, page: number) => void;
+  /** A further page loads under the rows' own footer, told in `loadingMore`, apart from the first page's `loading`. */
+  footer?: boolean;
   /** An empty first page leaves the rows shown (its load ends "kept"), as while they are still made. */
   emptyFirstKeepsRows?: boolean;
   /** Further pages follow only a first page shown of the list in force: none while it loads or after it failed. */
@@ -133,7 +135,7 @@ export class PagedList<T> {
   }
 
   private _busy(s: PagedListFields<T>): boolean {
-    return s.loadingMore ?? s.loading;
+    return this.source.footer ? s.loadingMore === true : s.loading;
   }
 
   /** Page 1 in place of the rows; what the page shows meanwhile (a spinner, the old rows) is the caller's. */
@@ -142,7 +144,7 @@ export class PagedList<T> {
     const list = this._lists.begin();
     this._begun++;
     // Once a first page has ended, no further page of its list is loading.
-    const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
+    const more = source.footer ? { loadingMore: false } : {};
     let fetched: FetchedPage<T> | RefusedPage | null;
     try {
       fetched = await source.fetch(1);
@@ -184,8 +186,8 @@ export class PagedList<T> {
     const s = source.read();
     if (!s.hasMore || this._busy(s)) return "skipped";
     if (source.nextFollowsFirst && !this._shown?.isLatest) return "skipped";
-    const busy = s.loadingMore === undefined ? { loading: true } : { loadingMore: true };
-    const idle = { ...(s.loadingMore === undefined ? { loading: false } : { loadingMore: false }), loaded: true };
+    const busy = source.footer ? { loadingMore: true } : { loading: true };
+    const idle = { ...(source.footer ? { loadingMore: false } : { loading: false }), loaded: true };
     const list = this._lists.join();
     const begun = ++this._begun;
     source.write(busy);

@@ -109,6 +109,7 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
    */
   private readonly _list = new PagedList<LuckyDayItem>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: (page) => this._fetchPage(page),
     live: () => this.mounted,

@@ -63,6 +63,7 @@ export class DailyFortuneHistoryPageState extends PageState<HistoryData> {
   private readonly _groups = new LatestRequest(() => this.mounted);
   private readonly _boardList = new PagedList<FortuneChatRecord>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: async (page) => {
       const board = this.state.board ?? "";

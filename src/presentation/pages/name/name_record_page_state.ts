@@ -38,6 +38,7 @@ export function recordResultLocation(item: OrderItem): AppLocation {
 export class NameRecordPageState extends PageState<NameRecordData> {
   private readonly _list = new PagedList<OrderItem>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: async (page) => {
       const reply = await this.deps.api().queryAllNameRecords(page);

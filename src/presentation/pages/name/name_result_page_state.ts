@@ -104,6 +104,7 @@ export class NameResultPageState extends PageState<NameResultData> {
    */
   private readonly _list = new PagedList<NameResultItem>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: (page) => this._fetchPage(page),
     live: () => this.mounted,
