@@ -248,14 +248,14 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
     }
   }
 
-  async loadMoreData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 
   onScroll(offset: number, maxExtent: number): void {
     const s = this.state;
     if (offset >= maxExtent - LOAD_MORE_DISTANCE && !s.loadingMore && s.hasMore && !s.loading) {
-      void this.loadMoreData();
+      void this.loadNext();
     }
   }
 

@@ -30,13 +30,13 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
   }
 
   /** Loads the next page; a failed load keeps the page number, so the next try asks for it again. */
-  async loadData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 
   /** The list scrolled to `remaining` pixels before its end. */
   onScrolledNearEnd(remaining: number): void {
-    if (remaining <= 100 && this.state.hasMore && !this.state.loading) void this.loadData();
+    if (remaining <= 100 && this.state.hasMore && !this.state.loading) void this.loadNext();
   }
 
   askDelete(session: ConsultSession): void {

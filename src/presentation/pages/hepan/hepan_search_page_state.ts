@@ -29,12 +29,8 @@ export class HepanSearchPageState extends PageState<HepanSearchFields> {
     super(() => emptyPagedList());
   }
 
-  async loadData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
-  }
-
-  loadMore(): void {
-    void this._list.loadNext();
   }
 }
 

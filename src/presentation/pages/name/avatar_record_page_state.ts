@@ -25,7 +25,7 @@ export class AvatarRecordPageState extends PageState<AvatarRecordData> {
     super(() => emptyPagedList());
   }
 
-  async loadData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 }

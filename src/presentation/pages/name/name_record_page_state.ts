@@ -67,7 +67,7 @@ export class NameRecordPageState extends PageState<NameRecordData> {
     if (items.length > 0 && failure !== null) this.deps.toast(failure);
   }
 
-  async loadMoreData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 

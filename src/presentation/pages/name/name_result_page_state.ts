@@ -264,7 +264,7 @@ export class NameResultPageState extends PageState<NameResultData> {
     void this.loadNameList();
   }
 
-  async loadMore(): Promise<void> {
+  async loadNext(): Promise<void> {
     if (this.orderId !== "") await this._list.loadNext();
   }
 

@@ -166,7 +166,7 @@ export class SubjectList {
   }
 
   /** The next page, while the server has more. */
-  loadMore(): Promise<void> {
+  loadNext(): Promise<void> {
     if (this.fields.loading || !this.hasMore) return Promise.resolve();
     return this.load();
   }
