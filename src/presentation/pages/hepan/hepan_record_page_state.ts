@@ -3,7 +3,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { appendNew } from "../../providers/paged_list";
 import type { PollOutcome } from "../../providers/poller";
@@ -72,10 +71,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
   /** Each refresh of a tab begins anew: a reply asked for before it belongs to other rows. */
-  private readonly _loads: readonly [LatestRequest, LatestRequest] = [
-    new LatestRequest(() => this.mounted),
-    new LatestRequest(() => this.mounted),
-  ];
+  private readonly _loads = [this.latest(), this.latest()] as const;
   /** A search or tab change came while a visible load ran: refresh once it ends. */
   private _refreshAfterLoad = false;
 

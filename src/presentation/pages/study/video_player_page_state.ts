@@ -4,7 +4,6 @@ import { loadErrorText, loadRefusedText, userErrorText } from "../../../core/net
 import type { StudyApi } from "../../../data/datasources/remote/study_api";
 import type { LessonDetail, LessonVideo, PlayInfo, PlayInfoData } from "../../../data/models/study_models";
 import { StudyVideoService } from "../../../services/platform/host_channel_services";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import { type NetworkVideoPlayer, videoPlayers } from "./network_video_player";
@@ -48,7 +47,7 @@ export interface PlayerPageEffects {
 export class PlayerPageState extends PageState<PlayerPageFields> {
   private _player: NetworkVideoPlayer | null = null;
   private _ready = false;
-  private readonly _streams = new LatestRequest();
+  private readonly _streams = this.latest();
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _nativeOpened = false;
   private readonly _reporter: LessonProgressReporter;
@@ -130,13 +129,11 @@ export class PlayerPageState extends PageState<PlayerPageFields> {
       // A later stream (another quality) or the page's end took over meanwhile.
       if (!stream.isLatest || this._player !== created) return;
       created.addListener(this._redraw);
-      if (!this.mounted) return;
       this._ready = true;
       this.set({ initialised: true });
       this._progressPoll.start();
     } catch (e) {
-      if (stream.isLatest && this.mounted)
-        this._effects.toast(ClientText.withArgs("视频加载失败: {错误}", { 错误: userErrorText(e) }));
+      if (stream.isLatest) this._effects.toast(ClientText.withArgs("视频加载失败: {错误}", { 错误: userErrorText(e) }));
     }
   }
 
