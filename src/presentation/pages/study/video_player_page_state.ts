@@ -5,7 +5,7 @@ import type { StudyApi } from "../../../data/datasources/remote/study_api";
 import type { LessonDetail, LessonVideo, PlayInfo, PlayInfoData } from "../../../data/models/study_models";
 import { StudyVideoService } from "../../../services/platform/host_channel_services";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 import { type NetworkVideoPlayer, videoPlayers } from "./network_video_player";
 import {
   harmonyQualityLabel,
@@ -51,7 +51,7 @@ export class PlayerPageState extends PageState<PlayerPageFields> {
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _nativeOpened = false;
   private readonly _reporter: LessonProgressReporter;
-  private readonly _progressPoll = new Poller(
+  private readonly _progressPoll = this.poller(
     async (): Promise<PollOutcome> => {
       await this.reportProgress();
       return "unchanged";
@@ -99,12 +99,12 @@ export class PlayerPageState extends PageState<PlayerPageFields> {
   }
 
   /** What the page's end leaves behind: the last position reported, no player, no timers. */
-  close(): void {
+  override dispose(): void {
     void this.reportProgress();
     this._streams.invalidate();
     void this._disposePlayer();
-    this._progressPoll.stop();
     if (this._hideTimer) clearTimeout(this._hideTimer);
+    super.dispose();
   }
 
   private async _disposePlayer() {
