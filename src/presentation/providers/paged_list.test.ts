@@ -243,6 +243,21 @@ describe("the paged list", () => {
     return { paged, asked, applied, reply, fail, refuse, state: () => state };
   }
 
+  it("a quiet reload writes no loading and, failing, leaves the list as it was", async () => {
+    const { paged, reply, fail, refuse, state } = deferred({ footer: false }, [{ id: "a" }]);
+    const asks: Array<() => void> = [() => fail(0), () => refuse(1, refusedPage("忙")), () => reply(2, ["b"])];
+    const outcomes: unknown[] = [];
+    for (const ask of asks) {
+      const load = paged.loadFirst({ quiet: true });
+      expect(state().loading).toBe(false);
+      ask();
+      outcomes.push(await load);
+      if (outcomes.length < asks.length) expect(state()).toMatchObject({ items: [{ id: "a" }], failure: null });
+    }
+    expect(outcomes.slice(1)).toEqual(["refused", "shown"]);
+    expect(state()).toMatchObject({ items: [{ id: "b" }], loading: false, failure: null });
+  });
+
   it("keeps what else a reply brought just before its rows, and only when they are shown", async () => {
     const { paged, applied, reply, state } = deferred();
     const earlier = paged.loadFirst();

@@ -69,8 +69,8 @@ export interface PagedListSource<T> {
   /** The page state's own fields (`state`) and its writer (`set`). */
   read(): PagedListFields<T>;
   write(patch: Partial<PagedListFields<T>>): void;
-  /** The page, or its refusal (null: refused without a message). */
-  fetch(page: number): Promise<FetchedPage<T> | RefusedPage | null>;
+  /** The page, or its refusal (null: refused without a message); `quiet` for a first page reloaded behind the rows. */
+  fetch(page: number, load: { readonly quiet: boolean }): Promise<FetchedPage<T> | RefusedPage | null>;
   /** A row's identity: one the server moved onto the next page is not shown twice. */
   keyOf?: (item: T) => string | null;
   /** A load that threw; the page is asked for again by the next load. */
@@ -138,29 +138,33 @@ export class PagedList<T> {
     return this.source.footer ? s.loadingMore === true : s.loading;
   }
 
-  /** Page 1 in place of the rows; what the page shows meanwhile (a spinner, the old rows) is the caller's. */
-  async loadFirst(): Promise<PageOutcome> {
+  /**
+   * Page 1 in place of the rows; what the page shows meanwhile (a spinner, the old rows) is the caller's.
+   * A `quiet` reload runs behind the rows shown: it writes no `loading`, and one that fails leaves the list as it was.
+   */
+  async loadFirst({ quiet = false }: { quiet?: boolean } = {}): Promise<PageOutcome> {
     const { source } = this;
     const list = this._lists.begin();
     this._begun++;
     // Once a first page has ended, no further page of its list is loading.
     const more = source.footer ? { loadingMore: false } : {};
+    const ended = { ...(quiet ? {} : { loading: false }), loaded: true, ...more };
     let fetched: FetchedPage<T> | RefusedPage | null;
     try {
-      fetched = await source.fetch(1);
+      fetched = await source.fetch(1, { quiet });
     } catch (error) {
       source.onError?.(error);
-      if (list.isLatest) this._failed({ error }, 1, { loading: false, loaded: true, ...more });
+      if (list.isLatest && !quiet) this._failed({ error }, 1, ended);
       return { error };
     }
     if (!list.isLatest) return "stale";
     if (isRefused(fetched)) {
-      this._failed(fetched, 1, { loading: false, loaded: true, ...more });
+      if (!quiet) this._failed(fetched, 1, ended);
       return "refused";
     }
     fetched.apply?.();
     if (source.emptyFirstKeepsRows && fetched.items.length === 0) {
-      source.write({ loading: false, loaded: true, failure: null, ...more });
+      source.write({ ...ended, failure: null });
       return "kept";
     }
     this._shown = list;
@@ -169,10 +173,8 @@ export class PagedList<T> {
       items,
       nextPage: 2,
       hasMore: fetched.more(items),
-      loading: false,
-      loaded: true,
+      ...ended,
       failure: null,
-      ...more,
     });
     return "shown";
   }
@@ -195,7 +197,7 @@ export class PagedList<T> {
     let failure: PageFailure | undefined;
     const page = s.nextPage;
     try {
-      const fetched = await source.fetch(page);
+      const fetched = await source.fetch(page, { quiet: false });
       if (!list.isLatest) outcome = "stale";
       else if (isRefused(fetched)) {
         outcome = "refused";
