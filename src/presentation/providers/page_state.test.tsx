@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LatestRequest } from "./latest_request";
 import { PageState, usePageState } from "./page_state";
 
 class Counter extends PageState<{ count: number }> {
@@ -27,7 +26,7 @@ class Polling extends PageState<{ ticks: number }> {
     },
     { intervalMs: 100, firstTick: "later" },
   );
-  readonly replies = new LatestRequest(() => this.mounted);
+  readonly replies = this.latest();
   constructor() {
     super(() => ({ ticks: 0 }));
   }

@@ -1,13 +1,14 @@
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { LatestRequest } from "./latest_request";
 import { Poller, type PollerOptions, type PollOutcome, type VisibilitySource } from "./poller";
 
 /**
  * A page's state holder: one store, read through `state`, written through `set` until the page is
- * disposed, so a reply that lands after the page has gone changes nothing. `attach` brings a
- * disposed holder back (the same page shown again); what it starts is undone by `dispose`, and its
- * polls stop at every `dispose`.
+ * disposed, so a reply that lands after the page has gone changes nothing; its gates (`latest`) drop
+ * such a reply before it acts. `attach` brings a disposed holder back (the same page shown again);
+ * what it starts is undone by `dispose`, and its polls stop at every `dispose`.
  */
 export abstract class PageState<S extends object> {
   readonly store: StoreApi<S>;
@@ -35,6 +36,11 @@ export abstract class PageState<S extends object> {
   /** Undone at `dispose`: listeners, subscriptions, timers the page started. */
   protected untilDisposed(...cleanups: Array<() => void>): void {
     this._cleanups.push(...cleanups);
+  }
+
+  /** A late-reply gate of the page: its tickets also go stale while the page is disposed. */
+  protected latest(): LatestRequest {
+    return new LatestRequest(() => this.mounted);
   }
 
   /** The page's poll: started by the page, stopped at every `dispose`. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { flushReplies } from "../../test_utils/flush";
 import {
+  emptyPagedList,
   type FetchedPage,
   PagedList,
   type PagedListFields,
@@ -22,14 +23,7 @@ function list(
   answer: (page: number) => Answer = () => "ok",
   extra: Partial<PagedListSource<Row>> = {},
 ) {
-  let fields: PagedListFields<Row> = {
-    items: [],
-    nextPage: 1,
-    hasMore: true,
-    loading: false,
-    loaded: false,
-    failure: null,
-  };
+  let fields: PagedListFields<Row> = emptyPagedList();
   const asked: number[] = [];
   const errors: unknown[] = [];
   let release: (() => void) | null = null;
@@ -173,14 +167,7 @@ describe("the paged list", () => {
       }),
       keyOf: (row) => row.id,
     });
-    let state: PagedListFields<Row> = {
-      items: [],
-      nextPage: 1,
-      hasMore: true,
-      loading: false,
-      loaded: false,
-      failure: null,
-    };
+    let state: PagedListFields<Row> = emptyPagedList();
     await shifted.loadNext();
     await shifted.loadNext();
     expect(state.items.map((r) => r.id)).toEqual(["a", "b", "c"]);
@@ -204,6 +191,7 @@ describe("the paged list", () => {
       },
       fetch: () =>
         new Promise((resolve) => replies.push((items) => resolve({ items, more: (shown) => shown.length < 9 }))),
+      footer: true,
     });
     const further = paged.loadNext();
     expect(state.loadingMore).toBe(true);
@@ -241,6 +229,7 @@ describe("the paged list", () => {
         asked.push(page);
         return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
       },
+      footer: true,
       ...extra,
     });
     const reply = (i: number, ids: string[]) =>
@@ -253,6 +242,21 @@ describe("the paged list", () => {
     const refuse = (i: number, refusal: RefusedPage) => waiting[i]?.resolve(refusal);
     return { paged, asked, applied, reply, fail, refuse, state: () => state };
   }
+
+  it("a quiet reload writes no loading and, failing, leaves the list as it was", async () => {
+    const { paged, reply, fail, refuse, state } = deferred({ footer: false }, [{ id: "a" }]);
+    const asks: Array<() => void> = [() => fail(0), () => refuse(1, refusedPage("忙")), () => reply(2, ["b"])];
+    const outcomes: unknown[] = [];
+    for (const ask of asks) {
+      const load = paged.loadFirst({ quiet: true });
+      expect(state().loading).toBe(false);
+      ask();
+      outcomes.push(await load);
+      if (outcomes.length < asks.length) expect(state()).toMatchObject({ items: [{ id: "a" }], failure: null });
+    }
+    expect(outcomes.slice(1)).toEqual(["refused", "shown"]);
+    expect(state()).toMatchObject({ items: [{ id: "b" }], loading: false, failure: null });
+  });
 
   it("keeps what else a reply brought just before its rows, and only when they are shown", async () => {
     const { paged, applied, reply, state } = deferred();

@@ -8,15 +8,25 @@ export interface PagedListFields<T> {
   readonly nextPage: number;
   /** The server holds more than is loaded. */
   readonly hasMore: boolean;
-  /** The first page (or, in a list without a footer of its own, any page) is loading. */
+  /** The first page (or, in a list without a footer, any page) is loading. */
   readonly loading: boolean;
-  /** A further page is loading, where the list shows it apart from the first. */
+  /** A further page is loading, in a list with a footer (its source's `footer`). */
   readonly loadingMore?: boolean;
   /** A load has ended, well or not: before it nothing is known to be empty. */
   readonly loaded: boolean;
   /** Why the last load failed, in the user's words; none after one that succeeded. */
   readonly failure: string | null;
 }
+
+/** A list with nothing loaded: its first load asks for page 1. */
+export const emptyPagedList = <T>(): PagedListFields<T> => ({
+  items: [],
+  nextPage: 1,
+  hasMore: true,
+  loading: false,
+  loaded: false,
+  failure: null,
+});
 
 /** What one page brought, or none when the server refused it. */
 export interface FetchedPage<T> {
@@ -59,8 +69,8 @@ export interface PagedListSource<T> {
   /** The page state's own fields (`state`) and its writer (`set`). */
   read(): PagedListFields<T>;
   write(patch: Partial<PagedListFields<T>>): void;
-  /** The page, or its refusal (null: refused without a message). */
-  fetch(page: number): Promise<FetchedPage<T> | RefusedPage | null>;
+  /** The page, or its refusal (null: refused without a message); `quiet` for a first page reloaded behind the rows. */
+  fetch(page: number, load: { readonly quiet: boolean }): Promise<FetchedPage<T> | RefusedPage | null>;
   /** A row's identity: one the server moved onto the next page is not shown twice. */
   keyOf?: (item: T) => string | null;
   /** A load that threw; the page is asked for again by the next load. */
@@ -71,6 +81,8 @@ export interface PagedListSource<T> {
   failureText?: (failure: PageFailure) => string;
   /** A load still in force failed, its `failure` written: for a list that also tells it aloud. */
   onFailed?: (failure: PageFailure, page: number) => void;
+  /** A further page loads under the rows' own footer, told in `loadingMore`, apart from the first page's `loading`. */
+  footer?: boolean;
   /** An empty first page leaves the rows shown (its load ends "kept"), as while they are still made. */
   emptyFirstKeepsRows?: boolean;
   /** Further pages follow only a first page shown of the list in force: none while it loads or after it failed. */
@@ -123,32 +135,36 @@ export class PagedList<T> {
   }
 
   private _busy(s: PagedListFields<T>): boolean {
-    return s.loadingMore ?? s.loading;
+    return this.source.footer ? s.loadingMore === true : s.loading;
   }
 
-  /** Page 1 in place of the rows; what the page shows meanwhile (a spinner, the old rows) is the caller's. */
-  async loadFirst(): Promise<PageOutcome> {
+  /**
+   * Page 1 in place of the rows; what the page shows meanwhile (a spinner, the old rows) is the caller's.
+   * A `quiet` reload runs behind the rows shown: it writes no `loading`, and one that fails leaves the list as it was.
+   */
+  async loadFirst({ quiet = false }: { quiet?: boolean } = {}): Promise<PageOutcome> {
     const { source } = this;
     const list = this._lists.begin();
     this._begun++;
     // Once a first page has ended, no further page of its list is loading.
-    const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
+    const more = source.footer ? { loadingMore: false } : {};
+    const ended = { ...(quiet ? {} : { loading: false }), loaded: true, ...more };
     let fetched: FetchedPage<T> | RefusedPage | null;
     try {
-      fetched = await source.fetch(1);
+      fetched = await source.fetch(1, { quiet });
     } catch (error) {
       source.onError?.(error);
-      if (list.isLatest) this._failed({ error }, 1, { loading: false, loaded: true, ...more });
+      if (list.isLatest && !quiet) this._failed({ error }, 1, ended);
       return { error };
     }
     if (!list.isLatest) return "stale";
     if (isRefused(fetched)) {
-      this._failed(fetched, 1, { loading: false, loaded: true, ...more });
+      if (!quiet) this._failed(fetched, 1, ended);
       return "refused";
     }
     fetched.apply?.();
     if (source.emptyFirstKeepsRows && fetched.items.length === 0) {
-      source.write({ loading: false, loaded: true, failure: null, ...more });
+      source.write({ ...ended, failure: null });
       return "kept";
     }
     this._shown = list;
@@ -157,10 +173,8 @@ export class PagedList<T> {
       items,
       nextPage: 2,
       hasMore: fetched.more(items),
-      loading: false,
-      loaded: true,
+      ...ended,
       failure: null,
-      ...more,
     });
     return "shown";
   }
@@ -174,8 +188,8 @@ export class PagedList<T> {
     const s = source.read();
     if (!s.hasMore || this._busy(s)) return "skipped";
     if (source.nextFollowsFirst && !this._shown?.isLatest) return "skipped";
-    const busy = s.loadingMore === undefined ? { loading: true } : { loadingMore: true };
-    const idle = { ...(s.loadingMore === undefined ? { loading: false } : { loadingMore: false }), loaded: true };
+    const busy = source.footer ? { loadingMore: true } : { loading: true };
+    const idle = { ...(source.footer ? { loadingMore: false } : { loading: false }), loaded: true };
     const list = this._lists.join();
     const begun = ++this._begun;
     source.write(busy);
@@ -183,7 +197,7 @@ export class PagedList<T> {
     let failure: PageFailure | undefined;
     const page = s.nextPage;
     try {
-      const fetched = await source.fetch(page);
+      const fetched = await source.fetch(page, { quiet: false });
       if (!list.isLatest) outcome = "stale";
       else if (isRefused(fetched)) {
         outcome = "refused";

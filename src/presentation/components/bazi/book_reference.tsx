@@ -61,7 +61,7 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
   const loading = useRef(loadingBookId);
   loading.current = loadingBookId;
   // Every new book data starts over; a load begun for older data never stores into newer.
-  const [bookLoads] = useState(() => new LatestRequest());
+  const [bookLoads] = useState(() => new LatestRequest(() => mounted.current));
 
   useEffect(() => {
     const parsed = booksOf(bookData);
@@ -86,7 +86,7 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
     try {
       const data = await paipan.fetchBookContent(id);
       const found = booksOf(data)?.find((b) => b.dimensions.length > 0 && b.targetBookId === id);
-      if (found && mounted.current && load.isLatest) {
+      if (found && load.isLatest) {
         setLoadedBooks((m) => new Map(m).set(id, found));
       }
     } finally {

@@ -11,7 +11,7 @@ import { AiRequirements } from "../../../services/ai/ai_requirements";
 import { StreamIdleTimeout } from "../../../services/sse/stream_lines";
 import { appendWithinBound } from "../../components/common/whole_plain_text";
 import { businessDay } from "../../providers/daily_fortune_provider";
-import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
+import type { RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier } from "../../providers/user_provider";
 
@@ -84,12 +84,12 @@ export interface AiChatCollaborators {
 /** The AI chat page's state: its load, the streamed answers and the follow-up suggestions. */
 export class AiChatPageState extends PageState<AiChatData> {
   /** Each load of the conversation begins anew; a question asked joins the load in force. */
-  private readonly _loads = new LatestRequest(() => this.mounted);
+  private readonly _loads = this.latest();
   // The answer the user stopped: its attempts end where they are.
   private _stopped: AiChatMessageData | null = null;
   private _requestIds = new WeakMap<AiChatMessageData, string>();
   private _client: AiChatClient | null = null;
-  private readonly _followups = new LatestRequest();
+  private readonly _followups = this.latest();
   private _followupToken: CancelToken | null = null;
 
   constructor(

@@ -100,10 +100,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const loadingJingpi = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lastGodsRequest = useRef<string[]>([]);
-  const [godsRequests] = useState(() => new LatestRequest());
+  const mounted = useRef(true);
+  const [godsRequests] = useState(() => new LatestRequest(() => mounted.current));
   const baziApi = useRef<BaziApi | null>(null);
   const stopWarming = useRef(() => {});
-  const mounted = useRef(true);
   const latest = useRef(props);
   latest.current = props;
 
@@ -132,7 +132,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         request.map((r) => r.pillar),
         subject.gender,
       );
-      if (!mounted.current || !latestChoice.isLatest) return;
+      if (!latestChoice.isLatest) return;
       const data = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
       if (data === null) return;
       const sections = godsSectionsOf(data, request);

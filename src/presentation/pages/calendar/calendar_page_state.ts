@@ -3,7 +3,6 @@ import { loadErrorText, loadRefusedText } from "../../../core/network/user_error
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import type { DayInfo } from "../../../data/models/calendar_models";
 import type { UserSettings } from "../../../data/models/user_model";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { AppLocation } from "../../routes/route_paths";
 import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
@@ -73,7 +72,7 @@ export const listsShown = (s: CalendarPageFields) => s.monthFailure === null && 
 
 export class CalendarPageState extends PageState<CalendarPageFields> {
   /** Month loads overlap; only the reply to the latest one is applied. */
-  private readonly _monthRequests = new LatestRequest();
+  private readonly _monthRequests = this.latest();
   private readonly _now: () => Date;
 
   constructor(private readonly deps: CalendarPageDeps) {

@@ -98,7 +98,7 @@ describe("paging", () => {
   it("a failed further page keeps the rows and shows nothing", async () => {
     const { page, toast } = setup(null, [reply(0, { items: days(10), total: 25 }), new Error("offline")]);
     await page.searchLuckyDays();
-    await page.loadMoreData();
+    await page.loadNext();
     expect(page.state).toMatchObject({ loadingMore: false, hasMore: true, nextPage: 2 });
     expect(page.state.items).toHaveLength(10);
     expect(toast).not.toHaveBeenCalled();

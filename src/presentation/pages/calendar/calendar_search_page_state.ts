@@ -16,6 +16,7 @@ import {
 import type { DatePickerResult, LunarDate } from "../../components/pickers/date_picker_state";
 import { PageState } from "../../providers/page_state";
 import {
+  emptyPagedList,
   type FetchedPage,
   PagedList,
   type PagedListFields,
@@ -108,6 +109,7 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
    */
   private readonly _list = new PagedList<LuckyDayItem>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: (page) => this._fetchPage(page),
     live: () => this.mounted,
@@ -130,13 +132,8 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
       dateRequirement: "all",
       suitable: yiji ?? "开业",
       total: 0,
-      items: [],
-      loading: false,
+      ...emptyPagedList<LuckyDayItem>(),
       loadingMore: false,
-      loaded: false,
-      failure: null,
-      hasMore: true,
-      nextPage: 1,
       isOptimalMode: false,
       persons: [],
       note: "",
@@ -251,14 +248,14 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
     }
   }
 
-  async loadMoreData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 
   onScroll(offset: number, maxExtent: number): void {
     const s = this.state;
     if (offset >= maxExtent - LOAD_MORE_DISTANCE && !s.loadingMore && s.hasMore && !s.loading) {
-      void this.loadMoreData();
+      void this.loadNext();
     }
   }
 

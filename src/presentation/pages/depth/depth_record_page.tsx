@@ -34,7 +34,7 @@ export function DepthRecordPage() {
   const _ClientText = useClientText();
   const [page, data] = usePageState(
     () => new DepthRecordPageState(new ConsultApi(container.read(dioClientProvider))),
-    (p) => void p.loadData(),
+    (p) => void p.loadNext(),
   );
 
   const _viewRecord = (s: ConsultSession) => {
@@ -100,7 +100,7 @@ export function DepthRecordPage() {
                 <LoadFailure
                   text={data.failure}
                   actionLabel={ClientText.t("重试")}
-                  onAction={() => void page.loadData()}
+                  onAction={() => void page.loadNext()}
                   style={{ padding: du(32) }}
                 />
               </li>
@@ -114,7 +114,7 @@ export function DepthRecordPage() {
           <LoadFailure
             text={data.failure}
             actionLabel={ClientText.t("重试")}
-            onAction={() => void page.loadData()}
+            onAction={() => void page.loadNext()}
             style={{ height: "100%", boxSizing: "border-box" }}
           />
         ) : (

@@ -5,7 +5,7 @@ import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { showToast } from "../../../utils/toast";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 
 export interface DepthRecordPageData extends PagedListFields<ConsultSession> {
   readonly _pendingDelete: ConsultSession | null;
@@ -26,25 +26,17 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
   });
 
   constructor(private readonly api: ConsultApi) {
-    super(() => ({
-      items: [],
-      nextPage: 1,
-      hasMore: true,
-      loading: false,
-      _pendingDelete: null,
-      loaded: false,
-      failure: null,
-    }));
+    super(() => ({ ...emptyPagedList<ConsultSession>(), _pendingDelete: null }));
   }
 
   /** Loads the next page; a failed load keeps the page number, so the next try asks for it again. */
-  async loadData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 
   /** The list scrolled to `remaining` pixels before its end. */
   onScrolledNearEnd(remaining: number): void {
-    if (remaining <= 100 && this.state.hasMore && !this.state.loading) void this.loadData();
+    if (remaining <= 100 && this.state.hasMore && !this.state.loading) void this.loadNext();
   }
 
   askDelete(session: ConsultSession): void {

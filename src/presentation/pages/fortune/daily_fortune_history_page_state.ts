@@ -2,9 +2,8 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, pageFailureText } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, pageFailureText } from "../../providers/paged_list";
 import type { UserNotifier } from "../../providers/user_provider";
 
 /** One past conversation of the daily fortune. */
@@ -60,9 +59,10 @@ export interface HistoryData extends PagedListFields<FortuneChatRecord> {
 
 /** The chat records page: all boards grouped, or one board paged by ten. */
 export class DailyFortuneHistoryPageState extends PageState<HistoryData> {
-  private readonly _groups = new LatestRequest(() => this.mounted);
+  private readonly _groups = this.latest();
   private readonly _boardList = new PagedList<FortuneChatRecord>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: async (page) => {
       const board = this.state.board ?? "";
@@ -82,14 +82,11 @@ export class DailyFortuneHistoryPageState extends PageState<HistoryData> {
   ) {
     super(() => ({
       sections: [],
-      items: [],
+      ...emptyPagedList<FortuneChatRecord>(),
       board: null,
-      nextPage: 1,
       hasMore: false,
       loading: true,
       loadingMore: false,
-      loaded: false,
-      failure: null,
     }));
   }
 

@@ -89,7 +89,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   const swipe = useRef<PageSwipe | null>(null);
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadMore();
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadNext();
   };
 
   const list = (which: RecordTab) => {

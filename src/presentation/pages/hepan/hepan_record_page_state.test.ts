@@ -124,9 +124,9 @@ describe("paging", () => {
     );
     make(0).start();
     await settle();
-    page.loadMore();
+    page.loadNext();
     await settle();
-    page.loadMore();
+    page.loadNext();
     await settle();
     expect([page.state.normalRows.length, page.state.normalHasMore, page.state.normalPage]).toEqual([45, false, 4]);
   });
@@ -141,7 +141,7 @@ describe("paging", () => {
     );
     make(0).start();
     await settle();
-    page.loadMore();
+    page.loadNext();
     await settle();
     expect(page.state.normalRows.map((r) => r.hid)).toEqual(["n1", "n2", "n3"]);
   });
@@ -227,16 +227,16 @@ describe("the advanced status refresh", () => {
     const seen = queriesOf("/api/hepan/advanced");
     make(1).start();
     await settle();
-    page.loadMore();
+    page.loadNext();
     await settle();
-    page.loadMore();
+    page.loadNext();
     await settle();
     expect(page.state.advancedRows).toHaveLength(45);
     advancedRows(60, (i) => i !== 44);
     await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
     await vi.waitFor(() => expect(seen).toHaveLength(4));
     await vi.waitFor(() => expect(page.state.advancedHasMore).toBe(true));
-    page.loadMore();
+    page.loadNext();
     await settle();
     expect(seen.map((q) => [q.page, q.page_size])).toEqual([
       ["1", "20"],

@@ -3,9 +3,8 @@ import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
-import { appendNew } from "../../providers/paged_list";
+import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
@@ -71,11 +70,8 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     },
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
-  /** Each refresh of a tab begins anew: a reply asked for before it belongs to other rows. */
-  private readonly _loads: readonly [LatestRequest, LatestRequest] = [
-    new LatestRequest(() => this.mounted),
-    new LatestRequest(() => this.mounted),
-  ];
+  /** Each tab's rows: a refresh begins its list anew, a reply asked for before it belongs to other rows. */
+  private readonly _lists = [this._tabList(0), this._tabList(1)] as const;
   /** A search or tab change came while a visible load ran: refresh once it ends. */
   private _refreshAfterLoad = false;
 
@@ -96,6 +92,42 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
       failure: [null, null],
       keyword: "",
     }));
+  }
+
+  /** One tab's list over its own fields; the loading flag is the page's, shared by both tabs. */
+  private _tabList(tab: RecordTab): PagedList<HepanRecordItem> {
+    const name = tab === 1 ? "高级" : "常规";
+    return new PagedList<HepanRecordItem>({
+      read: () => ({
+        items: this.rowsOf(tab),
+        nextPage: tab === 1 ? this.state._advancedPage : this.state.normalPage,
+        hasMore: this.hasMore(tab),
+        loading: this.state.loading,
+        loaded: true,
+        failure: this.state.failure[tab],
+      }),
+      write: (patch) => this._write(tab, patch),
+      fetch: async (page, { quiet }) => {
+        const keyword = this.state.keyword;
+        debugPrint(`加载${name}合盘记录，page: ${page}, 按关键词: ${keyword !== ""}`);
+        const held = this.rowsOf(tab).length;
+        const reply =
+          tab === 1
+            ? await this.deps.hepan.getAdvancedHePanRecord(keyword, page, quiet && held > PAGE_SIZE ? held : PAGE_SIZE)
+            : await this.deps.hepan.getNormalHePanRecord(page, { pageSize: PAGE_SIZE, keyword });
+        const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
+        debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
+        if (!reply.isSuccess || reply.data === null) return refusedPage(reply.message);
+        return { items: reply.data.items, more: (shown) => shown.length < total };
+      },
+      keyOf: hidOf,
+      onError: (e) => debugPrint(`获取合盘记录失败: ${errorText(e)}\n堆栈: ${e instanceof Error ? e.stack : ""}`),
+      live: () => this.mounted,
+      failureText: (f) =>
+        f !== null && "error" in f
+          ? userErrorText(f.error)
+          : ClientText.display(f?.refused || ClientText.t("加载失败，请重试")),
+    });
   }
 
   rowsOf(tab: RecordTab): readonly HepanRecordItem[] {
@@ -122,32 +154,15 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     if (silent && this._silentRunning) return;
     if (silent) this._silentRunning = true;
     const tab = this.state.tab;
-    const load = refresh ? this._loads[tab].begin() : this._loads[tab].join();
-    if (refresh) {
-      if (tab === 1) this.set({ _advancedPage: 1, advancedHasMore: true, ...(silent ? {} : { advancedRows: [] }) });
-      else this.set({ normalPage: 1, normalHasMore: true, ...(silent ? {} : { normalRows: [] }) });
-    }
-    if (!silent) this.set({ loading: true });
-    const keyword = this.state.keyword;
-    const name = tab === 1 ? "高级" : "常规";
+    const list = this._lists[tab];
+    // A further page marks its own load; a refresh shows its spinner unless it is silent.
+    if (refresh) this._write(tab, { nextPage: 1, hasMore: true, ...(silent ? {} : { items: [], loading: true }) });
     try {
-      const page = tab === 1 ? this.state._advancedPage : this.state.normalPage;
-      debugPrint(`加载${name}合盘记录，page: ${page}, 按关键词: ${keyword !== ""}`);
-      const held = this.rowsOf(tab).length;
-      const reply =
-        tab === 1
-          ? await this.deps.hepan.getAdvancedHePanRecord(keyword, page, silent && held > PAGE_SIZE ? held : PAGE_SIZE)
-          : await this.deps.hepan.getNormalHePanRecord(page, { pageSize: PAGE_SIZE, keyword });
-      const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
-      debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
-      if (!load.isLatest) return;
-      if (reply.isSuccess && reply.data !== null) {
-        this._setFailure(tab, null);
-        this._apply(tab, refresh, reply.data.items, reply.data.total);
-      } else if (!silent) this._setFailure(tab, ClientText.display(reply.message || ClientText.t("加载失败，请重试")));
-    } catch (e) {
-      debugPrint(`获取合盘记录失败: ${errorText(e)}\n堆栈: ${e instanceof Error ? e.stack : ""}`);
-      if (!silent && load.isLatest) this._setFailure(tab, userErrorText(e));
+      const outcome = refresh ? await list.loadFirst({ quiet: silent }) : await list.loadNext();
+      if (outcome !== "shown" || tab === 0) return;
+      // A reload of every row held goes on from the page after the last row it brought.
+      if (refresh) this.set({ _advancedPage: pageAfter(this.state.advancedRows.length) });
+      this._syncAdvancedStatusRefreshTimer();
     } finally {
       if (silent) this._silentRunning = false;
       else {
@@ -160,22 +175,20 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     }
   }
 
-  private _setFailure(tab: RecordTab, text: string | null): void {
-    const next: [string | null, string | null] = [...this.state.failure];
-    next[tab] = text;
-    this.set({ failure: next });
-  }
-
-  private _apply(tab: RecordTab, refresh: boolean, items: readonly HepanRecordItem[], total: number): void {
-    const rows = appendNew(refresh ? [] : this.rowsOf(tab), items, hidOf);
-    if (tab === 0) {
-      const page = refresh ? 2 : this.state.normalPage + 1;
-      this.set({ normalRows: rows, normalPage: page, normalHasMore: rows.length < total });
-      return;
+  /** A list's fields written into the tab's own. */
+  private _write(tab: RecordTab, patch: Partial<PagedListFields<HepanRecordItem>>): void {
+    const { items, nextPage, hasMore, loading, failure } = patch;
+    const fields: { -readonly [K in keyof HepanRecordFields]?: HepanRecordFields[K] } = {};
+    if (items !== undefined) fields[tab === 1 ? "advancedRows" : "normalRows"] = items;
+    if (nextPage !== undefined) fields[tab === 1 ? "_advancedPage" : "normalPage"] = nextPage;
+    if (hasMore !== undefined) fields[tab === 1 ? "advancedHasMore" : "normalHasMore"] = hasMore;
+    if (loading !== undefined) fields.loading = loading;
+    if (failure !== undefined) {
+      const next: [string | null, string | null] = [...this.state.failure];
+      next[tab] = failure;
+      fields.failure = next;
     }
-    const page = refresh ? pageAfter(rows.length) : this.state._advancedPage + 1;
-    this.set({ advancedRows: rows, _advancedPage: page, advancedHasMore: rows.length < total });
-    this._syncAdvancedStatusRefreshTimer();
+    this.set(fields);
   }
 
   _syncAdvancedStatusRefreshTimer(): void {
@@ -201,7 +214,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
   }
 
   /** Near the end of a list the next page loads. */
-  loadMore(): void {
+  loadNext(): void {
     if (this.hasMore(this.state.tab) && !this.state.loading) void this.loadData();
   }
 

@@ -32,11 +32,11 @@ export function HepanSearchPage() {
   const T = useClientText();
   const [page, s] = usePageState(
     () => new HepanSearchPageState(container.read(baziApiProvider)),
-    (p) => void p.loadData(),
+    (p) => void p.loadNext(),
   );
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadMore();
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) void page.loadNext();
   };
   return (
     <Column style={{ height: "100%", background: ColorRoles.surface.page, borderRadius: `${du(32)} ${du(32)} 0 0` }}>
@@ -46,7 +46,7 @@ export function HepanSearchPage() {
           <Spinner />
         </div>
       ) : s.items.length === 0 && s.failure !== null ? (
-        <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
+        <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadNext()} />
       ) : s.items.length === 0 ? (
         <Column align="center" style={{ flex: 1, justifyContent: "center", color: ColorRoles.text.hint }}>
           <Text size={64} aria-hidden="true">
@@ -111,7 +111,7 @@ export function HepanSearchPage() {
             <LoadFailure
               text={s.failure}
               actionLabel={T.t("重试")}
-              onAction={() => page.loadMore()}
+              onAction={() => void page.loadNext()}
               style={{ padding: du(24) }}
             />
           ) : s.hasMore ? (

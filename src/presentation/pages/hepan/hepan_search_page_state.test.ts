@@ -37,10 +37,10 @@ afterEach(() => page.dispose());
 describe("the chart picker", () => {
   it("asks for pages 1, 2 and 3 of 45 rows and then has no more", async () => {
     const pages = rows(45);
-    await page.loadData();
-    await page.loadData();
-    await page.loadData();
-    page.loadMore();
+    await page.loadNext();
+    await page.loadNext();
+    await page.loadNext();
+    void page.loadNext();
     expect(pages).toEqual([1, 2, 3]);
     expect([page.state.items.length, page.state.hasMore]).toEqual([45, false]);
     expect(page.state.items[0]).toEqual({ rid: 1, name: "人1", extra: true });
@@ -48,8 +48,8 @@ describe("the chart picker", () => {
 
   it("does not show a row twice when the list has moved", async () => {
     rows(25, 2);
-    await page.loadData();
-    await page.loadData();
+    await page.loadNext();
+    await page.loadNext();
     expect(page.state.items.map((r) => r.rid)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 
@@ -58,7 +58,7 @@ describe("the chart picker", () => {
     { name: "a network error", reply: () => HttpResponse.error() },
   ])("keeps no rows and stays ready after $name", async ({ reply }) => {
     server.use(http.post(api("/api/bazi/record/list"), reply));
-    await page.loadData();
+    await page.loadNext();
     expect([page.state.items, page.state.hasMore, page.state.loading, page.state.nextPage]).toEqual([
       [],
       true,

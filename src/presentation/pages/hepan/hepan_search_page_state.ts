@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { intOf, listOf } from "../../../data/models/json_readers";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 
 // The saved charts page by page, for picking one; rows stay the server's objects.
 
@@ -26,15 +26,11 @@ export class HepanSearchPageState extends PageState<HepanSearchFields> {
   });
 
   constructor(private readonly bazi: Pick<BaziApi, "getRecordList">) {
-    super(() => ({ items: [], nextPage: 1, hasMore: true, loading: false, loaded: false, failure: null }));
+    super(() => emptyPagedList());
   }
 
-  async loadData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
-  }
-
-  loadMore(): void {
-    void this._list.loadNext();
   }
 }
 

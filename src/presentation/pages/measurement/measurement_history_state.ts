@@ -5,7 +5,7 @@ import type {
   MeasurementHistoryGroup,
   MeasurementRun,
 } from "../../../data/models/measurement_models";
-import { type FetchedPage, PagedList, type PagedListFields } from "../../providers/paged_list";
+import { emptyPagedList, type FetchedPage, PagedList, type PagedListFields } from "../../providers/paged_list";
 
 /** The group id of a category's consultations. */
 export const ADVISOR_GROUP = "__advisor";
@@ -51,18 +51,13 @@ export interface HistoryData extends PagedListFields<MeasurementRun> {
 }
 
 const initial = (): HistoryData => ({
+  ...emptyPagedList<MeasurementRun>(),
   query: null,
-  items: [],
   advisorPreview: [],
   categories: [],
   groups: [],
-  nextPage: 1,
-  hasMore: true,
   total: 0,
   advisorTotal: 0,
-  loading: false,
-  loaded: false,
-  failure: null,
   error: null,
 });
 

@@ -26,12 +26,12 @@ export function AvatarRecordPage() {
   const nav = useAppNavigator();
   const [page, s] = usePageState(
     () => new AvatarRecordPageState(() => new AvatarApi(container.read(dioClientProvider))),
-    (p) => void p.loadData(),
+    (p) => void p.loadNext(),
   );
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE && s.hasMore && !s.loading)
-      void page.loadData();
+      void page.loadNext();
   };
   const showGrid = s.items.length > 0 || s.loading || !s.loaded;
   return (
@@ -72,7 +72,7 @@ export function AvatarRecordPage() {
           )}
         </div>
       ) : s.failure !== null ? (
-        <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadData()} />
+        <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadNext()} />
       ) : (
         <Centre column grow gap={24}>
           <CoverImage src="" size={200} iconSize={120} radius={100} />

@@ -2,7 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarRecordItem } from "../../../data/models/avatar_models";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 
 // The user's generated avatars without their screen, twenty a page.
 
@@ -22,10 +22,10 @@ export class AvatarRecordPageState extends PageState<AvatarRecordData> {
   });
 
   constructor(private readonly api: () => AvatarApi) {
-    super(() => ({ nextPage: 1, hasMore: true, loading: false, items: [], loaded: false, failure: null }));
+    super(() => emptyPagedList());
   }
 
-  async loadData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 }

@@ -25,7 +25,7 @@ function records(...replies: ApiResponse<AvatarListData>[]) {
 describe("the user's avatars", () => {
   it("stops after exactly twenty of twenty", async () => {
     const { s } = records(list(0, 20, 20));
-    await s.loadData();
+    await s.loadNext();
     expect(s.state).toMatchObject({ hasMore: false, nextPage: 2 });
   });
 
@@ -35,11 +35,11 @@ describe("the user's avatars", () => {
       new ApiResponse<AvatarListData>(500, "x", null),
       list(20, 1, 21),
     );
-    await s.loadData();
+    await s.loadNext();
     expect(s.state.hasMore).toBe(true);
-    await s.loadData();
+    await s.loadNext();
     expect(s.state).toMatchObject({ nextPage: 2, hasMore: true });
-    await s.loadData();
+    await s.loadNext();
     expect(getAvatarList.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2, 2]);
     expect(s.state).toMatchObject({ hasMore: false, nextPage: 3 });
     expect(s.state.items).toHaveLength(21);
@@ -47,7 +47,7 @@ describe("the user's avatars", () => {
 
   it("runs one request at a time", async () => {
     const { s, getAvatarList } = records(list(0, 20, 40));
-    await Promise.all([s.loadData(), s.loadData()]);
+    await Promise.all([s.loadNext(), s.loadNext()]);
     expect(getAvatarList).toHaveBeenCalledTimes(1);
   });
 });

@@ -141,7 +141,7 @@ export function NameRecordPage() {
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE && !s.loadingMore && s.hasMore)
-      void page.loadMoreData();
+      void page.loadNext();
   };
   const refresh = () => page.loadData({ isRefresh: true });
 

@@ -2,7 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { AppLocation } from "../../routes/route_paths";
 
 // The naming records without their screen: ten orders a page, a pull to refresh, further pages
@@ -38,6 +38,7 @@ export function recordResultLocation(item: OrderItem): AppLocation {
 export class NameRecordPageState extends PageState<NameRecordData> {
   private readonly _list = new PagedList<OrderItem>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: async (page) => {
       const reply = await this.deps.api().queryAllNameRecords(page);
@@ -53,15 +54,7 @@ export class NameRecordPageState extends PageState<NameRecordData> {
     private readonly deps: { api: () => NameApi; toast: (message: string) => void; push: (l: AppLocation) => void },
   ) {
     // The page's start asks for page 1 in place of the rows; a further page follows the first.
-    super(() => ({
-      items: [],
-      loading: true,
-      loadingMore: false,
-      loaded: false,
-      hasMore: true,
-      nextPage: 2,
-      failure: null,
-    }));
+    super(() => ({ ...emptyPagedList<OrderItem>(), loading: true, loadingMore: false, nextPage: 2 }));
   }
 
   async loadData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
@@ -74,7 +67,7 @@ export class NameRecordPageState extends PageState<NameRecordData> {
     if (items.length > 0 && failure !== null) this.deps.toast(failure);
   }
 
-  async loadMoreData(): Promise<void> {
+  async loadNext(): Promise<void> {
     await this._list.loadNext();
   }
 

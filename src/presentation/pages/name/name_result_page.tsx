@@ -83,7 +83,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE && !s.loadingMore && s.hasMore)
-      void page.loadMore();
+      void page.loadNext();
   };
   const open = (item: NameResultItem) => page.openDetail(item);
 

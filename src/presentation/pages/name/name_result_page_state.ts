@@ -8,7 +8,7 @@ import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import { AVATARS } from "../../components/common/zodiac_avatars";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
 import type { WordMeaning } from "./components/name_cards";
@@ -104,6 +104,7 @@ export class NameResultPageState extends PageState<NameResultData> {
    */
   private readonly _list = new PagedList<NameResultItem>({
     read: () => this.state,
+    footer: true,
     write: (patch) => this.set(patch),
     fetch: (page) => this._fetchPage(page),
     live: () => this.mounted,
@@ -139,14 +140,9 @@ export class NameResultPageState extends PageState<NameResultData> {
         gender: routeGender === 2 ? 2 : 1,
         surname: args.surname ?? "",
         basicInfo,
-        items: [],
-        nextPage: 1,
-        hasMore: true,
-        loading: false,
+        ...emptyPagedList<NameResultItem>(),
         loadingMore: false,
-        loaded: false,
         waiting: false,
-        failure: null,
       };
     });
     this.orderId = args.orderId ?? "";
@@ -268,7 +264,7 @@ export class NameResultPageState extends PageState<NameResultData> {
     void this.loadNameList();
   }
 
-  async loadMore(): Promise<void> {
+  async loadNext(): Promise<void> {
     if (this.orderId !== "") await this._list.loadNext();
   }
 

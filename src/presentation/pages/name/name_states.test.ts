@@ -244,14 +244,14 @@ describe("naming result", () => {
     calls[0]?.resolve(page(ten("甲")));
     await flushReplies();
     s.switchGender(2);
-    void s.loadMore();
+    void s.loadNext();
     expect(calls.map((c) => c.args)).toEqual([
       ["NM1", 1, 1, 10],
       ["NM1", 2, 1, 10],
     ]);
     calls[1]?.resolve(page(ten("乙")));
     await flushReplies();
-    void s.loadMore();
+    void s.loadNext();
     expect(calls[2]?.args).toEqual(["NM1", 2, 2, 10]);
     calls[2]?.resolve(page(ten("丙")));
     await flushReplies();
@@ -264,16 +264,16 @@ describe("naming result", () => {
     s.start();
     calls[0]?.resolve(page(ten("甲")));
     await flushReplies();
-    void s.loadMore();
+    void s.loadNext();
     s.switchGender(2);
     calls[2]?.resolve(page(ten("乙")));
     await flushReplies();
-    void s.loadMore();
+    void s.loadNext();
     expect(calls[3]?.args).toEqual(["NM1", 2, 2, 10]);
     calls[1]?.resolve(page(ten("旧")));
     await flushReplies();
     expect(s.state.loadingMore).toBe(true);
-    void s.loadMore();
+    void s.loadNext();
     expect(calls).toHaveLength(4);
     calls[3]?.resolve(page(ten("丙")));
     await flushReplies();
@@ -287,7 +287,7 @@ describe("naming result", () => {
     s.start();
     calls[0]?.resolve(page(ten("甲")));
     await flushReplies();
-    void s.loadMore();
+    void s.loadNext();
     calls[1]?.resolve(
       new ApiResponse<CalcNameDetailResponse>(500, "服务繁忙", null as unknown as CalcNameDetailResponse),
     );
@@ -295,7 +295,7 @@ describe("naming result", () => {
     expect(toast).not.toHaveBeenCalled();
     expect(s.state).toMatchObject({ loadingMore: false, hasMore: true, nextPage: 2 });
     expect(s.state.items.map((n) => n.fullName)).toEqual(ten("甲"));
-    void s.loadMore();
+    void s.loadNext();
     expect(calls[2]?.args).toEqual(["NM1", 1, 2, 10]);
   });
 
@@ -424,7 +424,7 @@ describe("naming records", () => {
     void s.loadData();
     replies[0]?.(list(ten));
     await flushReplies();
-    const more = s.loadMoreData();
+    const more = s.loadNext();
     const refresh = s.loadData({ isRefresh: true });
     replies[2]?.(new ApiResponse<OrderListResponse>(500, "x", null));
     await refresh;
@@ -432,7 +432,7 @@ describe("naming records", () => {
     await more;
     expect(s.state).toMatchObject({ loadingMore: false, hasMore: true, nextPage: 2 });
     expect(s.state.items).toHaveLength(10);
-    void s.loadMoreData();
+    void s.loadNext();
     expect(api.queryAllNameRecords).toHaveBeenLastCalledWith(2);
   });
 

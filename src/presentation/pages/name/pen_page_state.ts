@@ -1,7 +1,6 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordGroupResult, WordQueryResult } from "../../../data/models/name_models";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 
 // The character lookup without its screen: groups of one element by stroke count, the whole of
@@ -39,7 +38,7 @@ export interface PenData {
 
 export class PenPageState extends PageState<PenData> {
   /** Counts group loads, so an earlier element's reply never shows under a newer tab. */
-  private readonly _groupRequests = new LatestRequest(() => this.mounted);
+  private readonly _groupRequests = this.latest();
 
   constructor(private readonly deps: { api: () => NameApi; toast: (message: string) => void }) {
     super(() => ({ query: "", element: "金", searching: false, loading: false, groups: [], results: [] }));

@@ -4,7 +4,6 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { StudyApi } from "../../../data/datasources/remote/study_api";
 import { flattenReadableSections, resolveReadableSection } from "../../../data/models/study_models";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { loadReaderFont } from "./dom_text_layout";
 import { progressFraction, serverProgress } from "./reader_pagination";
@@ -47,7 +46,7 @@ const withBookmarkCheck = (s: ReaderState, change: Partial<ReaderState>): Partia
 
 /** The reader of a book: its sections, the pages of the one shown, bookmarks, settings and progress. */
 export class ReadingPageState extends PageState<ReadingPageFields> {
-  private readonly _sectionLoads = new LatestRequest();
+  private readonly _sectionLoads = this.latest();
 
   constructor(
     private readonly _api: StudyApi,
@@ -114,7 +113,7 @@ export class ReadingPageState extends PageState<ReadingPageFields> {
     const load = this._sectionLoads.begin();
     try {
       const res = await this._api.getSection(id);
-      if (!load.isLatest || !this.mounted || !res.isSuccess || !res.data) return false;
+      if (!load.isLatest || !res.isSuccess || !res.data) return false;
       const section = res.data;
       this._update((s) => {
         const withSection = { ...s, section };

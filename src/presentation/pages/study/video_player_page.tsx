@@ -63,7 +63,6 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       }
       void page.loadCourse();
       return () => {
-        page.close();
         if (!harmony) {
           restorePortraitOrientation();
           releaseScreen?.();

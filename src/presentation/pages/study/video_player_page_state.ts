@@ -4,9 +4,8 @@ import { loadErrorText, loadRefusedText, userErrorText } from "../../../core/net
 import type { StudyApi } from "../../../data/datasources/remote/study_api";
 import type { LessonDetail, LessonVideo, PlayInfo, PlayInfoData } from "../../../data/models/study_models";
 import { StudyVideoService } from "../../../services/platform/host_channel_services";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 import { type NetworkVideoPlayer, videoPlayers } from "./network_video_player";
 import {
   harmonyQualityLabel,
@@ -48,11 +47,11 @@ export interface PlayerPageEffects {
 export class PlayerPageState extends PageState<PlayerPageFields> {
   private _player: NetworkVideoPlayer | null = null;
   private _ready = false;
-  private readonly _streams = new LatestRequest();
+  private readonly _streams = this.latest();
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _nativeOpened = false;
   private readonly _reporter: LessonProgressReporter;
-  private readonly _progressPoll = new Poller(
+  private readonly _progressPoll = this.poller(
     async (): Promise<PollOutcome> => {
       await this.reportProgress();
       return "unchanged";
@@ -100,12 +99,12 @@ export class PlayerPageState extends PageState<PlayerPageFields> {
   }
 
   /** What the page's end leaves behind: the last position reported, no player, no timers. */
-  close(): void {
+  override dispose(): void {
     void this.reportProgress();
     this._streams.invalidate();
     void this._disposePlayer();
-    this._progressPoll.stop();
     if (this._hideTimer) clearTimeout(this._hideTimer);
+    super.dispose();
   }
 
   private async _disposePlayer() {
@@ -130,13 +129,11 @@ export class PlayerPageState extends PageState<PlayerPageFields> {
       // A later stream (another quality) or the page's end took over meanwhile.
       if (!stream.isLatest || this._player !== created) return;
       created.addListener(this._redraw);
-      if (!this.mounted) return;
       this._ready = true;
       this.set({ initialised: true });
       this._progressPoll.start();
     } catch (e) {
-      if (stream.isLatest && this.mounted)
-        this._effects.toast(ClientText.withArgs("视频加载失败: {错误}", { 错误: userErrorText(e) }));
+      if (stream.isLatest) this._effects.toast(ClientText.withArgs("视频加载失败: {错误}", { 错误: userErrorText(e) }));
     }
   }
 

@@ -43,11 +43,11 @@ describe("the subject list", () => {
     const list = new SubjectList(s.api, (x) => (last = x));
     void list.reload();
     await s.release();
-    void list.loadMore();
+    void list.loadNext();
     await s.release();
-    void list.loadMore();
+    void list.loadNext();
     await s.release();
-    void list.loadMore();
+    void list.loadNext();
     expect(s.sent.map((b) => b.page)).toEqual([1, 2, 3]);
     expect(last!.items).toHaveLength(45);
     expect(list.hasMore).toBe(false);

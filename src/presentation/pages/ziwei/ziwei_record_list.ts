@@ -7,7 +7,13 @@ import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asObject, dataObject, listOf } from "../../../data/models/json_readers";
-import { type FetchedPage, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import {
+  emptyPagedList,
+  type FetchedPage,
+  PagedList,
+  type PagedListFields,
+  refusedPage,
+} from "../../providers/paged_list";
 import { parseBirthday } from "./ziwei_page_args";
 
 export const PAGE_SIZE = 20;
@@ -96,14 +102,7 @@ export function selectedSubjectOf(entry: SubjectEntry): JsonMap | null {
 export type ListSnapshot = PagedListFields<SubjectEntry>;
 
 /** A list with nothing loaded yet. */
-export const EMPTY_SUBJECTS: ListSnapshot = {
-  items: [],
-  nextPage: 1,
-  hasMore: true,
-  loading: false,
-  loaded: false,
-  failure: null,
-};
+export const EMPTY_SUBJECTS: ListSnapshot = emptyPagedList();
 
 /** The rows a reply holds and whether the server has more after `shown`, these appended. */
 function subjectPage(data: JsonMap): FetchedPage<SubjectEntry> {
@@ -167,7 +166,7 @@ export class SubjectList {
   }
 
   /** The next page, while the server has more. */
-  loadMore(): Promise<void> {
+  loadNext(): Promise<void> {
     if (this.fields.loading || !this.hasMore) return Promise.resolve();
     return this.load();
   }

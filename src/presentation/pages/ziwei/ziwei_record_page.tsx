@@ -80,7 +80,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
 
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void subjects.loadMore();
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void subjects.loadNext();
   };
 
   const choose = (entry: SubjectEntry) => {

@@ -3,7 +3,6 @@ import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse } from "../../../core/network/api_response";
 import type { FunctionalAstrolabe } from "../../../tesvar";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { exampleViewData } from "./analysis_example";
 import { starConfigFromApi } from "./analysis_facts";
@@ -67,8 +66,8 @@ export function prefetchSelectionsFor(s: AnalysisSelection): AnalysisSelection[]
 export class ZiweiAnalysisPageState extends PageState<ZiweiAnalysisView> {
   readonly cache = new Map<string, AnalysisViewData>();
   readonly inFlight = new Set<string>();
-  private readonly loads = new LatestRequest(() => this.mounted);
-  private readonly prefetches = new LatestRequest(() => this.mounted);
+  private readonly loads = this.latest();
+  private readonly prefetches = this.latest();
 
   constructor(private readonly source: AnalysisSource) {
     super(() => ({
