@@ -13,6 +13,7 @@ import {
   negatedLengthProblems,
   parseImports,
   pathCycleProblems,
+  sharedClientProblems,
   sharedRoutingProblems,
   singleAreaComponentProblems,
   underscoreProblems,
@@ -701,6 +702,91 @@ describe("hue reads", () => {
     { name: "a view's test", path: "src/presentation/pages/record/record_page.test.tsx", text: "AppColors.ink;" },
   ])("lets $name pass", ({ path, text }) => {
     expect(hueReadProblems(path, text)).toEqual([]);
+  });
+});
+
+describe("the shared client", () => {
+  const VIEW = "src/presentation/pages/ziwei/ziwei_record_page.tsx";
+
+  it.each([
+    {
+      name: "a page reading the client",
+      path: VIEW,
+      text: 'import { dioClientProvider } from "../../providers/api_providers";',
+      reason: "imports dioClientProvider",
+    },
+    {
+      name: "the client among other providers",
+      path: VIEW,
+      text: 'import {\n  baziApiProvider,\n  dioClientProvider,\n} from "../../providers/api_providers";',
+      reason: "imports dioClientProvider",
+    },
+    {
+      name: "the client under another name",
+      path: "src/presentation/components/bazi/bazi_popup_sheet.tsx",
+      text: 'import { dioClientProvider as http } from "../../providers/api_providers";',
+      reason: "imports dioClientProvider",
+    },
+    {
+      name: "a page building a client",
+      path: VIEW,
+      text: "const api = new ZiweiApi(new DioClient());",
+      reason: "builds a DioClient of its own",
+    },
+    {
+      name: "a helper of the components building one",
+      path: "src/presentation/components/pickers/sizhu_lookup.ts",
+      text: "return new CalendarApi(new  DioClient ());",
+      reason: "builds a DioClient of its own",
+    },
+    {
+      name: "a service building one",
+      path: "src/services/auth/auth_service.ts",
+      text: "const http = new DioClient();",
+      reason: "builds a DioClient of its own",
+    },
+  ])("refuses $name", ({ path, text, reason }) => {
+    expect(sharedClientProblems(path, "\n" + text)).toEqual([
+      `${path}:2: ${reason}; read the API provider of providers/api_providers.ts`,
+    ]);
+  });
+
+  it.each([
+    { name: "a page reading an API provider", path: VIEW, text: "const api = container.read(ziweiApiProvider);" },
+    {
+      name: "the providers building on the client",
+      path: "src/presentation/providers/api_providers.ts",
+      text: "export const dioClientProvider = new Provider(() => new DioClient());",
+    },
+    {
+      name: "a provider reading it",
+      path: "src/presentation/providers/market_config_provider.ts",
+      text: 'import { dioClientProvider } from "./api_providers";',
+    },
+    {
+      name: "the reports' service, below every container",
+      path: "src/services/analytics/analytics_service.ts",
+      text: "api ??= new AnalyticsApi(new DioClient());",
+    },
+    {
+      name: "a test putting its own client in",
+      path: "src/presentation/pages/calendar/mingzhu.test.ts",
+      text: "bazi = new BaziApi(container.read(dioClientProvider));",
+    },
+    { name: "the test support", path: "src/test_utils/render_app.tsx", text: "const client = new DioClient();" },
+    { name: "the journeys' harness", path: "e2e/harness/ziwei_detail_harness.tsx", text: "new DioClient();" },
+    {
+      name: "the client's type",
+      path: VIEW,
+      text: 'import type { DioClient } from "../../../core/network/dio_client";',
+    },
+    {
+      name: "the words in a comment or a text",
+      path: VIEW,
+      text: '// not new DioClient() nor dioClientProvider\nconst s = "new DioClient()";',
+    },
+  ])("lets $name pass", ({ path, text }) => {
+    expect(sharedClientProblems(path, text)).toEqual([]);
   });
 });
 

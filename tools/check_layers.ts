@@ -273,6 +273,16 @@ export function hueReadProblems(path: string, text: string): string[] {
   });
 }
 
+/** The names an import's braces bring in, as their file exports them. */
+const importedNames = (clause: string): string[] =>
+  clause.split(",").map(
+    (n) =>
+      n
+        .trim()
+        .replace(/^type\s+/, "")
+        .split(/\s+as\s+/)[0]!,
+  );
+
 // A leading underscore says that no other file uses a name: a file that reaches another file's
 // `_name` (a member, or an import) makes the mark a lie.
 const UNDERSCORE_ACCESS = /(?<=[\w$)\]?!]\s*\??\.)_[A-Za-z]\w*/g;
@@ -286,19 +296,44 @@ export function underscoreProblems(path: string, text: string): string[] {
   const own = new Set([...code.matchAll(/(?<![\w$.])_[A-Za-z]\w*/g)].map((m) => m[0]));
   const problems = new Set<string>();
   for (const m of code.matchAll(UNDERSCORE_IMPORT))
-    for (const name of m[1]!.split(",").map(
-      (n) =>
-        n
-          .trim()
-          .replace(/^type\s+/, "")
-          .split(/\s+as\s+/)[0]!,
-    ))
+    for (const name of importedNames(m[1]!))
       if (/^_[A-Za-z]/.test(name))
         problems.add(`${path}: imports ${name}; drop the underscore of a name other files use`);
   for (const m of code.matchAll(UNDERSCORE_ACCESS))
     if (!own.has(m[0]))
       problems.add(`${path}: uses .${m[0]} of another file; drop the underscore of a name other files use`);
   return [...problems];
+}
+
+// One HTTP client for the run, handed out by the container: a view reads the API provider of its
+// class, so a test that puts its own client in the container sees every request of the views.
+const CLIENT_IMPORT = /(?<![\w$.])(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s*from/g;
+const NEW_CLIENT = /(?<![\w$.])new\s+DioClient\s*\(/g;
+
+/** The files that may build the client or read it from the container: the providers, and the reports' service, which runs below every container. */
+export const mayReachClient = (path: string): boolean =>
+  isTest(path) ||
+  path.startsWith("src/presentation/providers/") ||
+  path === "src/services/analytics/analytics_service.ts";
+
+/** Every import of `dioClientProvider` and every `new DioClient(` of a file that should read an API provider. */
+export function sharedClientProblems(path: string, text: string): string[] {
+  if (mayReachClient(path)) return [];
+  const code = withoutComments(text).replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\]|\\.)*`/g, (m) =>
+    m.replace(/[^\n]/g, " "),
+  );
+  const lineOf = (index: number) => code.slice(0, index).split("\n").length;
+  const problems: string[] = [];
+  for (const m of code.matchAll(CLIENT_IMPORT))
+    if (importedNames(m[1]!).includes("dioClientProvider"))
+      problems.push(
+        `${path}:${lineOf(m.index)}: imports dioClientProvider; read the API provider of providers/api_providers.ts`,
+      );
+  for (const m of code.matchAll(NEW_CLIENT))
+    problems.push(
+      `${path}:${lineOf(m.index)}: builds a DioClient of its own; read the API provider of providers/api_providers.ts`,
+    );
+  return problems;
 }
 
 /** Every import cycle of the graph (strongly connected parts of two or more files, or a file importing itself). */
@@ -471,7 +506,7 @@ export function checkTree(root: string): { problems: string[]; files: number } {
         ...colourLiteralProblems(from, text),
         ...hueReadProblems(from, text),
       );
-    problems.push(...underscoreProblems(from, text));
+    problems.push(...underscoreProblems(from, text), ...sharedClientProblems(from, text));
     for (const imp of parseImports(text)) {
       const target = imp.spec.startsWith(".")
         ? resolveFile(

@@ -1,8 +1,7 @@
 import { AppConfig } from "../../core/constants/app_config";
-import { DioClient } from "../../core/network/dio_client";
 import { CommonApi } from "../../data/datasources/remote/common_api";
 import { textOf } from "../../data/models/json_readers";
-import { dioClientProvider } from "./api_providers";
+import { commonApiProvider } from "./api_providers";
 import { Provider, StateNotifier } from "./provider";
 
 /** A value computed once in the background: pending, then its value or its error. */
@@ -67,7 +66,7 @@ export class KefuInfoNotifier extends StateNotifier<AsyncValue<KefuInfoState>> {
   }
 }
 
-export const kefuInfoProvider = new Provider(() => new KefuInfoNotifier(new CommonApi(new DioClient())), "kefuInfo");
-
-/** The app-wide `CommonApi` over the shared client. */
-export const commonApiProvider = new Provider((c) => new CommonApi(c.read(dioClientProvider)), "commonApi");
+export const kefuInfoProvider = new Provider(
+  (c) => new KefuInfoNotifier(c.read(commonApiProvider).of(CommonApi)),
+  "kefuInfo",
+);

@@ -1,7 +1,7 @@
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ReportApi } from "../../data/datasources/remote/report_api";
 import type { ReportPersonItem, ReportToday } from "../../data/models/report_models";
-import { dioClientProvider } from "./api_providers";
+import { reportApiProvider } from "./api_providers";
 import { LatestRequest } from "./latest_request";
 import { localeProvider } from "./locale_provider";
 import { Poller, type PollOutcome } from "./poller";
@@ -197,12 +197,10 @@ export class DailyFortuneCardHolder extends StateNotifier<DailyFortuneCardNotifi
 }
 
 export const dailyFortuneCardProvider = new Provider((c) => {
-  const client = c.read(dioClientProvider);
+  const api = c.read(reportApiProvider).of(ReportApi);
   const users = c.read(userProvider);
   const userId = (u = users.state) => u.user?.userId ?? null;
-  const holder = new DailyFortuneCardHolder(
-    () => new DailyFortuneCardNotifier(new ReportApi(client), userId() != null),
-  );
+  const holder = new DailyFortuneCardHolder(() => new DailyFortuneCardNotifier(api, userId() != null));
   const offUser = users.addListener((next, previous) => {
     if (userId(next) !== userId(previous)) holder.rebuild();
   });

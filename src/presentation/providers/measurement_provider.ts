@@ -1,17 +1,11 @@
 import { MeasurementApi } from "../../data/datasources/remote/measurement_api";
 import type { MeasurementCatalogue } from "../../data/models/measurement_models";
-import { dioClientProvider } from "./api_providers";
+import { measurementApiProvider } from "./api_providers";
 import { LatestRequest } from "./latest_request";
 import { localeProvider } from "./locale_provider";
 import { marketConfigProvider } from "./market_config_provider";
 import { Provider, StateNotifier } from "./provider";
 import { userProvider } from "./user_provider";
-
-/** The guided readings' API object, over the shared HTTP client. */
-export const measurementApiProvider = new Provider(
-  (c) => new MeasurementApi(c.read(dioClientProvider)),
-  "measurementApiProvider",
-);
 
 /** The catalogue as an asynchronous value: loading, the catalogue, or the error of the last fetch. */
 export interface MeasurementCatalogueState {
@@ -67,7 +61,7 @@ export class MeasurementCatalogueNotifier extends StateNotifier<MeasurementCatal
 }
 
 export const measurementCatalogueProvider = new Provider((c) => {
-  const notifier = new MeasurementCatalogueNotifier(() => c.read(measurementApiProvider));
+  const notifier = new MeasurementCatalogueNotifier(() => c.read(measurementApiProvider).of(MeasurementApi));
   const users = c.read(userProvider);
   const userId = (u = users.state) => u.user?.userId ?? null;
   const offs = [

@@ -1,17 +1,17 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DioClient } from "../../../core/network/dio_client";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf, TEN_GOD_SHORT } from "../../../core/utils/bazi_utils";
-import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { BaziRef } from "../../../data/models/book_reference";
 import { dataObject } from "../../../data/models/json_readers";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { calculateStaticBazi } from "../../../domain/services/static_bazi";
 import { type DayunItem, TrendService } from "../../../domain/services/trend_service";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { baziApiProvider } from "../../providers/api_providers";
+import { useContainer } from "../../providers/provider_scope";
 import { Column, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
@@ -52,6 +52,7 @@ function _displayDayunList(s: Pick<SheetState, "trendService" | "staticDayunList
 const fit: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "clip" };
 
 export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
+  const container = useContainer();
   const [state, setState] = useState<SheetState>(() => staticState(baziRef));
   const [selected, setSelected] = useState(0);
   const mounted = useMountedRef();
@@ -63,7 +64,7 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
     void (async () => {
       let next: SheetState;
       try {
-        const reply = await new BaziApi(new DioClient()).getBazi(baziRef.gender, timestamp);
+        const reply = await container.read(baziApiProvider).getBazi(baziRef.gender, timestamp);
         if (reply.isSuccess && reply.data !== null) {
           const detail = BaziDetail.fromJson(dataObject(reply.data));
           const trendService = TrendService.fromTimestamp(detail, timestamp);

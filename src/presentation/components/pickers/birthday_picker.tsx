@@ -3,6 +3,8 @@ import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
+import { calendarApiProvider } from "../../providers/api_providers";
+import { useContainer } from "../../providers/provider_scope";
 import { ConfirmButton, HeaderTextButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
 import { Row } from "../common/layout";
@@ -49,6 +51,7 @@ function showLoading(): () => void {
  */
 export function BirthdayPicker(props: BirthdayPickerProps) {
   const close = useSheetClose();
+  const container = useContainer();
   const latest = useRef(props);
   latest.current = props;
   const [state] = useState(
@@ -67,7 +70,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
           toast: (m) => showToast(m),
           showLoading,
           now: () => new Date(),
-          lookup: props.lookup,
+          lookup: props.lookup ?? (() => container.read(calendarApiProvider)),
         },
       ),
   );

@@ -4,6 +4,8 @@ import { api, ok } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { Solar } from "../../../calendar";
 import type { DateType } from "../../../core/constants/birth_codes";
+import { DioClient } from "../../../core/network/dio_client";
+import { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BirthdayPickerOptions, BirthdayPickerState, type DateTimeNumbers } from "./birthday_picker_state";
@@ -18,7 +20,13 @@ function open(
 ) {
   const onConfirm = vi.fn();
   const onTypeChanged = vi.fn();
-  const host = { close: vi.fn(), toast: vi.fn(), showLoading: vi.fn(() => vi.fn()), now: () => NOW };
+  const host = {
+    close: vi.fn(),
+    toast: vi.fn(),
+    showLoading: vi.fn(() => vi.fn()),
+    now: () => NOW,
+    lookup: () => new CalendarApi(new DioClient()),
+  };
   const state = new BirthdayPickerState({ initialType, initialDateTime, onConfirm, onTypeChanged, ...extra }, host);
   return { state, onConfirm, onTypeChanged, host };
 }

@@ -9,7 +9,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { ChangeNotifier } from "./change_notifier";
 import { LUNAR_DAY_LABELS, numToLunarMonth, pad2, solarDaysInMonth } from "./lunar_labels";
-import { createSizhuLookup, type SizhuLookup } from "./sizhu_lookup";
+import type { SizhuLookup } from "./sizhu_lookup";
 import { parseSizhuDate, SizhuState } from "./sizhu_state";
 import { WheelController } from "./wheel_controller";
 import { Curves, clamp } from "./wheel_physics";
@@ -34,7 +34,7 @@ export interface BirthdayPickerHost {
   /** Shows the modal loading dialog; the returned function closes it. */
   showLoading(): () => void;
   now(): Date;
-  lookup?: () => SizhuLookup;
+  lookup: () => SizhuLookup;
 }
 
 /** The year wheel's usual first year; it reaches further back for a birth given or found before it. */
@@ -374,7 +374,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     }
     const closeLoading = this.host.showLoading();
     try {
-      const reply = await (this.host.lookup ?? createSizhuLookup)().getBirthdayBySizhu(bazi);
+      const reply = await this.host.lookup().getBirthdayBySizhu(bazi);
       if (this._disposed) return;
       closeLoading();
       this.sizhu.showLookup(reply.data);

@@ -7,6 +7,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
@@ -18,7 +19,7 @@ import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { FortunePersonSheet } from "../../components/fortune/fortune_person_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { dioClientProvider } from "../../providers/api_providers";
+import { aiChatApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -66,7 +67,7 @@ export function AiChatPage(args: AiChatArgs) {
   const [page, s] = usePageState(
     () =>
       new AiChatPageState(args, {
-        client: () => container.read(dioClientProvider),
+        client: () => container.read(aiChatApiProvider).of(AiChatApi).client,
         users: container.read(userProvider),
         scrollToBottom,
         snack: showToast,

@@ -11,11 +11,9 @@ import {
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
-import { DioClient } from "../../../core/network/dio_client";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
-import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { objectOrNoneOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsSection } from "../../../domain/entities/gods_section";
@@ -36,7 +34,9 @@ import { Column, Row } from "../../components/common/layout";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
+import { baziApiProvider } from "../../providers/api_providers";
 import { LatestRequest } from "../../providers/latest_request";
+import { useContainer } from "../../providers/provider_scope";
 import { buildStaticGodsSections, godsRequestOf, godsSectionsOf, type RequestedPillar } from "./bazi_gods_sections";
 
 export interface BaziDetailPageProps {
@@ -91,6 +91,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const { detail, userInfo, bookData, trendService, rid, originalSolarDay } = props;
   const ClientText = useClientText();
   const shell = useBaziShell();
+  const container = useContainer();
   const [currentTabIndex, setCurrentTabIndex] = useState(1);
   const [godsSections, setGodsSections] = useState<GodsSection[]>([]);
   const [tipsData, setTipsData] = useState<JsonMap | null>(null);
@@ -102,7 +103,6 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const lastGodsRequest = useRef<string[]>([]);
   const mounted = useRef(true);
   const [godsRequests] = useState(() => new LatestRequest(() => mounted.current));
-  const baziApi = useRef<BaziApi | null>(null);
   const stopWarming = useRef(() => {});
   const latest = useRef(props);
   latest.current = props;
@@ -117,10 +117,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
     });
   };
 
-  const api = () => {
-    baziApi.current ??= new BaziApi(new DioClient());
-    return baziApi.current;
-  };
+  const api = () => container.read(baziApiProvider);
 
   const fetchGodsData = async (request: RequestedPillar[]) => {
     // Only the reply to the latest choice is shown.

@@ -19,7 +19,7 @@ import { Spinner } from "../../components/common/spinner";
 import { StopAnswerButton } from "../../components/common/stop_square";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFollowBottom } from "../../hooks/use_follow_bottom";
-import { dioClientProvider } from "../../providers/api_providers";
+import { consultApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -94,7 +94,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
   const [page, data] = usePageState(
     () =>
       new ConsultPageState(args, {
-        api: new ConsultApi(container.read(dioClientProvider)),
+        api: container.read(consultApiProvider).of(ConsultApi),
         sse: new SseService(),
       }),
     (p) => {

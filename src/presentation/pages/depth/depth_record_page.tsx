@@ -10,7 +10,7 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { useClientText } from "../../hooks/use_client_text";
-import { dioClientProvider } from "../../providers/api_providers";
+import { consultApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -33,7 +33,7 @@ export function DepthRecordPage() {
   const nav = useAppNavigator();
   const _ClientText = useClientText();
   const [page, data] = usePageState(
-    () => new DepthRecordPageState(new ConsultApi(container.read(dioClientProvider))),
+    () => new DepthRecordPageState(container.read(consultApiProvider).of(ConsultApi)),
     (p) => void p.loadNext(),
   );
 

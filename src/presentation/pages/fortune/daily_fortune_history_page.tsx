@@ -12,7 +12,7 @@ import { DAILY_CHAT_TITLES, FORTUNE_DIMENSIONS } from "../../components/fortune/
 import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { dioClientProvider } from "../../providers/api_providers";
+import { aiChatApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -46,7 +46,7 @@ export function DailyFortuneHistoryPage() {
   const [page, s] = usePageState(
     () =>
       new DailyFortuneHistoryPageState(
-        () => new AiChatApi(container.read(dioClientProvider)),
+        () => container.read(aiChatApiProvider).of(AiChatApi),
         container.read(userProvider),
       ),
     (p) => void p.load(),

@@ -13,7 +13,7 @@ import { Spinner } from "../../components/common/spinner";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
 import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
-import { dioClientProvider } from "../../providers/api_providers";
+import { hepanApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -84,7 +84,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const nav = useAppNavigator();
   const T = useClientText();
   const [page, s] = usePageState(
-    () => new HepanAdvancePageState(hid, { hepan: new HepanApi(container.read(dioClientProvider)) }),
+    () => new HepanAdvancePageState(hid, { hepan: container.read(hepanApiProvider).of(HepanApi) }),
     (p) => void p.loadData(),
   );
   const info = s.baseInfo;

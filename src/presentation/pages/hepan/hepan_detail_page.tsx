@@ -15,7 +15,7 @@ import { Spinner } from "../../components/common/spinner";
 import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFrameAfter } from "../../hooks/use_frame_after";
-import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
+import { baziApiProvider, hepanApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -57,7 +57,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
   const [page, s] = usePageState(
     () =>
       new HepanDetailPageState(hid, from, {
-        hepan: new HepanApi(container.read(dioClientProvider)),
+        hepan: container.read(hepanApiProvider).of(HepanApi),
         bazi: container.read(baziApiProvider),
         replace: (location, payload) => nav.replace(location, payload),
         toast: showToast,

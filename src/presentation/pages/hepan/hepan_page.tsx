@@ -29,7 +29,7 @@ import { HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
-import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
+import { baziApiProvider, hepanApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
@@ -79,7 +79,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
   const [page, state] = usePageState(
     () =>
       new HepanPageState(initialPersons, {
-        hepan: new HepanApi(container.read(dioClientProvider)),
+        hepan: container.read(hepanApiProvider).of(HepanApi),
         bazi: container.read(baziApiProvider),
         paipan: container.read(paipanProvider),
         markRecordNeedsRefresh: () => container.read(globalProvider).markRecordNeedsRefresh(),

@@ -21,7 +21,7 @@ import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { AdvancedHepanRecordItem, HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
 import { useClientText } from "../../hooks/use_client_text";
-import { dioClientProvider } from "../../providers/api_providers";
+import { hepanApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -76,7 +76,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   const [page, s] = usePageState(
     () =>
       new HepanRecordPageState(tab, {
-        hepan: new HepanApi(container.read(dioClientProvider)),
+        hepan: container.read(hepanApiProvider).of(HepanApi),
         push: (location) => void nav.push(location),
         replace: (location) => nav.replace(location),
         toast: showToast,

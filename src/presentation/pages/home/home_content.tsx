@@ -1,14 +1,13 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { DailyFortuneCard } from "../../components/fortune/daily_fortune_card";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { dioClientProvider } from "../../providers/api_providers";
+import { ziweiApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
@@ -123,7 +122,7 @@ function useZiweiShortcut(): () => Promise<void> {
     const closeLoading = showLoadingDialog();
     // the chart's chunks come while the subject is asked for, if the idle time before the tap did not bring them
     preloadPage(paths.ziwei);
-    const subject = await findZiweiSubject(new ZiweiApi(container.read(dioClientProvider)));
+    const subject = await findZiweiSubject(container.read(ziweiApiProvider));
     // A page gone meanwhile leaves no dialog behind that nothing could close.
     closeLoading();
     if (!mounted.current) return;

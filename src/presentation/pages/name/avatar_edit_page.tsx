@@ -20,7 +20,7 @@ import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { dioClientProvider } from "../../providers/api_providers";
+import { avatarApiProvider, commonApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -90,12 +90,11 @@ export function AvatarEditPage() {
     if (!template || busy.current) return;
     busy.current = true;
     setGenerating(true);
-    const client = container.read(dioClientProvider);
     const outcome = await generateAvatar(template, texts, {
       render: (background, items) => CanvasPainter.generateAvatar(background, items),
-      commonApi: () => new CommonApi(client),
+      commonApi: () => container.read(commonApiProvider).of(CommonApi),
       upload: (bytes, token) => FileUploadUtil.uploadTempFile(bytes, token),
-      avatarApi: () => new AvatarApi(client),
+      avatarApi: () => container.read(avatarApiProvider).of(AvatarApi),
     });
     busy.current = false;
     if (!mounted.current) return;

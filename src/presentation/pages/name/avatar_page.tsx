@@ -7,7 +7,7 @@ import { Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { dioClientProvider } from "../../providers/api_providers";
+import { avatarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -22,7 +22,7 @@ export function AvatarPage() {
   const container = useContainer();
   const nav = useAppNavigator();
   const [page, s] = usePageState(
-    () => new AvatarPageState(() => new AvatarApi(container.read(dioClientProvider))),
+    () => new AvatarPageState(() => container.read(avatarApiProvider).of(AvatarApi)),
     (p) => void p.loadCategories(),
   );
   const _selectAvatar = (t: AvatarTemplate) => void nav.push(paths.avatarEdit, t);

@@ -8,7 +8,7 @@ import { Centre, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { dioClientProvider } from "../../providers/api_providers";
+import { avatarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -25,7 +25,7 @@ export function AvatarRecordPage() {
   const container = useContainer();
   const nav = useAppNavigator();
   const [page, s] = usePageState(
-    () => new AvatarRecordPageState(() => new AvatarApi(container.read(dioClientProvider))),
+    () => new AvatarRecordPageState(() => container.read(avatarApiProvider).of(AvatarApi)),
     (p) => void p.loadNext(),
   );
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {

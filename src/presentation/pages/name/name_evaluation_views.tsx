@@ -7,7 +7,7 @@ import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
-import { dioClientProvider } from "../../providers/api_providers";
+import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { NameRow, type NameRowKind } from "./components/name_cards";
@@ -23,7 +23,7 @@ export function useNameEvaluation(request: EvaluationRequest, log: string): Eval
   const [, s] = usePageState(
     () =>
       new NameEvaluationState(request, {
-        api: () => new NameApi(container.read(dioClientProvider)),
+        api: () => container.read(nameApiProvider).of(NameApi),
         toast: (m, fromServer) => showToast(fromServer ? ClientText.display(m) : ClientText.t(m)),
         log,
       }),

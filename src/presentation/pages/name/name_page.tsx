@@ -16,7 +16,7 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { CityPicker } from "../../components/pickers/city_picker";
-import { dioClientProvider } from "../../providers/api_providers";
+import { nameApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -97,7 +97,7 @@ export function NamePage() {
       data: { name_len: v.name_len, gender: v.gender },
     });
     try {
-      const reply = await new NameApi(container.read(dioClientProvider)).createNamingOrder(orderParams(v));
+      const reply = await container.read(nameApiProvider).of(NameApi).createNamingOrder(orderParams(v));
       if (!reply.isSuccess) {
         showToast(ClientText.display(reply.message || "创建订单失败，请重试"));
         return;

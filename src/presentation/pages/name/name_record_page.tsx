@@ -12,7 +12,7 @@ import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { dioClientProvider } from "../../providers/api_providers";
+import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -131,7 +131,7 @@ export function NameRecordPage() {
   const [page, s] = usePageState(
     () =>
       new NameRecordPageState({
-        api: () => new NameApi(container.read(dioClientProvider)),
+        api: () => container.read(nameApiProvider).of(NameApi),
         toast: (m) => showToast(m),
         push: (l) => void nav.push(l),
       }),

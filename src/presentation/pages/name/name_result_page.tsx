@@ -10,7 +10,7 @@ import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { dioClientProvider } from "../../providers/api_providers";
+import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -71,7 +71,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
   const [page, s] = usePageState(
     () =>
       new NameResultPageState(args, {
-        api: () => new NameApi(container.read(dioClientProvider)),
+        api: () => container.read(nameApiProvider).of(NameApi),
         toast: (m) => showToast(ClientText.t(m)),
         copy: (text) => navigator.clipboard.writeText(text),
         push: (location) => void nav.push(location),

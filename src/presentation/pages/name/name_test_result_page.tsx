@@ -11,7 +11,7 @@ import { plainButton } from "../../components/common/buttons";
 import { Row, Text } from "../../components/common/layout";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
-import { dioClientProvider } from "../../providers/api_providers";
+import { nameApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation_state";
@@ -268,7 +268,11 @@ export function NameTestResultPage(args: ReturnType<typeof nameTestResultArgs>) 
   );
   const handleFeedback = (word: string) =>
     _showFeedbackDialog(word, () => {
-      new NameApi(container.read(dioClientProvider)).feedbackWord(word).catch(() => undefined);
+      container
+        .read(nameApiProvider)
+        .of(NameApi)
+        .feedbackWord(word)
+        .catch(() => undefined);
     });
   return (
     <NameScaffold title="解析结果" onBack={() => nav.pop()}>

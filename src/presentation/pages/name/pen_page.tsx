@@ -10,7 +10,7 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { dioClientProvider } from "../../providers/api_providers";
+import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -114,7 +114,7 @@ export function PenPage() {
   const [page, s] = usePageState(
     () =>
       new PenPageState({
-        api: () => new NameApi(container.read(dioClientProvider)),
+        api: () => container.read(nameApiProvider).of(NameApi),
         toast: (m) => showToast(ClientText.t(m)),
       }),
     (p) => void p.loadData(),

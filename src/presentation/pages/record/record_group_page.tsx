@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DioClient } from "../../../core/network/dio_client";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { DarkButton, dialogButton, textButton } from "../../components/common/buttons";
@@ -14,7 +12,9 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
+import { baziApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { GROUP_NAME_MAX, type RecordGroupData, RecordGroupPageState } from "./record_group_page_state";
 import { RecordPalette } from "./record_palette";
@@ -22,9 +22,9 @@ import { RecordPalette } from "./record_palette";
 /** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
 export function RecordGroupPage() {
   const nav = useAppNavigator();
-  // The page's own client, as the groups page keeps its requests apart from the shared one.
+  const container = useContainer();
   const [page, data] = usePageState(
-    () => new RecordGroupPageState(new BaziApi(new DioClient()), showToast),
+    () => new RecordGroupPageState(container.read(baziApiProvider), showToast),
     (p) => void p.loadData(),
   );
   const _ClientText = useClientText();

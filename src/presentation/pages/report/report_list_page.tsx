@@ -18,7 +18,7 @@ import { showDialog } from "../../components/dialogs/dialog_host";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { dioClientProvider } from "../../providers/api_providers";
+import { reportApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { listLunarText } from "./components/person_info";
@@ -42,7 +42,7 @@ export function ReportListPage() {
   /** Why the last load failed; none after one that succeeded. */
   const [failure, setFailure] = useState<string | null>(null);
   const [help, setHelp] = useState(false);
-  const api = () => new ReportApi(container.read(dioClientProvider));
+  const api = () => container.read(reportApiProvider).of(ReportApi);
 
   const _loadData = async () => {
     setLoading(true);

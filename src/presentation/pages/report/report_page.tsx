@@ -13,7 +13,6 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
@@ -30,7 +29,7 @@ import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
-import { dioClientProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
@@ -274,7 +273,7 @@ export async function getPaipanData({ page, container }: AddCaller, form: InfoFo
     const at = birthMomentOf(form);
     const t1 = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:00`;
     const group = form.groupName === "" ? "默认" : form.groupName;
-    await new BaziApi(container.read(dioClientProvider)).getBazi(form.gender, Math.floor(at.getTime() / 1000), {
+    await container.read(baziApiProvider).getBazi(form.gender, Math.floor(at.getTime() / 1000), {
       datetime: t1,
       name: form.name,
       save: true,

@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -12,8 +13,8 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { studyApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
-import { studyApiProvider } from "../../providers/study_api_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { BookCover } from "./components/book_cover";
@@ -65,7 +66,7 @@ function Fact({ label, value }: { label: string; value: string }) {
 
 /** One classical book before reading: cover, facts, description, directory and bookmarks. */
 export function BookPage({ bookId, cateName }: { bookId: string | null; cateName: string | null }) {
-  const api = useRead(studyApiProvider);
+  const api = useRead(studyApiProvider).of(StudyApi);
   const nav = useAppNavigator();
   const ClientText = useClientText();
   const mounted = useMountedRef();

@@ -4,6 +4,7 @@ import { loadErrorText, loadRefusedText } from "../../../core/network/user_error
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StudyApi } from "../../../data/datasources/remote/study_api";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { PlainButton, plainButton } from "../../components/common/buttons";
@@ -13,8 +14,8 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { studyApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
-import { studyApiProvider } from "../../providers/study_api_provider";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
@@ -60,7 +61,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     setLoading(true);
     setFailure(null);
     try {
-      const res = await container.read(studyApiProvider).getLessonDetail(courseId);
+      const res = await container.read(studyApiProvider).of(StudyApi).getLessonDetail(courseId);
       if (!mounted.current) return;
       if (!res.isSuccess || !res.data) {
         setLoading(false);

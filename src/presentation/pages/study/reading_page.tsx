@@ -1,14 +1,15 @@
 import { useContext, useEffect, useRef } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { showToast } from "../../../utils/toast";
 import { Centre, Column } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
+import { studyApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useRead } from "../../providers/provider_scope";
-import { studyApiProvider } from "../../providers/study_api_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { ReaderCatalogue, ReaderSettings } from "./components/reader_panels";
@@ -21,7 +22,7 @@ import { fractionOf, ReadingPageState } from "./reading_page_state";
 
 /** The reader of a book: one section as fixed pages, with catalogue, bookmarks, themes and progress. */
 export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sectionId: string | null }) {
-  const api = useRead(studyApiProvider);
+  const api = useRead(studyApiProvider).of(StudyApi);
   const nav = useAppNavigator();
   const ClientText = useClientText();
   const meter = useContext(PageMeterContext);

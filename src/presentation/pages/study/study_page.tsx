@@ -4,12 +4,14 @@
 //   models   src/data/models/study_models.ts
 //   doubles  mocks/study.ts, public/demo-media/
 //   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
+
 import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
@@ -17,9 +19,9 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { studyApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useRead, useWatch } from "../../providers/provider_scope";
-import { studyApiProvider } from "../../providers/study_api_provider";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
@@ -68,7 +70,7 @@ type Tab = "book" | "lesson";
 
 /** The study corner's entry: classical books by art and tag, and video courses. */
 export function StudyPage() {
-  const api = useRead(studyApiProvider);
+  const api = useRead(studyApiProvider).of(StudyApi);
   const container = useContainer();
   const nav = useAppNavigator();
   const ClientText = useClientText();

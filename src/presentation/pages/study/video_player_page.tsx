@@ -9,7 +9,7 @@ import { Centre } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { dioClientProvider } from "../../providers/api_providers";
+import { studyApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -45,7 +45,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   const harmony = PlatformService.isHarmonyOS;
   const [page, data] = usePageState(
     () =>
-      new PlayerPageState(() => new StudyApi(container.read(dioClientProvider)), courseId, videoId, harmony, {
+      new PlayerPageState(() => container.read(studyApiProvider).of(StudyApi), courseId, videoId, harmony, {
         toast: showToast,
         closeForHost: () => {
           if (nav.canPop()) nav.pop();

@@ -31,7 +31,7 @@ import { ScrollSelector } from "../../components/ziwei/scroll_selector";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
-import { dioClientProvider } from "../../providers/api_providers";
+import { ziweiApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -58,7 +58,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     instant: false,
     exited: false,
     rid: null,
-    client: container.read(dioClientProvider),
+    api: container.read(ziweiApiProvider),
     rebuild: () => rebuild((n) => n + 1),
   });
   // A subject that cannot be shown: no chart rather than another subject's.

@@ -3,12 +3,11 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import type { DioClient } from "../../../core/network/dio_client";
 import { loadErrorText } from "../../../core/network/user_error_text";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { keptInTab } from "../../../core/utils/tab_keeping";
 import { whenIdle } from "../../../core/utils/when_idle";
-import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { type MingData, SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
@@ -31,7 +30,7 @@ export interface PageMemo {
   instant: boolean;
   exited: boolean;
   rid: string | null;
-  client: DioClient;
+  api: ZiweiApi;
   rebuild: () => void;
 }
 
@@ -66,7 +65,7 @@ async function argumentsOfAddress(
   if (address.kind !== "record") return { blocked: { kind: "unreadable", text: ClientText.t("出生时间无法识别") } };
   memo.rid = address.rid;
   try {
-    const reply = await new ZiweiApi(memo.client).getPalace(address.rid);
+    const reply = await memo.api.getPalace(address.rid);
     if (reply.isSuccess && isJsonMap(reply.data))
       return { args: { ...ziweiSubjectPayload(reply.data), rid: address.rid } };
     const gone = reply.code === NOT_FOUND;
@@ -185,7 +184,7 @@ export function blockUncharted(notifier: ZiweiNotifier, onBlocked: OnBlocked) {
 /** Uploads a subject opened as new; a failure only leaves the subject id unset. */
 async function saveNewMingData(args: JsonMap, ming: MingData, memo: PageMemo): Promise<void> {
   try {
-    const reply = await new ZiweiApi(memo.client).savePalaceWithData(newSubjectBody(args, ming));
+    const reply = await memo.api.savePalaceWithData(newSubjectBody(args, ming));
     if (reply.isSuccess && isJsonMap(reply.data) && !memo.exited) {
       memo.rid = reply.data.rid == null ? null : String(reply.data.rid);
       memo.rebuild();

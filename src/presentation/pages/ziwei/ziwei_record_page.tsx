@@ -8,7 +8,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyPicture } from "../../components/common/empty_state";
@@ -27,7 +26,7 @@ import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { showSubjectSourceSheet } from "../../components/ziwei/ziwei_subject_switch";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { baziApiProvider, dioClientProvider, ziweiApiProvider } from "../../providers/api_providers";
+import { baziApiProvider, ziweiApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -64,7 +63,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const form = useRef(new InfoFormData({ groupName: "" }));
   const list = useRef<SubjectList | null>(null);
   if (list.current === null)
-    list.current = new SubjectList(new ZiweiApi(container.read(dioClientProvider)), (s) => {
+    list.current = new SubjectList(container.read(ziweiApiProvider), (s) => {
       if (mounted.current) setSnap(s);
     });
   const subjects = list.current;
@@ -97,7 +96,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   };
 
   const remove = async (entry: SubjectEntry) => {
-    const api = new ZiweiApi(container.read(dioClientProvider));
+    const api = container.read(ziweiApiProvider);
     const done = await showDialog<boolean>((close) => (
       <ConfirmDialog
         title="温馨提示"

@@ -2,7 +2,7 @@ import { loadErrorText, loadRefusedText } from "../../../core/network/user_error
 import { StateError } from "../../../core/utils/state_error";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem, YearReportItem } from "../../../data/models/report_models";
-import { dioClientProvider } from "../api_providers";
+import { reportApiProvider } from "../api_providers";
 import { LatestRequest } from "../latest_request";
 import { Provider, StateNotifier } from "../provider";
 
@@ -94,6 +94,6 @@ export class ReportNotifier extends StateNotifier<ReportState> {
 }
 
 export const reportProvider = new Provider(
-  (c) => new ReportNotifier(new ReportApi(c.read(dioClientProvider))),
+  (c) => new ReportNotifier(c.read(reportApiProvider).of(ReportApi)),
   "reportProvider",
 );

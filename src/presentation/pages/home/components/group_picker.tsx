@@ -1,16 +1,17 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { DioClient } from "../../../../core/network/dio_client";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
+import type { BaziApi } from "../../../../data/datasources/remote/bazi_api";
 import { PlainButton } from "../../../components/common/buttons";
 import { DEFAULT_GROUP, displayGroupName } from "../../../components/common/group_names";
 import { Column, Row } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { useSheetClose } from "../../../components/pickers/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
+import { baziApiProvider } from "../../../providers/api_providers";
+import { useRead } from "../../../providers/provider_scope";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { paths } from "../../../routes/route_paths";
 
@@ -41,15 +42,14 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
   const close = useSheetClose();
   const nav = useAppNavigator();
   const mounted = useMountedRef();
+  const api = useRead(baziApiProvider);
   const [groups, setGroups] = useState<string[] | null>(null);
 
   useEffect(() => {
-    // The sheet owns its client for as long as it is open; nothing is kept between openings.
-    const api = new BaziApi(new DioClient());
     void _loadGroups(api).then((g) => {
       if (mounted.current) setGroups(g);
     });
-  }, [mounted]);
+  }, [api, mounted]);
 
   const handleEdit = async () => {
     close();
