@@ -8,6 +8,7 @@ import { dialogButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
 import { Row } from "../common/layout";
 import { Spinner } from "../common/spinner";
+import { showDialog } from "./dialog_host";
 
 /** The white card of a centred dialog: title, message and buttons stacked. */
 export const dialogPanel = {
@@ -100,4 +101,23 @@ export function ConfirmDialog({
       </Row>
     </div>
   );
+}
+
+/**
+ * Asks before a saved person is deleted, "确定要删除该命主信息吗？", and runs `remove` under the
+ * dialog's loading; whether it was removed (false when cancelled).
+ */
+export async function confirmPersonDeletion(remove: () => Promise<boolean>): Promise<boolean> {
+  const removed = await showDialog<boolean>((close) => (
+    <ConfirmDialog
+      title="温馨提示"
+      message="确定要删除该命主信息吗？"
+      cancelText="取消"
+      confirmText="确定"
+      showLoading
+      onConfirm={remove}
+      close={close}
+    />
+  ));
+  return removed === true;
 }

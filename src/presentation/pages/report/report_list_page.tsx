@@ -13,8 +13,7 @@ import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar, CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog } from "../../components/dialogs/dialog_host";
+import { confirmPersonDeletion } from "../../components/dialogs/confirm_dialog";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -83,25 +82,15 @@ export function ReportListPage() {
   };
 
   const _deletePerson = async (id: string) => {
-    const ok = await showDialog<boolean>((close) => (
-      <ConfirmDialog
-        title="温馨提示"
-        message="确定要删除该命主信息吗？"
-        cancelText="取消"
-        confirmText="确定"
-        showLoading
-        onConfirm={async () => {
-          try {
-            return (await api().deleteReportPerson(id)).isSuccess;
-          } catch (e) {
-            debugPrint("删除失败: " + errorText(e));
-            return false;
-          }
-        }}
-        close={close}
-      />
-    ));
-    if (ok !== true || !mounted.current) return;
+    const ok = await confirmPersonDeletion(async () => {
+      try {
+        return (await api().deleteReportPerson(id)).isSuccess;
+      } catch (e) {
+        debugPrint("删除失败: " + errorText(e));
+        return false;
+      }
+    });
+    if (!ok || !mounted.current) return;
     const rest = persons.filter((p) => p.personId !== id);
     setPersons(rest);
     if (rest.length > 0) showToast(ClientText.t("删除成功"));

@@ -18,8 +18,7 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { SearchField } from "../../components/common/search_field";
 import { Spinner } from "../../components/common/spinner";
-import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog } from "../../components/dialogs/dialog_host";
+import { confirmPersonDeletion } from "../../components/dialogs/confirm_dialog";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { InfoFormData } from "../../components/form/info_form_data";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
@@ -97,28 +96,18 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
 
   const remove = async (entry: SubjectEntry) => {
     const api = container.read(ziweiApiProvider);
-    const done = await showDialog<boolean>((close) => (
-      <ConfirmDialog
-        title="温馨提示"
-        message="确定要删除该命主信息吗？"
-        cancelText="取消"
-        confirmText="确定"
-        showLoading
-        onConfirm={async () => {
-          try {
-            const reply = await api.deletePalaceRecord({ rid: entry.rid as string });
-            if (reply.isSuccess) return true;
-            showToast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("删除失败"));
-          } catch (e) {
-            debugPrint("删除失败: " + errorText(e));
-            showToast(ClientText.t("删除失败"));
-          }
-          return false;
-        }}
-        close={close}
-      />
-    ));
-    if (done !== true) return;
+    const done = await confirmPersonDeletion(async () => {
+      try {
+        const reply = await api.deletePalaceRecord({ rid: entry.rid as string });
+        if (reply.isSuccess) return true;
+        showToast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("删除失败"));
+      } catch (e) {
+        debugPrint("删除失败: " + errorText(e));
+        showToast(ClientText.t("删除失败"));
+      }
+      return false;
+    });
+    if (!done) return;
     void subjects.reload();
     if (mounted.current) showToast(ClientText.t("删除成功"));
   };
