@@ -27,6 +27,14 @@ export class ApiResponse<T> {
     return this.code === 0 || this.code === 200;
   }
 
+  /** The code, also an HTTP status, by which the server says the thing asked for does not exist. */
+  static readonly NOT_FOUND = 404;
+
+  /** The server says the thing asked for does not exist: asking again cannot bring it. */
+  get isNotFound(): boolean {
+    return this.code === ApiResponse.NOT_FOUND;
+  }
+
   /**
    * Reads a decoded reply. A code that is not an integer, a message that is not text, details
    * that are not an object or nesting beyond the reply bound make the reply unreadable (a

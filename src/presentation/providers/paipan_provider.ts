@@ -24,8 +24,6 @@ import { Provider, type ProviderContainer, StateNotifier } from "./provider";
 /** The one Bazi API object over the shared client. */
 
 const DEFAULT_GROUP = "默认";
-/** The code, in a reply or as its status, by which the server says a record does not exist. */
-const NOT_FOUND = 404;
 
 /** How a record load ended: shown, or failed with its text; `gone` when the server says there is no such record. */
 export type RecordLoad = { readonly ok: true } | { readonly ok: false; readonly gone: boolean; readonly text: string };
@@ -300,7 +298,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       if (!record.isSuccess || record.data === null) {
         this.state = this.state.copyWith({ isLoading: false, error: record.message || "获取记录详情失败" });
         const text = record.message !== "" ? ClientText.display(record.message) : ClientText.t("获取记录详情失败");
-        return { ok: false, gone: record.code === NOT_FOUND, text };
+        return { ok: false, gone: record.isNotFound, text };
       }
       const data = dataObject(record.data);
       const birthText = strictTextOrNone(data, "full_birthday") ?? "";
@@ -364,7 +362,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
     } catch (e) {
       const error = ClientText.withArgs("加载记录失败: {error}", { error: userErrorText(e) });
       this.state = this.state.copyWith({ isLoading: false, error });
-      const gone = !asked && e instanceof HttpError && e.response?.status === NOT_FOUND;
+      const gone = !asked && e instanceof HttpError && e.response?.status === ApiResponse.NOT_FOUND;
       return { ok: false, gone, text: error };
     }
   }

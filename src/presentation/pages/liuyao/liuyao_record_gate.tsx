@@ -13,9 +13,6 @@ import { useRead } from "../../providers/provider_scope";
 import { paths } from "../../routes/route_paths";
 import { LiuyaoContent, LiuyaoScaffold } from "./liuyao_style";
 
-/** The code by which the server says it has no such record. */
-const NOT_FOUND = 404;
-
 const hasResult = (m: ResultMap) => Object.keys(m).length > 0;
 
 /** The record id of a page payload: a result map, or one under "result". */
@@ -59,7 +56,7 @@ export function LiuyaoRecordGate({
       .then((reply) => {
         if (!mounted.current) return;
         if (!reply.isSuccess) {
-          if (reply.code === NOT_FOUND) setGone(true);
+          if (reply.isNotFound) setGone(true);
           else setFailure(loadRefusedText(reply.message));
           return;
         }

@@ -93,7 +93,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
       if (!res.isSuccess || !res.data) {
         setFailure({
           text: ClientText.display(res.message || ClientText.t("加载失败，请重试")),
-          retry: res.code !== 404,
+          retry: !res.isNotFound,
         });
         setLoading(false);
         return;

@@ -23,9 +23,6 @@ import { paths } from "../../routes/route_paths";
 import { AssetIcon, Glyph } from "./course_icons";
 import { StudyPalette } from "./study_palette";
 
-/** The code by which the server says it has no such course. */
-const NOT_FOUND = 404;
-
 /** The open state of a directory; an unknown key is open. */
 export const expansionKey = (depth: number, title: string) => `${depth}_${title}`;
 
@@ -66,7 +63,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       if (!res.isSuccess || !res.data) {
         setLoading(false);
         // Only the server's own "no such course" makes the course missing; any other refusal may pass.
-        if (res.code === NOT_FOUND) showToast(ClientText.display(res.message));
+        if (res.isNotFound) showToast(ClientText.display(res.message));
         else setFailure(loadRefusedText(res.message));
         return;
       }

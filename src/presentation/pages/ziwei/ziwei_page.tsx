@@ -36,6 +36,7 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
+import type { Blocked } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { ChartAddress, ChartTarget } from "../../routes/route_args";
 import { links } from "../../routes/route_links";
@@ -43,7 +44,7 @@ import { paths } from "../../routes/route_paths";
 import { ZiweiBottomBar } from "./components/ziwei_bottom_bar";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import { horoscopeRequestOf, mingDataFromListResult } from "./ziwei_page_args";
-import { type Blocked, blockUncharted, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
+import { blockUncharted, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
 
 export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null; address?: ChartAddress | null }) {
   const T = useClientText();

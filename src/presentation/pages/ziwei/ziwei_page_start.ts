@@ -3,15 +3,13 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { loadErrorText } from "../../../core/network/user_error_text";
 import { StorageUtils } from "../../../core/utils/storage_utils";
-import { keptInTab } from "../../../core/utils/tab_keeping";
 import { whenIdle } from "../../../core/utils/when_idle";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { type MingData, SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
-import { ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
+import { type Blocked, subjectOfAddress } from "../../providers/ziwei/ziwei_subject";
 import type { ChartAddress } from "../../routes/route_args";
 import {
   displayModeOfPan,
@@ -37,44 +35,16 @@ export interface PageMemo {
 /** Told when the page cannot show the subject it was opened for. */
 export type OnBlocked = (blocked: Blocked) => void;
 
-/** The code by which the server says it has no such subject. */
-const NOT_FOUND = 404;
-
 /** What the page was opened for: its payload, else (a reload keeps none) what its address names. */
 export interface Opening {
   payload: JsonMap | null;
   address: ChartAddress | null;
 }
 
-/**
- * Why the page shows no chart: an address it cannot read or a subject the server does not have (no
- * way on but back), or a load that failed (a retry may bring it).
- */
-export type Blocked = { readonly kind: "unreadable" | "gone" | "failed"; readonly text: string };
-
-/** The arguments a reload rebuilds from the address: those kept in the tab, or the saved subject fetched by its id. */
-async function argumentsOfAddress(
-  address: ChartAddress,
-  memo: PageMemo,
-): Promise<{ args: JsonMap } | { blocked: Blocked }> {
-  if (address.kind === "cast") {
-    const kept = keptInTab(address.key);
-    // another tab, or a key never given: the unsaved chart is not to be had again
-    return isJsonMap(kept) ? { args: kept } : { blocked: { kind: "gone", text: ClientText.t("请重新排盘") } };
-  }
-  if (address.kind !== "record") return { blocked: { kind: "unreadable", text: ClientText.t("出生时间无法识别") } };
-  memo.rid = address.rid;
-  try {
-    const reply = await memo.api.getPalace(address.rid);
-    if (reply.isSuccess && isJsonMap(reply.data))
-      return { args: { ...ziweiSubjectPayload(reply.data), rid: address.rid } };
-    const gone = reply.code === NOT_FOUND;
-    const text = reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("获取记录详情失败");
-    return { blocked: { kind: gone ? "gone" : "failed", text } };
-  } catch (e) {
-    debugPrint("紫微命主读取失败: " + errorText(e));
-    return { blocked: { kind: "failed", text: loadErrorText(e) } };
-  }
+/** The arguments a reload rebuilds from the address; a saved subject's id stays the page's. */
+function argumentsOfAddress(address: ChartAddress, memo: PageMemo): Promise<{ args: JsonMap } | { blocked: Blocked }> {
+  if (address.kind === "record") memo.rid = address.rid;
+  return subjectOfAddress(memo.api, address);
 }
 
 export async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: PageMemo, onBlocked: OnBlocked) {
