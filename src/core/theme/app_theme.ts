@@ -34,8 +34,8 @@ export const ColorRoles = {
     dark: AppColors.black,
     /** The near-black of sheets, bars and dark buttons that are not pure black. */
     ink: AppColors.ink,
-    /** A dark brown band or badge. */
-    darkBrown: AppColors.darkBrown,
+    /** The warm dark of a band's far end, a badge, a chosen chip on a light page. */
+    darkAccent: AppColors.darkBrown,
     /** A field, a chip or a panel set off from the page. */
     muted: AppColors.grey100,
     /** One step deeper than `muted`: a pressed chip, a track. */
@@ -45,9 +45,9 @@ export const ColorRoles = {
     /** The faintest grey band. */
     snow: AppColors.snow,
     /** The brand's gold fill: a chosen chip, a primary button. */
-    gold: AppColors.gold,
-    /** The brand's pale gold fill. */
-    paleGold: AppColors.paleGold,
+    accent: AppColors.gold,
+    /** The brand's pale gold fill: a badge, a progress bar, the light end of the gold gradient. */
+    accentSoft: AppColors.paleGold,
   },
   line: {
     divider: AppColors.divider,
@@ -58,6 +58,14 @@ export const ColorRoles = {
     /** The faintest rule, a card's edge on a grey page. */
     faint: AppColors.grey200,
   },
+} as const;
+
+/** The two gradients the brand lays over its surfaces. */
+export const Gradients = {
+  /** The dark band behind a section's title: black fading to the warm dark. */
+  darkBand: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkAccent})`,
+  /** The gold of a chosen option, a primary button or a title's letters, pale to deep along `angle`. */
+  gold: (angle = 90) => `linear-gradient(${angle}deg, ${ColorRoles.surface.accentSoft}, ${ColorRoles.surface.accent})`,
 } as const;
 
 export type TextStyle = Pick<CSSProperties, "fontSize" | "color" | "fontWeight" | "lineHeight">;

@@ -16,6 +16,7 @@ import { baziRepositoryProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { Chevron } from "../common/back_arrow";
 import { Column, Row, Text } from "../common/layout";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
@@ -190,15 +191,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
       >
         <span>{value === "" ? ClientText.t("请选择") : displayOption(value)}</span>
         <span aria-hidden="true" style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
-          <svg width={du(28)} height={du(28)} viewBox="0 0 24 24">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke={BaziPalette.infoItemLine}
-              strokeWidth={2.2}
-              strokeLinecap="round"
-            />
-          </svg>
+          <Chevron color={BaziPalette.infoItemLine} size={28} />
         </span>
       </button>
     </div>

@@ -4,7 +4,8 @@ import { createRef, type ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Centre, Column, Row, Text } from "./layout";
+import { plainButton } from "./buttons";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "./layout";
 
 afterEach(() => cleanup());
 
@@ -81,6 +82,83 @@ describe("a primitive draws what the hand-written element drew", () => {
         </Text>
       ),
       written: <h1 style={{ fontSize: sp(48), color: ColorRoles.text.inverse, fontWeight: 700, margin: 0 }}>六爻</h1>,
+    },
+    {
+      name: "a paragraph drops the browser's margins",
+      primitive: (
+        <Text as="p" size={28} lineHeight={1.6}>
+          说明
+        </Text>
+      ),
+      written: <p style={{ margin: 0, fontSize: sp(28), lineHeight: 1.6 }}>说明</p>,
+    },
+    {
+      name: "a heading keeps the margin it is given",
+      primitive: (
+        <Text as="h2" style={{ margin: "1em 0" }}>
+          标题
+        </Text>
+      ),
+      written: <h2 style={{ margin: "1em 0" }}>标题</h2>,
+    },
+    {
+      name: "a title in gold letters",
+      primitive: <Text size={36} weight={600} gradient="linear-gradient(90deg, red, blue)" />,
+      written: (
+        <span
+          style={{
+            fontSize: sp(36),
+            fontWeight: 600,
+            backgroundImage: "linear-gradient(90deg, red, blue)",
+            WebkitBackgroundClip: "text",
+            backgroundClip: "text",
+            color: "transparent",
+          }}
+        />
+      ),
+    },
+    {
+      name: "a button box that looks like its content",
+      primitive: <Row as="button" plain onClick={() => {}} style={{ padding: du(16) }} />,
+      written: (
+        <button type="button" style={{ display: "flex", alignItems: "center", ...plainButton, padding: du(16) }} />
+      ),
+    },
+    {
+      name: "a button box keeps the type it is given",
+      primitive: <Centre as="button" plain type="submit" />,
+      written: (
+        <button
+          type="submit"
+          style={{ display: "flex", alignItems: "center", justifyContent: "center", ...plainButton }}
+        />
+      ),
+    },
+    {
+      name: "a page frame on its background",
+      primitive: <PageFrame background={ColorRoles.surface.dark} data-testid="page" style={{ position: "relative" }} />,
+      written: (
+        <div
+          data-testid="page"
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            height: "100%",
+            background: ColorRoles.surface.dark,
+            position: "relative",
+          }}
+        />
+      ),
+    },
+    {
+      name: "a page's scroller",
+      primitive: <Scroller style={{ padding: du(32) }} />,
+      written: <div style={{ flex: 1, overflowY: "auto", padding: du(32) }} />,
+    },
+    {
+      name: "a scroller that stacks its children",
+      primitive: <Scroller as="ul" column gap={24} />,
+      written: <ul style={{ display: "flex", flexDirection: "column", gap: du(24), flex: 1, overflowY: "auto" }} />,
     },
   ])("$name", ({ primitive, written }) => {
     expect(drawn(primitive)).toEqual(drawn(written));

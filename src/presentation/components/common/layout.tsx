@@ -1,6 +1,7 @@
 import type { ComponentPropsWithRef, CSSProperties, ElementType, ReactNode } from "react";
 import { AppTextStyles, type TextStyle } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "./buttons";
 
 // The few boxes and texts the views are built from, so a view says "a row of three with a gap" rather
 // than repeating the same flex lines. Each renders one plain element: what the page drew before it
@@ -49,16 +50,18 @@ interface FlexOwn {
   readonly wrap?: boolean;
   /** `flex: 1`: the box takes the space its parent leaves. */
   readonly grow?: boolean;
+  /** A `button` box that looks like its content, as `PlainButton` does; its `style` lies over that look. */
+  readonly plain?: boolean;
 }
 
 export type FlexProps<T extends BoxTag = "div"> = BoxProps<T> & FlexOwn;
 
 function flexStyle(
   direction: "row" | "column" | undefined,
-  { align, justify, wrap, grow, gap }: FlexOwn & { readonly gap?: number },
+  { align, justify, wrap, grow, gap, plain }: FlexOwn & { readonly gap?: number },
   style: CSSProperties | undefined,
 ): CSSProperties {
-  const s: CSSProperties = { display: "flex" };
+  const s: CSSProperties = plain ? { display: "flex", ...plainButton } : { display: "flex" };
   if (direction === "column") s.flexDirection = "column";
   if (align !== undefined) s.alignItems = align;
   if (justify !== undefined) s.justifyContent = justify;
@@ -78,10 +81,11 @@ export const columnStyle = (own: FlexOwn & { readonly gap?: number }, style?: CS
 
 function Flex<T extends BoxTag>(
   direction: "row" | "column" | undefined,
-  { as, align, justify, wrap, grow, gap, style, ...rest }: FlexProps<T>,
+  { as, align, justify, wrap, grow, gap, plain, style, ...rest }: FlexProps<T>,
 ) {
   const Tag = (as ?? "div") as ElementType;
-  return <Tag {...rest} style={flexStyle(direction, { align, justify, wrap, grow, gap }, style)} />;
+  const kind = plain && as === "button" && !("type" in rest) ? { type: "button" } : {};
+  return <Tag {...kind} {...rest} style={flexStyle(direction, { align, justify, wrap, grow, gap, plain }, style)} />;
 }
 
 /** Children side by side, centred across unless `align` says otherwise. */
@@ -109,6 +113,32 @@ export function Centre<T extends BoxTag = "div">({
   } as FlexProps<T>);
 }
 
+/** A route's page: the column that fills it, on the page's background. */
+export function PageFrame<T extends BoxTag = "div">({
+  background,
+  style,
+  ...props
+}: FlexProps<T> & {
+  readonly background: string;
+}) {
+  return Flex("column", { ...props, style: { height: "100%", background, ...style } } as FlexProps<T>);
+}
+
+/** The one part of a page that scrolls, in the height its bars leave; a `column` stacks its children by `gap`. */
+export function Scroller<T extends BoxTag = "div">({
+  column,
+  style,
+  ...props
+}: FlexProps<T> & {
+  readonly column?: boolean;
+}) {
+  const { as, gap, align, justify, wrap, grow, plain, ...rest } = props;
+  const scrolls: CSSProperties = { flex: 1, overflowY: "auto", ...style };
+  if (column) return Flex("column", { ...props, style: scrolls } as FlexProps<T>);
+  const Tag = (as ?? "div") as ElementType;
+  return <Tag {...rest} style={scrolls} />;
+}
+
 /** The named text styles of the theme. */
 export type TextVariant = "h1" | "h2" | "body" | "caption" | "songRegular" | "songBold" | "button";
 
@@ -121,18 +151,35 @@ interface TextOwn {
   readonly color?: string;
   readonly weight?: CSSProperties["fontWeight"];
   readonly lineHeight?: CSSProperties["lineHeight"];
+  /** The letters filled with this gradient rather than a colour: the gold titles. */
+  readonly gradient?: string;
 }
 
 export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap"> & TextOwn;
 
-export function textStyle({ variant, size, color, weight, lineHeight }: TextOwn, style?: CSSProperties): CSSProperties {
+/** The letters of a text filled with a gradient; the text keeps its size and weight. */
+export const gradientText = (gradient: string): CSSProperties => ({
+  backgroundImage: gradient,
+  WebkitBackgroundClip: "text",
+  backgroundClip: "text",
+  color: "transparent",
+});
+
+export function textStyle(
+  { variant, size, color, weight, lineHeight, gradient }: TextOwn,
+  style?: CSSProperties,
+): CSSProperties {
   const s: CSSProperties & TextStyle = variant === undefined ? {} : AppTextStyles[variant];
   if (size !== undefined) s.fontSize = sp(size);
   if (color !== undefined) s.color = color;
   if (weight !== undefined) s.fontWeight = weight;
   if (lineHeight !== undefined) s.lineHeight = lineHeight;
+  if (gradient !== undefined) Object.assign(s, gradientText(gradient));
   return style === undefined ? s : { ...s, ...style };
 }
+
+// A paragraph or a heading is set by the page, not by the browser's margins.
+const BLOCK_TEXT = new Set<BoxTag>(["p", "h1", "h2", "h3", "h4"]);
 
 /** A run of text in the theme's sizes and colour roles; a `span` unless given. */
 export function Text<T extends BoxTag = "span">({
@@ -142,9 +189,12 @@ export function Text<T extends BoxTag = "span">({
   color,
   weight,
   lineHeight,
+  gradient,
   style,
   ...rest
 }: TextProps<T>) {
   const Tag = (as ?? "span") as ElementType;
-  return <Tag {...rest} style={textStyle({ variant, size, color, weight, lineHeight }, style)} />;
+  const own = textStyle({ variant, size, color, weight, lineHeight, gradient });
+  if (as !== undefined && BLOCK_TEXT.has(as)) own.margin = 0;
+  return <Tag {...rest} style={style === undefined ? own : { ...own, ...style }} />;
 }

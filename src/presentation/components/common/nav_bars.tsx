@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, Gradients, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { asset } from "./asset";
@@ -239,7 +239,7 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
           height: du(84),
           padding: `0 ${du(24)}`,
           borderRadius: du(24),
-          background: `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
+          background: Gradients.gold(180),
         }}
       >
         {labels.map((l, i) => (
@@ -283,7 +283,7 @@ export function ReportCardHeader({ title }: { title: string }) {
         height: du(88),
         padding: `0 ${du(24)}`,
         borderRadius: `${du(24)} ${du(24)} 0 0`,
-        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
+        background: Gradients.darkBand,
         justifyContent: "center",
       }}
     >

@@ -8,6 +8,7 @@ import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { Chevron } from "./back_arrow";
 import { OpenInBrowserButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { Column, Row } from "./layout";
@@ -149,15 +150,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           onClick={() => nav.pop()}
           style={{ width: 40, height: 40, border: "none", background: "none", padding: 0, cursor: "pointer" }}
         >
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke={CommonPalette.webViewIcon}
-              strokeWidth="2.4"
-              strokeLinecap="round"
-            />
-          </svg>
+          <Chevron color={CommonPalette.webViewIcon} size="20px" strokeWidth={2.4} />
         </button>
         <h1
           style={{
@@ -201,7 +194,7 @@ function ProgressBar() {
           top: 0,
           bottom: 0,
           width: "40%",
-          background: ColorRoles.surface.paleGold,
+          background: ColorRoles.surface.accentSoft,
           animation: "web-view-progress 1.2s ease-in-out infinite",
         }}
       />

@@ -11,7 +11,7 @@ import {
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { objectOrNoneOf } from "../../../data/models/json_readers";
@@ -321,9 +321,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 padding: `${du(12)} ${du(28)}`,
                 border: "none",
                 borderRadius: du(32),
-                background: selected
-                  ? `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`
-                  : BaziPalette.idleTabFill,
+                background: selected ? Gradients.gold(180) : BaziPalette.idleTabFill,
                 color: selected ? ColorRoles.text.primary : ColorRoles.text.onDark,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),

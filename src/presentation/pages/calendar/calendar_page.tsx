@@ -189,7 +189,7 @@ export function CalendarPage() {
                       flexShrink: 0,
                       padding: `${du(10)} ${du(24)}`,
                       borderRadius: du(28),
-                      background: chosen ? ColorRoles.surface.gold : ColorRoles.surface.muted,
+                      background: chosen ? ColorRoles.surface.accent : ColorRoles.surface.muted,
                       color: chosen ? CalendarPalette.chosenRequirementText : ColorRoles.text.secondary,
                       fontSize: sp(26),
                     }}

@@ -152,7 +152,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                   style={{
                     margin: 0,
                     padding: `${du(16)} ${du(24)}`,
-                    background: ColorRoles.surface.darkBrown,
+                    background: ColorRoles.surface.darkAccent,
                     color: ColorRoles.text.onDark,
                     fontSize: sp(28),
                     fontWeight: 700,

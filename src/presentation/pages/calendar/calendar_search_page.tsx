@@ -273,7 +273,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               width: du(56),
               height: du(56),
               borderRadius: "50%",
-              background: ColorRoles.surface.gold,
+              background: ColorRoles.surface.accent,
               color: CalendarPalette.badgeText,
               justifyContent: "center",
               fontSize: sp(Array.from(badge).length > 1 ? 20 : 28),

@@ -132,7 +132,7 @@ export function CalendarSettingPage() {
         width: du(96),
         height: du(56),
         borderRadius: du(28),
-        background: s.choice === choice ? ColorRoles.surface.gold : "transparent",
+        background: s.choice === choice ? ColorRoles.surface.accent : "transparent",
         color: s.choice === choice ? CalendarPalette.chosenTabText : ColorRoles.text.onDark,
         fontSize: sp(28),
         textAlign: "center",

@@ -6,6 +6,7 @@ import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { Chevron } from "../../components/common/back_arrow";
 import { Column, Row } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -96,20 +97,6 @@ function useSwipe(onNext: () => void, onPrevious: () => void) {
       samples.current = [];
     },
   };
-}
-
-function Chevron({ left }: { left: boolean }) {
-  return (
-    <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={left ? "M15.5 4.5 8 12l7.5 7.5" : "M8.5 4.5 16 12l-7.5 7.5"}
-        fill="none"
-        stroke={ColorRoles.text.body}
-        strokeWidth="2.6"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
 }
 
 const roundButton: CSSProperties = {
@@ -264,7 +251,7 @@ function FeatureSection() {
       <div style={{ height: du(24) }} />
       <Row style={{ gap: du(16) }}>
         <button type="button" aria-label={ClientText.t("上一张")} onClick={goToPrevious} style={roundButton}>
-          <Chevron left />
+          <Chevron color={ColorRoles.text.body} size={28} strokeWidth={2.6} />
         </button>
         <div
           data-testid="feature-carousel"
@@ -284,7 +271,7 @@ function FeatureSection() {
           ))}
         </div>
         <button type="button" aria-label={ClientText.t("下一张")} onClick={goToNext} style={roundButton}>
-          <Chevron left={false} />
+          <Chevron direction="right" color={ColorRoles.text.body} size={28} strokeWidth={2.6} />
         </button>
       </Row>
       <div style={{ height: du(16) }} />

@@ -8,7 +8,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
@@ -298,7 +298,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
                 fontSize: sp(30),
                 ...(dark
                   ? {
-                      background: `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
+                      background: Gradients.gold(),
                       WebkitBackgroundClip: "text",
                       backgroundClip: "text",
                       color: "transparent",

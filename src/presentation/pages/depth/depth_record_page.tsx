@@ -141,7 +141,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
           width: du(80),
           height: du(80),
           borderRadius: du(16),
-          background: parseColor(ColorRoles.surface.paleGold),
+          background: parseColor(ColorRoles.surface.accentSoft),
           justifyContent: "center",
           fontSize: sp(34),
           fontWeight: 700,

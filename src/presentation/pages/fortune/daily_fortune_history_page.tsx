@@ -99,7 +99,7 @@ export function DailyFortuneHistoryPage() {
             flexShrink: 0,
             padding: `${du(4)} ${du(14)}`,
             borderRadius: du(20),
-            background: r.continuable ? FortunePalette.continuableFill : ColorRoles.surface.paleGold,
+            background: r.continuable ? FortunePalette.continuableFill : ColorRoles.surface.accentSoft,
           }}
         >
           {ClientText.t(r.continuable ? "可继续" : "已归档")}

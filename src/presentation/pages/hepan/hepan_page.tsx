@@ -193,7 +193,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                         whiteSpace: "nowrap",
                         overflow: "hidden",
                         fontSize: sp(22),
-                        background: selected ? ColorRoles.surface.gold : HepanPalette.selectedFill,
+                        background: selected ? ColorRoles.surface.accent : HepanPalette.selectedFill,
                         color: ColorRoles.text.primary,
                       }}
                     >

@@ -138,7 +138,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
 
   return (
     <Column style={{ height: "100%", background: ColorRoles.surface.ink }}>
-      <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.paleGold} />
+      <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.accentSoft} />
       <Column
         data-testid="hepan-record-page"
         style={{ flex: 1, minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}

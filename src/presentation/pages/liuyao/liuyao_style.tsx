@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { type ChevronProps, Chevron as CommonChevron } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -33,23 +34,9 @@ export const LiuyaoText = {
   }),
 };
 
-export function Chevron({
-  color,
-  size,
-  direction = "left",
-}: {
-  color: string;
-  size: number;
-  direction?: "left" | "right" | "down";
-}) {
-  const d = { left: "M15.5 4.5 8 12l7.5 7.5", right: "M8.5 4.5 16 12l-7.5 7.5", down: "M4.5 8.5 12 16l7.5-7.5" }[
-    direction
-  ];
-  return (
-    <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={d} fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+/** The divination pages' chevrons have rounded corners. */
+export function Chevron(props: Omit<ChevronProps, "roundJoin">) {
+  return <CommonChevron {...props} roundJoin />;
 }
 
 export interface LiuyaoScaffoldProps {

@@ -3,7 +3,7 @@ import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Column, Row } from "../../components/common/layout";
@@ -236,7 +236,7 @@ export function LoginButton({ page, view }: { page: LoginPageState; view: LoginV
         width: "100%",
         height: du(96),
         borderRadius: du(24),
-        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
+        background: Gradients.darkBand,
         opacity: enabled ? 1 : 0.5,
         display: "flex",
         alignItems: "center",

@@ -15,7 +15,7 @@ export function measurementHistoryBadge(run: MeasurementRun): MeasurementBadge {
   if (run.kind === "consultation") {
     return {
       text: measurementAdvisorLabel(run.categoryId),
-      background: ColorRoles.surface.paleGold,
+      background: ColorRoles.surface.accentSoft,
       color: MeasurementColors.archivedBadgeText,
     };
   }

@@ -119,7 +119,7 @@ function AvatarResult({ url, from }: { url: string; from: string }) {
           <button type="button" onClick={() => void nav.push(paths.avatarRecord)} style={button(true)}>
             {ClientText.t("我的头像")}
           </button>
-          <Text as="p" size={24} color={ColorRoles.text.hint} style={{ textAlign: "center" }}>
+          <Text as="p" size={24} color={ColorRoles.text.hint} style={{ margin: "1em 0", textAlign: "center" }}>
             {ClientText.t("你可以在我的头像中查看记录")}
           </Text>
         </>

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
@@ -49,7 +49,7 @@ function _buildSection(heading: string, body: ReactNode) {
           margin: 0,
           textAlign: "center",
           color: ColorRoles.text.onDark,
-          background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
+          background: Gradients.darkBand,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: du(16),
           fontSize: sp(32),

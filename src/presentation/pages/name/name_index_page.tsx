@@ -8,7 +8,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
@@ -130,7 +130,7 @@ export function NameIndexPage() {
               textAlign: "center",
               height: du(72),
               borderRadius: du(36),
-              background: `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
+              background: Gradients.gold(),
               color: NamePalette.brown,
               fontSize: sp(30),
               fontWeight: 700,

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -238,7 +238,7 @@ export function NamePage() {
             width: "100%",
             height: du(86),
             borderRadius: du(43),
-            background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
+            background: Gradients.darkBand,
             color: ColorRoles.text.onDark,
             fontSize: sp(32),
             fontWeight: 700,

@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, type UIEvent, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
@@ -100,7 +100,7 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
             width: du(52),
             height: du(52),
             borderRadius: "50%",
-            background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
+            background: Gradients.darkBand,
             color: ColorRoles.text.onDark,
             fontWeight: 700,
           }}

@@ -33,7 +33,7 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
           height: du(92),
           flexShrink: 0,
           borderRadius: "50%",
-          background: ColorRoles.surface.gold,
+          background: ColorRoles.surface.accent,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

@@ -61,7 +61,7 @@ export function Chip({
         height: du(64),
         padding: round ? 0 : `0 ${du(20)}`,
         borderRadius: du(round ? 32 : 12),
-        background: selected ? ColorRoles.surface.darkBrown : NamePalette.chip,
+        background: selected ? ColorRoles.surface.darkAccent : NamePalette.chip,
         color: selected ? ColorRoles.text.onDark : ColorRoles.text.strong,
         fontSize: sp(28),
         display: "inline-flex",
@@ -121,7 +121,7 @@ export function ScoreDisc({
       style={{
         ...box,
         borderRadius: "50%",
-        background: ColorRoles.surface.paleGold,
+        background: ColorRoles.surface.accentSoft,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

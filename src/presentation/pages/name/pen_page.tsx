@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
@@ -63,7 +63,7 @@ function ChineseItem({
           style={{
             width: du(6),
             height: du(32),
-            background: `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
+            background: Gradients.gold(180),
           }}
         />
         {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}

@@ -16,7 +16,7 @@ export function RecordFilterPage() {
   const _confirmFilter = (condition: FilterCondition) => nav.pop(condition.toJson());
 
   return (
-    <Column data-testid="record-filter-page" style={{ height: "100%", background: ColorRoles.surface.darkBrown }}>
+    <Column data-testid="record-filter-page" style={{ height: "100%", background: ColorRoles.surface.darkAccent }}>
       <TitleBar title="筛选" onBack={() => nav.pop()} />
       <div
         style={{

@@ -48,7 +48,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
     borderRadius: "50%",
     overflow: "hidden",
     flexShrink: 0,
-    background: ColorRoles.surface.paleGold,
+    background: ColorRoles.surface.accentSoft,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",

@@ -4,7 +4,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { plainButton } from "../../components/common/buttons";
 import { Centre, Column, Row } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -31,7 +31,7 @@ import {
   ZiweiFilterState,
 } from "./ziwei_filter_state";
 
-const SELECTED = `linear-gradient(135deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
+const SELECTED = Gradients.gold(135);
 
 const tile = (selected: boolean): CSSProperties => ({
   ...plainButton,

@@ -182,7 +182,7 @@ export function ZiweiSearchPage() {
               </button>
             </div>
             <FootButton
-              background={ColorRoles.surface.paleGold}
+              background={ColorRoles.surface.accentSoft}
               color={ColorRoles.text.primary}
               onClick={_validateAndStartSearch}
             >

@@ -57,7 +57,7 @@ export function ZiweiSettingPage() {
         padding: `${du(8)} ${du(16)}`,
         borderRadius: du(8),
         fontSize: sp(24),
-        background: selected ? ColorRoles.surface.gold : ZiweiPageColors.subjectCard,
+        background: selected ? ColorRoles.surface.accent : ZiweiPageColors.subjectCard,
         color: selected ? ZiweiPageColors.onChosen : ColorRoles.text.primary,
       }}
     >

@@ -6,7 +6,7 @@ import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse } from "../../../core/network/api_response";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Centre, Column, Row } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
@@ -17,7 +17,7 @@ import { asMap, palaceIntroKey, palaceNameFromText, withPalaceSuffix } from "./a
 import type { AnalysisViewData } from "./analysis_view_data";
 import { RichAnalysisBody } from "./rich_analysis_body";
 
-export const TITLE_GRADIENT = `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
+export const TITLE_GRADIENT = Gradients.gold();
 
 export type IntroDetail = Record<string, string>;
 

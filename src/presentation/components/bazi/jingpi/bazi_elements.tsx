@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, Gradients, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import { Row } from "../../common/layout";
@@ -79,10 +79,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
               padding: `${du(12)} 0`,
               borderRadius: du(36),
               border: "none",
-              background:
-                i === measure
-                  ? `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`
-                  : "transparent",
+              background: i === measure ? Gradients.gold() : "transparent",
               fontSize: sp(28),
               color: ColorRoles.text.primary,
               fontWeight: i === measure ? 700 : 400,

@@ -140,7 +140,7 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
             values: shares,
             stroke: BaziPalette.sharesLine,
             strokeWidth: 2,
-            fill: ColorRoles.surface.gold,
+            fill: ColorRoles.surface.accent,
             fillOpacity: 180 / 255,
           },
         ]}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { Row } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
@@ -14,7 +14,7 @@ export function SectionTitleBar({ title }: { title: string }) {
       style={{
         height: du(82),
         paddingLeft: du(24),
-        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
+        background: Gradients.darkBand,
         borderTopLeftRadius: du(12),
         borderTopRightRadius: du(12),
       }}

@@ -2,7 +2,7 @@ import { type CSSProperties, type Ref, useImperativeHandle, useState } from "rea
 import { HolidayUtil } from "../../../../calendar";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
@@ -40,8 +40,7 @@ const faded = (colour: string) => `color-mix(in srgb, ${colour} 30%, transparent
 function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSProperties {
   let background: string | undefined;
   if (d.isSelected && d.isToday) background = CalendarPalette.selectedTodayFill;
-  else if (d.isToday)
-    background = `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
+  else if (d.isToday) background = Gradients.gold(180);
   else if (d.isSelected)
     background = `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`;
   else if (highlighted) background = isYi ? CalendarPalette.yiHighlight : CalendarPalette.jiHighlight;

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
@@ -254,7 +254,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
           height: du(96),
           borderRadius: du(24),
           border: `1px solid ${NamePalette.goldLine}`,
-          background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
+          background: Gradients.darkBand,
           color: ColorRoles.text.onDark,
           fontWeight: 700,
           fontSize: sp(36),

@@ -41,7 +41,13 @@ function _showTipDialog(label: string): void {
         }}
       >
         <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34) }}>{ClientText.t(label)}</h2>
-        <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ whiteSpace: "pre-wrap" }}>
+        <Text
+          as="p"
+          size={28}
+          color={ColorRoles.text.secondary}
+          lineHeight={1.6}
+          style={{ margin: "1em 0", whiteSpace: "pre-wrap" }}
+        >
           {ClientText.display(HELP_TEXTS[label] ?? "")}
         </Text>
         <button

@@ -3,24 +3,14 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
+import { Chevron } from "../../../components/common/back_arrow";
 import { RecordPalette } from "../record_palette";
 
 // The parts each section of the custom filter is made of.
 
 function Arrow() {
   const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M8.5 4.5 16 12l-7.5 7.5"
-          fill="none"
-          stroke={ColorRoles.text.hint}
-          strokeWidth="2.2"
-          strokeLinecap="round"
-        />
-      </svg>
-    );
+  if (failed) return <Chevron direction="right" color={ColorRoles.text.hint} size={28} />;
   return (
     <img
       src={asset("assets/icons/icon-arrow-right.png")}

@@ -66,7 +66,7 @@ export function ResultsView(p: {
           aria-valuenow={Math.round(progress)}
           style={{ height: px(4), background: ZiweiPageColors.progressTrack, borderRadius: px(2), overflow: "hidden" }}
         >
-          <div style={{ width: `${progress}%`, height: "100%", background: ColorRoles.surface.paleGold }} />
+          <div style={{ width: `${progress}%`, height: "100%", background: ColorRoles.surface.accentSoft }} />
         </div>
       </div>
       <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
@@ -87,7 +87,7 @@ export function ResultsView(p: {
           {T.t("停止查询")}
         </FootButton>
       ) : (
-        <FootButton background={ColorRoles.surface.paleGold} color={ColorRoles.text.primary} onClick={p.onReset}>
+        <FootButton background={ColorRoles.surface.accentSoft} color={ColorRoles.text.primary} onClick={p.onReset}>
           {T.t("重新查询")}
         </FootButton>
       )}

@@ -11,7 +11,7 @@ import { ZiweiColors, ZiweiPageColors } from "../../../components/ziwei/ziwei_pa
 import { useClientText } from "../../../hooks/use_client_text";
 import { formatBirthday, isMale, type SubjectEntry } from "../ziwei_record_list";
 
-const GOLD_CARD = `linear-gradient(135deg, ${ColorRoles.surface.paleGold}, ${ZiweiPageColors.currentCard})`;
+const GOLD_CARD = `linear-gradient(135deg, ${ColorRoles.surface.accentSoft}, ${ZiweiPageColors.currentCard})`;
 
 export function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () => void; onDelete: () => void }) {
   const T = useClientText();

@@ -1,7 +1,7 @@
 // The chart screen's bottom bar: settings, the analysis when the market shows it, and the display-mode tabs.
 import type { CSSProperties } from "react";
 import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../../data/models/ziwei_display_mode";
 import { plainButton } from "../../../components/common/buttons";
@@ -14,7 +14,7 @@ const TABS: readonly (readonly [ZiweiDisplayMode, string])[] = [
   ["feixing", "飞星"],
   ["sihua", "四化"],
 ];
-const GOLD_TEXT = `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
+const GOLD_TEXT = Gradients.gold();
 
 const pill: CSSProperties = {
   height: du(56),
