@@ -33,6 +33,17 @@ async function scrollHome(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until the top page has drawn its words: a redirect or a page pushed by a tap is at its address
+ * a frame before it paints, and a photograph of that frame is blank on both sides of any change.
+ */
+async function painted(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await expect
+    .poll(() => topPage(page).evaluate((root) => (root as HTMLElement).innerText.trim().length), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
+
 for (const path of walkedPaths())
   for (const locale of LOCALES)
     test(`${path} in ${locale}`, async ({ page }) => {
@@ -41,6 +52,7 @@ for (const path of walkedPaths())
       await walkRoute(page, path, locale, async (view) => {
         // taps are named in the locale's words: numbered, so every photograph keeps one file name
         const name = `${slug(path)}__${locale}__${view === "page" ? "page" : `tap${++taps}`}`;
+        await painted(page);
         await expect.soft(page).toHaveScreenshot(`${name}.png`);
         if (view !== "page") return;
         for (let i = 1; i <= MAX_SCROLLS && (await scrollOn(page)); i++) {
