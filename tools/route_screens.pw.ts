@@ -40,6 +40,7 @@ async function scrollHome(page: Page): Promise<void> {
 async function painted(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
   await expect
+    // biome-ignore lint/performance/useDomNodeTextContent: the words drawn, not the words in the tree
     .poll(() => topPage(page).evaluate((root) => (root as HTMLElement).innerText.trim().length), { timeout: 15_000 })
     .toBeGreaterThan(0);
 }
