@@ -7,8 +7,8 @@ import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
-import { PlainButton, plainButton } from "../common/buttons";
-import { Column, Row, Text } from "../common/layout";
+import { PlainButton } from "../common/buttons";
+import { Centre, Column, Row, Text } from "../common/layout";
 import { useShrinkToFit } from "../ziwei/use_shrink_to_fit";
 import { HepanPalette } from "./hepan_palette";
 
@@ -112,11 +112,8 @@ function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
   const line = useRef<HTMLDivElement>(null);
   useShrinkToFit(slot, line, { floorPx: MIN_TEXT_PX });
   return (
-    <div ref={slot} style={{ display: "flex", marginTop: du(marginTop) }}>
-      <div
-        ref={line}
-        style={{ flex: "1 0 auto", fontSize: sp(LEAST_SP), fontWeight: 700, color: HepanPalette.slotText }}
-      >
+    <Row align="normal" ref={slot} style={{ marginTop: du(marginTop) }}>
+      <Text as="div" ref={line} size={LEAST_SP} weight={700} color={HepanPalette.slotText} style={{ flex: "1 0 auto" }}>
         {text.split(" ").map((word, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the words keep their order
           <span key={i}>
@@ -124,8 +121,8 @@ function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
             <span style={{ whiteSpace: "nowrap" }}>{word}</span>
           </span>
         ))}
-      </div>
-    </div>
+      </Text>
+    </Row>
   );
 }
 
@@ -135,20 +132,16 @@ function ShiShenMarks({ marks }: { marks: readonly string[] }) {
   return (
     <Column style={{ position: "absolute", top: 0, right: 0 }}>
       {marks.map((m, i) => (
-        <span
+        <Text
           // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
           key={`${m}${i}`}
-          style={{
-            width: "1em",
-            fontSize: sp(LEAST_SP),
-            color: ColorRoles.text.hint,
-            lineHeight: MARK_LINE,
-            wordBreak: "break-all",
-            textAlign: "center",
-          }}
+          size={LEAST_SP}
+          color={ColorRoles.text.hint}
+          lineHeight={MARK_LINE}
+          style={{ width: "1em", wordBreak: "break-all", textAlign: "center" }}
         >
           {displayMark(m)}
-        </span>
+        </Text>
       ))}
     </Column>
   );
@@ -179,16 +172,16 @@ function PillarCell({ char, marks }: { char: string; marks: readonly string[] })
 function DayunCell({ cycle }: { cycle: DayunInfo }) {
   return (
     <Column align="center" style={{ minWidth: du(42), flexShrink: 0, fontSize: sp(LEAST_SP), lineHeight: 1.25 }}>
-      <span style={{ color: HepanPalette.dayunCellText, whiteSpace: "nowrap" }}>
+      <Text color={HepanPalette.dayunCellText} style={{ whiteSpace: "nowrap" }}>
         {ClientText.withArgs("{age}岁", { age: cycle.startAge })}
-      </span>
+      </Text>
       {pillarCharacters(cycle.pillar).map(({ ch, shown }, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-        <span key={`${ch}${i}`} style={{ fontWeight: 700, color: WuxingColors.getColorByChar(ch) }}>
+        <Text key={`${ch}${i}`} weight={700} color={WuxingColors.getColorByChar(ch)}>
           {shown}
-        </span>
+        </Text>
       ))}
-      <span style={{ color: ColorRoles.text.hint }}>{cycle.startYear}</span>
+      <Text color={ColorRoles.text.hint}>{cycle.startYear}</Text>
     </Column>
   );
 }
@@ -199,14 +192,14 @@ function DayunCell({ cycle }: { cycle: DayunInfo }) {
  */
 function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
   return (
-    <div
+    <Row
+      align="normal"
+      justify="space-between"
+      gap={10}
       data-testid="dayun-row"
       style={{
         margin: `${du(12)} ${du(-GRID_MARGIN)} 0`,
         padding: `0 ${du(GRID_MARGIN)}`,
-        display: "flex",
-        justifyContent: "space-between",
-        gap: du(10),
         overflowX: "auto",
         scrollbarWidth: "none",
       }}
@@ -215,7 +208,7 @@ function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
         <DayunCell key={`${c.pillar}${i}`} cycle={c} />
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -237,7 +230,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
           padding: `${du(20)} ${du(16)}`,
         }}
       >
-        <div ref={headerSlot} style={{ display: "flex" }}>
+        <Row align="normal" ref={headerSlot}>
           <Row ref={headerLine} style={{ flex: "1 0 auto", whiteSpace: "nowrap" }}>
             <Text size={32} color={ColorRoles.text.onDarkAccent} weight={700} style={{ flex: 1, whiteSpace: "nowrap" }}>
               {StringUtils.firstChars(name, NAME_CHARS)}
@@ -259,25 +252,25 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
               {T.t("切换")}
             </PlainButton>
           </Row>
-        </div>
+        </Row>
         <DateLine text={T.displayDateLine("公历", card.birthTime)} marginTop={12} />
         <DateLine text={T.displayDateLine("农历", lunar)} marginTop={4} />
       </div>
       <div style={{ padding: `${du(GRID_MARGIN)} ${du(GRID_MARGIN)} 0` }}>
-        <div style={{ display: "flex" }}>
+        <Row align="normal">
           {pillarLabels().map((label) => (
             <Text size={22} color={HepanPalette.headerCaption} key={label} style={{ flex: 1, textAlign: "center" }}>
               {label}
             </Text>
           ))}
-        </div>
-        <div style={{ display: "flex", marginTop: du(8) }}>
+        </Row>
+        <Row align="normal" style={{ marginTop: du(8) }}>
           {[0, 1, 2, 3].map((i) => {
             const god = card.zhuXing[i] ?? "";
             return <PillarCell key={i} char={card.tianGan[i] ?? ""} marks={god === "" ? [] : [convertShiShen(god)]} />;
           })}
-        </div>
-        <div style={{ display: "flex", marginTop: du(8) }}>
+        </Row>
+        <Row align="normal" style={{ marginTop: du(8) }}>
           {[0, 1, 2, 3].map((i) => (
             <PillarCell
               key={i}
@@ -285,7 +278,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
               marks={(card.fuXing[i] ?? []).filter((g) => g !== "").map(convertShiShen)}
             />
           ))}
-        </div>
+        </Row>
       </div>
       <div style={{ padding: `0 ${du(GRID_MARGIN)} ${du(GRID_MARGIN)}` }}>
         {card.dayunList && card.dayunList.length > 0 ? <DayunRow cycles={card.dayunList} /> : null}
@@ -312,19 +305,18 @@ export function EmptyBaziCardView({
     <div data-testid={`empty-card-${index}`} style={emptyFrame}>
       <Column
         as="button"
-        type="button"
+        plain
         aria-label={text.replace("\n", "")}
         onClick={onAdd}
-        style={{ ...plainButton, position: "absolute", inset: 0 }}
+        style={{ position: "absolute", inset: 0 }}
       >
-        <Column
-          align="center"
+        <Centre
+          column
           style={{
             position: "absolute",
             inset: du(16),
             border: `${du(1)} solid ${HepanPalette.cardOutline}`,
             borderRadius: du(12),
-            justifyContent: "center",
           }}
         >
           <Text
@@ -344,7 +336,7 @@ export function EmptyBaziCardView({
           <Text size={28} color={ColorRoles.text.primary} style={{ marginTop: du(16), whiteSpace: "pre-line" }}>
             {text}
           </Text>
-        </Column>
+        </Centre>
       </Column>
       {showRemove ? (
         <PlainButton

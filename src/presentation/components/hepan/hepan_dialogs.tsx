@@ -1,8 +1,8 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { dialogButton } from "../common/buttons";
+import { Row, Text } from "../common/layout";
 import { dialogPanel } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
 import { HepanPalette } from "./hepan_palette";
@@ -13,11 +13,13 @@ import { HepanPalette } from "./hepan_palette";
 export async function showChoiceDialog(title: string, message: string, confirmText: string): Promise<boolean> {
   const chosen = await showDialog<boolean>((close) => (
     <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
-      <div style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</div>
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
+      <Text as="div" variant="songBold">
+        {ClientText.t(title)}
+      </Text>
+      <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center" }}>
         {ClientText.t(message)}
-      </div>
-      <div style={{ display: "flex", gap: du(24), width: "100%" }}>
+      </Text>
+      <Row align="normal" gap={24} style={{ width: "100%" }}>
         <button
           type="button"
           onClick={() => close(false)}
@@ -32,7 +34,7 @@ export async function showChoiceDialog(title: string, message: string, confirmTe
         >
           {ClientText.t(confirmText)}
         </button>
-      </div>
+      </Row>
     </div>
   ));
   return chosen === true;
@@ -42,10 +44,12 @@ export async function showChoiceDialog(title: string, message: string, confirmTe
 export function showNoticeDialog(title: string, message: string): Promise<void> {
   return showDialog<void>((close) => (
     <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
-      <div style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</div>
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
+      <Text as="div" variant="songBold">
+        {ClientText.t(title)}
+      </Text>
+      <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center" }}>
         {ClientText.t(message)}
-      </div>
+      </Text>
       <button
         type="button"
         onClick={() => close()}

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import type { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
 import { asset } from "../common/asset";
-import { plainButton } from "../common/buttons";
+import { PlainButton } from "../common/buttons";
 import { Column, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { AVATARS } from "../common/zodiac_avatars";
@@ -21,7 +21,6 @@ export const zodiacImage = (zodiac: string): string | null =>
   AVATARS[zodiac] ? `assets/icons/avatar/${AVATARS[zodiac]}.png` : null;
 
 const tileButton = {
-  ...plainButton,
   display: "block",
   width: "100%",
   borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
@@ -66,7 +65,7 @@ function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
 
 function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly string[] }) {
   const row = (chars: readonly string[], key: string) => (
-    <div key={key} style={{ display: "flex", minHeight: du(36) }}>
+    <Row align="normal" key={key} style={{ minHeight: du(36) }}>
       {chars.map((c, i) => (
         <Text
           size={26}
@@ -79,17 +78,17 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
           {ClientText.display(c)}
         </Text>
       ))}
-    </div>
+    </Row>
   );
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ display: "flex" }}>
+      <Row align="normal">
         {Array.from(ClientText.t("年月日时"), (label) => (
           <Text size={22} color={ColorRoles.text.hint} key={label} style={{ flex: 1, textAlign: "center" }}>
             {label}
           </Text>
         ))}
-      </div>
+      </Row>
       {row(gan, "gan")}
       {row(zhi, "zhi")}
     </div>
@@ -100,13 +99,13 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
 export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; onTap: () => void }) {
   const T = useClientText();
   const person = (name: string, zodiac: string, gan: readonly string[], zhi: readonly string[], mirrored: boolean) => (
-    <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: mirrored ? "row-reverse" : "row", gap: du(8) }}>
+    <Row align="normal" grow gap={8} style={{ minWidth: 0, flexDirection: mirrored ? "row-reverse" : "row" }}>
       <Avatar zodiac={zodiac} name={name} />
       <PillarTable gan={gan} zhi={zhi} />
-    </div>
+    </Row>
   );
   return (
-    <button type="button" data-testid="hepan-record-tile" onClick={onTap} style={tileButton}>
+    <PlainButton data-testid="hepan-record-tile" onClick={onTap} style={tileButton}>
       <Row style={{ padding: `${du(24)} 0` }}>
         {person(item.name1, item.shengxiao1, item.gan1, item.zhi1, false)}
         <Column align="center" style={{ width: du(96), flexShrink: 0 }}>
@@ -130,7 +129,7 @@ export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; on
         </Column>
         {person(item.name2, item.shengxiao2, item.gan2, item.zhi2, true)}
       </Row>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -141,22 +140,19 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
   const date = record.formattedFullDate;
   const small = record.persons.length >= 6;
   return (
-    <button type="button" data-testid="advanced-record-tile" onClick={onTap} style={tileButton}>
+    <PlainButton data-testid="advanced-record-tile" onClick={onTap} style={tileButton}>
       <div style={{ padding: `${du(24)} 0` }}>
         <Row align="flex-start" gap={16}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              style={{
-                fontSize: sp(30),
-                fontWeight: 700,
-                color: ColorRoles.text.primary,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
+            <Text
+              as="div"
+              size={30}
+              weight={700}
+              color={ColorRoles.text.primary}
+              style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
             >
               {AdvancedHepanDisplay.summary(record.demands, record.note)}
-            </div>
+            </Text>
             {unfinished ? (
               <Row gap={8} style={{ marginTop: du(8) }}>
                 <Spinner color={ColorRoles.text.success} size={24} />
@@ -173,26 +169,26 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
           ) : null}
         </Row>
         {record.persons.length > 0 ? (
-          <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginTop: du(16) }}>
+          <Row align="normal" wrap gap={12} style={{ marginTop: du(16) }}>
             {record.persons.map((p, i) => (
-              <span
+              <Text
                 // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
                 key={`${p.name}${i}`}
                 data-testid="person-tag"
+                size={small ? 22 : 24}
+                color={ColorRoles.text.primary}
                 style={{
                   background: p.gender === "男" ? HepanPalette.maleChip : HepanPalette.femaleChip,
                   borderRadius: du(40),
                   padding: small ? `${du(4)} ${du(12)}` : `${du(6)} ${du(16)}`,
-                  fontSize: sp(small ? 22 : 24),
-                  color: ColorRoles.text.primary,
                 }}
               >
                 {ClientText.displayPersonName(p.name)}
-              </span>
+              </Text>
             ))}
-          </div>
+          </Row>
         ) : null}
       </div>
-    </button>
+    </PlainButton>
   );
 }
