@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
-import { Column, Row, Text } from "../../components/common/layout";
+import { PageFrame, Row, rowStyle, Scroller, Text, textStyle } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -24,7 +24,8 @@ const HEADING_SIZES = [40, 36, 32, 30, 28, 28] as const;
 
 function Heading({ level, children }: { level: 1 | 2 | 3 | 4 | 5 | 6; children: ReactNode }) {
   const Tag = `h${level}` as const;
-  return <Tag style={{ ...AppTextStyles.songBold, fontSize: sp(HEADING_SIZES[level - 1] ?? 28) }}>{children}</Tag>;
+  // h5 and h6 are no text element of their own, and the headings keep the browser's margins
+  return <Tag style={textStyle({ variant: "songBold", size: HEADING_SIZES[level - 1] ?? 28 })}>{children}</Tag>;
 }
 
 const MARKDOWN_PARTS: Components = {
@@ -70,13 +71,10 @@ const MARKDOWN_PARTS: Components = {
 };
 
 /** The white panel under the bar, which holds the reading or what stands in its place. */
-const CARD = {
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  background: ColorRoles.surface.card,
-  borderRadius: `${du(32)} ${du(32)} 0 0`,
-} as const;
+const CARD = rowStyle(
+  { align: "normal", grow: true },
+  { minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` },
+);
 
 /** "/hepan/advance": one advanced compatibility with its AI reading. */
 export function HepanAdvancePage({ hid }: { hid: string | null }) {
@@ -90,14 +88,14 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const info = s.baseInfo;
   const names = info.persons.map((p) => p.name);
   return (
-    <Column style={{ height: "100%", background: DARK_GRADIENT }}>
+    <PageFrame background={DARK_GRADIENT}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
       {s.missing ? (
         <div style={CARD}>
           <MissingArgument onBack={() => nav.pop()} />
         </div>
       ) : s.isLoading ? (
-        <Row style={{ flex: 1, justifyContent: "center" }}>
+        <Row grow justify="center">
           <Spinner color={HepanPalette.loadingSpinner} />
         </Row>
       ) : s.notFound ? (
@@ -113,11 +111,9 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
           <LoadFailure text={s.error} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
         </div>
       ) : (
-        <div
+        <Scroller
           style={{
-            flex: 1,
             minHeight: 0,
-            overflowY: "auto",
             background: ColorRoles.surface.card,
             borderRadius: `${du(32)} ${du(32)} 0 0`,
             padding: du(32),
@@ -142,7 +138,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
               ) : null}
             </Row>
             {info.persons.length > 0 ? (
-              <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginTop: du(16) }}>
+              <Row align="normal" wrap gap={12} style={{ marginTop: du(16) }}>
                 {info.persons.map((p, i) => (
                   <Text
                     size={24}
@@ -153,12 +149,12 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
                     {p.name}
                   </Text>
                 ))}
-              </div>
+              </Row>
             ) : null}
           </section>
           <section data-testid="advanced-result" style={{ marginTop: du(32), userSelect: "text" }}>
             {s.resultTitle.trim() !== "" ? (
-              <h1 style={{ ...AppTextStyles.songBold, fontSize: sp(38), textAlign: "center" }}>
+              <h1 style={textStyle({ variant: "songBold", size: 38 }, { textAlign: "center" })}>
                 {T.displayKeepingNames(s.resultTitle, names)}
               </h1>
             ) : null}
@@ -171,8 +167,8 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
             />
           </section>
           <CustomTipWidget text={DISCLAIMER} />
-        </div>
+        </Scroller>
       )}
-    </Column>
+    </PageFrame>
   );
 }

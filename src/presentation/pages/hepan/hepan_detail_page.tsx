@@ -1,13 +1,13 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
 import { RadarChartView, type RadarSeries } from "../../components/charts/radar_chart_view";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Text, textStyle } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
@@ -70,28 +70,25 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
 
   if (s.missing)
     return (
-      <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <PageFrame background={ColorRoles.surface.dark}>
         <div style={{ background: DARK_GRADIENT }}>
           <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         </div>
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            background: ColorRoles.surface.card,
-            borderRadius: `${du(32)} ${du(32)} 0 0`,
-          }}
+        <Row
+          align="normal"
+          grow
+          style={{ background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
         >
           <MissingArgument onBack={() => nav.pop()} />
-        </div>
-      </Column>
+        </Row>
+      </PageFrame>
     );
 
   if (s.isLoading) {
     return (
-      <Row style={{ height: "100%", background: ColorRoles.surface.dark, justifyContent: "center" }}>
+      <Centre style={{ height: "100%", background: ColorRoles.surface.dark }}>
         <Spinner color={HepanPalette.loadingSpinner} />
-      </Row>
+      </Centre>
     );
   }
 
@@ -140,12 +137,12 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
       <div style={{ background: DARK_GRADIENT, paddingBottom: du(32) }}>
         <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         {persons.length > 0 ? (
-          <div style={{ display: "flex", justifyContent: "space-around", padding: `0 ${du(24)}` }}>
+          <Row align="normal" justify="space-around" style={{ padding: `0 ${du(24)}` }}>
             {persons.map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
               <PersonCard key={`${p.name}${i}`} person={p} />
             ))}
-          </div>
+          </Row>
         ) : null}
       </div>
       <div
@@ -186,7 +183,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 </div>
                 <Verdict text={s.sizhuResult.zongping} />
               </ResultBox>
-              <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
+              {/* the paragraph keeps the browser's margins */}
+              <p style={textStyle({ size: 24, color: ColorRoles.text.secondary, lineHeight: 1.6 })}>
                 {T.display(SIZHU_PROFILE)}
               </p>
             </Section>
@@ -206,7 +204,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                     animationMs={150}
                   />
                   {persons.length >= 2 ? (
-                    <div style={{ display: "flex", justifyContent: "center", gap: du(48), margin: `${du(16)} 0` }}>
+                    <Row align="normal" justify="center" gap={48} style={{ margin: `${du(16)} 0` }}>
                       {names.map((n, i) => (
                         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
                         <Row as="span" gap={8} key={i} style={{ fontSize: sp(24) }}>
@@ -216,7 +214,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                           {n}
                         </Row>
                       ))}
-                    </div>
+                    </Row>
                   ) : null}
                   <Table
                     label="常规五行"
@@ -235,17 +233,16 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                     <Verdict text={s.wuxingResult} />
                   </ResultBox>
                   {WUXING_PROFILE.map((text) => (
-                    <p
+                    <Text
+                      as="p"
                       key={text}
-                      style={{
-                        fontSize: sp(24),
-                        color: ColorRoles.text.secondary,
-                        lineHeight: 1.6,
-                        margin: `${du(12)} 0`,
-                      }}
+                      size={24}
+                      color={ColorRoles.text.secondary}
+                      lineHeight={1.6}
+                      style={{ margin: `${du(12)} 0` }}
                     >
                       {T.display(text)}
-                    </p>
+                    </Text>
                   ))}
                   <div style={{ marginTop: du(24) }}>
                     <Table label="纳音五行" rows={comparisonRows(s.nainyinItems)} />
@@ -283,9 +280,9 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               background: `linear-gradient(180deg, ${HepanPalette.shenshaCellFill}, ${ColorRoles.surface.card})`,
             }}
           >
-            <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: 0 }}>
+            <Text as="p" size={24} color={ColorRoles.text.secondary} lineHeight={1.6}>
               {T.display(ADVANCED_TEXT)}
-            </p>
+            </Text>
             <PlainButton
               onClick={() => void page.goAdvanced()}
               style={{
@@ -297,10 +294,12 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 textAlign: "center",
               }}
             >
-              <div style={{ ...AppTextStyles.songBold, color: ColorRoles.text.onDarkAccent }}>{T.t("高级合盘")}</div>
-              <div style={{ fontSize: sp(22), color: ColorRoles.text.onDarkAccent, marginTop: du(8) }}>
+              <Text as="div" variant="songBold" color={ColorRoles.text.onDarkAccent}>
+                {T.t("高级合盘")}
+              </Text>
+              <Text as="div" size={22} color={ColorRoles.text.onDarkAccent} style={{ marginTop: du(8) }}>
                 {T.display(ADVANCED_SUBTITLE)}
-              </div>
+              </Text>
             </PlainButton>
           </div>
         ) : null}

@@ -6,17 +6,17 @@
 //   views    src/presentation/components/hepan/
 //   doubles  mocks/hepan.ts
 //   journey  e2e/hepan.spec.ts
-import { type CSSProperties, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { warmChartsWhenIdle } from "../../components/charts/chart_warmup";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column, Row, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -45,6 +45,7 @@ const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义�
 function SourceChooser({ page }: { page: HepanPageState }) {
   return (
     <Column
+      justify="flex-end"
       data-testid="source-chooser"
       onClick={(e) => {
         if (e.target === e.currentTarget) page.hideSourceChooser();
@@ -54,7 +55,6 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         inset: 0,
         zIndex: 10,
         background: withOpacity(ColorRoles.surface.dark, 0.5),
-        justifyContent: "flex-end",
       }}
     >
       <SourceChoiceSheet
@@ -66,7 +66,14 @@ function SourceChooser({ page }: { page: HepanPageState }) {
   );
 }
 
-const sectionTitle: CSSProperties = { ...AppTextStyles.songBold, fontSize: sp(32), margin: `${du(32)} 0 ${du(24)}` };
+/** A heading over the cards or the recent list, set apart by its own margins. */
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text as="h2" variant="songBold" size={32} style={{ margin: `${du(32)} 0 ${du(24)}` }}>
+      {children}
+    </Text>
+  );
+}
 
 /** "/hepan": the persons of a normal or an advanced compatibility, and its start. */
 export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCardData[] | null }) {
@@ -122,7 +129,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
 
   const tabs = normal && advanced ? ([0, 1] as const) : normal ? ([0] as const) : advanced ? ([1] as const) : [];
   return (
-    <Column style={{ height: "100%", background: DARK_GRADIENT, position: "relative" }}>
+    <PageFrame background={DARK_GRADIENT} style={{ position: "relative" }}>
       <TitleBar
         title="八字合盘"
         onBack={() => nav.pop()}
@@ -134,11 +141,11 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
       />
       <WhitePanel radius={du(32)}>
         {tabs.length > 0 ? (
-          <div
+          <Row
+            align="normal"
             role="tablist"
             style={{
               alignSelf: "center",
-              display: "flex",
               width: du(336),
               height: du(64),
               marginTop: du(32),
@@ -168,9 +175,9 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                 </PlainButton>
               );
             })}
-          </div>
+          </Row>
         ) : null}
-        <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
+        <Scroller ref={scroll} style={{ minHeight: 0, padding: du(32) }}>
           {mode === 1 ? (
             <>
               <Row gap={12}>
@@ -217,7 +224,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               </Row>
             </>
           ) : null}
-          <h2 style={sectionTitle}>{T.t("添加合盘")}</h2>
+          <SectionTitle>{T.t("添加合盘")}</SectionTitle>
           <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(24), justifyItems: "center" }}>
             {slots.map((slot, i) =>
               slot ? (
@@ -254,33 +261,31 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
           ) : null}
           {mode === 0 && state.recentList.length > 0 ? (
             <>
-              <h2 style={sectionTitle}>{T.t("最近合盘")}</h2>
+              <SectionTitle>{T.t("最近合盘")}</SectionTitle>
               {state.recentList.map((item) => (
                 <HepanRecordListItem key={item.hid} item={item} onTap={() => page.viewRecord(item.hid)} />
               ))}
             </>
           ) : null}
-        </div>
+        </Scroller>
         <div
           style={{
             padding: `${du(16)} ${du(32)} calc(${du(16)} + env(safe-area-inset-bottom, 0px))`,
             background: ColorRoles.surface.card,
           }}
         >
-          <Column
+          <Centre
+            column
             as="button"
-            align="center"
-            type="button"
+            plain
             aria-disabled={!page.canStart}
             onClick={() => page.canStart && void page.startHepan()}
             style={{
-              ...plainButton,
               width: "100%",
               height: du(mode === 1 ? 128 : 88),
               borderRadius: du(mode === 1 ? 24 : 44),
               background: page.canStart ? DARK_GRADIENT : ColorRoles.surface.sunken,
               color: page.canStart ? ColorRoles.text.onDarkAccent : ColorRoles.text.hint,
-              justifyContent: "center",
             }}
           >
             <Text size={32} weight={700}>
@@ -291,10 +296,10 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                 {T.display(ADVANCED_SUBTITLE)}
               </Text>
             ) : null}
-          </Column>
+          </Centre>
         </div>
       </WhitePanel>
       {state.showSourceChooser ? <SourceChooser page={page} /> : null}
-    </Column>
+    </PageFrame>
   );
 }

@@ -8,7 +8,7 @@ import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
-import { Column } from "../../components/common/layout";
+import { Column, PageFrame, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
@@ -128,28 +128,27 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           </SwipeDeleteRow>
         ))}
         {page.hasMore(which) ? (
-          <div data-testid="record-more" style={{ display: "flex", justifyContent: "center", padding: `${du(24)} 0` }}>
+          <Row align="normal" justify="center" data-testid="record-more" style={{ padding: `${du(24)} 0` }}>
             <Spinner size={40} />
-          </div>
+          </Row>
         ) : null}
       </>
     );
   };
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.ink }}>
+    <PageFrame background={ColorRoles.surface.ink}>
       <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.accentSoft} />
       <Column
+        grow
         data-testid="hepan-record-page"
-        style={{ flex: 1, minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
+        style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
-        <div
+        <Row
+          align="normal"
+          justify="space-around"
           role="tablist"
-          style={{
-            display: "flex",
-            justifyContent: "space-around",
-            borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
-          }}
+          style={{ borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}
         >
           {TABS.map((title, i) => {
             const selected = s.tab === i;
@@ -171,7 +170,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
               </PlainButton>
             );
           })}
-        </div>
+        </Row>
         <SearchField
           placeholder={T.t("请输入搜索姓名")}
           value={s.keyword}
@@ -195,7 +194,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           onPointerCancel={() => {
             swipe.current = null;
           }}
-          style={{ flex: 1, minHeight: 0, touchAction: "pan-y" }}
+          grow
+          style={{ minHeight: 0, touchAction: "pan-y" }}
         >
           <PullToRefresh
             role="tabpanel"
@@ -208,6 +208,6 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           </PullToRefresh>
         </Column>
       </Column>
-    </Column>
+    </PageFrame>
   );
 }

@@ -4,9 +4,8 @@ import { isJsonMap } from "../../../core/network/api_response";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
-import { BackArrow } from "../../components/common/back_arrow";
-import { plainButton } from "../../components/common/buttons";
-import { Column, Row, Text } from "../../components/common/layout";
+import { Chevron } from "../../components/common/back_arrow";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -39,16 +38,16 @@ export function HepanSearchPage() {
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) void page.loadNext();
   };
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.page, borderRadius: `${du(32)} ${du(32)} 0 0` }}>
+    <PageFrame background={ColorRoles.surface.page} style={{ borderRadius: `${du(32)} ${du(32)} 0 0` }}>
       <CustomNavBar title={T.t("八字记录")} />
       {s.items.length === 0 && (s.loading || !s.loaded) ? (
-        <div style={{ flex: 1, display: "flex", justifyContent: "center", padding: du(80) }}>
+        <Row align="normal" grow justify="center" style={{ padding: du(80) }}>
           <Spinner />
-        </div>
+        </Row>
       ) : s.items.length === 0 && s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadNext()} />
       ) : s.items.length === 0 ? (
-        <Column align="center" style={{ flex: 1, justifyContent: "center", color: ColorRoles.text.hint }}>
+        <Centre column grow style={{ color: ColorRoles.text.hint }}>
           <Text size={64} aria-hidden="true">
             ⟲
           </Text>
@@ -58,20 +57,19 @@ export function HepanSearchPage() {
           <Text size={24} style={{ marginTop: du(8) }}>
             {T.t("请先在首页创建八字排盘")}
           </Text>
-        </Column>
+        </Centre>
       ) : (
-        <div onScroll={handleScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
+        <Scroller onScroll={handleScroll} style={{ minHeight: 0, padding: du(32) }}>
           {s.items.map((row, i) => {
             const pillars = pillarsOf(row);
             return (
               <Row
                 as="button"
+                plain
                 // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
                 key={`${textOf(row.rid)}${i}`}
-                type="button"
                 onClick={() => nav.pop(row)}
                 style={{
-                  ...plainButton,
                   width: "100%",
                   padding: du(24),
                   marginBottom: du(16),
@@ -80,29 +78,27 @@ export function HepanSearchPage() {
                 }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: sp(30), fontWeight: 700 }}>
+                  <Text as="div" size={30} weight={700}>
                     {T.displayPersonName(textOf(row.name), { fallback: "未知" })}
                     <Text size={24} color={ColorRoles.text.hint} weight={400}>
                       ({T.t(rowSex(row))})
                     </Text>
-                  </div>
-                  <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, marginTop: du(8) }}>
+                  </Text>
+                  <Text as="div" size={24} color={ColorRoles.text.hint} style={{ marginTop: du(8) }}>
                     {textOf(row.birth_time)}
-                  </div>
+                  </Text>
                   {pillars ? (
-                    <div style={{ display: "flex", gap: du(24), marginTop: du(12) }}>
+                    <Row align="normal" gap={24} style={{ marginTop: du(12) }}>
                       {[0, 1, 2, 3].map((k) => (
                         <Column align="center" key={k} style={{ fontSize: sp(26) }}>
                           <span>{T.display(textOf(pillars.gan[k]))}</span>
                           <span>{T.display(textOf(pillars.zhi[k]))}</span>
                         </Column>
                       ))}
-                    </div>
+                    </Row>
                   ) : null}
                 </div>
-                <span style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
-                  <BackArrow color={ColorRoles.text.hint} />
-                </span>
+                <Chevron direction="right" color={ColorRoles.text.hint} size={40} />
               </Row>
             );
           })}
@@ -115,12 +111,12 @@ export function HepanSearchPage() {
               style={{ padding: du(24) }}
             />
           ) : s.hasMore ? (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+            <Row align="normal" justify="center" style={{ padding: du(24) }}>
               <Spinner size={40} />
-            </div>
+            </Row>
           ) : null}
-        </div>
+        </Scroller>
       )}
-    </Column>
+    </PageFrame>
   );
 }

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { withOpacity } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
+import { Text } from "../../../components/common/layout";
 import { HepanPalette } from "../../../components/hepan/hepan_palette";
 import { displayHepanCellText, type PersonInfo, type SizhuTableItem } from "../hepan_detail_page_state";
 
@@ -11,19 +12,19 @@ import { displayHepanCellText, type PersonInfo, type SizhuTableItem } from "../h
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section aria-label={ClientText.t(title)} style={{ marginTop: du(32) }}>
-      <h2
+      <Text
+        as="h2"
+        variant="songBold"
+        size={32}
+        color={ColorRoles.text.onDark}
         style={{
-          ...AppTextStyles.songBold,
-          color: ColorRoles.text.onDark,
           background: ColorRoles.surface.ink,
-          margin: 0,
           padding: `${du(16)} ${du(24)}`,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
-          fontSize: sp(32),
         }}
       >
         {ClientText.t(title)}
-      </h2>
+      </Text>
       <div
         style={{
           border: `${du(1)} solid ${HepanPalette.sectionLine}`,
@@ -138,9 +139,9 @@ export function ResultBox({ children }: { children: ReactNode }) {
 
 export function Verdict({ text }: { text: string }) {
   return (
-    <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginTop: du(12) }}>
+    <Text as="div" variant="songBold" size={30} style={{ marginTop: du(12) }}>
       {ClientText.withArgs("总体契合度：{verdict}", { verdict: ClientText.display(text) })}
-    </div>
+    </Text>
   );
 }
 
@@ -162,19 +163,16 @@ export function PersonCard({ person }: { person: PersonInfo }) {
         background: withOpacity(ColorRoles.surface.card, 0.06),
       }}
     >
-      <div
+      <Text
+        as="div"
         data-cut="ellipsis"
-        style={{
-          fontSize: sp(30),
-          fontWeight: 700,
-          color: ColorRoles.text.onDarkAccent,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
+        size={30}
+        weight={700}
+        color={ColorRoles.text.onDarkAccent}
+        style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
       >
         {ClientText.displayPersonName(person.name)}（{ClientText.display(person.gender)}）
-      </div>
+      </Text>
       <div style={line}>{ClientText.displayDateLine("公历", person.birthTime)}</div>
       <div style={{ ...line, fontSize: legibleSp(person.lunarDate.includes("闰") ? 18 : 19) }}>
         {ClientText.displayDateLine("农历", person.lunarDate)}
