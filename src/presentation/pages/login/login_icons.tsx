@@ -37,21 +37,21 @@ const PATHS: Record<LoginIconName, string> = {
   check: "M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z",
 };
 
-/** Google's G in its four colours. */
+/** Google's G in its four colours, one to each arm of the letter. */
 function GoogleG({ size }: { size: number }) {
   return (
     <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill={LoginPalette.googleMarkBlue}
+        fill={LoginPalette.googleMarkRight}
         d="M22.6 12.2c0-.8-.1-1.4-.2-2.1H12v4h6a5.1 5.1 0 0 1-2.2 3.3v2.7h3.6c2-1.9 3.2-4.7 3.2-7.9z"
       />
       <path
-        fill={LoginPalette.googleMarkGreen}
+        fill={LoginPalette.googleMarkBottom}
         d="M12 23c3 0 5.5-1 7.4-2.7l-3.6-2.8c-1 .7-2.3 1.1-3.8 1.1-2.9 0-5.4-2-6.3-4.7H2v2.9A11 11 0 0 0 12 23z"
       />
-      <path fill={LoginPalette.googleMarkYellow} d="M5.7 13.9a6.6 6.6 0 0 1 0-4.2V6.8H2a11 11 0 0 0 0 9.9z" />
+      <path fill={LoginPalette.googleMarkLeft} d="M5.7 13.9a6.6 6.6 0 0 1 0-4.2V6.8H2a11 11 0 0 0 0 9.9z" />
       <path
-        fill={LoginPalette.googleMarkRed}
+        fill={LoginPalette.googleMarkTop}
         d="M12 5.4c1.6 0 3.1.6 4.2 1.7l3.2-3.2A11 11 0 0 0 2 6.8l3.7 2.9C6.6 7.4 9.1 5.4 12 5.4z"
       />
     </svg>

@@ -2,6 +2,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
+import { Row } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { closeAllDialogs, showDialog } from "../../components/dialogs/dialog_host";
 
@@ -9,18 +10,18 @@ import { closeAllDialogs, showDialog } from "../../components/dialogs/dialog_hos
 export function showLoadingOverlay(): void {
   void showDialog(
     () => (
-      <div
+      <Row
+        align="normal"
         role="status"
         aria-label={ClientText.t("加载中...")}
         style={{
           padding: du(40),
           borderRadius: du(24),
           background: withOpacity(ColorRoles.surface.dark, 0.7),
-          display: "flex",
         }}
       >
         <Spinner color={ColorRoles.text.accent} size={64} />
-      </div>
+      </Row>
     ),
     { barrierDismissible: false, barrierColor: "transparent" },
   );

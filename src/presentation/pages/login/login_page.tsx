@@ -8,13 +8,13 @@
 import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
 import { NativeToast } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { Column } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
@@ -34,7 +34,7 @@ import type { LoginIconName } from "./login_icons";
 import { removeAllOverlays, showLoadingOverlay } from "./login_overlay";
 import { type LoginPageHost, LoginPageState, type LoginViewState } from "./login_page_state";
 import { LoginPalette } from "./login_palette";
-import { CodeInput, Divider, Gap, LoginButton, LogoSection, PhoneInput, PrivacySection } from "./login_views";
+import { CodeInput, Divider, LoginButton, LogoSection, PhoneInput, PrivacySection } from "./login_views";
 
 const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
 
@@ -84,6 +84,9 @@ function _configuredLoginAsset(key: string): string | null {
   return BRAND_IMAGES.has(key) ? asset(`assets/images/login/${key}.png`) : null;
 }
 
+/** The space between two entries of a list, in design units. */
+const ENTRY_GAP = 18;
+
 const darkLabel = (key: string) => key === "google" || key === "kakao";
 
 /** One page state per page; its host reaches the router and overlays the page lives in. */
@@ -124,16 +127,12 @@ function CodeFormFields({ page, view }: { page: LoginPageState; view: LoginViewS
   return (
     <>
       <LogoSection zhCN={page.isZhCNLocale} />
-      <Gap h={48} />
-      <PhoneInput page={page} phone={view.phone} />
+      <PhoneInput page={page} phone={view.phone} style={{ marginTop: du(48) }} />
       <Divider />
-      <Gap h={32} />
-      <CodeInput page={page} view={view} />
+      <CodeInput page={page} view={view} style={{ marginTop: du(32) }} />
       <Divider />
-      <Gap h={64} />
-      <PrivacySection page={page} accepted={view.termsAccepted} />
-      <Gap h={24} />
-      <LoginButton page={page} view={view} />
+      <PrivacySection page={page} accepted={view.termsAccepted} style={{ marginTop: du(64) }} />
+      <LoginButton page={page} view={view} style={{ marginTop: du(24) }} />
     </>
   );
 }
@@ -142,12 +141,7 @@ function MainlandForm({ page, view }: { page: LoginPageState; view: LoginViewSta
   return (
     <Form>
       <CodeFormFields page={page} view={view} />
-      {PlatformService.isHarmonyOS ? null : (
-        <>
-          <Gap h={32} />
-          <ThirdPartyLogin page={page} />
-        </>
-      )}
+      {PlatformService.isHarmonyOS ? null : <ThirdPartyLogin page={page} style={{ marginTop: du(32) }} />}
     </Form>
   );
 }
@@ -156,10 +150,9 @@ function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginView
   return (
     <Form>
       <LogoSection zhCN={page.isZhCNLocale} />
-      <Gap h={64} />
-      <PrivacySection page={page} accepted={view.termsAccepted} />
-      <Gap h={32} />
+      <PrivacySection page={page} accepted={view.termsAccepted} style={{ marginTop: du(64) }} />
       <WideLoginButton
+        style={{ marginTop: du(32) }}
         background={LoginPalette.google}
         icon="google"
         label={ClientText.t("Google 登录")}
@@ -168,8 +161,11 @@ function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginView
         textColor={ColorRoles.text.strong}
         onTap={() => void page.google.login()}
       />
-      <Gap h={24} />
-      <OverseasLoginShortcut text={ClientText.t("验证码登录")} onTap={() => page.setShowCodeForm(true)} />
+      <OverseasLoginShortcut
+        text={ClientText.t("验证码登录")}
+        onTap={() => page.setShowCodeForm(true)}
+        style={{ marginTop: du(24) }}
+      />
     </Form>
   );
 }
@@ -178,15 +174,28 @@ function GoogleCodeLoginForm({ page, view }: { page: LoginPageState; view: Login
   return (
     <Form>
       <CodeFormFields page={page} view={view} />
-      <Gap h={28} />
-      <OverseasLoginShortcut text={ClientText.t("Google 登录")} onTap={() => page.setShowCodeForm(false)} />
+      <OverseasLoginShortcut
+        text={ClientText.t("Google 登录")}
+        onTap={() => page.setShowCodeForm(false)}
+        style={{ marginTop: du(28) }}
+      />
     </Form>
   );
 }
 
-function ConfiguredLoginEntry({ page, entry }: { page: LoginPageState; entry: LoginEntryConfig }) {
+function ConfiguredLoginEntry({
+  page,
+  entry,
+  top,
+}: {
+  page: LoginPageState;
+  entry: LoginEntryConfig;
+  /** The space above the entry, in design units. */
+  top: number;
+}) {
   return (
     <WideLoginButton
+      style={{ marginTop: du(top) }}
       background={_configuredLoginColor(entry.key)}
       icon={_configuredLoginIcon(entry.key)}
       label={ClientText.display(entry.label)}
@@ -197,12 +206,18 @@ function ConfiguredLoginEntry({ page, entry }: { page: LoginPageState; entry: Lo
   );
 }
 
-function EntryList({ page, entries }: { page: LoginPageState; entries: readonly LoginEntryConfig[] }) {
+/** The entries one above the other, the first `top` below what stands before the list. */
+function EntryList({
+  page,
+  entries,
+  top,
+}: {
+  page: LoginPageState;
+  entries: readonly LoginEntryConfig[];
+  top: number;
+}) {
   return entries.map((e, i) => (
-    <div key={e.key + "_" + e.order} style={{ display: "contents" }}>
-      {i > 0 ? <Gap h={18} /> : null}
-      <ConfiguredLoginEntry page={page} entry={e} />
-    </div>
+    <ConfiguredLoginEntry key={e.key + "_" + e.order} page={page} entry={e} top={i === 0 ? top : ENTRY_GAP} />
   ));
 }
 
@@ -220,20 +235,16 @@ function ConfiguredLoginForm({
   return (
     <Form>
       <LogoSection zhCN={page.isZhCNLocale} />
-      <Gap h={64} />
-      <PrivacySection page={page} accepted={view.termsAccepted} />
-      <Gap h={32} />
-      <EntryList page={page} entries={primary} />
+      <PrivacySection page={page} accepted={view.termsAccepted} style={{ marginTop: du(64) }} />
+      <EntryList page={page} entries={primary} top={32} />
       {more.length > 0 ? (
         <>
-          <Gap h={28} />
-          <MoreConfiguredLoginButton unfolded={view.showMoreEntries} onTap={() => page.toggleMoreEntries()} />
-          {view.showMoreEntries ? (
-            <>
-              <Gap h={18} />
-              <EntryList page={page} entries={more} />
-            </>
-          ) : null}
+          <MoreConfiguredLoginButton
+            unfolded={view.showMoreEntries}
+            onTap={() => page.toggleMoreEntries()}
+            style={{ marginTop: du(28) }}
+          />
+          {view.showMoreEntries ? <EntryList page={page} entries={more} top={18} /> : null}
         </>
       ) : null}
     </Form>
@@ -262,10 +273,12 @@ function TraditionalLoginForm({ page, view }: { page: LoginPageState; view: Logi
 
 function LoadingOrEmpty() {
   return (
-    <Column style={{ height: "100%", alignItems: "center", justifyContent: "center", gap: du(32) }}>
+    <Centre column gap={32} style={{ height: "100%" }}>
       <Spinner color={LoginPalette.brand} size={80} />
-      <span style={{ color: ColorRoles.text.secondary, fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
-    </Column>
+      <Text size={28} color={ColorRoles.text.secondary}>
+        {ClientText.t("正在启动一键登录...")}
+      </Text>
+    </Centre>
   );
 }
 
@@ -275,7 +288,7 @@ export function LoginPage() {
   const ClientText = useClientText();
   const { page, view } = useLoginPageState();
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <CustomNavBar
         title={ClientText.t("登录")}
         titleColor={ColorRoles.text.onDark}
@@ -293,6 +306,6 @@ export function LoginPage() {
       >
         {view.showLoginForm ? <TraditionalLoginForm page={page} view={view} /> : <LoadingOrEmpty />}
       </div>
-    </Column>
+    </PageFrame>
   );
 }

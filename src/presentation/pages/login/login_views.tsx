@@ -3,21 +3,14 @@ import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, Gradients } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { LoginIcon } from "./login_icons";
 import type { LoginPageState, LoginViewState } from "./login_page_state";
 import { LoginPalette } from "./login_palette";
-
-const GOLD = LoginPalette.brand;
-const CREAM = LoginPalette.onButton;
-
-export function Gap({ h }: { h: number }) {
-  return <div style={{ height: du(h), flexShrink: 0 }} />;
-}
 
 export function Divider() {
   return <div style={{ height: du(1), background: ColorRoles.line.divider, flexShrink: 0 }} />;
@@ -50,19 +43,20 @@ export function AssetImage({ src, size, fallback }: { src: string; size: number;
 export function LogoSection({ zhCN }: { zhCN: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Column style={{ alignItems: "center" }}>
-      <Row
+    <Column align="center">
+      <Centre
         style={{
           width: du(164),
           height: du(164),
           borderRadius: du(32),
           background: ColorRoles.surface.muted,
           overflow: "hidden",
-          justifyContent: "center",
         }}
       >
         {failed ? (
-          <span style={{ color: GOLD, fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("Orvane")}</span>
+          <Text size={36} color={LoginPalette.brand} weight={700}>
+            {ClientText.t("Orvane")}
+          </Text>
         ) : (
           <img
             src={asset("assets/images/logo.png")}
@@ -71,34 +65,40 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
             style={{ width: "100%", height: "100%", objectFit: "cover" }}
           />
         )}
-      </Row>
-      <Gap h={36} />
-      <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(48), margin: 0 }}>{ClientText.t("Orvane八字排盘")}</h2>
-      <Gap h={12} />
-      <div
-        style={{
-          color: ColorRoles.text.hint,
-          fontSize: sp(24),
-          letterSpacing: zhCN && !LocaleService.isKorean ? du(14) : undefined,
-        }}
+      </Centre>
+      <Text as="h2" variant="songBold" size={48} style={{ marginTop: du(36) }}>
+        {ClientText.t("Orvane八字排盘")}
+      </Text>
+      <Text
+        as="div"
+        size={24}
+        color={ColorRoles.text.hint}
+        style={{ marginTop: du(12), letterSpacing: zhCN && !LocaleService.isKorean ? du(14) : undefined }}
       >
         {ClientText.t("专业八字测算 解锁命运密码")}
-      </div>
+      </Text>
     </Column>
   );
 }
 
-const rowStyle: CSSProperties = { display: "flex", alignItems: "center", height: du(104) };
+/** A field's line: its label, the field and what stands after it. */
+function FieldRow({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  return <Row style={{ height: du(104), ...style }}>{children}</Row>;
+}
+
 // a label is one word: the field gives way to it rather than breaking it
-const labelStyle: CSSProperties = {
-  minWidth: du(105),
-  paddingRight: du(16),
-  whiteSpace: "nowrap",
-  flexShrink: 0,
-  fontWeight: 700,
-  fontSize: sp(30),
-  color: withOpacity(ColorRoles.text.strong, 0.7),
-};
+function FieldLabel({ text }: { text: string }) {
+  return (
+    <Text
+      size={30}
+      weight={700}
+      color={withOpacity(ColorRoles.text.strong, 0.7)}
+      style={{ minWidth: du(105), paddingRight: du(16), whiteSpace: "nowrap", flexShrink: 0 }}
+    >
+      {text}
+    </Text>
+  );
+}
 const fieldStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -110,11 +110,11 @@ const fieldStyle: CSSProperties = {
   color: ColorRoles.text.primary,
 };
 
-export function PhoneInput({ page, phone }: { page: LoginPageState; phone: string }) {
+export function PhoneInput({ page, phone, style }: { page: LoginPageState; phone: string; style?: CSSProperties }) {
   const label = ClientText.t("手机号");
   return (
-    <div style={rowStyle}>
-      <span style={labelStyle}>{label}</span>
+    <FieldRow style={style}>
+      <FieldLabel text={label} />
       <input
         type="tel"
         inputMode="tel"
@@ -125,15 +125,23 @@ export function PhoneInput({ page, phone }: { page: LoginPageState; phone: strin
         onChange={(e) => page.setPhone(e.target.value)}
         style={fieldStyle}
       />
-    </div>
+    </FieldRow>
   );
 }
 
-export function CodeInput({ page, view }: { page: LoginPageState; view: LoginViewState }) {
+export function CodeInput({
+  page,
+  view,
+  style,
+}: {
+  page: LoginPageState;
+  view: LoginViewState;
+  style?: CSSProperties;
+}) {
   const label = ClientText.t("验证码");
   return (
-    <div style={rowStyle}>
-      <span style={labelStyle}>{label}</span>
+    <FieldRow style={style}>
+      <FieldLabel text={label} />
       <input
         type="text"
         inputMode="numeric"
@@ -147,24 +155,32 @@ export function CodeInput({ page, view }: { page: LoginPageState; view: LoginVie
       <div style={{ width: du(180), flexShrink: 0, textAlign: "right", fontSize: sp(28) }}>
         {view.isCountingDown ? (
           <span data-testid="sms-countdown">
-            <span style={{ color: LoginPalette.quietAction }}>{view.countdown}</span>
-            <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("秒后重发")}</span>
+            <Text color={LoginPalette.quietAction}>{view.countdown}</Text>
+            <Text color={ColorRoles.text.hint}>{ClientText.t("秒后重发")}</Text>
           </span>
         ) : (
           <button
             type="button"
             onClick={() => void page.sms.preSendCode()}
-            style={{ ...loginBareButton, color: GOLD, fontSize: sp(28) }}
+            style={{ ...loginBareButton, color: LoginPalette.brand, fontSize: sp(28) }}
           >
             {ClientText.t("获取验证码")}
           </button>
         )}
       </div>
-    </div>
+    </FieldRow>
   );
 }
 
-export function PrivacySection({ page, accepted }: { page: LoginPageState; accepted: boolean }) {
+export function PrivacySection({
+  page,
+  accepted,
+  style,
+}: {
+  page: LoginPageState;
+  accepted: boolean;
+  style?: CSSProperties;
+}) {
   const prefix = ClientText.t("已阅读并同意");
   const and = ClientText.t("和");
   const agreement = ClientText.t("《用户协议》");
@@ -177,7 +193,7 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
         e.stopPropagation();
         page.goToProtocol(title, url);
       }}
-      style={{ ...loginBareButton, color: GOLD }}
+      style={{ ...loginBareButton, color: LoginPalette.brand }}
     >
       {text}
     </button>
@@ -189,7 +205,14 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
         if (e.target instanceof HTMLInputElement) return;
         page.toggleTerms();
       }}
-      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: ColorRoles.text.body, cursor: "pointer" }}
+      style={{
+        textAlign: "center",
+        fontSize: sp(24),
+        lineHeight: 1.6,
+        color: ColorRoles.text.body,
+        cursor: "pointer",
+        ...style,
+      }}
     >
       <input
         type="checkbox"
@@ -224,10 +247,19 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
   );
 }
 
-export function LoginButton({ page, view }: { page: LoginPageState; view: LoginViewState }) {
+export function LoginButton({
+  page,
+  view,
+  style,
+}: {
+  page: LoginPageState;
+  view: LoginViewState;
+  style?: CSSProperties;
+}) {
   const enabled = page.canLogin;
   return (
-    <button
+    <Centre
+      as="button"
       type="button"
       aria-disabled={!enabled || view.isLoggingIn}
       onClick={() => page.handleLoginButton()}
@@ -238,17 +270,17 @@ export function LoginButton({ page, view }: { page: LoginPageState; view: LoginV
         borderRadius: du(24),
         background: Gradients.darkBand,
         opacity: enabled ? 1 : 0.5,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         flexShrink: 0,
+        ...style,
       }}
     >
       {view.isLoggingIn ? (
-        <Spinner color={CREAM} size={40} />
+        <Spinner color={LoginPalette.onButton} size={40} />
       ) : (
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(40), color: CREAM }}>{ClientText.t("验证并登录")}</span>
+        <Text variant="songBold" size={40} color={LoginPalette.onButton}>
+          {ClientText.t("验证并登录")}
+        </Text>
       )}
-    </button>
+    </Centre>
   );
 }

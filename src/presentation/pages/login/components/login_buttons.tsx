@@ -1,33 +1,35 @@
+import type { CSSProperties } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { Row } from "../../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { LoginIcon, type LoginIconName } from "../login_icons";
 import type { LoginPageState } from "../login_page_state";
 import { LoginPalette } from "../login_palette";
-import { AssetImage, Gap, loginBareButton } from "../login_views";
+import { AssetImage, loginBareButton } from "../login_views";
 
 // The buttons under the login form: the third-party and overseas sign-ins and the wide provider buttons.
 
-export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
+export function ThirdPartyLogin({ page, style }: { page: LoginPageState; style?: CSSProperties }) {
   const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
   return (
-    <div>
-      <Row style={{ gap: du(20) }}>
+    <div style={style}>
+      <Row gap={20}>
         {line}
-        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
+        <Text size={24} color={ColorRoles.text.hint}>
+          {ClientText.t("其他登录方式")}
+        </Text>
         {line}
       </Row>
-      <Gap h={32} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <Row align="normal" justify="center" style={{ marginTop: du(32) }}>
         <SocialLoginButton
           icon="wechat"
           color={LoginPalette.wechat}
           label={ClientText.t("微信登录")}
           onTap={() => void page.weChat.login()}
         />
-      </div>
+      </Row>
     </div>
   );
 }
@@ -44,20 +46,26 @@ function SocialLoginButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...loginBareButton, display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}
-    >
+    <Column as="button" type="button" align="center" gap={12} onClick={onTap} style={loginBareButton}>
       <LoginIcon name={icon} size={50} color={color} />
-      <span style={{ color: ColorRoles.text.secondary, fontSize: sp(24) }}>{label}</span>
-    </button>
+      <Text size={24} color={ColorRoles.text.secondary}>
+        {label}
+      </Text>
+    </Column>
   );
 }
 
-export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: () => void }) {
+export function OverseasLoginShortcut({
+  text,
+  onTap,
+  style,
+}: {
+  text: string;
+  onTap: () => void;
+  style?: CSSProperties;
+}) {
   return (
-    <div style={{ display: "flex", justifyContent: "center" }}>
+    <Row align="normal" justify="center" style={style}>
       <button
         type="button"
         onClick={onTap}
@@ -73,7 +81,7 @@ export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: ()
       >
         {text}
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -85,6 +93,8 @@ export interface WideLoginButtonProps {
   assetPath?: string | null;
   isLoading?: boolean;
   textColor?: string;
+  /** Over the button's frame: its place in the form. */
+  style?: CSSProperties;
 }
 
 /** A full-width sign-in button; buttons stacked in one form line up their icons. */
@@ -96,10 +106,12 @@ export function WideLoginButton({
   assetPath = null,
   isLoading = false,
   textColor = ColorRoles.text.inverse,
+  style,
 }: WideLoginButtonProps) {
   const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
   return (
-    <button
+    <Centre
+      as="button"
       type="button"
       aria-label={label}
       aria-busy={isLoading || undefined}
@@ -114,34 +126,25 @@ export function WideLoginButton({
         borderRadius: du(24),
         background,
         flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...style,
       }}
     >
       {isLoading ? (
         <Spinner color={textColor} size={40} />
       ) : (
-        <span
-          style={{
-            position: "absolute",
-            left: `calc(50% - ${du(125)})`,
-            right: du(24),
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            gap: du(16),
-          }}
+        <Row
+          as="span"
+          gap={16}
+          style={{ position: "absolute", left: `calc(50% - ${du(125)})`, right: du(24), top: 0, bottom: 0 }}
         >
-          <span style={{ width: du(50), height: du(50), flexShrink: 0, display: "flex" }}>
+          <Row as="span" align="normal" style={{ width: du(50), height: du(50), flexShrink: 0 }}>
             {assetPath ? <AssetImage src={assetPath} size={50} fallback={fallback} /> : fallback}
-          </span>
-          <span
+          </Row>
+          <Text
+            variant="songBold"
+            size={34}
+            color={textColor}
             style={{
-              ...AppTextStyles.songBold,
-              fontSize: sp(34),
-              color: textColor,
               textAlign: "left",
               display: "-webkit-box",
               WebkitLineClamp: 2,
@@ -150,32 +153,39 @@ export function WideLoginButton({
             }}
           >
             {label}
-          </span>
-        </span>
+          </Text>
+        </Row>
       )}
-    </button>
+    </Centre>
   );
 }
 
-export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boolean; onTap: () => void }) {
+export function MoreConfiguredLoginButton({
+  unfolded,
+  onTap,
+  style,
+}: {
+  unfolded: boolean;
+  onTap: () => void;
+  style?: CSSProperties;
+}) {
   return (
-    <button
+    <Centre
+      as="button"
       type="button"
+      gap={6}
       aria-expanded={unfolded}
       onClick={onTap}
       style={{
         ...loginBareButton,
         width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(6),
         color: LoginPalette.quietAction,
         fontSize: sp(26),
+        ...style,
       }}
     >
       {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
       <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color={LoginPalette.quietAction} />
-    </button>
+    </Centre>
   );
 }
