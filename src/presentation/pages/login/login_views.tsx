@@ -129,15 +129,14 @@ export function PhoneInput({ page, phone, style }: { page: LoginPageState; phone
   );
 }
 
-export function CodeInput({
-  page,
-  view,
-  style,
-}: {
+/** A part of the form that reads the page and its view; `style` sets its place in the form. */
+interface FormPartProps {
   page: LoginPageState;
   view: LoginViewState;
   style?: CSSProperties;
-}) {
+}
+
+export function CodeInput({ page, view, style }: FormPartProps) {
   const label = ClientText.t("验证码");
   return (
     <FieldRow style={style}>
@@ -247,15 +246,7 @@ export function PrivacySection({
   );
 }
 
-export function LoginButton({
-  page,
-  view,
-  style,
-}: {
-  page: LoginPageState;
-  view: LoginViewState;
-  style?: CSSProperties;
-}) {
+export function LoginButton({ page, view, style }: FormPartProps) {
   const enabled = page.canLogin;
   return (
     <Centre
