@@ -301,12 +301,12 @@ export function MeasurementSubjectForm({
           aria-label={mt("出生时间")}
           style={{ ...field, width: "100%", cursor: "pointer", textAlign: "left" }}
         >
-          <span style={{ color: shownTime === "" ? MeasurementColors.hint : MeasurementColors.text }}>
+          <Text color={shownTime === "" ? MeasurementColors.hint : MeasurementColors.text}>
             {shownTime === "" ? mt("请选择出生年月日时") : shownTime}
-          </span>
-          <span aria-hidden="true" style={{ color: MeasurementColors.hint }}>
+          </Text>
+          <Text aria-hidden="true" color={MeasurementColors.hint}>
             ›
-          </span>
+          </Text>
         </Row>
       </FieldRow>
       <FieldRow label="常用命例">
