@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { PlainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
@@ -54,10 +54,12 @@ export function MeasurementCategoryPage({ payload, categoryId }: { payload?: unk
     else if (id !== "" && state.error != null)
       body = <MeasurementFailure error={state.error} onRetry={() => void notifier.refresh()} />;
     return (
-      <Column style={{ height: "100%", background: palette.page }}>
+      <PageFrame background={palette.page}>
         <CustomNavBar title="" backgroundColor={palette.page} />
-        <Column style={{ flex: 1, justifyContent: "center" }}>{body}</Column>
-      </Column>
+        <Column grow justify="center">
+          {body}
+        </Column>
+      </PageFrame>
     );
   }
   return <CategoryView category={found} catalogue={catalogue ?? MeasurementCatalogue.fromJson({})} />;
@@ -75,7 +77,7 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
       kind,
     } satisfies MeasurementFormPayload);
   return (
-    <Column style={{ height: "100%", background: palette.page }}>
+    <PageFrame background={palette.page}>
       <CustomNavBar
         title={shown.title}
         backgroundColor={palette.page}
@@ -90,13 +92,13 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
           </PlainButton>
         }
       />
-      <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(24)}` }}>
+      <Scroller style={{ padding: `0 ${du(24)}` }}>
         <MeasurementListHeader palette={palette} title={shown.title} headline={measurementHeadline(shown)} />
         {groups.map((g, i) => (
           <section key={g.entryId} aria-label={g.title} style={{ marginTop: i === 0 ? 20 : 24 }}>
-            <h2 style={{ margin: "0 0 8px", fontSize: sp(30), fontWeight: 700, color: palette.accent }}>
+            <Text as="h2" size={30} weight={700} color={palette.accent} style={{ margin: "0 0 8px" }}>
               【{g.title}】
-            </h2>
+            </Text>
             <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", rowGap: 10, columnGap: 12 }}>
               {catalogue.products
                 .filter((p) => p.parentId === g.entryId)
@@ -107,13 +109,13 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
           </section>
         ))}
         <div style={{ height: du(24) }} />
-      </div>
+      </Scroller>
       <MeasurementConsultBar
         palette={palette}
         caption={measurementCaption(shown)}
         onTap={() => order(shown, "consultation")}
       />
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -128,7 +130,10 @@ function ProductCard({
 }) {
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
-    <PlainButton
+    <Row
+      as="button"
+      plain
+      gap={12}
       onClick={onTap}
       aria-label={product.title}
       style={{
@@ -136,28 +141,22 @@ function ProductCard({
         background: ColorRoles.surface.card,
         borderRadius: du(16),
         boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(palette.primary, 20)}`,
-        display: "flex",
-        alignItems: "center",
-        gap: du(12),
         padding: `0 ${du(12)}`,
         minWidth: 0,
         textAlign: "left",
       }}
     >
       <MeasurementProductIcon entry={product} size={72} />
-      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <span
-          data-cut="ellipsis"
-          style={{ ...line, fontWeight: 700, fontSize: sp(26), color: ColorRoles.text.primary }}
-        >
+      <Column as="span" style={{ minWidth: 0 }}>
+        <Text data-cut="ellipsis" size={26} weight={700} color={ColorRoles.text.primary} style={line}>
           {product.title}
-        </span>
+        </Text>
         {product.subtitle !== "" ? (
-          <span data-cut="ellipsis" style={{ ...line, fontSize: sp(20), color: ColorRoles.text.hint }}>
+          <Text data-cut="ellipsis" size={20} color={ColorRoles.text.hint} style={line}>
             {product.subtitle}
-          </span>
+          </Text>
         ) : null}
-      </span>
-    </PlainButton>
+      </Column>
+    </Row>
   );
 }

@@ -7,7 +7,7 @@ import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/mea
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { Column, Row } from "../../components/common/layout";
+import { PageFrame, Row, Scroller } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { measurementApiProvider } from "../../providers/api_providers";
@@ -68,10 +68,10 @@ export function MeasurementFormPage({
   const nav = useAppNavigator();
   if (args === null)
     return (
-      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
+      <PageFrame background={ColorRoles.surface.page}>
         <CustomNavBar title="" />
         <MissingArgument onBack={() => nav.pop()} />
-      </Column>
+      </PageFrame>
     );
   return <MeasurementForm args={args} />;
 }
@@ -128,7 +128,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
   let body: ReactNode;
   if (state.loadingPage) {
     body = (
-      <Row style={{ flex: 1 }}>
+      <Row grow>
         <BaguaProgress color={palette.accent} size={120} />
       </Row>
     );
@@ -141,7 +141,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
     body = <MeasurementFailure error={state.loadError} onRetry={() => void page.load()} />;
   } else if (state.loadedUserId !== userId) {
     body = (
-      <Row style={{ flex: 1, justifyContent: "center" }}>
+      <Row grow justify="center">
         <PlainButton onClick={() => void page.load()} style={{ color: palette.accent, fontSize: sp(28) }}>
           {mt("账号已变更，重新载入")}
         </PlainButton>
@@ -149,11 +149,11 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
     );
   } else {
     body = (
-      <div
+      <Scroller
         ref={listRef}
         data-testid="measurement-form-list"
         onTouchMove={dismissSoftKeyboard}
-        style={{ flex: 1, overflowY: "auto", paddingBottom: du(48) }}
+        style={{ paddingBottom: du(48) }}
       >
         <FormHeader page={page} palette={palette} catalogue={catalogue} />
         {!dialogue ? (
@@ -186,16 +186,13 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
           ) : null}
         </div>
         {!dialogue ? <MeasurementFooter palette={palette} /> : null}
-      </div>
+      </Scroller>
     );
   }
 
   return (
     <KeyboardDismiss>
-      <Column
-        data-locale={locale}
-        style={{ height: "100%", background: `linear-gradient(${palette.softStart}, ${palette.softEnd})` }}
-      >
+      <PageFrame data-locale={locale} background={`linear-gradient(${palette.softStart}, ${palette.softEnd})`}>
         <CustomNavBar
           title={title}
           backgroundColor={palette.softStart}
@@ -211,7 +208,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
           }
         />
         {body}
-      </Column>
+      </PageFrame>
     </KeyboardDismiss>
   );
 }

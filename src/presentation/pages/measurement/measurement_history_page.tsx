@@ -5,7 +5,7 @@ import { MeasurementApi } from "../../../data/datasources/remote/measurement_api
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { PageFrame, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
@@ -98,8 +98,7 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
   let content: ReactNode;
   if (userId === null) {
     content = (
-      <button
-        type="button"
+      <PlainButton
         onClick={async () => {
           await nav.push(paths.login);
           if (mounted.current) void load();
@@ -107,7 +106,7 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
         style={{ ...filled(palette), margin: "auto" }}
       >
         {mt("登录查看记录")}
-      </button>
+      </PlainButton>
     );
   } else if (data.query !== null && data.query.userId !== userId) {
     content = (
@@ -183,9 +182,9 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
           {data.error !== null ? (
             <MeasurementFailure error={data.error} onRetry={() => void load(true)} />
           ) : data.loading ? (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+            <Row align="normal" justify="center" style={{ padding: du(24) }}>
               <Spinner size={36} />
-            </div>
+            </Row>
           ) : null}
         </>
       );
@@ -213,10 +212,12 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
           ) : (
             <div style={{ height: BAR_SPACE }} />
           )}
-          <div
+          <Row
+            align="normal"
+            gap={16}
             role="toolbar"
             aria-label={mt("历史记录")}
-            style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(24)}` }}
+            style={{ overflowX: "auto", padding: `${du(16)} ${du(24)}` }}
           >
             <Chip
               id="all"
@@ -242,7 +243,7 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
               palette={palette}
               onTap={() => selectGroup(ADVISOR_GROUP)}
             />
-          </div>
+          </Row>
           <div style={{ padding: `0 ${du(24)} ${du(48)}` }}>{list}</div>
         </div>
       </PullToRefresh>
@@ -250,12 +251,9 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
   }
 
   return (
-    <Column
-      style={{
-        height: "100%",
-        position: "relative",
-        background: `linear-gradient(${palette.softStart}, ${palette.softEnd})`,
-      }}
+    <PageFrame
+      background={`linear-gradient(${palette.softStart}, ${palette.softEnd})`}
+      style={{ position: "relative" }}
     >
       {/* The content runs on behind the transparent bar. */}
       <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}>
@@ -264,9 +262,9 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
           titleView={
             <span style={{ position: "relative", display: "inline-flex", alignItems: "center", gap: du(8) }}>
               {categoryTitle}
-              <span aria-hidden="true" style={{ fontSize: sp(24) }}>
+              <Text aria-hidden="true" size={24}>
                 ▾
-              </span>
+              </Text>
               <select
                 data-testid="history-categories"
                 aria-label={mt("历史记录")}
@@ -290,6 +288,6 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
         />
       </div>
       {content}
-    </Column>
+    </PageFrame>
   );
 }

@@ -8,11 +8,10 @@
 import { type ReactNode, useEffect } from "react";
 import { MarketConstants } from "../../../core/constants/market_constants";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -85,11 +84,11 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
     const categories = visibleCategories(catalogue, isShow);
     area =
       categories.length === 0 ? (
-        <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26) }}>
+        <p style={textStyle({ size: 26, color: ColorRoles.text.hint }, { textAlign: "center" })}>
           {lookup("测算项目正在准备中")}
         </p>
       ) : (
-        <Column style={{ gap: du(16) }}>
+        <Column gap={16}>
           {categories.map((c) => (
             <MeasurementCategoryCard
               key={c.entryId}
@@ -120,28 +119,26 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
             <SectionTitle text={lookup("国学传承")} image={`${CATALOGUE}/section_heritage.png`} />
             <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: du(16) }}>
               {tools.map((t) => (
-                <PlainButton
+                <Column
+                  as="button"
+                  plain
+                  align="center"
                   key={t.flag}
                   onClick={() => void nav.push(marketEntryLink(t.route, t.flag))}
-                  style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}
+                  style={{ minWidth: 0 }}
                 >
                   <MeasurementPicture
                     path={`${CATALOGUE}/tool_${t.icon}.png`}
                     style={{ width: "70%", aspectRatio: "1" }}
                   />
-                  <span
-                    style={{
-                      fontSize: sp(24),
-                      color: ColorRoles.text.body,
-                      whiteSpace: "nowrap",
-                      overflow: "hidden",
-                      textOverflow: "ellipsis",
-                      maxWidth: "100%",
-                    }}
+                  <Text
+                    size={24}
+                    color={ColorRoles.text.body}
+                    style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}
                   >
                     {lookup(t.name)}
-                  </span>
-                </PlainButton>
+                  </Text>
+                </Column>
               ))}
             </div>
           </>
@@ -155,7 +152,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
 
 function Hero() {
   const nav = useAppNavigator();
-  const line = { margin: 0, fontWeight: 700, fontSize: sp(48), color: MeasurementColors.title } as const;
+  const line = { size: 48, weight: 700, color: MeasurementColors.title } as const;
   return (
     <div
       style={{
@@ -165,32 +162,33 @@ function Hero() {
       }}
     >
       <div style={{ position: "absolute", left: du(40), top: `calc(env(safe-area-inset-top, 0) + ${du(80)})` }}>
-        <p style={line}>{lookup("国学智慧")}</p>
-        <p style={line}>{lookup("让人生更从容")}</p>
-        <p style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: MeasurementColors.caption }}>
+        <Text as="p" {...line}>
+          {lookup("国学智慧")}
+        </Text>
+        <Text as="p" {...line}>
+          {lookup("让人生更从容")}
+        </Text>
+        <Text as="p" size={24} color={MeasurementColors.caption} style={{ margin: `${du(16)} 0 0` }}>
           {lookup("观天时 知人事 助您把握美好未来")}
-        </p>
+        </Text>
       </div>
-      <button
-        type="button"
+      <Centre
+        as="button"
+        plain
         aria-label={lookup("历史记录")}
         title={lookup("历史记录")}
         // every category's runs
         onClick={() => void nav.push(links.measurementHistory({ category: "" }))}
         style={{
-          ...plainButton,
           position: "absolute",
           right: du(24),
           top: `calc(env(safe-area-inset-top, 0) + ${du(16)})`,
           width: du(72),
           height: du(72),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
         <HistoryIcon />
-      </button>
+      </Centre>
     </div>
   );
 }
@@ -208,18 +206,13 @@ function HistoryIcon() {
 
 function SectionTitle({ text, image }: { text: string; image: string }) {
   return (
-    <h2
-      style={{
-        margin: `${du(32)} 0 ${du(20)}`,
-        fontSize: sp(32),
-        color: MeasurementColors.homeText,
-        display: "flex",
-        alignItems: "center",
-        gap: du(12),
-      }}
+    <Row
+      as="h2"
+      gap={12}
+      style={{ margin: `${du(32)} 0 ${du(20)}`, ...textStyle({ size: 32, color: MeasurementColors.homeText }) }}
     >
       <MeasurementPicture path={image} style={{ height: du(40) }} />
       {text}
-    </h2>
+    </Row>
   );
 }

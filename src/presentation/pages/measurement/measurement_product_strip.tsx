@@ -2,9 +2,9 @@ import type { ReactNode, RefObject } from "react";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
-import { Row } from "../../components/common/layout";
+import { Row, Text } from "../../components/common/layout";
 import {
   type MeasurementPalette,
   measurementDimensionCaption,
@@ -88,13 +88,13 @@ export function MeasurementProductStrip({
   if (products.length === 0) return null;
   return (
     <Row
+      gap={12}
       ref={stripRef}
       data-testid="measurement-product-strip"
       style={{
         height: du(84),
         margin: `${du(16)} 0 ${du(8)}`,
         padding: `0 ${du(28)}`,
-        gap: du(12),
         overflowX: "auto",
         scrollbarWidth: "none",
       }}
@@ -102,7 +102,9 @@ export function MeasurementProductStrip({
       {products.map((p) => {
         const selected = p.entryId === currentId;
         return (
-          <button
+          <Row
+            as="button"
+            gap={10}
             key={p.entryId}
             ref={(el) => chipRef(p.entryId, el)}
             type="button"
@@ -112,13 +114,10 @@ export function MeasurementProductStrip({
             style={{
               flexShrink: 0,
               height: du(68),
-              display: "flex",
-              alignItems: "center",
-              gap: du(10),
               padding: `0 ${du(20)} 0 ${du(12)}`,
               borderRadius: du(34),
               background: ColorRoles.surface.card,
-              border: `1px solid ${selected ? mixColor(palette.accent, MeasurementColors.lightMix, 0.5) : withAlpha(MeasurementColors.lightMix, 230)}`,
+              border: `1px solid ${selected ? mixColor(palette.accent, MeasurementColors.accentPaling, 0.5) : withAlpha(MeasurementColors.idleOutline, 230)}`,
               boxShadow: selected
                 ? `0 2px 10px ${withAlpha(palette.accent, 41)}`
                 : `0 2px 6px ${withAlpha(palette.accent, 15)}`,
@@ -128,20 +127,15 @@ export function MeasurementProductStrip({
             }}
           >
             <MeasurementProductIcon entry={p} size={36} />
-            <span
-              style={{
-                fontSize: sp(26),
-                fontWeight: 600,
-                color: selected ? palette.accent : MeasurementColors.text,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                transition: "color 180ms",
-              }}
+            <Text
+              size={26}
+              weight={600}
+              color={selected ? palette.accent : MeasurementColors.text}
+              style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", transition: "color 180ms" }}
             >
               {p.title}
-            </span>
-          </button>
+            </Text>
+          </Row>
         );
       })}
     </Row>
@@ -228,39 +222,40 @@ export function MeasurementReportPreview({
         padding: `${du(28)} ${du(20)}`,
       }}
     >
-      <Row style={{ gap: du(10) }}>
+      <Row gap={10}>
         <Ornament palette={palette} left />
         <Diamond color={palette.accent} />
-        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent, whiteSpace: "nowrap" }}>
+        <Text as="h2" size={30} weight={700} color={palette.accent} style={{ whiteSpace: "nowrap" }}>
           {mt("报告将为你揭示")}
-        </h2>
+        </Text>
         <Diamond color={palette.accent} />
         <Ornament palette={palette} left={false} />
       </Row>
-      <p
-        style={{
-          margin: `${du(10)} 0 0`,
-          textAlign: "center",
-          fontSize: sp(22),
-          color: withAlpha(palette.deep, 191),
-        }}
+      <Text
+        as="p"
+        size={22}
+        color={withAlpha(palette.deep, 191)}
+        style={{ margin: `${du(10)} 0 0`, textAlign: "center" }}
       >
         {measurementRevealLead(categoryKey, twoSubjects)}
-      </p>
-      <ul style={{ listStyle: "none", margin: `${du(22)} 0 0`, padding: 0, display: "flex", alignItems: "flex-start" }}>
+      </Text>
+      <Row as="ul" align="flex-start" style={{ listStyle: "none", margin: `${du(22)} 0 0`, padding: 0 }}>
         {dimensions.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: dimensions may repeat
           <li key={i} style={{ flex: 1, minWidth: 0, textAlign: "center", padding: `0 ${du(6)}` }}>
             <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
               {DIMENSION_ICONS[i]?.(palette.accent)}
             </svg>
-            <div style={{ ...line, marginTop: du(8), fontSize: sp(24), fontWeight: 700, color: palette.deep }}>{d}</div>
-            <div
+            <Text as="div" size={24} weight={700} color={palette.deep} style={{ ...line, marginTop: du(8) }}>
+              {d}
+            </Text>
+            <Text
+              as="div"
+              size={20}
+              lineHeight={1.35}
+              color={withAlpha(palette.deep, 179)}
               style={{
                 marginTop: du(6),
-                fontSize: sp(20),
-                lineHeight: 1.35,
-                color: withAlpha(palette.deep, 179),
                 // two balanced lines rather than a character left alone on the second
                 textWrap: "balance",
                 display: "-webkit-box",
@@ -270,10 +265,10 @@ export function MeasurementReportPreview({
               }}
             >
               {measurementDimensionCaption(d, captionEntry, i)}
-            </div>
+            </Text>
           </li>
         ))}
-      </ul>
+      </Row>
     </section>
   );
 }

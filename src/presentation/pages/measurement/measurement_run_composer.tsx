@@ -3,8 +3,8 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
-import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
+import { Centre, Row, Text } from "../../components/common/layout";
 import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { scrollDown } from "./measurement_run_list_parts";
@@ -52,11 +52,11 @@ export function Composer({
       }}
     >
       {state.sendError !== null ? (
-        <p role="alert" style={{ margin: `0 0 ${du(8)}`, color: MeasurementColors.failureText, fontSize: sp(22) }}>
+        <Text as="p" role="alert" size={22} color={MeasurementColors.failureText} style={{ margin: `0 0 ${du(8)}` }}>
           {mt(measurementError(state.sendError))}
-        </p>
+        </Text>
       ) : null}
-      <div style={{ display: "flex", alignItems: "flex-end", gap: du(16) }}>
+      <Row align="flex-end" gap={16}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <textarea
             ref={field}
@@ -89,12 +89,14 @@ export function Composer({
             }}
           />
           {report ? null : (
-            <div style={{ textAlign: "right", color: ColorRoles.text.hint, fontSize: sp(20) }}>
+            <Text as="div" size={20} color={ColorRoles.text.hint} style={{ textAlign: "right" }}>
               {[...state.input].length}/{limit}
-            </div>
+            </Text>
           )}
         </div>
-        <PlainButton
+        <Centre
+          as="button"
+          plain
           disabled={!canSend}
           onClick={() => {
             dismissSoftKeyboard();
@@ -109,14 +111,11 @@ export function Composer({
             fontWeight: 700,
             fontSize: sp(28),
             opacity: canSend ? 1 : 0.5,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
           }}
         >
           {state.sending ? <BaguaProgress color={ColorRoles.text.inverse} size={48} /> : held ? mt("重试") : mt("发送")}
-        </PlainButton>
-      </div>
+        </Centre>
+      </Row>
     </div>
   );
 }

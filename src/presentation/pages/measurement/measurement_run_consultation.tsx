@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
-import { Row } from "../../components/common/layout";
+import { Column, Row } from "../../components/common/layout";
 import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { Failed, scroller, Turn, Waiting } from "./measurement_run_list_parts";
@@ -26,12 +26,11 @@ export function ConsultationList({
   const newestFirst = [...run.turns].reverse();
   return (
     <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-      <div
+      <Column
         data-testid="consultation-list"
         style={{
           height: "100%",
           overflowY: "auto",
-          display: "flex",
           // Starts at the bottom: the newest end is where the list rests.
           flexDirection: "column-reverse",
           padding: `0 ${du(24)}`,
@@ -40,15 +39,15 @@ export function ConsultationList({
           transition: "opacity 120ms",
         }}
       >
-        <div ref={listRef} style={{ display: "flex", flexDirection: "column-reverse" }}>
+        <Column ref={listRef} style={{ flexDirection: "column-reverse" }}>
           <div style={{ height: du(24) }} />
           {newestFirst.map((turn) => (
             <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
           ))}
           {run.turns.length === 0 && run.pending ? <Waiting palette={palette} /> : null}
           {run.turns.length === 0 && run.state === "failed" ? <Failed onNewConversation={onNewConversation} /> : null}
-        </div>
-      </div>
+        </Column>
+      </Column>
       {revealed ? null : (
         <Row style={{ position: "absolute", inset: 0 }}>
           <BaguaProgress color={palette.accent} size={120} />

@@ -5,7 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
 import { PlainButton } from "../../components/common/buttons";
 import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
-import { Column, Row } from "../../components/common/layout";
+import { Column, Row, Text } from "../../components/common/layout";
 import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { formatBody, type MeasurementRunPageState } from "./measurement_run_page_state";
@@ -27,10 +27,20 @@ export const INK = MeasurementColors.text;
 
 const markdownStyle: Components = {
   p: ({ children }) => (
-    <p style={{ fontSize: sp(28), lineHeight: 1.85, margin: `0 0 ${du(14)}`, whiteSpace: "pre-line" }}>{children}</p>
+    <Text as="p" size={28} lineHeight={1.85} style={{ margin: `0 0 ${du(14)}`, whiteSpace: "pre-line" }}>
+      {children}
+    </Text>
   ),
-  h2: ({ children }) => <h2 style={{ fontSize: sp(32), lineHeight: 1.6, margin: 0 }}>{children}</h2>,
-  h3: ({ children }) => <h3 style={{ fontSize: sp(30), lineHeight: 1.6, margin: 0 }}>{children}</h3>,
+  h2: ({ children }) => (
+    <Text as="h2" size={32} lineHeight={1.6}>
+      {children}
+    </Text>
+  ),
+  h3: ({ children }) => (
+    <Text as="h3" size={30} lineHeight={1.6}>
+      {children}
+    </Text>
+  ),
 };
 
 /** Server markdown after paragraphing; a polled text that did not change is not parsed again. */
@@ -72,20 +82,24 @@ function StageText() {
     return () => clearInterval(ticker);
   }, []);
   return (
-    <p style={{ margin: 0, color: ColorRoles.text.hint, lineHeight: 1.6, fontSize: sp(26) }}>{mt(STAGES[stage]!)}</p>
+    <Text as="p" size={26} lineHeight={1.6} color={ColorRoles.text.hint}>
+      {mt(STAGES[stage]!)}
+    </Text>
   );
 }
 
 /** A run the server is still writing. */
 export function Waiting({ palette }: { palette: MeasurementPalette }) {
   return (
-    <Column style={{ alignItems: "center", gap: du(16), padding: `${du(48)} ${du(24)}`, textAlign: "center" }}>
+    <Column align="center" gap={16} style={{ padding: `${du(48)} ${du(24)}`, textAlign: "center" }}>
       <BaguaProgress color={palette.accent} />
-      <p style={{ margin: 0, color: palette.accent, fontWeight: 700, fontSize: sp(30) }}>{mt("正在生成专属报告…")}</p>
+      <Text as="p" size={30} weight={700} color={palette.accent}>
+        {mt("正在生成专属报告…")}
+      </Text>
       <StageText />
-      <p style={{ margin: 0, color: palette.accent, opacity: 0.75, fontSize: sp(22) }}>
+      <Text as="p" size={22} color={palette.accent} style={{ opacity: 0.75 }}>
         {mt("通常需要30秒到1分钟。完成后会自动展示报告；也可先离开，稍后在测算记录中查看。")}
-      </p>
+      </Text>
     </Column>
   );
 }
@@ -93,11 +107,11 @@ export function Waiting({ palette }: { palette: MeasurementPalette }) {
 /** A run the server gave up on. */
 export function Failed({ onNewConversation }: { onNewConversation: () => void }) {
   return (
-    <Column style={{ alignItems: "center", gap: du(24), padding: du(48) }}>
+    <Column align="center" gap={24} style={{ padding: du(48) }}>
       {/* What happened, in the words of the history's badge; the way on is a new reading. */}
-      <p role="alert" style={{ margin: 0, color: ColorRoles.text.body, fontSize: sp(28) }}>
+      <Text as="p" role="alert" size={28} color={ColorRoles.text.body}>
         {mt("生成失败")}
-      </p>
+      </Text>
       <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />
     </Column>
   );
@@ -131,35 +145,33 @@ export function Turn({
   const sending = page.state.sending;
   return (
     <Column data-testid={`turn-${turn.turnId}`} style={{ marginTop: du(24) }}>
-      <p
+      <Text
+        as="p"
+        size={28}
+        color={ColorRoles.text.inverse}
         style={{
           alignSelf: "flex-end",
           maxWidth: du(520),
-          margin: 0,
           padding: `${du(16)} ${du(24)}`,
           borderRadius: du(24),
           background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
-          color: ColorRoles.text.inverse,
-          fontSize: sp(28),
           overflowWrap: "anywhere",
         }}
       >
         {turn.message}
-      </p>
+      </Text>
       {turn.answer !== "" ? (
         <div style={{ ...card, marginTop: du(16), padding: `${du(20)} ${du(24)} ${du(8)}` }}>
           {run.kind === "report" && turn.pending ? (
-            <p
-              style={{
-                margin: `0 0 ${du(14)}`,
-                color: INK,
-                fontSize: sp(28),
-                lineHeight: 1.85,
-                whiteSpace: "pre-wrap",
-              }}
+            <Text
+              as="p"
+              size={28}
+              lineHeight={1.85}
+              color={INK}
+              style={{ margin: `0 0 ${du(14)}`, whiteSpace: "pre-wrap" }}
             >
               {turn.answer}
-            </p>
+            </Text>
           ) : (
             <StableMarkdown text={turn.answer} selectable={turn.state === "succeeded"} growing={turn.pending} />
           )}
@@ -167,10 +179,10 @@ export function Turn({
       ) : null}
       {turn.pending && turn.answer === "" ? <MeasurementLoading color={palette.accent} /> : null}
       {turn.state === "failed" ? (
-        <Row style={{ gap: du(16), marginTop: du(12) }}>
-          <span style={{ color: MeasurementColors.failureText, fontSize: sp(24) }}>
+        <Row gap={16} style={{ marginTop: du(12) }}>
+          <Text size={24} color={MeasurementColors.failureText}>
             {mt("网络波动异常，请重试或联系客服")}
-          </span>
+          </Text>
           <PlainButton
             disabled={sending || run.answering}
             onClick={() => {

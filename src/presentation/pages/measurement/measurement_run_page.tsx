@@ -6,7 +6,7 @@ import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { Column, Row } from "../../components/common/layout";
+import { PageFrame, Row, Text } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -96,20 +96,20 @@ export function MeasurementRunPage({
 
   if (runId === "")
     return (
-      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
+      <PageFrame background={ColorRoles.surface.page}>
         <CustomNavBar title={mt("测算记录")} />
         <MissingArgument onBack={() => nav.pop()} />
-      </Column>
+      </PageFrame>
     );
 
   if (!page.sameAccount) {
     return (
-      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
+      <PageFrame background={ColorRoles.surface.page}>
         <CustomNavBar title={mt("测算记录")} />
-        <p style={{ margin: "auto", fontSize: sp(28), color: ColorRoles.text.body, textAlign: "center" }}>
+        <Text as="p" size={28} color={ColorRoles.text.body} style={{ margin: "auto", textAlign: "center" }}>
           {mt("账号已变更，请返回后重新进入")}
-        </p>
-      </Column>
+        </Text>
+      </PageFrame>
     );
   }
 
@@ -204,10 +204,10 @@ export function MeasurementRunPage({
 
   return (
     <KeyboardDismiss>
-      <Column style={{ height: "100%", background: `linear-gradient(${palette.softStart}, ${palette.softEnd})` }}>
+      <PageFrame background={`linear-gradient(${palette.softStart}, ${palette.softEnd})`}>
         <CustomNavBar title={title} backgroundColor={palette.softStart} onBack={handleBack} />
         {body}
-      </Column>
+      </PageFrame>
     </KeyboardDismiss>
   );
 }
@@ -217,8 +217,8 @@ function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text:
   return (
     <Row
       role={role}
+      gap={16}
       style={{
-        gap: du(16),
         padding: `${du(12)} ${du(24)}`,
         background: MeasurementColors.judgeFill,
         color: MeasurementColors.judgeText,

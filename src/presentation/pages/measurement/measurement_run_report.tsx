@@ -2,7 +2,7 @@ import { type RefObject, useEffect } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry, MeasurementRun } from "../../../data/models/measurement_models";
-import { Row } from "../../components/common/layout";
+import { Centre, Row, Text, textStyle } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { counselAvatar, type MeasurementPalette, measurementConcerns, reportTitleIcon } from "./measurement_palette";
 import {
@@ -88,22 +88,19 @@ export function ReportList({
 function Section({ title, content, palette }: { title: string; content: string; palette: MeasurementPalette }) {
   return (
     <section aria-label={title} style={{ ...card, boxShadow: `0 ${du(4)} ${du(16)} ${palette.tint}` }}>
-      <h2
+      <Row
+        as="h2"
+        gap={12}
         style={{
           margin: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: du(12),
           padding: `${du(16)} ${du(24)}`,
           background: `color-mix(in srgb, ${palette.tint} 65%, transparent)`,
-          color: palette.accent,
-          fontSize: sp(30),
-          fontWeight: 700,
+          ...textStyle({ size: 30, weight: 700, color: palette.accent }),
         }}
       >
         <MeasurementPicture path={reportTitleIcon(palette)} style={{ width: du(40), height: du(40) }} />
         {title}
-      </h2>
+      </Row>
       <div style={{ padding: `${du(20)} ${du(24)} ${du(8)}` }}>
         <StableMarkdown text={content} selectable />
       </div>
@@ -114,38 +111,34 @@ function Section({ title, content, palette }: { title: string; content: string; 
 function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
   return (
     <div style={{ marginTop: du(40) }}>
-      <h2 style={{ margin: 0, display: "flex", alignItems: "baseline", gap: du(16) }}>
-        <span style={{ color: palette.accent, fontWeight: 700, fontSize: sp(32) }}>{mt("报告追问")}</span>
-        <span style={{ color: ColorRoles.text.hint, fontWeight: 400, fontSize: sp(24) }}>
+      <Row as="h2" align="baseline" gap={16} style={{ margin: 0 }}>
+        <Text size={32} weight={700} color={palette.accent}>
+          {mt("报告追问")}
+        </Text>
+        <Text size={24} weight={400} color={ColorRoles.text.hint}>
           {mt("还想了解更多？可继续咨询")}
-        </span>
-      </h2>
-      <Row style={{ gap: du(16), marginTop: du(20) }}>
-        <span
+        </Text>
+      </Row>
+      <Row gap={16} style={{ marginTop: du(20) }}>
+        <Centre
+          as="span"
           style={{
             width: du(80),
             height: du(80),
             borderRadius: "50%",
             background: ColorRoles.surface.card,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
             flexShrink: 0,
           }}
         >
           <MeasurementPicture path={counselAvatar(palette)} style={{ width: du(64), height: du(64) }} />
-        </span>
-        <span
-          style={{
-            background: ColorRoles.surface.card,
-            borderRadius: du(24),
-            padding: `${du(16)} ${du(24)}`,
-            fontSize: sp(26),
-            color: INK,
-          }}
+        </Centre>
+        <Text
+          size={26}
+          color={INK}
+          style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `${du(16)} ${du(24)}` }}
         >
           {mt("我可以根据你的报告继续解答")}
-        </span>
+        </Text>
       </Row>
     </div>
   );

@@ -7,6 +7,7 @@ import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
 import { showToastIn } from "../../../utils/toast";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
+import { Column, Row, Text } from "../../components/common/layout";
 import { PERSON_NAME_MAX } from "../../components/form/info_form_data";
 import { LimitedNameInput, NameLimitNotice } from "../../components/form/limited_name_input";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
@@ -109,14 +110,14 @@ function Label({ text }: { text: string }) {
     // Two characters take the first and the last cell, so a short label spans a long one.
     const cells = chars.length === 2 ? [chars[0], "", "", chars[1]] : [...chars, "", "", ""].slice(0, 4);
     return (
-      <span style={{ ...box, display: "flex" }}>
+      <Row as="span" align="normal" style={box}>
         {cells.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
           <span key={i} style={{ width: cell, textAlign: "center" }}>
             {c}
           </span>
         ))}
-      </span>
+      </Row>
     );
   }
   return (
@@ -136,12 +137,14 @@ function Label({ text }: { text: string }) {
   );
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 15 }}>
+    <Row style={{ gap: 15 }}>
       <Label text={label} />
-      <div style={{ flex: 1, minWidth: 0, height: ROW_HEIGHT, display: "flex", alignItems: "center" }}>{children}</div>
-    </div>
+      <Row grow style={{ minWidth: 0, height: ROW_HEIGHT }}>
+        {children}
+      </Row>
+    </Row>
   );
 }
 
@@ -251,8 +254,8 @@ export function MeasurementSubjectForm({
 
   const shownTime = subject.birthTime.length > 16 ? subject.birthTime.slice(0, 16) : subject.birthTime;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 20 }}>
-      <Row label="姓名">
+    <Column style={{ gap: 20 }}>
+      <FieldRow label="姓名">
         <LimitedNameInput
           type="text"
           value={name}
@@ -277,7 +280,7 @@ export function MeasurementSubjectForm({
             borderColor: focused ? palette.primary : palette.tint,
           }}
         />
-        <span style={{ display: "flex", gap: 8, marginLeft: 10 }}>
+        <Row as="span" align="normal" style={{ gap: 8, marginLeft: 10 }}>
           {["男", "女"].map((sex) => (
             <GenderTag
               key={sex}
@@ -286,37 +289,33 @@ export function MeasurementSubjectForm({
               onTap={() => onChanged(subject.copyWith({ gender: sex }))}
             />
           ))}
-        </span>
-      </Row>
+        </Row>
+      </FieldRow>
       <NameLimitNotice name={name} limit={PERSON_NAME_MAX} style={{ margin: `-10px 0 0 calc(4 * ${cell} + 15px)` }} />
-      <Row label="出生时间">
-        <button
+      <FieldRow label="出生时间">
+        <Row
+          as="button"
           type="button"
+          justify="space-between"
           onClick={birthday}
           aria-label={mt("出生时间")}
-          style={{
-            ...field,
-            width: "100%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            cursor: "pointer",
-            textAlign: "left",
-          }}
+          style={{ ...field, width: "100%", cursor: "pointer", textAlign: "left" }}
         >
-          <span style={{ color: shownTime === "" ? MeasurementColors.hint : MeasurementColors.text }}>
+          <Text color={shownTime === "" ? MeasurementColors.hint : MeasurementColors.text}>
             {shownTime === "" ? mt("请选择出生年月日时") : shownTime}
-          </span>
-          <span aria-hidden="true" style={{ color: MeasurementColors.hint }}>
+          </Text>
+          <Text aria-hidden="true" color={MeasurementColors.hint}>
             ›
-          </span>
-        </button>
-      </Row>
-      <Row label="常用命例">
+          </Text>
+        </Row>
+      </FieldRow>
+      <FieldRow label="常用命例">
         {examples.length === 0 ? (
-          <span style={{ fontSize: sp(22), color: MeasurementColors.hint }}>{mt("生成报告后将显示最常用的命例")}</span>
+          <Text size={22} color={MeasurementColors.hint}>
+            {mt("生成报告后将显示最常用的命例")}
+          </Text>
         ) : (
-          <span style={{ display: "flex", gap: 8, overflowX: "auto" }}>
+          <Row as="span" align="normal" style={{ gap: 8, overflowX: "auto" }}>
             {examples.slice(0, 3).map((ex, i) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: recent persons may share a name
@@ -339,9 +338,9 @@ export function MeasurementSubjectForm({
                 {clipExampleName(ex.name)}
               </button>
             ))}
-          </span>
+          </Row>
         )}
-      </Row>
-    </div>
+      </FieldRow>
+    </Column>
   );
 }

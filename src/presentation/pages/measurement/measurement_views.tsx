@@ -7,7 +7,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Row } from "../../components/common/layout";
+import { Centre, Row, Text, textStyle } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
 import { mt } from "./measurement_texts";
@@ -56,27 +56,24 @@ export function MeasurementTonedText({
 }) {
   // one line, cut at the right where it runs out of room, unless it may break between words
   return (
-    <span
+    <Text
       data-cut={wrapWords ? undefined : "ellipsis"}
+      size={size}
+      weight={weight}
+      lineHeight={lineHeight}
+      gradient={`linear-gradient(${mixColor(palette.accent, MeasurementColors.accentPaling, 0.72)}, ${palette.accent})`}
       style={{
         display: "block",
-        fontSize: sp(size),
-        fontWeight: weight,
-        lineHeight,
         ...(wrapWords
           ? { whiteSpace: "normal", wordBreak: "keep-all", overflowWrap: "anywhere" }
           : { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }),
         textAlign: "left",
-        backgroundImage: `linear-gradient(${mixColor(palette.accent, MeasurementColors.lightMix, 0.72)}, ${palette.accent})`,
         // each line of a wrapped title fades the same way, not the block as one
         ...(wrapWords && lineHeight !== undefined ? { backgroundSize: `100% ${lineHeight}em` } : {}),
-        WebkitBackgroundClip: "text",
-        backgroundClip: "text",
-        color: "transparent",
       }}
     >
       {text}
-    </span>
+    </Text>
   );
 }
 
@@ -101,26 +98,22 @@ function PillTag({ palette, text }: { palette: MeasurementPalette; text: string 
   ];
   const shown = pillText(text);
   return (
-    <span
+    <Centre
+      as="span"
+      grow
       style={{
-        flex: 1,
         minWidth: 0,
         height: du(44),
         borderRadius: du(22),
         background: `linear-gradient(${top}, ${bottom})`,
-        border: `1px solid ${mixColor(palette.accent, MeasurementColors.lightMix, 0.25)}`,
-        color: palette.accent,
-        fontWeight: 600,
-        fontSize: sp(IDEOGRAPH.test(shown) ? 22 : 18),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        border: `1px solid ${mixColor(palette.accent, MeasurementColors.accentPaling, 0.25)}`,
+        ...textStyle({ size: IDEOGRAPH.test(shown) ? 22 : 18, weight: 600, color: palette.accent }),
         whiteSpace: "nowrap",
         overflow: "hidden",
       }}
     >
       {shown}
-    </span>
+    </Centre>
   );
 }
 
@@ -150,29 +143,23 @@ export function MeasurementCategoryCard({
         textAlign: "left",
       }}
     >
-      <span
-        style={{
-          position: "absolute",
-          top: du(28),
-          left: du(32),
-          display: "flex",
-          alignItems: "center",
-          maxWidth: "50%",
-        }}
-      >
+      <Row as="span" style={{ position: "absolute", top: du(28), left: du(32), maxWidth: "50%" }}>
         <MeasurementTonedText palette={palette} text={category.title} size={40} weight={700} lineHeight={1.1} />
-        <span aria-hidden="true" style={{ color: palette.accent, fontSize: sp(32), marginLeft: du(8) }}>
+        <Text aria-hidden="true" size={32} color={palette.accent} style={{ marginLeft: du(8) }}>
           ›
-        </span>
-      </span>
+        </Text>
+      </Row>
       {pills.length > 0 ? (
-        <span
-          style={{ position: "absolute", left: du(24), right: du(24), bottom: du(24), display: "flex", gap: du(8) }}
+        <Row
+          as="span"
+          align="normal"
+          gap={8}
+          style={{ position: "absolute", left: du(24), right: du(24), bottom: du(24) }}
         >
           {pills.map((p) => (
             <PillTag key={p.entryId} palette={palette} text={p.title} />
           ))}
-        </span>
+        </Row>
       ) : null}
     </PlainButton>
   );
@@ -266,7 +253,7 @@ export function MeasurementFormHeader({
 }
 
 function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: string }) {
-  const ink = mixColor(palette.accent, MeasurementColors.darkMix, 0.25);
+  const ink = mixColor(palette.accent, MeasurementColors.accentShading, 0.25);
   return (
     <span
       style={{
@@ -283,7 +270,9 @@ function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: s
       <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ flexShrink: 0 }}>
         <path d="M3 13C3 6 7 3 14 2c0 7-3 11-10 11Zm0 0 6-6" fill="none" stroke={ink} strokeWidth={1.5} />
       </svg>
-      <span style={{ fontSize: sp(24), lineHeight: 1.25, whiteSpace: "nowrap", overflow: "hidden" }}>{text}</span>
+      <Text size={24} lineHeight={1.25} style={{ whiteSpace: "nowrap", overflow: "hidden" }}>
+        {text}
+      </Text>
     </span>
   );
 }
@@ -326,24 +315,24 @@ export function MeasurementThemeButton({
 /** The framed closing block of the order form. */
 export function MeasurementFooter({ palette }: { palette: MeasurementPalette }) {
   return (
-    <footer
+    <Centre
+      as="footer"
+      column
       style={{
         height: du(160),
         margin: `${du(12)} ${du(16)} ${du(40)}`,
         background: `url("${asset(palette.footerImage)}") center / 100% auto no-repeat`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
         padding: `10px ${du(80)} 0`,
         textAlign: "center",
       }}
     >
-      <div style={{ fontSize: sp(30), fontWeight: 700, color: palette.deep }}>{mt(palette.footerTitle)}</div>
-      <div style={{ marginTop: du(8), fontSize: sp(20), lineHeight: 1.4, color: palette.primary }}>
+      <Text as="div" size={30} weight={700} color={palette.deep}>
+        {mt(palette.footerTitle)}
+      </Text>
+      <Text as="div" size={20} lineHeight={1.4} color={palette.primary} style={{ marginTop: du(8) }}>
         {mt(palette.footerLine)}
-      </div>
-    </footer>
+      </Text>
+    </Centre>
   );
 }
 
@@ -367,8 +356,12 @@ export function MeasurementConsultBar({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(28), fontWeight: 700, color: palette.deep }}>{caption}</div>
-        <div style={{ fontSize: sp(20), color: palette.primary }}>{mt(palette.consultLine)}</div>
+        <Text as="div" size={28} weight={700} color={palette.deep}>
+          {caption}
+        </Text>
+        <Text as="div" size={20} color={palette.primary}>
+          {mt(palette.consultLine)}
+        </Text>
       </div>
       <PlainButton
         onClick={onTap}

@@ -1,7 +1,9 @@
 import { AppColors } from "../../../core/theme/app_colors";
 
-/** The hues every reading page shares, beside the category's own. */
+/** The colours every reading page shares, beside the category's own, named for their use. */
 export const MeasurementColors = {
+  accentPaling: AppColors.white,
+  accentShading: AppColors.black,
   archivedBadgeText: AppColors.archivedBrown,
   askedBadgeFill: AppColors.badgeAskedBg,
   askedBadgeText: AppColors.badgeAskedText,
@@ -9,7 +11,6 @@ export const MeasurementColors = {
   careerPillBottom: AppColors.careerPillBottom,
   careerPillTop: AppColors.careerPillTop,
   chevron: AppColors.silver,
-  darkMix: AppColors.black,
   doneBadgeFill: AppColors.badgeDoneBg,
   doneBadgeText: AppColors.badgeDoneText,
   emotionPillBottom: AppColors.emotionPillBottom,
@@ -22,9 +23,9 @@ export const MeasurementColors = {
   hint: AppColors.hintGrey,
   homeText: AppColors.neutralInk,
   idleButton: AppColors.silver,
+  idleOutline: AppColors.white,
   judgeFill: AppColors.judgeOrangeFill,
   judgeText: AppColors.judgeOrange,
-  lightMix: AppColors.white,
   loading: AppColors.measurementGold,
   maleTagFill: AppColors.maleTagFill,
   maleTagText: AppColors.maleTagText,

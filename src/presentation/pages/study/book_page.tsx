@@ -1,13 +1,14 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { Column, Row } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -54,12 +55,20 @@ function Fact({ label, value }: { label: string; value: string }) {
   const ClientText = useClientText();
   const { number, rest } = splitFactValue(value);
   return (
-    <Column style={{ flex: 1, alignItems: "center", gap: du(8) }}>
-      <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
-      <span data-testid="book-fact" style={{ color: ColorRoles.text.primary }}>
-        <b style={{ fontSize: sp(32) }}>{number}</b>
-        {rest ? <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{rest}</span> : null}
-      </span>
+    <Column grow align="center" gap={8}>
+      <Text size={24} color={ColorRoles.text.hint}>
+        {ClientText.t(label)}
+      </Text>
+      <Text data-testid="book-fact" color={ColorRoles.text.primary}>
+        <Text size={32} weight="bold">
+          {number}
+        </Text>
+        {rest ? (
+          <Text size={24} color={ColorRoles.text.hint}>
+            {rest}
+          </Text>
+        ) : null}
+      </Text>
     </Column>
   );
 }
@@ -197,16 +206,15 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const description = detail?.description ?? "";
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.ink, position: "relative" }}>
+    <PageFrame background={ColorRoles.surface.ink} style={{ position: "relative" }}>
       <TitleBar title={name === "" ? "" : `《${name}》`} onBack={() => nav.pop()} />
-      <Column
+      <Scroller
+        column
         style={{
-          flex: 1,
           minHeight: 0,
           background: ColorRoles.surface.card,
           borderTopLeftRadius: du(40),
           borderTopRightRadius: du(40),
-          overflowY: "auto",
         }}
       >
         {!bookId ? (
@@ -218,12 +226,12 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             onAction={() => (failure.retry ? void _loadBookInfo(bookId) : nav.pop())}
           />
         ) : loading ? (
-          <Row style={{ flex: 1, justifyContent: "center" }}>
+          <Row grow justify="center">
             <Spinner color={ColorRoles.text.accent} size={56} />
           </Row>
         ) : (
           <div style={{ padding: du(40) }}>
-            <Column style={{ alignItems: "center" }}>
+            <Column align="center">
               <BookCover art={cateName} title={detail?.name ?? ""} width={280} />
               <img
                 src={asset("assets/images/under.png")}
@@ -231,47 +239,42 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
                 style={{ width: du(400), height: du(60), marginTop: du(-30) }}
               />
             </Column>
-            <div style={{ display: "flex", marginTop: du(32) }}>
+            <Row align="normal" style={{ marginTop: du(32) }}>
               <Fact label="古籍作者" value={detail ? detail.author : "无"} />
               <Fact label="阅读进度" value={percentText(progress)} />
               <Fact label="古籍字数" value={wordCount === "" ? ClientText.t("未知") : wordCount} />
-            </div>
+            </Row>
             {description !== "" ? (
               <section style={{ marginTop: du(48) }}>
-                <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(32), margin: `0 0 ${du(20)}` }}>
+                <Text as="h2" variant="songBold" size={32} style={{ margin: `0 0 ${du(20)}` }}>
                   {ClientText.t("古籍简介")}
-                </h2>
-                <p
-                  style={{
-                    margin: 0,
-                    padding: du(28),
-                    borderRadius: du(20),
-                    background: StudyPalette.idleChip,
-                    fontSize: sp(28),
-                    lineHeight: 1.5,
-                    color: ColorRoles.text.body,
-                  }}
+                </Text>
+                <Text
+                  as="p"
+                  size={28}
+                  lineHeight={1.5}
+                  color={ColorRoles.text.body}
+                  style={{ padding: du(28), borderRadius: du(20), background: StudyPalette.idleChip }}
                 >
                   {description}
-                </p>
+                </Text>
               </section>
             ) : null}
           </div>
         )}
-      </Column>
+      </Scroller>
       {/* The directory and the reader need the book: without it the bar would open an empty one. */}
       {detail !== null ? (
-        <div
+        <Row
+          align="normal"
+          gap={24}
           style={{
-            display: "flex",
-            gap: du(24),
             padding: `${du(20)} ${du(32)} calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
             background: ColorRoles.surface.card,
             borderTop: `${du(1)} solid ${StudyPalette.listRule}`,
           }}
         >
-          <button
-            type="button"
+          <PlainButton
             onClick={() => {
               setDirectoryTab(0);
               setDirectoryOpen(true);
@@ -279,11 +282,11 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             style={barButton(false)}
           >
             {ClientText.t("目录")}
-          </button>
-          <button type="button" onClick={_startReading} style={barButton(true)}>
+          </PlainButton>
+          <PlainButton onClick={_startReading} style={barButton(true)}>
             {ClientText.t(progress > 0 ? "继续阅读" : "开始阅读")}
-          </button>
-        </div>
+          </PlainButton>
+        </Row>
       ) : null}
       {directoryOpen ? (
         <Directory
@@ -298,6 +301,6 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           onChapter={_onChapterClick}
         />
       ) : null}
-    </Column>
+    </PageFrame>
   );
 }

@@ -7,8 +7,8 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StudyApi } from "../../../data/datasources/remote/study_api";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -103,13 +103,15 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   const _buildLessonItem = (video: LessonVideo, key: string) => (
-    <Row key={key} data-testid="lesson-video-row" style={{ gap: du(16), padding: `${du(20)} 0` }}>
+    <Row key={key} gap={16} data-testid="lesson-video-row" style={{ padding: `${du(20)} 0` }}>
       <span
         style={{ width: du(10), height: du(10), borderRadius: "50%", background: StudyPalette.track, flexShrink: 0 }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(28), color: ColorRoles.text.body }}>{video.title}</div>
-        <Row style={{ marginTop: du(8), gap: du(16), fontSize: sp(22), color: ColorRoles.text.hint }}>
+        <Text as="div" size={28} color={ColorRoles.text.body}>
+          {video.title}
+        </Text>
+        <Row gap={16} style={{ marginTop: du(8), fontSize: sp(22), color: ColorRoles.text.hint }}>
           <span>{ClientText.withArgs("视频时间: {时间}", { 时间: ClientText.formatDuration(video.duration) })}</span>
           <span style={{ width: 1, height: du(20), background: ColorRoles.surface.sunken }} />
           {_buildLearnStatus(video)}
@@ -145,23 +147,21 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     const open = expansion.get(key) ?? true;
     return (
       <div key={`${depth}-${index}`} data-testid="lesson-directory">
-        <PlainButton
+        <Row
+          as="button"
+          plain
+          justify="space-between"
           aria-expanded={open}
           onClick={() => _toggle(key)}
           style={{
             width: "100%",
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
             padding: `${du(20)} 0`,
-            fontSize: sp(30),
-            fontWeight: 700,
-            color: ColorRoles.text.primary,
+            ...textStyle({ size: 30, weight: 700, color: ColorRoles.text.primary }),
           }}
         >
           <span>{item.title}</span>
           <Glyph name={open ? "arrowUp" : "arrowDown"} size={du(40)} color={ColorRoles.text.hint} />
-        </PlainButton>
+        </Row>
         {open ? item.children.map((child, i) => _buildCatalogItem(child, depth + 1, i)) : null}
       </div>
     );
@@ -169,20 +169,21 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
 
   const _buildLessonContent = (c: LessonDetail) => (
     <section aria-label={ClientText.t("课程目录")}>
-      <div
+      <Text
+        as="div"
+        size={30}
+        weight={700}
+        color={ColorRoles.text.primary}
         style={{
           display: "inline-block",
           padding: `${du(8)} ${du(24)}`,
+          marginBottom: du(16),
           borderRadius: du(8),
           background: ColorRoles.surface.muted,
-          fontSize: sp(30),
-          fontWeight: 700,
-          color: ColorRoles.text.primary,
         }}
       >
         {ClientText.t("课程目录")}
-      </div>
-      <div style={{ height: du(16) }} />
+      </Text>
       {c.catelogs.map((item, i) => _buildCatalogItem(item, 0, i))}
     </section>
   );
@@ -198,12 +199,13 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       <div>
         <Cover src={c.cover} />
         {c.description ? (
-          <p
+          <Text
+            as="p"
+            size={26}
+            lineHeight={1.6}
+            color={ColorRoles.text.secondary}
             style={{
               margin: `${du(24)} 0 0`,
-              fontSize: sp(26),
-              lineHeight: 1.6,
-              color: ColorRoles.text.secondary,
               display: "-webkit-box",
               WebkitLineClamp: 4,
               WebkitBoxOrient: "vertical",
@@ -211,33 +213,34 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
             }}
           >
             {c.description}
-          </p>
+          </Text>
         ) : null}
-        <div
+        <Row
+          align="normal"
+          gap={40}
           data-testid="lesson-meta"
           style={{
             marginTop: du(24),
             paddingTop: du(20),
             borderTop: `1px solid ${ColorRoles.line.faint}`,
-            display: "flex",
-            gap: du(40),
-            fontSize: sp(24),
-            color: ColorRoles.text.hint,
+            ...textStyle({ size: 24, color: ColorRoles.text.hint }),
           }}
         >
           {meta("schedule", ClientText.withArgs("共计{数量}课时", { 数量: c.getAllVideos().length }))}
           {/* A course without tags leaves the slot empty rather than inventing a level. */}
           {c.tags[0] ? meta("signal", c.tags[0]) : null}
           {meta("people", ClientText.withArgs("{数量}人已学", { 数量: c.usedCount }))}
-        </div>
+        </Row>
       </div>
     );
   };
 
   const _buildEmptyState = () => (
-    <Column style={{ alignItems: "center", gap: du(24), marginTop: du(200) }}>
+    <Column align="center" gap={24} style={{ marginTop: du(200) }}>
       <Glyph name="school" size={du(160)} color={StudyPalette.emptyArt} />
-      <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("课程不存在")}</span>
+      <Text size={28} color={ColorRoles.text.hint}>
+        {ClientText.t("课程不存在")}
+      </Text>
     </Column>
   );
 
@@ -247,28 +250,27 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       return <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadLesson()} />;
     if (loading)
       return (
-        <div style={{ display: "flex", justifyContent: "center", marginTop: du(200) }}>
+        <Row align="normal" justify="center" style={{ marginTop: du(200) }}>
           <Spinner />
-        </div>
+        </Row>
       );
     if (!course) return _buildEmptyState();
     return (
-      <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>
-        <div style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(24) }}>
+      <Scroller style={{ padding: du(32) }}>
+        <Column gap={40} style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(24) }}>
           {_buildLessonHeader(course)}
-          <div style={{ height: du(40) }} />
           {_buildLessonContent(course)}
-        </div>
-      </div>
+        </Column>
+      </Scroller>
     );
   };
 
   return (
-    <Column style={{ position: "relative", height: "100%", background: ColorRoles.surface.muted }}>
+    <PageFrame background={ColorRoles.surface.muted} style={{ position: "relative" }}>
       <TitleBar title="课程详情" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       {_buildContent()}
       {loginTip ? <LoginTip onClose={() => setLoginTip(false)} onLogin={() => void nav.push(paths.login)} /> : null}
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -280,27 +282,23 @@ function Cover({ src }: { src: string | null }) {
     borderRadius: du(16),
     overflow: "hidden",
     background: ColorRoles.surface.sunken,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
   } as const;
   if (!src || failed)
     return (
-      <div style={box} data-testid="lesson-cover-placeholder">
+      <Centre style={box} data-testid="lesson-cover-placeholder">
         <Glyph name="playCircle" size={du(120)} color={ColorRoles.text.hint} />
-      </div>
+      </Centre>
     );
   return (
-    <div style={box}>
+    <Centre style={box}>
       <img src={src} alt="" onError={() => setFailed(true)} style={{ width: "100%" }} />
-    </div>
+    </Centre>
   );
 }
 
 function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => void }) {
   const ClientText = useClientText();
   const button = (background: string, color: string) => ({
-    ...plainButton,
     flex: 1,
     height: du(80),
     borderRadius: du(40),
@@ -325,25 +323,22 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
         aria-label={ClientText.t("提示")}
         style={{ width: du(560), background: ColorRoles.surface.card, borderRadius: du(24), padding: du(40) }}
       >
-        <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34), color: ColorRoles.text.primary }}>
+        <Text as="h2" size={34} color={ColorRoles.text.primary} style={{ textAlign: "center" }}>
           {ClientText.t("提示")}
-        </h2>
-        <p
-          style={{
-            margin: `${du(24)} 0 ${du(40)}`,
-            textAlign: "center",
-            fontSize: sp(28),
-            color: ColorRoles.text.secondary,
-          }}
+        </Text>
+        <Text
+          as="p"
+          size={28}
+          color={ColorRoles.text.secondary}
+          style={{ margin: `${du(24)} 0 ${du(40)}`, textAlign: "center" }}
         >
           {ClientText.t("您当前还未登录，请登录后继续操作")}
-        </p>
-        <div style={{ display: "flex", gap: du(24) }}>
-          <button type="button" onClick={onClose} style={button(ColorRoles.surface.muted, ColorRoles.text.secondary)}>
+        </Text>
+        <Row align="normal" gap={24}>
+          <PlainButton onClick={onClose} style={button(ColorRoles.surface.muted, ColorRoles.text.secondary)}>
             {ClientText.t("取消")}
-          </button>
-          <button
-            type="button"
+          </PlainButton>
+          <PlainButton
             onClick={(e) => {
               e.stopPropagation();
               onClose();
@@ -352,8 +347,8 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
             style={button(StudyPalette.accent, ColorRoles.text.inverse)}
           >
             {ClientText.t("立即登录")}
-          </button>
-        </div>
+          </PlainButton>
+        </Row>
       </div>
     </Row>
   );

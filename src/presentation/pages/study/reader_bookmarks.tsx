@@ -2,7 +2,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { Bookmark } from "../../../data/models/study_models";
 import { PlainButton } from "../../components/common/buttons";
-import { Row } from "../../components/common/layout";
+import { Row, Scroller, Text } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
 import { PanelHeader, ReaderPanel } from "./components/reader_panels";
 import type { ThemeConfig } from "./reader_state";
@@ -52,9 +52,11 @@ export function ReaderBookmarksPanel({
     <ReaderPanel label="书签" side="right" theme={theme} onClose={onClose}>
       <PanelHeader title="书签" theme={theme} onClose={onClose} />
       {bookmarks.length === 0 ? (
-        <Row style={{ flex: 1, justifyContent: "center", fontSize: sp(28) }}>{ClientText.t("暂无书签")}</Row>
+        <Row grow justify="center" style={{ fontSize: sp(28) }}>
+          {ClientText.t("暂无书签")}
+        </Row>
       ) : (
-        <ul style={{ listStyle: "none", margin: 0, padding: `0 ${du(24)}`, flex: 1, overflowY: "auto" }}>
+        <Scroller as="ul" style={{ listStyle: "none", margin: 0, padding: `0 ${du(24)}` }}>
           {bookmarks.map((m) => (
             <li
               key={m.id}
@@ -76,30 +78,34 @@ export function ReaderBookmarksPanel({
                   color: theme.textColor,
                 }}
               >
-                <div
-                  style={{
-                    fontSize: sp(28),
-                    fontWeight: 700,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
-                  }}
+                <Text
+                  as="div"
+                  size={28}
+                  weight={700}
+                  style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
                 >
                   {m.sectionName}
-                </div>
-                <div style={{ fontSize: sp(24), lineHeight: 1.5, margin: `${du(8)} 0`, ...clamp(2) }}>{m.context}</div>
-                <div style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>{formatStudyTime(m.createTime)}</div>
+                </Text>
+                <Text as="div" size={24} lineHeight={1.5} style={{ margin: `${du(8)} 0`, ...clamp(2) }}>
+                  {m.context}
+                </Text>
+                <Text as="div" size={22} color={ColorRoles.text.hint}>
+                  {formatStudyTime(m.createTime)}
+                </Text>
               </PlainButton>
-              <PlainButton
+              <Row
+                as="button"
+                plain
+                align="normal"
                 aria-label={ClientText.t("删除书签")}
                 onClick={() => onDelete(m.id)}
-                style={{ position: "absolute", top: du(20), right: du(20), display: "flex" }}
+                style={{ position: "absolute", top: du(20), right: du(20) }}
               >
                 <DeleteIcon />
-              </PlainButton>
+              </Row>
             </li>
           ))}
-        </ul>
+        </Scroller>
       )}
     </ReaderPanel>
   );

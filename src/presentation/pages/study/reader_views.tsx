@@ -2,8 +2,8 @@ import { type CSSProperties, type ReactNode, useRef } from "react";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BackArrow } from "../../components/common/back_arrow";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Column, Row, textStyle } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
 import { pageTextStyle } from "./dom_text_layout";
 import { percentText } from "./reader_pagination";
@@ -52,6 +52,7 @@ export function ReaderTopBar({
   const ClientText = useClientText();
   return (
     <Row
+      gap={16}
       style={{
         position: "absolute",
         top: 0,
@@ -62,13 +63,12 @@ export function ReaderTopBar({
         paddingRight: du(24),
         height: du(TOP_BAR_HEIGHT),
         boxSizing: "content-box",
-        gap: du(16),
         background: theme.backgroundColor,
       }}
     >
-      <PlainButton aria-label={ClientText.t("返回")} onClick={onBack} style={{ display: "flex" }}>
+      <Row as="button" plain align="normal" aria-label={ClientText.t("返回")} onClick={onBack}>
         <BackArrow color={theme.textColor} size={44} />
-      </PlainButton>
+      </Row>
       <PlainButton
         data-testid="reader-title"
         onClick={onTitle}
@@ -86,14 +86,16 @@ export function ReaderTopBar({
       >
         {title === "加载中..." ? ClientText.t(title) : title}
       </PlainButton>
-      <PlainButton
+      <Row
+        as="button"
+        plain
+        align="normal"
         aria-label={ClientText.t(bookmarked ? "取消书签" : "加入书签")}
         aria-pressed={bookmarked}
         onClick={onBookmark}
-        style={{ display: "flex" }}
       >
         <BookmarkIcon filled={bookmarked} color={bookmarked ? READER_ACCENT : theme.textColor} />
-      </PlainButton>
+      </Row>
     </Row>
   );
 }
@@ -112,7 +114,6 @@ export function ReaderPage({
   const start = useRef<{ x: number; y: number; t: number } | null>(null);
   const swiped = useRef(false);
   const strip = (side: "left" | "right"): CSSProperties => ({
-    ...plainButton,
     position: "absolute",
     top: 0,
     bottom: 0,
@@ -148,14 +149,7 @@ export function ReaderPage({
     >
       <TextBox testId="reader-text-box">
         {text.trim() === "" ? (
-          <Row
-            style={{
-              height: "100%",
-              justifyContent: "center",
-              fontSize: sp(28),
-              color: withAlpha(theme.textColor, 128),
-            }}
-          >
+          <Row justify="center" style={{ height: "100%", fontSize: sp(28), color: withAlpha(theme.textColor, 128) }}>
             {ClientText.t("暂无内容")}
           </Row>
         ) : (
@@ -174,14 +168,12 @@ export function ReaderPage({
           pointerEvents: "none",
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           aria-label={ClientText.t("上一页")}
           onClick={tap(onPrev)}
           style={{ ...strip("left"), pointerEvents: "auto" }}
         />
-        <button
-          type="button"
+        <PlainButton
           aria-label={ClientText.t("下一页")}
           onClick={tap(onNext)}
           style={{ ...strip("right"), pointerEvents: "auto" }}
@@ -271,35 +263,28 @@ export function ReaderBottomBar({
           style={{ height: "100%", width: `${Math.min(fraction, 1) * 100}%`, background: READER_ACCENT }}
         />
       </div>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          padding: `${du(4)} ${du(32)} 0`,
-          fontSize: sp(20),
-          lineHeight: 1.2,
-        }}
+      <Row
+        align="normal"
+        justify="space-between"
+        style={{ padding: `${du(4)} ${du(32)} 0`, fontSize: sp(20), lineHeight: 1.2 }}
       >
         <span data-testid="reader-page-number">{`${page + 1}/${pageCount}`}</span>
         <span data-testid="reader-percent">{percentText(fraction)}</span>
-      </div>
-      <Row style={{ flex: 1, justifyContent: "space-around" }}>
+      </Row>
+      <Row grow justify="space-around">
         {buttons.map(([icon, label, onClick]) => (
-          <PlainButton
+          <Column
+            as="button"
+            plain
+            align="center"
+            gap={2}
             key={label}
             onClick={onClick}
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: du(2),
-              fontSize: sp(20),
-              color: theme.textColor,
-            }}
+            style={textStyle({ size: 20, color: theme.textColor })}
           >
             <BarIcon name={icon} color={theme.textColor} />
             {ClientText.t(label)}
-          </PlainButton>
+          </Column>
         ))}
       </Row>
     </Column>

@@ -14,7 +14,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { PageFrame, Row, Text } from "../../components/common/layout";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
@@ -284,18 +284,20 @@ export function StudyPage() {
   );
 
   const title = (label: string) => (
-    <h1 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDarkAccent }}>
+    <Text as="h1" size={40} weight={700} color={ColorRoles.text.onDarkAccent}>
       {ClientText.t(label)}
-    </h1>
+    </Text>
   );
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
+    <PageFrame background={ColorRoles.surface.page}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
         {booksShown || coursesShown ? (
           <Row
             role={booksShown && coursesShown ? "tablist" : undefined}
-            style={{ height: du(96), justifyContent: "center", gap: du(64) }}
+            justify="center"
+            gap={64}
+            style={{ height: du(96) }}
           >
             {booksShown && coursesShown
               ? [headerLabel("book", "古籍"), headerLabel("lesson", "课程")]
@@ -303,7 +305,7 @@ export function StudyPage() {
           </Row>
         ) : null}
         {view === "book" ? (
-          <div role="tablist" aria-label="arts" style={{ display: "flex", height: du(88) }}>
+          <Row align="normal" role="tablist" aria-label="arts" style={{ height: du(88) }}>
             {BOOK_NAVS.map((n, i) => (
               <PlainButton
                 key={n.key}
@@ -334,7 +336,7 @@ export function StudyPage() {
                 ) : null}
               </PlainButton>
             ))}
-          </div>
+          </Row>
         ) : null}
       </div>
       {view === "book" ? (
@@ -360,7 +362,7 @@ export function StudyPage() {
           onCourse={_onLessonTap}
         />
       ) : null}
-    </Column>
+    </PageFrame>
   );
 }
 

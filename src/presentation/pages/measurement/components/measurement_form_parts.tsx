@@ -4,7 +4,8 @@ import { mixColor } from "../../../../core/theme/colour_mix";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import type { MeasurementCatalogue } from "../../../../data/models/measurement_models";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
+import { Centre, Text } from "../../../components/common/layout";
 import type { MeasurementFormPageState, MeasurementFormState } from "../measurement_form_page_state";
 import { type MeasurementPalette, measurementConcerns, measurementHeadline } from "../measurement_palette";
 import { MeasurementSubjectForm } from "../measurement_subject_form";
@@ -120,21 +121,21 @@ export function OrderCard({
                 color: MeasurementColors.text,
               }}
             />
-            <span style={{ display: "block", textAlign: "right", fontSize: sp(20), color: MeasurementColors.hint }}>
+            <Text size={20} color={MeasurementColors.hint} style={{ display: "block", textAlign: "right" }}>
               {[...state.questionText].length}/1000
-            </span>
+            </Text>
           </label>
         ) : null}
       </fieldset>
       {state.submitError != null ? (
-        <p role="alert" style={{ margin: `${du(20)} 0 0`, color: ColorRoles.text.error, fontSize: sp(24) }}>
+        <Text as="p" role="alert" size={24} color={ColorRoles.text.error} style={{ margin: `${du(20)} 0 0` }}>
           {mt(measurementError(state.submitError))}
-        </p>
+        </Text>
       ) : null}
       {state.pendingBody != null && !state.submitting ? (
-        <p style={{ margin: `${du(12)} 0 0`, color: MeasurementColors.caption, fontSize: sp(22) }}>
+        <Text as="p" size={22} color={MeasurementColors.caption} style={{ margin: `${du(12)} 0 0` }}>
           {mt("提交结果暂未确认，重试会查询同一请求。也可到测算记录查看进度。")}
-        </p>
+        </Text>
       ) : null}
       <div style={{ marginTop: du(32) }}>
         <MeasurementThemeButton
@@ -150,9 +151,9 @@ export function OrderCard({
 function SubjectHeading({ text, action, extraGap }: { text: string; action: ReactNode; extraGap: number }) {
   return (
     <div style={{ position: "relative", marginBottom: du(16 + extraGap), minHeight: du(48) }}>
-      <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), fontWeight: 700, color: MeasurementColors.text }}>
+      <Text as="h2" size={30} weight={700} color={MeasurementColors.text} style={{ textAlign: "center" }}>
         {text}
-      </h2>
+      </Text>
       {action ? (
         <div style={{ position: "absolute", right: 0, top: "50%", transform: "translateY(-50%)" }}>{action}</div>
       ) : null}
@@ -161,18 +162,16 @@ function SubjectHeading({ text, action, extraGap }: { text: string; action: Reac
 }
 
 function PartnerEntry({ palette, onTap }: { palette: MeasurementPalette; onTap: () => void }) {
-  const colour = mixColor(palette.accent, MeasurementColors.lightMix, 0.3);
+  const colour = mixColor(palette.accent, MeasurementColors.accentPaling, 0.3);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       ref={(el) => {
         const r = el?.getBoundingClientRect();
         if (r && r.width > 0 && (size?.w !== r.width || size?.h !== r.height)) setSize({ w: r.width, h: r.height });
       }}
       style={{
-        ...plainButton,
         position: "relative",
         padding: `${du(8)} ${du(20)}`,
         color: colour,
@@ -201,26 +200,20 @@ function PartnerEntry({ palette, onTap }: { palette: MeasurementPalette; onTap: 
         </svg>
       ) : null}
       {mt("+对方信息")}
-    </button>
+    </PlainButton>
   );
 }
 
 function RemovePartnerButton({ onTap }: { onTap: () => void }) {
   return (
-    <PlainButton
+    <Centre
+      as="button"
+      plain
       aria-label={mt("删除")}
       onClick={onTap}
-      style={{
-        width: du(40),
-        height: du(40),
-        borderRadius: "50%",
-        background: MeasurementColors.removeButton,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      style={{ width: du(40), height: du(40), borderRadius: "50%", background: MeasurementColors.removeButton }}
     >
       <span style={{ width: "50%", height: 2, background: ColorRoles.surface.card }} />
-    </PlainButton>
+    </Centre>
   );
 }

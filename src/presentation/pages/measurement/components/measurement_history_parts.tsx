@@ -3,8 +3,8 @@ import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { MeasurementEntry, type MeasurementRun } from "../../../../data/models/measurement_models";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
-import { Row } from "../../../components/common/layout";
+import { PlainButton } from "../../../components/common/buttons";
+import { Column, Row, Text, textStyle } from "../../../components/common/layout";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { links } from "../../../routes/route_links";
 import { measurementHistoryBadge } from "../measurement_badge";
@@ -16,8 +16,8 @@ import { MeasurementColors } from "../reading_palette";
 
 // The parts of the readings' history: the filter chips, the sections by day and the tile of one run.
 
+/** The filled button of the history's states, laid over the plain button look. */
 export const filled = (palette: MeasurementPalette): CSSProperties => ({
-  ...plainButton,
   background: palette.accent,
   color: ColorRoles.text.inverse,
   borderRadius: du(40),
@@ -34,7 +34,7 @@ export const whiteCard: CSSProperties = {
 
 export function Empty() {
   return (
-    <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26), paddingTop: du(120) }}>
+    <p style={textStyle({ size: 26, color: ColorRoles.text.hint }, { textAlign: "center", paddingTop: du(120) })}>
       {mt("暂无测算记录")}
     </p>
   );
@@ -66,7 +66,7 @@ export function Chip({
         whiteSpace: "nowrap",
         background: selected ? palette.accent : ColorRoles.surface.card,
         color: selected ? ColorRoles.text.inverse : palette.accent,
-        border: `1px solid ${selected ? palette.accent : withOpacity(MeasurementColors.lightMix, 0.6)}`,
+        border: `1px solid ${selected ? palette.accent : withOpacity(MeasurementColors.idleOutline, 0.6)}`,
       }}
     >
       {label}
@@ -91,12 +91,14 @@ export function Section({
 }) {
   return (
     <section aria-label={title} style={{ marginTop: du(24) }}>
-      <Row style={{ gap: du(12), marginBottom: du(16) }}>
+      <Row gap={12} style={{ marginBottom: du(16) }}>
         <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: palette.accent }} />
-        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent }}>
+        <Text as="h2" size={30} weight={700} color={palette.accent}>
           {title}
-          <span style={{ fontWeight: 400, opacity: 0.75 }}>{mt("（{n}条）", { n: total })}</span>
-        </h2>
+          <Text weight={400} style={{ opacity: 0.75 }}>
+            {mt("（{n}条）", { n: total })}
+          </Text>
+        </Text>
         {more ? (
           <PlainButton onClick={onMore} style={{ marginLeft: "auto", color: palette.accent, fontSize: sp(24) }}>
             {mt("更多 >")}
@@ -121,35 +123,41 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
   const who = run.kind === "consultation" ? (run.subjects[0]?.name ?? "") : "";
   const line: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
   return (
-    <PlainButton
+    <Row
+      as="button"
+      plain
+      gap={20}
       aria-label={run.title}
       onClick={async () => {
         await nav.push(links.measurementRun({ runId: run.runId, fromHistory: true }));
         onReturn();
       }}
-      style={{ width: "100%", display: "flex", alignItems: "center", gap: du(20), padding: du(24), textAlign: "left" }}
+      style={{ width: "100%", padding: du(24), textAlign: "left" }}
     >
       <MeasurementProductIcon entry={entry} size={80} />
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
-        <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{run.title}</span>
-        {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: ColorRoles.text.hint }}>{who}</span> : null}
-        <span style={{ fontSize: sp(22), color: MeasurementColors.hint }}>{when(run)}</span>
-      </span>
-      <span
-        style={{
-          flexShrink: 0,
-          background: badge.background,
-          color: badge.color,
-          borderRadius: du(20),
-          padding: `${du(4)} ${du(16)}`,
-          fontSize: sp(22),
-        }}
+      <Column as="span" grow gap={6} style={{ minWidth: 0 }}>
+        <Text size={28} weight={700} color={ColorRoles.text.primary} style={line}>
+          {run.title}
+        </Text>
+        {who !== "" ? (
+          <Text size={24} color={ColorRoles.text.hint} style={line}>
+            {who}
+          </Text>
+        ) : null}
+        <Text size={22} color={MeasurementColors.hint}>
+          {when(run)}
+        </Text>
+      </Column>
+      <Text
+        size={22}
+        color={badge.color}
+        style={{ flexShrink: 0, background: badge.background, borderRadius: du(20), padding: `${du(4)} ${du(16)}` }}
       >
         {badge.text}
-      </span>
-      <span aria-hidden="true" style={{ color: MeasurementColors.chevron, fontSize: sp(32) }}>
+      </Text>
+      <Text aria-hidden="true" size={32} color={MeasurementColors.chevron}>
         ›
-      </span>
-    </PlainButton>
+      </Text>
+    </Row>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
-import { Column } from "../../../components/common/layout";
+import { Column, Text } from "../../../components/common/layout";
 import { lookup, measurementError, mt } from "../measurement_texts";
 
 // What a reading shows while it waits or after it failed: the turning bagua, the spinner, the retry.
@@ -28,10 +28,10 @@ export function MeasurementRefreshButton({ label, onTap }: { label: string; onTa
 /** A failure's message and a retry button. */
 export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <Column style={{ padding: du(48), alignItems: "center", gap: du(24) }}>
-      <p role="alert" style={{ margin: 0, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.body }}>
+    <Column align="center" gap={24} style={{ padding: du(48) }}>
+      <Text as="p" role="alert" size={28} color={ColorRoles.text.body} style={{ textAlign: "center" }}>
         {lookup(measurementError(error))}
-      </p>
+      </Text>
       <MeasurementRefreshButton label={lookup("重试")} onTap={onRetry} />
     </Column>
   );
@@ -40,9 +40,11 @@ export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry
 /** A small Bagua and "正在整理分析". */
 export function MeasurementLoading({ color }: { color: string }) {
   return (
-    <Column style={{ padding: `${du(24)} 0`, alignItems: "center" }}>
+    <Column align="center" style={{ padding: `${du(24)} 0` }}>
       <BaguaProgress color={color} size={72} />
-      <span style={{ marginTop: du(12), color, fontSize: sp(24) }}>{mt("正在整理分析")}</span>
+      <Text size={24} color={color} style={{ marginTop: du(12) }}>
+        {mt("正在整理分析")}
+      </Text>
     </Column>
   );
 }

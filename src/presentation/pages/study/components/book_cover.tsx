@@ -1,6 +1,7 @@
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { du } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
+import { Text } from "../../../components/common/layout";
 import { StudyPalette } from "../study_palette";
 
 const ARTS = new Set(["shan", "yi", "ming", "xiang", "bu"]);
@@ -18,10 +19,13 @@ export function BookCover({ art, title, width }: { art: string | null | undefine
   return (
     <div style={{ position: "relative", width: du(width), height: du(height), flexShrink: 0 }}>
       <img src={asset(bookCoverImage(art))} alt="" style={{ width: "100%", height: "100%", display: "block" }} />
-      <div
+      <Text
+        as="div"
+        variant="songBold"
+        size={isLongTitle(title) ? 18 : 22}
+        lineHeight={1.1}
         data-testid="cover-label"
         style={{
-          ...AppTextStyles.songBold,
           position: "absolute",
           top: du(Math.round(width * 0.08)),
           right: du(Math.round(width * 0.12)),
@@ -31,12 +35,10 @@ export function BookCover({ art, title, width }: { art: string | null | undefine
           background: ColorRoles.surface.card,
           border: `${du(1)} solid ${StudyPalette.coverEdge}`,
           writingMode: "vertical-rl",
-          fontSize: sp(isLongTitle(title) ? 18 : 22),
-          lineHeight: 1.1,
         }}
       >
         {title}
-      </div>
+      </Text>
     </div>
   );
 }

@@ -3,9 +3,9 @@ import { DARK_GRADIENT, withAlpha } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { EmptyState } from "../../../components/common/empty_state";
-import { Column } from "../../../components/common/layout";
+import { Column, Row, Scroller, Text } from "../../../components/common/layout";
 import { PictureSheetHeader } from "../../../components/common/sheet_parts";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { BookmarkDisplay, ChapterGroup } from "../book_page";
@@ -13,9 +13,9 @@ import { StudyPalette } from "../study_palette";
 
 // The book's table of contents and the two buttons under it.
 
+/** One of the bar's buttons, laid over the plain button look. */
 export function barButton(primary: boolean): CSSProperties {
   return {
-    ...plainButton,
     flex: primary ? 2 : 1,
     height: du(88),
     borderRadius: du(44),
@@ -50,10 +50,6 @@ export function Directory({
 }) {
   const ClientText = useClientText();
   const row: CSSProperties = {
-    ...plainButton,
-    display: "flex",
-    justifyContent: "space-between",
-    alignItems: "center",
     width: "100%",
     padding: `${du(24)} 0`,
     fontSize: sp(28),
@@ -82,7 +78,7 @@ export function Directory({
         }}
       >
         <PictureSheetHeader title={`《${name}》`} onBack={onClose} />
-        <div role="tablist" style={{ display: "flex", gap: du(24), padding: `0 ${du(32)} ${du(16)}` }}>
+        <Row align="normal" gap={24} role="tablist" style={{ padding: `0 ${du(32)} ${du(16)}` }}>
           {["目录", "书签"].map((label, i) => (
             <PlainButton
               key={label}
@@ -103,17 +99,19 @@ export function Directory({
               {ClientText.t(label)}
             </PlainButton>
           ))}
-        </div>
-        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>
+        </Row>
+        <Scroller style={{ padding: `0 ${du(32)} ${du(32)}` }}>
           {tab === 0 ? (
             <>
-              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
+              <Text as="div" size={24} color={ColorRoles.text.hint} style={{ margin: `${du(8)} 0` }}>
                 {ClientText.withArgs("共 {数量} 章", { 数量: groups.length })}
-              </div>
+              </Text>
               {groups.map((g, i) => (
                 <div key={g.id}>
-                  <button
-                    type="button"
+                  <Row
+                    as="button"
+                    plain
+                    justify="space-between"
                     aria-expanded={g.children.length > 0 ? expanded[i] === true : undefined}
                     onClick={() => (g.children.length > 0 ? onToggle(i) : onChapter(g.id))}
                     style={{ ...row, fontWeight: g.children.length > 0 ? 700 : 400 }}
@@ -130,17 +128,19 @@ export function Directory({
                         }}
                       />
                     ) : null}
-                  </button>
+                  </Row>
                   {expanded[i]
                     ? g.children.map((c) => (
-                        <button
+                        <Row
+                          as="button"
+                          plain
+                          justify="space-between"
                           key={c.id}
-                          type="button"
                           onClick={() => onChapter(c.id)}
                           style={{ ...row, paddingLeft: du(40) }}
                         >
                           {c.name}
-                        </button>
+                        </Row>
                       ))
                     : null}
                 </div>
@@ -156,45 +156,38 @@ export function Directory({
             />
           ) : (
             <>
-              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
+              <Text as="div" size={24} color={ColorRoles.text.hint} style={{ margin: `${du(8)} 0` }}>
                 {ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}
-              </div>
+              </Text>
               {bookmarks.map((b, i) => (
-                <button
+                <PlainButton
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place; a section may hold several marks
                   key={i}
-                  type="button"
                   data-testid="book-bookmark"
                   onClick={() => onChapter(b.sectionId)}
                   style={{ ...row, display: "block", textAlign: "left" }}
                 >
-                  <div style={{ fontWeight: 700 }}>{b.sectionName}</div>
-                  <div
-                    style={{
-                      fontSize: sp(24),
-                      lineHeight: 1.6,
-                      color: ColorRoles.text.secondary,
-                      margin: `${du(8)} 0`,
-                    }}
+                  <Text as="div" weight={700}>
+                    {b.sectionName}
+                  </Text>
+                  <Text
+                    as="div"
+                    size={24}
+                    lineHeight={1.6}
+                    color={ColorRoles.text.secondary}
+                    style={{ margin: `${du(8)} 0` }}
                   >
                     {b.excerpt}
-                  </div>
-                  <div
-                    style={{
-                      display: "flex",
-                      justifyContent: "space-between",
-                      fontSize: sp(22),
-                      color: ColorRoles.text.hint,
-                    }}
-                  >
+                  </Text>
+                  <Row align="normal" justify="space-between" style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>
                     <span>{b.timeText}</span>
                     <span>{b.progressText}</span>
-                  </div>
-                </button>
+                  </Row>
+                </PlainButton>
               ))}
             </>
           )}
-        </div>
+        </Scroller>
       </Column>
     </div>
   );

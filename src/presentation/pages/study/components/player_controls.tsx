@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent } from "react";
 import { withOpacity } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
-import { Row } from "../../../components/common/layout";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { PlainButton } from "../../../components/common/buttons";
+import { Centre, Row, Text } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
 import { Glyph, type GlyphName } from "../course_icons";
 import type { PlayerPageFields, PlayerPageState } from "../video_player_page_state";
@@ -15,7 +15,6 @@ const white = ColorRoles.text.inverse;
 export const shade = (alpha: number) => withOpacity(ColorRoles.surface.dark, alpha);
 
 const stop = (e: MouseEvent) => e.stopPropagation();
-const iconButton: CSSProperties = { ...plainButton, display: "flex", alignItems: "center", justifyContent: "center" };
 const listBox: CSSProperties = {
   position: "absolute",
   right: 16,
@@ -26,11 +25,7 @@ const listBox: CSSProperties = {
   zIndex: 3,
 };
 const listRow = (selected: boolean): CSSProperties => ({
-  ...plainButton,
   width: "100%",
-  display: "flex",
-  justifyContent: "space-between",
-  alignItems: "center",
   padding: "10px 14px",
   fontSize: 14,
   color: selected ? ColorRoles.text.accent : white,
@@ -49,9 +44,9 @@ function RoundButton({
   style?: CSSProperties;
 }) {
   return (
-    <button type="button" aria-label={label} onClick={onClick} style={{ ...iconButton, ...style }}>
+    <Centre as="button" plain aria-label={label} onClick={onClick} style={style}>
       <Glyph name={glyph} size="40px" color={white} />
-    </button>
+    </Centre>
   );
 }
 
@@ -90,21 +85,17 @@ export function PlayerControls({
           zIndex: 2,
         }}
       >
-        <button type="button" aria-label={ClientText.t("返回")} onClick={onLeave} style={iconButton}>
+        <Centre as="button" plain aria-label={ClientText.t("返回")} onClick={onLeave}>
           <Glyph name="back" size="28px" color={white} />
-        </button>
-        <span
-          style={{
-            ...AppTextStyles.songBold,
-            fontSize: 18,
-            color: white,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
+        </Centre>
+        {/* The player is laid out in screen pixels, not design units. */}
+        <Text
+          variant="songBold"
+          color={white}
+          style={{ fontSize: 18, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
         >
           {title}
-        </span>
+        </Text>
       </Row>
       <Row onClick={stop} style={{ position: "relative", zIndex: 2, gap: 48 }}>
         <RoundButton label={ClientText.t("后退10秒")} glyph="replay" onClick={() => page.seekBackward()} />
@@ -142,7 +133,7 @@ export function PlayerControls({
           />
           <span data-testid="player-duration">{formatPlayerDuration(duration)}</span>
         </Row>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 16, marginTop: 4, fontSize: 14 }}>
+        <Row align="normal" justify="flex-end" style={{ gap: 16, marginTop: 4, fontSize: 14 }}>
           <PlainButton
             aria-expanded={panel === "speed"}
             onClick={() => page.togglePanel("speed")}
@@ -157,7 +148,7 @@ export function PlayerControls({
           >
             {currentQuality ? ClientText.t(currentQuality.definitionName) : ClientText.t("清晰度")}
           </PlainButton>
-        </div>
+        </Row>
       </div>
     </>
   );
@@ -171,9 +162,11 @@ export function PlayerMenu({ page, data }: { page: PlayerPageState; data: Player
     return (
       <div role="menu" aria-label={speedLabel(speed)} onClick={stop} style={{ ...listBox, width: 120 }}>
         {PLAYBACK_SPEEDS.map((s) => (
-          <button
+          <Row
+            as="button"
+            plain
+            justify="space-between"
             key={s}
-            type="button"
             role="menuitemradio"
             aria-checked={s === speed}
             onClick={() => void page.selectSpeed(s)}
@@ -181,7 +174,7 @@ export function PlayerMenu({ page, data }: { page: PlayerPageState; data: Player
           >
             {speedLabel(s)}
             {s === speed ? <Glyph name="check" size="16px" color={ColorRoles.text.accent} /> : null}
-          </button>
+          </Row>
         ))}
       </div>
     );
@@ -191,10 +184,12 @@ export function PlayerMenu({ page, data }: { page: PlayerPageState; data: Player
         {(playInfo?.playInfoList.playInfo ?? []).map((s, i) => {
           const selected = s.definition === currentQuality?.definition;
           return (
-            <button
+            <Row
+              as="button"
+              plain
+              justify="space-between"
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; two streams may share a code
               key={`${s.definition}-${i}`}
-              type="button"
               role="menuitemradio"
               aria-checked={selected}
               onClick={() => void page.selectQuality(s)}
@@ -202,7 +197,7 @@ export function PlayerMenu({ page, data }: { page: PlayerPageState; data: Player
             >
               {ClientText.t(s.definitionName)}
               {selected ? <Glyph name="check" size="16px" color={ColorRoles.text.accent} /> : null}
-            </button>
+            </Row>
           );
         })}
       </div>

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { withAlpha } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { SectionItem } from "../../../../data/models/study_models";
 import { asset } from "../../../components/common/asset";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
-import { Row } from "../../../components/common/layout";
+import { PlainButton } from "../../../components/common/buttons";
+import { Column, Row, Scroller, Text, textStyle } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
 import {
   FONT_SIZE_STEP,
@@ -41,7 +41,7 @@ export function ReaderPanel({
         onClick={onClose}
         style={{ position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 153) }}
       />
-      <div
+      <Column
         role="dialog"
         aria-label={ClientText.t(label)}
         style={{
@@ -49,13 +49,11 @@ export function ReaderPanel({
           ...place,
           background: theme.backgroundColor,
           color: theme.textColor,
-          display: "flex",
-          flexDirection: "column",
           boxSizing: "border-box",
         }}
       >
         {children}
-      </div>
+      </Column>
     </div>
   );
 }
@@ -63,11 +61,13 @@ export function ReaderPanel({
 export function PanelHeader({ title, theme, onClose }: Themed & { title: string; onClose: () => void }) {
   const ClientText = useClientText();
   return (
-    <Row style={{ height: du(96), flexShrink: 0, justifyContent: "space-between", padding: `0 ${du(32)}` }}>
-      <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700, color: theme.textColor }}>{ClientText.t(title)}</h2>
-      <PlainButton aria-label={ClientText.t("返回")} onClick={onClose} style={{ display: "flex" }}>
+    <Row justify="space-between" style={{ height: du(96), flexShrink: 0, padding: `0 ${du(32)}` }}>
+      <Text as="h2" size={32} weight={700} color={theme.textColor}>
+        {ClientText.t(title)}
+      </Text>
+      <Row as="button" plain align="normal" aria-label={ClientText.t("返回")} onClick={onClose}>
         <CloseIcon color={theme.textColor} />
-      </PlainButton>
+      </Row>
     </Row>
   );
 }
@@ -97,10 +97,6 @@ export function ReaderCatalogue({
   onClose: () => void;
 }) {
   const row: CSSProperties = {
-    ...plainButton,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
     width: "100%",
     padding: `${du(24)} ${du(32)}`,
     boxSizing: "border-box",
@@ -114,26 +110,30 @@ export function ReaderCatalogue({
   return (
     <ReaderPanel label="目录" side="left" theme={theme} onClose={onClose}>
       <PanelHeader title="目录" theme={theme} onClose={onClose} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      <Scroller>
         {sections.map((s, i) =>
           s.children.length > 0 ? (
             <div key={s.id}>
-              <button
-                type="button"
+              <Row
+                as="button"
+                plain
+                justify="space-between"
                 aria-expanded={expanded[i] === true}
                 onClick={() => onToggle(i)}
-                style={{ ...row, ...AppTextStyles.songBold, fontSize: sp(28), color: theme.textColor }}
+                style={{ ...row, ...textStyle({ variant: "songBold", size: 28, color: theme.textColor }) }}
               >
                 <span>{s.name}</span>
                 <img src={asset("assets/icons/icon-arrow-up.png")} alt="" style={arrowStyle(expanded[i] === true)} />
-              </button>
+              </Row>
               {expanded[i]
                 ? s.children.map((c) => {
                     const current = readable.indexOf(c) === sectionIndex;
                     return (
-                      <button
+                      <Row
+                        as="button"
+                        plain
+                        justify="space-between"
                         key={c.id}
-                        type="button"
                         aria-current={current ? "true" : undefined}
                         onClick={() => select(c)}
                         style={{
@@ -144,18 +144,18 @@ export function ReaderCatalogue({
                         }}
                       >
                         {c.name}
-                      </button>
+                      </Row>
                     );
                   })
                 : null}
             </div>
           ) : (
-            <button key={s.id} type="button" onClick={() => select(s)} style={row}>
+            <Row as="button" plain justify="space-between" key={s.id} onClick={() => select(s)} style={row}>
               {s.name}
-            </button>
+            </Row>
           ),
         )}
-      </div>
+      </Scroller>
     </ReaderPanel>
   );
 }
@@ -265,23 +265,22 @@ export function ReaderSettings({
   return (
     <ReaderPanel label="阅读设置" side="bottom" theme={theme} onClose={onClose}>
       <div style={{ padding: `${du(32)} ${du(40)} calc(${du(48)} + env(safe-area-inset-bottom, 0px))` }}>
-        <h2 style={{ margin: `0 0 ${du(32)}`, fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("阅读设置")}</h2>
-        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: du(40) }}>
+        <Text as="h2" size={32} weight={700} style={{ margin: `0 0 ${du(32)}` }}>
+          {ClientText.t("阅读设置")}
+        </Text>
+        <Row align="normal" justify="space-between" style={{ marginBottom: du(40) }}>
           {THEME_KEYS.map((key) => {
             const selected = key === themeKey;
             return (
-              <PlainButton
+              <Column
+                as="button"
+                plain
+                align="center"
+                gap={12}
                 key={key}
                 aria-pressed={selected}
                 onClick={() => onTheme(key)}
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  gap: du(12),
-                  fontSize: sp(24),
-                  color: selected ? READER_ACCENT : theme.textColor,
-                }}
+                style={textStyle({ size: 24, color: selected ? READER_ACCENT : theme.textColor })}
               >
                 <span
                   style={{
@@ -296,11 +295,11 @@ export function ReaderSettings({
                   }}
                 />
                 {ClientText.t(THEMES[key].name)}
-              </PlainButton>
+              </Column>
             );
           })}
-        </div>
-        <Row style={{ gap: du(24), fontSize: sp(26) }}>
+        </Row>
+        <Row gap={24} style={{ fontSize: sp(26) }}>
           <span>{ClientText.t("字号")}</span>
           <FontSlider value={fontSize} onChange={onFontSize} />
           <span data-testid="font-size-label" style={{ width: du(48), textAlign: "right" }}>

@@ -1,10 +1,9 @@
-import type { CSSProperties } from "react";
 import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
 import { EmptyState } from "../../../components/common/empty_state";
-import { Column, Row } from "../../../components/common/layout";
+import { Centre, Column, Row, rowStyle, Scroller, Text } from "../../../components/common/layout";
 import { LoadFailure } from "../../../components/common/load_failure";
 import { Spinner } from "../../../components/common/spinner";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -13,8 +12,6 @@ import { StudyPalette } from "../study_palette";
 import { BookCover, isLongTitle } from "./book_cover";
 
 // The two lists of the study page: the books by category, the courses by tag.
-
-export const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
 
 export function BooksView({
   loading,
@@ -45,13 +42,13 @@ export function BooksView({
   let content: React.ReactNode;
   if (loading)
     content = (
-      <div style={centred}>
+      <Centre grow>
         <Spinner color={ColorRoles.text.accent} size={56} />
-      </div>
+      </Centre>
     );
   else if (!signedIn)
     content = (
-      <div style={{ ...centred, flexDirection: "column", gap: du(32) }}>
+      <Centre grow column gap={32}>
         <EmptyState
           src="assets/images/empty-book.png"
           width={240}
@@ -70,39 +67,39 @@ export function BooksView({
         >
           {ClientText.t("立即登录")}
         </PlainButton>
-      </div>
+      </Centre>
     );
   else if (books.length === 0 && failure !== null)
     content = <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />;
   else if (books.length === 0)
     content = (
-      <div style={{ ...centred, color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.t("暂无书籍")}</div>
+      <Centre grow style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>
+        {ClientText.t("暂无书籍")}
+      </Centre>
     );
   else
     content = (
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          display: "flex",
-          flexWrap: "wrap",
-          alignContent: "flex-start",
-          gap: `${du(40)} ${du(30)}`,
-          padding: du(40),
-        }}
+      <Scroller
+        style={rowStyle(
+          { align: "normal", wrap: true },
+          { alignContent: "flex-start", gap: `${du(40)} ${du(30)}`, padding: du(40) },
+        )}
       >
         {books.map((b) => (
-          <PlainButton
+          <Column
+            as="button"
+            plain
+            align="center"
             key={b.id}
             data-testid="book-tile"
             onClick={() => onBook(b)}
-            style={{ width: du(200), display: "flex", flexDirection: "column", alignItems: "center" }}
+            style={{ width: du(200) }}
           >
             <BookCover art={art} title={b.title} width={200} />
-            <span
+            <Text
+              variant="songBold"
+              size={isLongTitle(b.title) ? 22 : 28}
               style={{
-                ...AppTextStyles.songBold,
-                fontSize: sp(isLongTitle(b.title) ? 22 : 28),
                 marginTop: du(12),
                 maxWidth: "100%",
                 overflow: "hidden",
@@ -111,20 +108,20 @@ export function BooksView({
               }}
             >
               {b.title}
-            </span>
-          </PlainButton>
+            </Text>
+          </Column>
         ))}
-      </div>
+      </Scroller>
     );
   return (
-    <Column style={{ flex: 1, minHeight: 0 }}>
+    <Column grow style={{ minHeight: 0 }}>
       {tags.length > 0 ? (
-        <div
+        <Row
+          align="normal"
+          gap={16}
           role="tablist"
           aria-label="tags"
           style={{
-            display: "flex",
-            gap: du(16),
             overflowX: "auto",
             margin: `${du(24)} ${du(32)} 0`,
             padding: du(8),
@@ -152,7 +149,7 @@ export function BooksView({
               {t.name}
             </PlainButton>
           ))}
-        </div>
+        </Row>
       ) : null}
       {content}
     </Column>
@@ -197,15 +194,15 @@ export function CoursesView({
   const ClientText = useClientText();
   if (loading)
     return (
-      <div style={centred}>
+      <Centre grow>
         <Spinner color={ColorRoles.text.accent} size={56} />
-      </div>
+      </Centre>
     );
   if (courses.length === 0 && failure !== null)
     return <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />;
   if (courses.length === 0)
     return (
-      <div style={{ ...centred, flexDirection: "column", gap: du(24), color: ColorRoles.text.hint, fontSize: sp(28) }}>
+      <Centre grow column gap={24} style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>
         <svg
           width={du(96)}
           height={du(96)}
@@ -218,11 +215,10 @@ export function CoursesView({
           <path d="M2 9l10-5 10 5-10 5zM6 11v5c0 1.5 2.7 3 6 3s6-1.5 6-3v-5" strokeLinejoin="round" />
         </svg>
         {ClientText.t("暂无八字课程~")}
-      </div>
+      </Centre>
     );
-  const fact: CSSProperties = { display: "flex", alignItems: "center", gap: du(8) };
   return (
-    <Column style={{ flex: 1, overflowY: "auto", padding: du(32), gap: du(32) }}>
+    <Scroller column gap={32} style={{ padding: du(32) }}>
       {courses.map((c) => (
         <PlainButton
           key={c.id}
@@ -242,7 +238,8 @@ export function CoursesView({
           ) : (
             <Row
               data-testid="course-cover-placeholder"
-              style={{ height: du(360), background: StudyPalette.idleChip, justifyContent: "center" }}
+              justify="center"
+              style={{ height: du(360), background: StudyPalette.idleChip }}
             >
               <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
                 <circle cx="12" cy="12" r="10" fill={ColorRoles.text.faint} />
@@ -250,34 +247,30 @@ export function CoursesView({
               </svg>
             </Row>
           )}
-          <div
-            style={{
-              display: "flex",
-              gap: du(32),
-              padding: `${du(20)} ${du(24)}`,
-              fontSize: sp(24),
-              color: ColorRoles.text.secondary,
-            }}
+          <Row
+            align="normal"
+            gap={32}
+            style={{ padding: `${du(20)} ${du(24)}`, fontSize: sp(24), color: ColorRoles.text.secondary }}
           >
-            <span style={fact}>
+            <Row as="span" gap={8}>
               <FactIcon name="clock" />
               {ClientText.withArgs("共计{数量}课时", { 数量: c.lessonCount })}
-            </span>
+            </Row>
             {c.tags.length > 0 ? (
-              <span style={fact}>
+              <Row as="span" gap={8}>
                 <FactIcon name="chart" />
                 {c.tags[0]}
-              </span>
+              </Row>
             ) : null}
             {c.learnerCount > 0 ? (
-              <span style={fact}>
+              <Row as="span" gap={8}>
                 <FactIcon name="people" />
                 {ClientText.withArgs("{数量}人已学", { 数量: c.learnerCount })}
-              </span>
+              </Row>
             ) : null}
-          </div>
+          </Row>
         </PlainButton>
       ))}
-    </Column>
+    </Scroller>
   );
 }
