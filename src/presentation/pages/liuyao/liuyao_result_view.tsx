@@ -39,7 +39,7 @@ import {
 
 // The chart's six rows repeat a dozen looks over some two hundred elements: drawn as shared classes
 // rather than inline, each look is parsed once and matched once, and the gaps between columns are
-// margins of the next column or gaps of their row rather than elements of their own.
+// margins of the next column rather than elements of their own.
 
 /** N units of the chart, one unit being the chart's width / 315. */
 const u = (n: number) => `calc(${n} * 100cqi / 315)`;
@@ -81,9 +81,11 @@ const LOOKS = {
   strengthLabel: label(6, legibleU(9), LiuyaoColors.softText),
   hiddenLabel: label(6, u(10), LiuyaoColors.hiddenSpiritText),
   bottomLabel: label(34, legibleU(9), LiuyaoColors.softText),
-  line: look(rowStyle({}, { position: "absolute", top: u(17), height: u(14), left: 0, gap: u(4) })),
+  line: look(rowStyle({}, { position: "absolute", top: u(17), height: u(14), left: 0 })),
   lineText: lineText(400),
   selectedLineText: lineText(700),
+  // Kept as elements: the browser journeys read a line's mark as its bar's second sibling.
+  lineGap: look({ width: u(4) }),
   shiYing: look({ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.ink }),
   row: look(
     rowStyle(
@@ -134,7 +136,9 @@ function Cell({
       {top.text !== "" && <span className={top.hidden ? LOOKS.hiddenLabel : LOOKS.strengthLabel}>{top.text}</span>}
       <span className={LOOKS.line}>
         <span className={selected ? LOOKS.selectedLineText : LOOKS.lineText}>{main}</span>
+        <span className={LOOKS.lineGap} />
         <Bar value={lineValue(line)} moving={isTrueAt(line, "is_moving")} />
+        <span className={LOOKS.lineGap} />
         <span className={LOOKS.shiYing}>{ClientText.display(textAt(line, "shi_ying"))}</span>
       </span>
       {bottom !== "" && <span className={LOOKS.bottomLabel}>{bottom}</span>}
