@@ -69,7 +69,7 @@ function QuestionBubble() {
           inset: 0,
           paddingBottom: du(6),
           color: LiuyaoColors.dailyText,
-          // Legible however narrow the card: not a design size.
+          // A size with a legible floor, which Text's design units do not give.
           fontSize: legibleSp(18),
           fontWeight: 700,
           lineHeight: 1,
