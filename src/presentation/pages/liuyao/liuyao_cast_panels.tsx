@@ -1,12 +1,11 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
-import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, columnStyle, Row, Text, textStyle } from "../../components/common/layout";
 import {
   COIN_SPIN_MS,
   coinTurn,
@@ -17,10 +16,10 @@ import {
   manualPickerTop,
   spinningFace,
 } from "./liuyao_cast_model";
-import { FullGuaName, LineRows } from "./liuyao_line_rows";
+import { FullGuaName, LineName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
 import { LiuyaoColors } from "./liuyao_palette";
-import { Chevron, LiuyaoText } from "./liuyao_style";
+import { BODY_LEADING, Chevron } from "./liuyao_style";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
 
@@ -48,17 +47,17 @@ export function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, numb
   return [ref, height];
 }
 
-const linesCard: CSSProperties = {
+/** The light card a method panel draws its lines or fields on. */
+const panelCard = (padding: string): CSSProperties => ({
   width: "100%",
   boxSizing: "border-box",
-  padding: `${du(24)} ${du(28)}`,
+  padding,
   background: LiuyaoColors.cardFill,
   border: `0.5px solid ${LiuyaoColors.cardBorder}`,
   borderRadius: du(20),
-  display: "flex",
-  flexDirection: "column",
-  justifyContent: "space-between",
-};
+});
+
+const linesCard = columnStyle({ justify: "space-between" }, panelCard(`${du(24)} ${du(28)}`));
 
 // --- coins ---------------------------------------------------------------------------------------
 
@@ -101,33 +100,28 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
   const t = useSpin(data.coinSpinning);
   const done = !data.coinLines.includes(null);
   return (
-    <Column style={{ height: "100%" }}>
+    <Column gap={20} style={{ height: "100%" }}>
       <div style={{ ...linesCard, flex: 1, minHeight: 0 }}>
         <LineRows lines={data.coinLines} />
       </div>
-      <div style={{ height: du(20), flex: "none" }} />
-      <Row style={{ height: du(166), flex: "none", justifyContent: "center" }}>
+      <Row justify="center" style={{ height: du(166), flex: "none" }}>
         {done ? (
           <FullGuaName name={guaNameOf(data.coinLines)} />
         ) : (
-          <PlainButton
+          <Centre
+            as="button"
+            plain
+            gap={20}
             aria-label={ClientText.t(
               data.coinSpinning ? "再次点击铜钱固定本爻" : "点击铜钱开始掷爻，两次（开始+结束）为一爻",
             )}
             onClick={() => page.handleCoinTap()}
-            style={{
-              display: "flex",
-              gap: du(20),
-              width: "100%",
-              height: "100%",
-              justifyContent: "center",
-              alignItems: "center",
-            }}
+            style={{ width: "100%", height: "100%" }}
           >
             {[0, 1, 2].map((i) => (
               <Coin key={i} front={data.coinSpinning ? spinningFace(t) : data.coinFaces[i]!} t={t} />
             ))}
-          </PlainButton>
+          </Centre>
         )}
       </Row>
     </Column>
@@ -171,7 +165,9 @@ function DashedBox({ placeholder }: { placeholder: string }) {
           vectorEffect="non-scaling-stroke"
         />
       </svg>
-      <span style={{ ...LiuyaoText.body(22, LiuyaoColors.hint), lineHeight: 1 }}>{placeholder}</span>
+      <Text size={22} color={LiuyaoColors.hint} weight={400} lineHeight={1}>
+        {placeholder}
+      </Text>
       <Chevron color={LiuyaoColors.hint} size={18} direction="down" />
     </span>
   );
@@ -179,25 +175,29 @@ function DashedBox({ placeholder }: { placeholder: string }) {
 
 function ManualPlaceholderRow({ lineNumber, placeholder }: { lineNumber: number; placeholder: string }) {
   return (
-    <span style={{ display: "flex", alignItems: "center" }}>
-      <span style={{ ...LiuyaoText.body(24, LiuyaoColors.lineText), width: du(74), textAlign: "right" }}>
-        {ClientText.display(LINE_NAMES[lineNumber - 1]!)}
-      </span>
-      <span style={{ width: du(20) }} />
+    <Row as="span" gap={20}>
+      <LineName lineNumber={lineNumber} />
       <DashedBox placeholder={placeholder} />
-      <span style={{ width: du(20) }} />
-      <span style={{ ...LiuyaoText.body(24, LiuyaoColors.hint), width: du(82) }}>{ClientText.t("待定")}</span>
-      <span style={{ width: du(32) }} />
-    </span>
+      {/* Room on the right as wide as a set line's moving dot. */}
+      <Text
+        size={24}
+        color={LiuyaoColors.hint}
+        weight={400}
+        lineHeight={BODY_LEADING}
+        style={{ width: du(82), marginRight: du(32) }}
+      >
+        {ClientText.t("待定")}
+      </Text>
+    </Row>
   );
 }
 
 function OptionBar({ value }: { value: number }) {
-  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
+  const color = value === 3 || value === 4 ? LiuyaoColors.movingLine : LiuyaoColors.stillLine;
   const solid = value === 1 || value === 3;
   const bar = (w: number) => <span style={{ width: du(w), height: du(20), borderRadius: du(6), background: color }} />;
   return (
-    <span style={{ display: "flex", width: du(144), justifyContent: "space-between" }}>
+    <Row as="span" align="normal" justify="space-between" style={{ width: du(144) }}>
       {solid ? (
         bar(144)
       ) : (
@@ -206,7 +206,7 @@ function OptionBar({ value }: { value: number }) {
           {bar(58)}
         </>
       )}
-    </span>
+    </Row>
   );
 }
 
@@ -231,7 +231,10 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
         const selected = data.manualLines[lineNumber - 1] === v;
         const moving = v === 3 || v === 4;
         return (
-          <PlainButton
+          <Row
+            as="button"
+            plain
+            gap={20}
             key={v}
             role="menuitemradio"
             aria-checked={selected}
@@ -242,44 +245,32 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
               padding: `0 ${du(24)}`,
               borderRadius: du(16),
               background: selected ? LiuyaoColors.field : "none",
-              display: "flex",
-              alignItems: "center",
             }}
           >
             <OptionBar value={v} />
-            <span style={{ width: du(20) }} />
-            <span
-              style={{
-                ...LiuyaoText.body(24, moving ? LiuyaoColors.redBrown : LiuyaoColors.lineText),
-                fontWeight: moving ? 600 : 400,
-                width: du(68),
-              }}
+            <Text
+              size={24}
+              color={moving ? LiuyaoColors.movingText : LiuyaoColors.lineText}
+              weight={moving ? 600 : 400}
+              lineHeight={BODY_LEADING}
+              style={{ width: du(68) }}
             >
               {ClientText.display(lineTypeName(v))}
-            </span>
-            <span style={{ width: du(20) }} />
-            <span style={{ width: du(36), display: "flex" }}>
+            </Text>
+            <Row as="span" align="normal" style={{ width: du(36) }}>
               {moving && (
-                <span
-                  style={{
-                    width: du(36),
-                    height: du(36),
-                    borderRadius: "50%",
-                    background: LiuyaoColors.redBrown,
-                    color: ColorRoles.text.inverse,
-                    fontSize: sp(20),
-                    fontWeight: 900,
-                    lineHeight: 1,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
+                <Centre
+                  as="span"
+                  style={textStyle(
+                    { size: 20, color: ColorRoles.text.inverse, weight: 900, lineHeight: 1 },
+                    { width: du(36), height: du(36), borderRadius: "50%", background: LiuyaoColors.movingBadge },
+                  )}
                 >
                   {ClientText.t("动")}
-                </span>
+                </Centre>
               )}
-            </span>
-          </PlainButton>
+            </Row>
+          </Row>
         );
       })}
     </Column>
@@ -295,7 +286,7 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
   const open = data.manualPickerLine;
   return (
     <div ref={areaRef} style={{ position: "relative", height: "100%" }}>
-      <Column>
+      <Column gap={20}>
         <div style={{ ...linesCard, height: du(cardHeight) }}>
           <LineRows
             lines={data.manualLines}
@@ -304,7 +295,6 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
             renderPlaceholder={(n) => <ManualPlaceholderRow lineNumber={n} placeholder={placeholder} />}
           />
         </div>
-        <div style={{ height: du(20) }} />
         <Row style={{ height: du(166) }}>{done && <FullGuaName name={guaNameOf(data.manualLines)} />}</Row>
       </Column>
       {open != null && (
@@ -320,17 +310,34 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
 
 // --- time and numbers ----------------------------------------------------------------------------
 
-export const interactionCard: CSSProperties = {
-  width: "100%",
+/** The card of the time and number panels; it keeps its height however little room is left. */
+const interactionCard: CSSProperties = {
+  ...panelCard(`${du(28)} ${du(40)}`),
   height: du(INTERACTION_CARD_HEIGHT),
-  boxSizing: "border-box",
-  padding: `${du(28)} ${du(40)}`,
-  background: LiuyaoColors.cardFill,
-  border: `0.5px solid ${LiuyaoColors.cardBorder}`,
-  borderRadius: du(20),
-  display: "flex",
-  flexDirection: "column",
+  flex: "none",
 };
+
+/** The time and number panels: their card, and below it the room the area leaves, at most 170 units. */
+export function InteractionFrame({
+  children,
+  gap,
+  style,
+}: {
+  children: ReactNode;
+  /** The space between the card's rows, in design units. */
+  gap: number;
+  style?: CSSProperties;
+}) {
+  const [ref, available] = useDesignHeight();
+  return (
+    <Column ref={ref} gap={20} style={{ height: "100%" }}>
+      <Column gap={gap} style={{ ...interactionCard, ...style }}>
+        {children}
+      </Column>
+      <div style={{ height: du(interactionPanelBottomSpace(available)), flex: "none" }} />
+    </Column>
+  );
+}
 
 function ClockIcon({ color, size }: { color: string; size: number }) {
   return (
@@ -342,46 +349,42 @@ function ClockIcon({ color, size }: { color: string; size: number }) {
 }
 
 export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () => void }) {
-  const [ref, available] = useDesignHeight();
   const picked = data.timeGuaPicked;
   return (
-    <div ref={ref} style={{ height: "100%" }}>
-      <div style={interactionCard}>
-        <span style={{ ...LiuyaoText.body(30), fontWeight: 500, lineHeight: 1.25 }}>
-          {ClientText.t("选择起卦时间")}
-        </span>
-        <span style={{ height: du(28) }} />
-        <PlainButton
-          onClick={onPick}
+    <InteractionFrame gap={28}>
+      <Text size={30} color={LiuyaoColors.ink} weight={500} lineHeight={1.25}>
+        {ClientText.t("选择起卦时间")}
+      </Text>
+      <Row
+        as="button"
+        plain
+        onClick={onPick}
+        style={{
+          height: du(88),
+          padding: `0 ${du(24)}`,
+          borderRadius: du(20),
+          background: picked ? LiuyaoColors.timeBox : LiuyaoColors.field,
+        }}
+      >
+        <ClockIcon color={LiuyaoColors.controlIcon} size={30} />
+        <Text
+          size={28}
+          color={picked ? LiuyaoColors.ink : LiuyaoColors.unpickedTime}
+          weight={400}
+          lineHeight={1.2}
           style={{
-            height: du(88),
-            padding: `0 ${du(24)}`,
-            borderRadius: du(20),
-            background: picked ? LiuyaoColors.timeBox : LiuyaoColors.field,
-            display: "flex",
-            alignItems: "center",
+            marginLeft: du(16),
+            flex: 1,
+            textAlign: "left",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
           }}
         >
-          <ClockIcon color={LiuyaoColors.brown} size={30} />
-          <span style={{ width: du(16) }} />
-          <span
-            style={{
-              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : LiuyaoColors.unpickedTime),
-              lineHeight: 1.2,
-              flex: 1,
-              textAlign: "left",
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
-          </span>
-          <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
-        </PlainButton>
-      </div>
-      <div style={{ height: du(20) }} />
-      <div style={{ height: du(interactionPanelBottomSpace(available)) }} />
-    </div>
+          {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
+        </Text>
+        <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
+      </Row>
+    </InteractionFrame>
   );
 }

@@ -1,15 +1,14 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { Gradients } from "../../../core/theme/app_theme";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
-import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { dailyHexagramLines } from "./daily_hexagram_store";
 import { LiuyaoColors } from "./liuyao_palette";
-import { Chevron, LiuyaoText } from "./liuyao_style";
+import { BODY_LEADING, Chevron } from "./liuyao_style";
 
 // The daily hexagram card at the top of the casting page: the day's hexagram drawn small with its
 // name and summary once it is known, an invitation before.
-
-const CIRCLE = `linear-gradient(135deg, ${LiuyaoColors.cream}, ${LiuyaoColors.gold})`;
 
 /** Six bars, the last entry (the sixth line) on top; a missing entry draws a solid bar. */
 function HexagramDrawing({ lines }: { lines: readonly number[] }) {
@@ -21,7 +20,7 @@ function HexagramDrawing({ lines }: { lines: readonly number[] }) {
   for (let r = 0; r < 6; r++) {
     const v = lines[lines.length - 1 - r] ?? 1;
     const y = r * (t + g);
-    const fill = v === 3 || v === 4 ? LiuyaoColors.redBrown : LiuyaoColors.bandEnd;
+    const fill = v === 3 || v === 4 ? LiuyaoColors.movingLine : LiuyaoColors.dailyStillLine;
     if (v === 1 || v === 3) bars.push(<rect key={r} x={0} y={y} width={W} height={t} rx={t / 2} fill={fill} />);
     else {
       const w = (W - 0.22 * W) / 2;
@@ -59,27 +58,26 @@ function QuestionBubble() {
     "Z",
   ].join(" ");
   return (
-    <span style={{ position: "relative", display: "flex", width: du(W), height: du(H) }}>
+    <Row as="span" align="normal" style={{ position: "relative", width: du(W), height: du(H) }}>
       <svg width={du(W)} height={du(H)} viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
-        <path d={d} fill={LiuyaoColors.deepBrown} />
+        <path d={d} fill={LiuyaoColors.questionBubble} />
       </svg>
-      <span
+      <Centre
+        as="span"
         style={{
           position: "absolute",
           inset: 0,
           paddingBottom: du(6),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           color: LiuyaoColors.dailyText,
+          // A size with a legible floor, which Text's design units do not give.
           fontSize: legibleSp(18),
           fontWeight: 700,
           lineHeight: 1,
         }}
       >
         ?
-      </span>
-    </span>
+      </Centre>
+    </Row>
   );
 }
 
@@ -95,7 +93,9 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
     known && summary !== "" ? ClientText.display(summary) : ClientText.t("凭爻观势，知进退，明得失，晓天机");
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
-    <PlainButton
+    <Row
+      as="button"
+      plain
       aria-label={title}
       onClick={onTap}
       style={{
@@ -105,36 +105,31 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
         padding: `${du(24)} ${du(32)}`,
         background: LiuyaoColors.field,
         borderRadius: du(24),
-        display: "flex",
-        alignItems: "center",
         textAlign: "left",
       }}
     >
-      <span
-        style={{
-          width: du(96),
-          height: du(96),
-          flex: "none",
-          borderRadius: "50%",
-          background: CIRCLE,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+      <Centre
+        as="span"
+        style={{ width: du(96), height: du(96), flex: "none", borderRadius: "50%", background: Gradients.gold(135) }}
       >
         {known ? <HexagramDrawing lines={dailyHexagramLines(result)} /> : <QuestionBubble />}
-      </span>
-      <span style={{ width: du(24), flex: "none" }} />
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span data-cut="ellipsis" style={{ ...LiuyaoText.title(30), ...oneLine }}>
+      </Centre>
+      <Column as="span" grow gap={8} style={{ minWidth: 0, marginLeft: du(24) }}>
+        <Text data-cut="ellipsis" size={30} color={LiuyaoColors.ink} weight={700} style={oneLine}>
           {title}
-        </span>
-        <span style={{ height: du(8) }} />
-        <span data-cut="ellipsis" style={{ ...LiuyaoText.body(24, LiuyaoColors.brown), ...oneLine }}>
+        </Text>
+        <Text
+          data-cut="ellipsis"
+          size={24}
+          color={LiuyaoColors.softText}
+          weight={400}
+          lineHeight={BODY_LEADING}
+          style={oneLine}
+        >
           {subtitle}
-        </span>
-      </span>
+        </Text>
+      </Column>
       <Chevron color={LiuyaoColors.hint} size={36} direction="right" />
-    </PlainButton>
+    </Row>
   );
 }

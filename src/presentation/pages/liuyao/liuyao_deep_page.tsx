@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
@@ -6,7 +6,7 @@ import { copyResult, type ResultMap, textAt } from "../../../domain/services/liu
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
-import { Row } from "../../components/common/layout";
+import { Column, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -19,17 +19,15 @@ import { LiuyaoColors } from "./liuyao_palette";
 import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import {
+  BODY_LEADING,
   cardFrame,
   LiuyaoContent,
   LiuyaoPrimaryButton,
   LiuyaoScaffold,
   LiuyaoSectionCard,
-  LiuyaoText,
 } from "./liuyao_style";
 
 // The deep reading of one record: start it, follow it while the server writes, show it as markdown.
-
-const DARK_BROWN = LiuyaoColors.deepBrown;
 
 function KhakiDotsLoading() {
   const [v, setV] = useState(0);
@@ -44,7 +42,7 @@ function KhakiDotsLoading() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <Row role="progressbar" aria-label="loading" style={{ height: du(72), justifyContent: "center" }}>
+    <Row role="progressbar" aria-label="loading" justify="center" style={{ height: du(72) }}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
@@ -62,39 +60,47 @@ function KhakiDotsLoading() {
   );
 }
 
-const statusCard: CSSProperties = {
-  ...cardFrame,
-  padding: `${du(48)} ${du(32)}`,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: du(20),
-  textAlign: "center",
-};
+/** A card of the reading's state: what is happening, what it means, what to do. */
+function StatusCard({ children }: { children: ReactNode }) {
+  return (
+    <Column align="center" gap={20} style={{ ...cardFrame, padding: `${du(48)} ${du(32)}`, textAlign: "center" }}>
+      {children}
+    </Column>
+  );
+}
 
-const explain = (size: number): CSSProperties => ({
-  ...LiuyaoText.body(size, LiuyaoColors.brown),
-  textAlign: "center",
-});
+const StatusTitle = ({ size, children }: { size: number; children: ReactNode }) => (
+  <Text size={size} color={LiuyaoColors.ink} weight={700}>
+    {children}
+  </Text>
+);
 
-const md = (size: number, lineHeight: number, color: string = LiuyaoColors.ink): CSSProperties => ({
-  ...LiuyaoText.title(size),
-  color,
-  lineHeight,
-  margin: `${du(16)} 0 ${du(8)}`,
-});
+const Explain = ({ size, children }: { size: number; children: ReactNode }) => (
+  <Text
+    size={size}
+    color={LiuyaoColors.softText}
+    weight={400}
+    lineHeight={BODY_LEADING}
+    style={{ textAlign: "center" }}
+  >
+    {children}
+  </Text>
+);
+
+const md = (size: number, lineHeight: number, color: string = LiuyaoColors.ink): CSSProperties =>
+  textStyle({ size, color, weight: 700, lineHeight }, { margin: `${du(16)} 0 ${du(8)}` });
+
+const paragraph = textStyle({ size: 26, color: LiuyaoColors.deepReadingText, weight: 400, lineHeight: 1.7 });
 
 const MARKDOWN: Components = {
-  p: ({ children }) => (
-    <p style={{ ...LiuyaoText.body(26, DARK_BROWN), lineHeight: 1.7, margin: `${du(8)} 0` }}>{children}</p>
-  ),
-  li: ({ children }) => <li style={{ ...LiuyaoText.body(26, DARK_BROWN), lineHeight: 1.7 }}>{children}</li>,
+  p: ({ children }) => <p style={{ ...paragraph, margin: `${du(8)} 0` }}>{children}</p>,
+  li: ({ children }) => <li style={paragraph}>{children}</li>,
   h1: ({ children }) => <h1 style={md(36, 1.6)}>{children}</h1>,
   h2: ({ children }) => <h2 style={md(32, 1.6)}>{children}</h2>,
   h3: ({ children }) => <h3 style={md(30, 1.6)}>{children}</h3>,
   h4: ({ children }) => <h4 style={md(28, 1.5)}>{children}</h4>,
   h5: ({ children }) => <h5 style={md(26, 1.5)}>{children}</h5>,
-  h6: ({ children }) => <h6 style={md(24, 1.5, LiuyaoColors.brown)}>{children}</h6>,
+  h6: ({ children }) => <h6 style={md(24, 1.5, LiuyaoColors.softText)}>{children}</h6>,
   strong: ({ children }) => <strong style={{ fontWeight: 700 }}>{children}</strong>,
   blockquote: ({ children }) => (
     <blockquote
@@ -141,57 +147,57 @@ export function LiuyaoDeepView({ result, autoStartDeep, onResultChanged }: Liuya
     <LiuyaoPrimaryButton label={label} loading={data.starting} onTap={() => view.requestStartDeepAnalysis()} />
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} 0` }}>
-      <LiuyaoResultInfoCard result={shown} />
-      <div style={{ height: du(28) }} />
-      {card === "result" && (
-        <LiuyaoSectionCard title="深度解卦结果">
-          <WholeMarkdownView
-            text={normalizeDeepMarkdown(ClientText.display(textAt(shown, "deep_analysis").trim()))}
-            style={{ padding: `${du(16)} ${du(28)} ${du(28)}`, userSelect: "text" }}
-            components={MARKDOWN}
-          />
-        </LiuyaoSectionCard>
-      )}
-      {card === "generating" && (
-        <div style={statusCard}>
-          <KhakiDotsLoading />
-          <span style={LiuyaoText.title(32)}>{ClientText.t("稍等片刻，精彩解析马上就好...")}</span>
-          <span style={explain(24)}>{ClientText.t("预计 1-3 分钟完成，离开页面后可在占问记录中查看进度。")}</span>
-        </div>
-      )}
-      {card === "failed" && (
-        <div style={statusCard}>
-          <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="9" fill="none" stroke={LiuyaoColors.redBrown} strokeWidth="2" />
-            <path d="M12 7v6M12 16.5v.5" stroke={LiuyaoColors.redBrown} strokeWidth="2" strokeLinecap="round" />
-          </svg>
-          <span style={LiuyaoText.title(32)}>{ClientText.t("深度解卦生成失败")}</span>
-          <span style={explain(24)}>
-            {textAt(shown, "deep_analysis_error").trim() !== ""
-              ? ClientText.display(textAt(shown, "deep_analysis_error"))
-              : ClientText.t("当前解析暂未生成成功，可稍后重试。")}
-          </span>
-          {button("重新生成深度解卦")}
-        </div>
-      )}
-      {card === "empty" && (
-        <div style={statusCard}>
-          <img
-            src={asset("assets/images/Rectangle.png")}
-            alt=""
-            style={{ width: du(88), height: du(88), borderRadius: "50%", objectFit: "cover" }}
-          />
-          <span style={LiuyaoText.title(34)}>{ClientText.t("当前记录暂无深度解卦")}</span>
-          <span style={explain(26)}>
-            {ClientText.t("可基于本次占问结果生成专属深度解读，生成后会跟随该条占问记录保存。")}
-          </span>
-          {button("生成深度解卦")}
-        </div>
-      )}
-      <div style={{ height: du(28) }} />
-      <CustomTipWidget text={DISCLAIMER} />
-    </div>
+    <Scroller style={{ minHeight: 0, padding: `${du(32)} ${du(32)} 0` }}>
+      <Column gap={28}>
+        <LiuyaoResultInfoCard result={shown} />
+        {card === "result" && (
+          <LiuyaoSectionCard title="深度解卦结果">
+            <WholeMarkdownView
+              text={normalizeDeepMarkdown(ClientText.display(textAt(shown, "deep_analysis").trim()))}
+              style={{ padding: `${du(16)} ${du(28)} ${du(28)}`, userSelect: "text" }}
+              components={MARKDOWN}
+            />
+          </LiuyaoSectionCard>
+        )}
+        {card === "generating" && (
+          <StatusCard>
+            <KhakiDotsLoading />
+            <StatusTitle size={32}>{ClientText.t("稍等片刻，精彩解析马上就好...")}</StatusTitle>
+            <Explain size={24}>{ClientText.t("预计 1-3 分钟完成，离开页面后可在占问记录中查看进度。")}</Explain>
+          </StatusCard>
+        )}
+        {card === "failed" && (
+          <StatusCard>
+            <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="9" fill="none" stroke={LiuyaoColors.failureIcon} strokeWidth="2" />
+              <path d="M12 7v6M12 16.5v.5" stroke={LiuyaoColors.failureIcon} strokeWidth="2" strokeLinecap="round" />
+            </svg>
+            <StatusTitle size={32}>{ClientText.t("深度解卦生成失败")}</StatusTitle>
+            <Explain size={24}>
+              {textAt(shown, "deep_analysis_error").trim() !== ""
+                ? ClientText.display(textAt(shown, "deep_analysis_error"))
+                : ClientText.t("当前解析暂未生成成功，可稍后重试。")}
+            </Explain>
+            {button("重新生成深度解卦")}
+          </StatusCard>
+        )}
+        {card === "empty" && (
+          <StatusCard>
+            <img
+              src={asset("assets/images/Rectangle.png")}
+              alt=""
+              style={{ width: du(88), height: du(88), borderRadius: "50%", objectFit: "cover" }}
+            />
+            <StatusTitle size={34}>{ClientText.t("当前记录暂无深度解卦")}</StatusTitle>
+            <Explain size={26}>
+              {ClientText.t("可基于本次占问结果生成专属深度解读，生成后会跟随该条占问记录保存。")}
+            </Explain>
+            {button("生成深度解卦")}
+          </StatusCard>
+        )}
+        <CustomTipWidget text={DISCLAIMER} />
+      </Column>
+    </Scroller>
   );
 }
 

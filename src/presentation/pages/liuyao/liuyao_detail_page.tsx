@@ -1,10 +1,10 @@
 import { useState } from "react";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { ResultMap } from "../../../domain/services/liuyao/hexagram_result";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { LiuyaoDeepView } from "./liuyao_deep_page";
-import { LiuyaoColors } from "./liuyao_palette";
 import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultView } from "./liuyao_result_view";
 import { DARK_BAND, LiuyaoContent, LiuyaoScaffold, PillTabs } from "./liuyao_style";
@@ -44,7 +44,7 @@ function DetailPageBody({ result, initialTab, autoStartDeep }: LiuyaoDetailPageP
               selected={shownTab === 0 ? 0 : 1}
               onSelect={setTab}
               selectedFill={DARK_BAND}
-              selectedText={LiuyaoColors.cream}
+              selectedText={ColorRoles.text.onDark}
               height={64}
               style={{ margin: `${du(24)} ${du(32)} 0`, flex: "none" }}
             />

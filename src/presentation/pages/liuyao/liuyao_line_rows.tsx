@@ -11,9 +11,9 @@ import {
   lineTypeName,
   trigramNameFor,
 } from "../../../domain/services/liuyao/hexagram_names";
-import { PlainButton } from "../../components/common/buttons";
+import { Centre, Row, Text, textStyle } from "../../components/common/layout";
 import { LiuyaoColors } from "./liuyao_palette";
-import { LiuyaoText } from "./liuyao_style";
+import { BODY_LEADING } from "./liuyao_style";
 
 // The six rows of lines being built (the sixth on top), with the trigram markers and the large
 // hexagram name, shared by the coin and manual panels.
@@ -29,12 +29,15 @@ export function pendingLineText(lineNumber: number, placeholder: string): string
 }
 
 export function YaoBar({ value, width = 208, thickness = 24 }: { value: number; width?: number; thickness?: number }) {
-  const color = isMovingCode(value) ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
+  const color = isMovingCode(value) ? LiuyaoColors.movingLine : LiuyaoColors.stillLine;
   const solid = isYangCode(value);
   return (
-    <span
+    <Row
+      as="span"
+      align="normal"
+      justify="space-between"
       data-line={solid ? "yang" : "yin"}
-      style={{ display: "flex", width: du(width), height: du(thickness), justifyContent: "space-between" }}
+      style={{ width: du(width), height: du(thickness) }}
     >
       {solid ? (
         <span style={{ width: "100%", background: color }} />
@@ -44,26 +47,25 @@ export function YaoBar({ value, width = 208, thickness = 24 }: { value: number; 
           <span style={{ width: "40%", background: color }} />
         </>
       )}
-    </span>
+    </Row>
   );
 }
 
 export function MovingDot() {
   return (
     <span
-      style={{
-        width: du(28),
-        height: du(28),
-        borderRadius: "50%",
-        background: LiuyaoColors.redBrown,
-        color: ColorRoles.text.inverse,
-        fontSize: sp(18),
-        fontWeight: 500,
-        lineHeight: 1,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      style={textStyle(
+        { size: 18, color: ColorRoles.text.inverse, weight: 500, lineHeight: 1 },
+        {
+          width: du(28),
+          height: du(28),
+          borderRadius: "50%",
+          background: LiuyaoColors.movingBadge,
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+        },
+      )}
     >
       {ClientText.t("动")}
     </span>
@@ -74,20 +76,19 @@ export function TrigramMarker({ text, size }: { text: string; size: number }) {
   return (
     <span
       data-trigram={text}
-      style={{
-        width: du(size),
-        height: du(size),
-        borderRadius: "50%",
-        border: `1px solid ${LiuyaoColors.ink}`,
-        boxSizing: "border-box",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: sp(36),
-        fontWeight: 700,
-        color: LiuyaoColors.ink,
-        lineHeight: 1,
-      }}
+      style={textStyle(
+        { size: 36, color: LiuyaoColors.ink, weight: 700, lineHeight: 1 },
+        {
+          width: du(size),
+          height: du(size),
+          borderRadius: "50%",
+          border: `1px solid ${LiuyaoColors.ink}`,
+          boxSizing: "border-box",
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+        },
+      )}
     >
       {text}
     </span>
@@ -100,21 +101,21 @@ export function FullGuaName({ name }: { name: string }) {
   const text = ClientText.display(name);
   return (
     <div style={{ containerType: "inline-size", width: "100%" }}>
-      <h2
+      <Text
+        as="h2"
+        color={LiuyaoColors.ink}
+        weight={700}
+        lineHeight={1.2}
         style={{
-          margin: 0,
           padding: `0 ${du(16)}`,
           textAlign: "center",
-          fontWeight: 700,
-          color: LiuyaoColors.ink,
           // 100 units, or less when the name would not fit on one line.
           fontSize: `min(${sp(100)}, calc((100cqi - ${du(32)}) / ${Math.max(1, Array.from(text).length)}))`,
           whiteSpace: "nowrap",
-          lineHeight: 1.2,
         }}
       >
         {text}
-      </h2>
+      </Text>
     </div>
   );
 }
@@ -133,58 +134,82 @@ interface LineRowProps extends Omit<LineRowsProps, "lines"> {
   marker: string | null;
 }
 
+/** A line's name ahead of its bar, in the width every row gives it. */
+export function LineName({ lineNumber }: { lineNumber: number }) {
+  return (
+    <Text
+      size={24}
+      color={LiuyaoColors.lineText}
+      weight={400}
+      lineHeight={BODY_LEADING}
+      style={{ width: du(74), textAlign: "right" }}
+    >
+      {ClientText.display(LINE_NAMES[lineNumber - 1]!)}
+    </Text>
+  );
+}
+
 function LineRow({ lineNumber: n, value, marker, onTap, placeholder = "待掷", renderPlaceholder }: LineRowProps) {
   const content =
     value == null ? (
       (renderPlaceholder?.(n) ?? (
-        <span style={{ ...LiuyaoText.body(26, LiuyaoColors.lineText), textAlign: "center" }}>
+        <Text
+          size={26}
+          color={LiuyaoColors.lineText}
+          weight={400}
+          lineHeight={BODY_LEADING}
+          style={{ textAlign: "center" }}
+        >
           {pendingLineText(n, placeholder)}
-        </span>
+        </Text>
       ))
     ) : (
-      <span style={{ display: "flex", alignItems: "center" }}>
-        <span style={{ ...LiuyaoText.body(24, LiuyaoColors.lineText), width: du(74), textAlign: "right" }}>
-          {ClientText.display(LINE_NAMES[n - 1]!)}
-        </span>
-        <span style={{ width: du(20) }} />
+      <Row as="span" gap={20}>
+        <LineName lineNumber={n} />
         <YaoBar value={value} />
-        <span style={{ width: du(20) }} />
-        <span style={{ ...LiuyaoText.body(24, LiuyaoColors.lineText), width: du(82) }}>
-          {ClientText.display(lineTypeName(value))}
-        </span>
-        <span style={{ width: du(32), display: "flex", justifyContent: "center" }}>
-          {isMovingCode(value) && <MovingDot />}
-        </span>
-      </span>
+        <Row as="span">
+          <Text
+            size={24}
+            color={LiuyaoColors.lineText}
+            weight={400}
+            lineHeight={BODY_LEADING}
+            style={{ width: du(82) }}
+          >
+            {ClientText.display(lineTypeName(value))}
+          </Text>
+          <Row as="span" align="normal" justify="center" style={{ width: du(32) }}>
+            {isMovingCode(value) && <MovingDot />}
+          </Row>
+        </Row>
+      </Row>
     );
-  const rowStyle = {
-    position: "relative" as const,
-    height: du(40),
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    width: "100%",
-  };
+  const row = { position: "relative", height: du(40), width: "100%" } as const;
   const markerView = marker != null && (
-    <span style={{ position: "absolute", left: du(10), top: "50%", transform: "translateY(-50%)", display: "flex" }}>
+    <Row
+      as="span"
+      align="normal"
+      style={{ position: "absolute", left: du(10), top: "50%", transform: "translateY(-50%)" }}
+    >
       <TrigramMarker text={ClientText.display(marker)} size={70} />
-    </span>
+    </Row>
   );
   return onTap ? (
-    <PlainButton
+    <Centre
+      as="button"
+      plain
       data-row={n}
       aria-label={ClientText.display(LINE_NAMES[n - 1]!)}
       onClick={() => onTap(n)}
-      style={{ textAlign: "center", ...rowStyle }}
+      style={{ textAlign: "center", ...row }}
     >
       {content}
       {markerView}
-    </PlainButton>
+    </Centre>
   ) : (
-    <div data-row={n} style={rowStyle}>
+    <Centre data-row={n} style={row}>
       {content}
       {markerView}
-    </div>
+    </Centre>
   );
 }
 

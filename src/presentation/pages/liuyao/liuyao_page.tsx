@@ -8,13 +8,14 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, rowStyle, Scroller, Text, textStyle } from "../../components/common/layout";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
@@ -31,15 +32,15 @@ import { dailyUserId } from "./daily_hexagram_store";
 import { bottomHint, formatDateTime } from "./liuyao_cast_model";
 import { DailyCard } from "./liuyao_daily_card";
 import { type DateTimeTarget, type LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
-import { DARK_BAND_HORIZONTAL, LiuyaoColors } from "./liuyao_palette";
+import { LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import {
+  BODY_LEADING,
   bareInput,
   Chevron,
   LiuyaoContent,
   LiuyaoPrimaryButton,
   LiuyaoScaffold,
-  LiuyaoText,
   RecordsEntry,
 } from "./liuyao_style";
 
@@ -50,37 +51,38 @@ const QUESTION_MAX = 200;
 // hexagram from the card at the top.
 
 /** The framed box of the question and time rows, filling the row beside its label. */
-const rowBox = (inset: number, background: string): CSSProperties => ({
-  flex: 1,
-  minWidth: 0,
-  height: du(64),
-  padding: `0 ${du(inset)}`,
-  background,
-  border: `1px solid ${LiuyaoColors.fieldBorder}`,
-  borderRadius: du(16),
-  display: "flex",
-  alignItems: "center",
-  boxSizing: "border-box",
-});
+const rowBox = (inset: number, background: string): CSSProperties =>
+  rowStyle(
+    { grow: true },
+    {
+      minWidth: 0,
+      height: du(64),
+      padding: `0 ${du(inset)}`,
+      background,
+      border: `1px solid ${LiuyaoColors.fieldBorder}`,
+      borderRadius: du(16),
+      boxSizing: "border-box",
+    },
+  );
 
 function SexSquare({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (
     <PlainButton
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        textAlign: "center",
-        width: du(64),
-        height: du(64),
-        flex: "none",
-        borderRadius: du(16),
-        boxSizing: "border-box",
-        background: selected ? DARK_BAND_HORIZONTAL : LiuyaoColors.timeBox,
-        border: selected ? "none" : `1px solid ${LiuyaoColors.fieldBorder}`,
-        color: selected ? LiuyaoColors.cream : LiuyaoColors.brown,
-        fontSize: sp(26),
-        fontWeight: 500,
-      }}
+      style={textStyle(
+        { size: 26, color: selected ? ColorRoles.text.onDark : LiuyaoColors.softText, weight: 500 },
+        {
+          textAlign: "center",
+          width: du(64),
+          height: du(64),
+          flex: "none",
+          borderRadius: du(16),
+          boxSizing: "border-box",
+          background: selected ? Gradients.darkBand : LiuyaoColors.timeBox,
+          border: selected ? "none" : `1px solid ${LiuyaoColors.fieldBorder}`,
+        },
+      )}
     >
       {ClientText.t(text)}
     </PlainButton>
@@ -155,37 +157,29 @@ export function LiuyaoPage() {
         action={<RecordsEntry onTap={() => page.openRecord()} />}
         content={
           <LiuyaoContent>
-            <Column style={{ flex: 1, minHeight: 0, padding: `${du(40)} ${du(40)} ${du(48)}`, overflowY: "auto" }}>
+            <Scroller column style={{ minHeight: 0, padding: `${du(40)} ${du(40)} ${du(48)}` }}>
               <DailyCard result={data.dailyResult} onTap={() => void page.onDailyCardTap()} />
-              <div style={{ height: du(20), flex: "none" }} />
-              <QuestionRow page={page} data={data} />
-              <div style={{ height: du(24), flex: "none" }} />
-              <TimeAndSexRow page={page} data={data} onPickTime={() => openPicker("main")} />
-              <div style={{ height: du(24), flex: "none" }} />
-              <MethodCard page={page} data={data} />
-              <div style={{ height: du(24), flex: "none" }} />
-              <div style={{ flex: 1, minHeight: du(420), position: "relative" }}>
+              <Column gap={24} style={{ flex: "none", marginTop: du(20) }}>
+                <QuestionRow page={page} data={data} />
+                <TimeAndSexRow page={page} data={data} onPickTime={() => openPicker("main")} />
+                <MethodCard page={page} data={data} />
+              </Column>
+              <div style={{ flex: 1, minHeight: du(420), position: "relative", margin: `${du(24)} 0 ${du(20)}` }}>
                 <MethodArea page={page} data={data} onPickTime={() => openPicker("timeMethod")} />
               </div>
-              <div style={{ height: du(20), flex: "none" }} />
               {page.canSubmit ? (
                 <LiuyaoPrimaryButton label="开始占问" loading={data.submitting} onTap={() => page.handleSubmitTap()} />
               ) : (
-                <div
-                  style={{
-                    height: du(88),
-                    flex: "none",
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    ...LiuyaoText.body(26, LiuyaoColors.hint),
-                    textAlign: "center",
-                  }}
+                <Centre
+                  style={textStyle(
+                    { size: 26, color: LiuyaoColors.hint, weight: 400, lineHeight: BODY_LEADING },
+                    { height: du(88), flex: "none", textAlign: "center" },
+                  )}
                 >
                   {ClientText.t(bottomHint(data.method, data.coinSpinning))}
-                </div>
+                </Centre>
               )}
-            </Column>
+            </Scroller>
           </LiuyaoContent>
         }
       />
@@ -195,11 +189,10 @@ export function LiuyaoPage() {
 
 function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
   return (
-    <Row style={{ flex: "none" }}>
+    <Row gap={16} style={{ flex: "none" }}>
       <label htmlFor="liuyao-question" style={label()}>
         {ClientText.t("问什么事")}
       </label>
-      <span style={{ width: du(16), flex: "none" }} />
       <span style={rowBox(24, LiuyaoColors.field)}>
         <input
           id="liuyao-question"
@@ -208,10 +201,7 @@ function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageDa
           value={data.question}
           placeholder={ClientText.t("想问什么事？输入您的问题...")}
           onChange={(e) => page.setQuestion(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
-          style={{
-            ...LiuyaoText.body(26),
-            ...bareInput,
-          }}
+          style={textStyle({ size: 26, color: LiuyaoColors.ink, weight: 400, lineHeight: BODY_LEADING }, bareInput)}
         />
       </span>
     </Row>
@@ -228,33 +218,28 @@ function TimeAndSexRow({
   onPickTime: () => void;
 }) {
   return (
-    <Row style={{ flex: "none" }}>
+    <Row gap={16} style={{ flex: "none" }}>
       <span style={label()}>{ClientText.t("起卦时间")}</span>
-      <span style={{ width: du(16), flex: "none" }} />
       <PlainButton
         aria-label={ClientText.t("起卦时间")}
         onClick={onPickTime}
         style={{ ...rowBox(20, LiuyaoColors.timeBox) }}
       >
-        <span
-          style={{
-            ...LiuyaoText.body(26, LiuyaoColors.brown),
-            flex: 1,
-            textAlign: "left",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
+        <Text
+          size={26}
+          color={LiuyaoColors.softText}
+          weight={400}
+          lineHeight={BODY_LEADING}
+          style={{ flex: 1, textAlign: "left", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
         >
           {formatDateTime(page.mainDateTime)}
-        </span>
+        </Text>
         <Chevron color={LiuyaoColors.hint} size={30} direction="down" />
       </PlainButton>
-      <span style={{ width: du(16), flex: "none" }} />
-      <span style={{ display: "flex", gap: du(12) }}>
+      <Row as="span" align="normal" gap={12}>
         <SexSquare text="男" selected={data.gender === 1} onTap={() => page.setGender(1)} />
         <SexSquare text="女" selected={data.gender === 2} onTap={() => page.setGender(2)} />
-      </span>
+      </Row>
     </Row>
   );
 }

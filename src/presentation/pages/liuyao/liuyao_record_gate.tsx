@@ -89,7 +89,9 @@ export function LiuyaoRecordGate({
             <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={load} />
           </LiuyaoContent>
         ) : (
-          <Row style={{ flex: 1, justifyContent: "center" }}>{gone ? null : <Spinner />}</Row>
+          <Row grow justify="center">
+            {gone ? null : <Spinner />}
+          </Row>
         )
       }
     />

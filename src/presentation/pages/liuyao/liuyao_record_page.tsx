@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import {
   hasDeepReading,
   mapAt,
@@ -11,7 +11,7 @@ import {
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { SearchField } from "../../components/common/search_field";
@@ -29,7 +29,7 @@ import { paths } from "../../routes/route_paths";
 import { LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
-import { LiuyaoContent, LiuyaoScaffold, LiuyaoText } from "./liuyao_style";
+import { BODY_LEADING, LiuyaoContent, LiuyaoScaffold } from "./liuyao_style";
 import {
   formatTimestamp,
   isRecordDeepGenerating,
@@ -46,37 +46,37 @@ const ACTION_SHARE = 0.28;
 
 function SmallTag({ text }: { text: string }) {
   return (
-    <span
+    <Text
+      size={22}
+      color={LiuyaoColors.softText}
       style={{
         padding: `${du(4)} ${du(14)}`,
         borderRadius: du(10),
         background: LiuyaoColors.recordTag,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
-        color: LiuyaoColors.brown,
-        fontSize: sp(22),
         whiteSpace: "nowrap",
       }}
     >
       {text}
-    </span>
+    </Text>
   );
 }
 
 function DeepBadge({ text, bg, border, fg }: { text: string; bg: string; border: string; fg: string }) {
   return (
-    <span
+    <Text
+      size={22}
+      color={fg}
       style={{
         padding: `${du(4)} ${du(14)}`,
         borderRadius: du(20),
         background: bg,
         border: `0.5px solid ${border}`,
-        color: fg,
-        fontSize: sp(22),
         whiteSpace: "nowrap",
       }}
     >
       {ClientText.t(text)}
-    </span>
+    </Text>
   );
 }
 
@@ -111,20 +111,17 @@ function SwipeToDelete({
       clipOnlyOpen
       frameStyle={{ borderRadius: du(24) }}
       pane={() => (
-        <PlainButton
+        <Centre
+          as="button"
+          plain
+          column
+          gap={6}
           aria-label={ClientText.t("删除")}
           onClick={onDelete}
-          style={{
-            flex: 1,
-            background: LiuyaoColors.redBrown,
-            color: ColorRoles.text.inverse,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: du(6),
-            fontSize: sp(26),
-          }}
+          style={textStyle(
+            { size: 26, color: ColorRoles.text.inverse },
+            { flex: 1, background: LiuyaoColors.deleteFill },
+          )}
         >
           <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -135,7 +132,7 @@ function SwipeToDelete({
             />
           </svg>
           {ClientText.t("删除")}
-        </PlainButton>
+        </Centre>
       )}
     >
       {children}
@@ -152,6 +149,7 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
   const generating = isRecordDeepGenerating(data);
   return (
     <Column
+      gap={16}
       style={{
         background: LiuyaoColors.cardFill,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
@@ -159,10 +157,9 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
         padding: du(28),
         boxSizing: "border-box",
         width: "100%",
-        gap: du(16),
       }}
     >
-      <Row style={{ gap: du(12) }}>
+      <Row gap={12}>
         <SmallTag text={`${ClientText.t("主用")}-${primary}`} />
         {secondary != null && <SmallTag text={`${ClientText.t("辅用")}-${secondary}`} />}
         <span style={{ flex: 1 }} />
@@ -183,31 +180,28 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
           />
         )}
       </Row>
-      <div
-        style={{
-          ...LiuyaoText.title(30),
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
+      <Text
+        as="div"
+        size={30}
+        color={LiuyaoColors.ink}
+        weight={700}
+        style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
       >
         {recordTitle(data)}
-      </div>
-      <Row style={{ gap: du(12) }}>
-        <span
-          style={{
-            ...LiuyaoText.body(24, LiuyaoColors.brown),
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
+      </Text>
+      <Row gap={12}>
+        <Text
+          size={24}
+          color={LiuyaoColors.softText}
+          weight={400}
+          lineHeight={BODY_LEADING}
+          style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
         >
           {methodLabel}，{ClientText.display(recordNameText(data))}
-        </span>
-        <span style={{ ...LiuyaoText.body(22, GREY), flex: "none" }}>{formatTimestamp(record.create_time)}</span>
+        </Text>
+        <Text size={22} color={GREY} weight={400} lineHeight={BODY_LEADING} style={{ flex: "none" }}>
+          {formatTimestamp(record.create_time)}
+        </Text>
       </Row>
     </Column>
   );
@@ -264,12 +258,15 @@ export function LiuyaoRecordPage() {
       title="占问记录"
       onBack={handleBack}
       action={
-        <PlainButton
+        <Row
+          as="button"
+          plain
+          gap={8}
           disabled={empty}
           onClick={() => {
             if (!empty) confirmClear();
           }}
-          style={{ display: "flex", alignItems: "center", gap: du(8), color: LiuyaoColors.cream, fontSize: sp(26) }}
+          style={textStyle({ size: 26, color: ColorRoles.text.onDark })}
         >
           <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -280,7 +277,7 @@ export function LiuyaoRecordPage() {
             />
           </svg>
           {ClientText.t("清空全部记录")}
-        </PlainButton>
+        </Row>
       }
       content={
         <LiuyaoContent>
@@ -293,7 +290,10 @@ export function LiuyaoRecordPage() {
               iconColor={LiuyaoColors.hint}
               iconSize={30}
               inputClassName="liuyao-input"
-              inputStyle={{ ...LiuyaoText.body(26), padding: 0 }}
+              inputStyle={textStyle(
+                { size: 26, color: LiuyaoColors.ink, weight: 400, lineHeight: BODY_LEADING },
+                { padding: 0 },
+              )}
               style={{
                 height: du(76),
                 borderRadius: du(38),
@@ -305,22 +305,23 @@ export function LiuyaoRecordPage() {
                   <PlainButton
                     aria-label={ClientText.t("清空")}
                     onClick={() => page.clearSearch()}
-                    style={{ color: LiuyaoColors.hint, fontSize: sp(26) }}
+                    style={textStyle({ size: 26, color: LiuyaoColors.hint })}
                   >
                     ✕
                   </PlainButton>
                 )
               }
             />
-            <div style={{ display: "flex", alignItems: "baseline", gap: du(8), margin: `${du(28)} 0 ${du(16)}` }}>
-              <h2 style={{ ...LiuyaoText.title(28), margin: 0 }}>{ClientText.t("记录列表")}</h2>
-              <span style={{ fontSize: sp(22), color: GREY }}>{ClientText.t("（左滑列表可删除记录）")}</span>
-            </div>
+            <Row align="baseline" gap={8} style={{ margin: `${du(28)} 0 ${du(16)}` }}>
+              <Text as="h2" size={28} color={LiuyaoColors.ink} weight={700}>
+                {ClientText.t("记录列表")}
+              </Text>
+              <Text size={22} color={GREY}>
+                {ClientText.t("（左滑列表可删除记录）")}
+              </Text>
+            </Row>
           </div>
-          <div
-            onScroll={() => setOpenRid(null)}
-            style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}
-          >
+          <Scroller onScroll={() => setOpenRid(null)} style={{ minHeight: 0, padding: `0 ${du(32)} ${du(32)}` }}>
             {empty && !data.loading && data.failure !== null ? (
               <LoadFailure
                 text={data.failure}
@@ -329,20 +330,15 @@ export function LiuyaoRecordPage() {
                 style={{ height: "100%", padding: 0 }}
               />
             ) : empty ? (
-              <Row style={{ height: "100%", justifyContent: "center", color: GREY, fontSize: sp(26) }}>
+              <Row justify="center" style={textStyle({ size: 26, color: GREY }, { height: "100%" })}>
                 {ClientText.t(data.loading ? "正在同步占问记录..." : "暂无占问记录")}
               </Row>
             ) : (
-              <ul
+              <Column
+                as="ul"
+                gap={16}
                 aria-label={ClientText.t("记录列表")}
-                style={{
-                  listStyle: "none",
-                  margin: 0,
-                  padding: 0,
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: du(16),
-                }}
+                style={{ listStyle: "none", margin: 0, padding: 0 }}
               >
                 {data.records.map((record) => {
                   const rid = textAt(record, "rid");
@@ -364,9 +360,9 @@ export function LiuyaoRecordPage() {
                     </li>
                   );
                 })}
-              </ul>
+              </Column>
             )}
-          </div>
+          </Scroller>
         </LiuyaoContent>
       }
     />

@@ -1,12 +1,14 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
+import { rowStyle, Text, textStyle } from "../../components/common/layout";
 import { styleClass as look } from "../../components/common/style_class";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
 import { LiuyaoColors } from "./liuyao_palette";
-import { cardFrame, LiuyaoSectionCard, LiuyaoText, PillTabs, TITLE_GRADIENT } from "./liuyao_style";
+import { BODY_LEADING, cardFrame, LiuyaoSectionCard, PillTabs } from "./liuyao_style";
 import {
   basicInfoText,
   castTimeText,
@@ -20,30 +22,32 @@ import {
 
 // The information card and the judgement-text card of a hexagram result.
 
-const LABEL_BROWN = LiuyaoColors.hint;
+const BODY = { size: 26, weight: 400, lineHeight: BODY_LEADING } as const;
 
 function InfoRow({ label, children, gap = 20 }: { label: string; children: React.ReactNode; gap?: number }) {
   return (
-    <div className={look({ display: "flex", alignItems: "flex-start", marginTop: du(gap) })}>
+    <div className={look(rowStyle({ align: "flex-start" }, { marginTop: du(gap) }))}>
       <span
-        className={look({
-          ...LiuyaoText.body(26, LABEL_BROWN),
-          fontWeight: 500,
-          // Korean labels run longer than the four characters of the Chinese ones.
-          width: du(LocaleService.isKorean ? 190 : 150),
-          flex: "none",
-        })}
+        className={look(
+          textStyle(
+            { ...BODY, color: LiuyaoColors.hint, weight: 500 },
+            {
+              // Korean labels run longer than the four characters of the Chinese ones.
+              width: du(LocaleService.isKorean ? 190 : 150),
+              flex: "none",
+            },
+          ),
+        )}
       >
         {ClientText.t(label)}
       </span>
       <span
-        className={look({
-          ...LiuyaoText.body(26),
-          flex: 1,
-          minWidth: 0,
-          overflowWrap: "anywhere",
-          whiteSpace: "pre-wrap",
-        })}
+        className={look(
+          textStyle(
+            { ...BODY, color: LiuyaoColors.ink },
+            { flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-wrap" },
+          ),
+        )}
       >
         {children}
       </span>
@@ -54,7 +58,7 @@ function InfoRow({ label, children, gap = 20 }: { label: string; children: React
 function PillarRow({ label, map, gap }: { label: string; map: ResultMap; gap: number }) {
   return (
     <InfoRow label={label} gap={gap}>
-      <span className={look({ display: "flex" })}>
+      <span className={look(rowStyle({ align: "normal" }))}>
         {pillarCells(map).map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the four pillars in their order
           <span key={i} className={look({ flex: 1, textAlign: "left", color: LiuyaoColors.ink })}>
@@ -99,13 +103,21 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
           labels={GUACI_TABS}
           selected={tab}
           onSelect={setTab}
-          selectedFill={TITLE_GRADIENT}
+          selectedFill={Gradients.gold()}
           selectedText={LiuyaoColors.ink}
           height={60}
         />
-        <div role="tabpanel" style={{ ...LiuyaoText.body(28), marginTop: du(24), whiteSpace: "pre-wrap" }}>
+        <Text
+          as="div"
+          role="tabpanel"
+          size={28}
+          color={LiuyaoColors.ink}
+          weight={400}
+          lineHeight={BODY_LEADING}
+          style={{ marginTop: du(24), whiteSpace: "pre-wrap" }}
+        >
           {text === "" ? ClientText.t("暂无内容") : text}
-        </div>
+        </Text>
       </div>
     </LiuyaoSectionCard>
   );

@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
 import { showToast } from "../../../utils/toast";
-import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Column, Row, rowStyle, Scroller } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { styleClass as look } from "../../components/common/style_class";
 import { useClientText } from "../../hooks/use_client_text";
@@ -71,26 +71,32 @@ const halfBar = (background: string) => look({ width: u(18), height: "100%", bac
 
 /** The chart's looks that no line changes, written when the chart's code is loaded. */
 const LOOKS = {
-  bar: look({ width: u(44), height: u(12), display: "flex", justifyContent: "space-between", flex: "none" }),
+  bar: look(rowStyle({ align: "normal", justify: "space-between" }, { width: u(44), height: u(12), flex: "none" })),
   solid: {
     still: look({ width: "100%", background: LiuyaoColors.stillLine }),
-    moving: look({ width: "100%", background: LiuyaoColors.redBrown }),
+    moving: look({ width: "100%", background: LiuyaoColors.movingLine }),
   },
-  half: { still: halfBar(LiuyaoColors.stillLine), moving: halfBar(LiuyaoColors.redBrown) },
+  half: { still: halfBar(LiuyaoColors.stillLine), moving: halfBar(LiuyaoColors.movingLine) },
   cell: look({ position: "relative", width: u(128), height: "100%", flex: "none", marginLeft: u(5) }),
-  strengthLabel: label(6, legibleU(9), LiuyaoColors.brown),
-  hiddenLabel: label(6, u(10), LiuyaoColors.redBrown),
-  bottomLabel: label(34, legibleU(9), LiuyaoColors.brown),
-  line: look({ position: "absolute", top: u(17), height: u(14), left: 0, display: "flex", alignItems: "center" }),
+  strengthLabel: label(6, legibleU(9), LiuyaoColors.softText),
+  hiddenLabel: label(6, u(10), LiuyaoColors.hiddenSpiritText),
+  bottomLabel: label(34, legibleU(9), LiuyaoColors.softText),
+  line: look(rowStyle({}, { position: "absolute", top: u(17), height: u(14), left: 0 })),
   lineText: lineText(400),
   selectedLineText: lineText(700),
+  // Kept as elements: the browser journeys read a line's mark as its bar's second sibling.
   lineGap: look({ width: u(4) }),
   shiYing: look({ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.ink }),
-  row: look({ display: "flex", height: u(51), width: u(315), borderBottom: `0.5px solid ${LiuyaoColors.tableRule}` }),
-  rowStart: look({ display: "flex", alignItems: "center", height: "100%" }),
+  row: look(
+    rowStyle(
+      { align: "normal" },
+      { height: u(51), width: u(315), borderBottom: `0.5px solid ${LiuyaoColors.tableRule}` },
+    ),
+  ),
+  rowStart: look(rowStyle({}, { height: "100%" })),
   spirit: look({ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine }),
-  roleSlot: look({ width: u(24), marginLeft: u(5), flex: "none", display: "flex", justifyContent: "center" }),
-  noChange: look({ width: u(128), marginLeft: u(5), display: "flex", alignItems: "center", justifyContent: "center" }),
+  roleSlot: look(rowStyle({ align: "normal", justify: "center" }, { width: u(24), marginLeft: u(5), flex: "none" })),
+  noChange: look(rowStyle({ justify: "center" }, { width: u(128), marginLeft: u(5) })),
 };
 
 function Bar({ value, moving }: { value: number; moving: boolean }) {
@@ -159,20 +165,22 @@ function RoleDot({ role }: { role: ResultMap }) {
   return (
     <span
       data-role={textAt(role, "short")}
-      className={look({
-        width: du(28),
-        height: du(28),
-        borderRadius: "50%",
-        background,
-        border: `${du(0.5)} solid ${foreground}2E`,
-        color: foreground,
-        fontWeight: 700,
-        fontSize: legibleSp(18),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        lineHeight: 1,
-      })}
+      className={look(
+        rowStyle(
+          { justify: "center" },
+          {
+            width: du(28),
+            height: du(28),
+            borderRadius: "50%",
+            background,
+            border: `${du(0.5)} solid ${foreground}2E`,
+            color: foreground,
+            fontWeight: 700,
+            fontSize: legibleSp(18),
+            lineHeight: 1,
+          },
+        ),
+      )}
     >
       {roleDotText(role)}
     </span>
@@ -247,14 +255,16 @@ function ChartCard({
                 className={LOOKS.row}
               >
                 {position >= 1 ? (
-                  <PlainButton
+                  <Row
+                    as="button"
+                    plain
                     aria-pressed={isSelected}
                     aria-label={ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"))}
                     onClick={() => onSelect(position)}
-                    style={{ textAlign: "center", display: "flex", alignItems: "center", height: "100%" }}
+                    style={{ textAlign: "center", height: "100%" }}
                   >
                     {left}
-                  </PlainButton>
+                  </Row>
                 ) : (
                   <span className={LOOKS.rowStart}>{left}</span>
                 )}
@@ -297,8 +307,8 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
   const shown = data.result;
   const deepButton = showDeepButton && market.isShow("market_liuyao_consult");
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} 0` }}>
-      <Column style={{ gap: du(28) }}>
+    <Scroller style={{ minHeight: 0, padding: `${du(32)} ${du(32)} 0` }}>
+      <Column gap={28}>
         <LiuyaoResultInfoCard result={shown} />
         <ChartCard
           result={shown}
@@ -310,12 +320,12 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
           <LiuyaoPrimaryButton
             label={deepButtonText(shown)}
             loading={data.busy}
-            icon={showsSparkle(shown) ? <SparkleIcon color={LiuyaoColors.cream} size={32} /> : undefined}
+            icon={showsSparkle(shown) ? <SparkleIcon color={ColorRoles.text.onDark} size={32} /> : undefined}
             onTap={() => void view.handleDeepAnalysisTap()}
           />
         )}
       </Column>
       <CustomTipWidget text={DISCLAIMER} padding={`${du(32)} 0`} />
-    </div>
+    </Scroller>
   );
 }

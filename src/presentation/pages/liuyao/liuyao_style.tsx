@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { type ChevronProps, Chevron as CommonChevron } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -14,25 +15,9 @@ import { LiuyaoColors } from "./liuyao_palette";
 // white panel with curved top corners, section cards with a dark band, one primary button.
 
 export const DARK_BAND = DARK_GRADIENT;
-export const TITLE_GRADIENT = `linear-gradient(90deg, ${LiuyaoColors.cream}, ${LiuyaoColors.gold})`;
 
-/** Text filled with the cream-to-gold gradient of the title. */
-export const goldText: CSSProperties = {
-  backgroundImage: TITLE_GRADIENT,
-  WebkitBackgroundClip: "text",
-  backgroundClip: "text",
-  color: "transparent",
-};
-
-export const LiuyaoText = {
-  title: (size: number): CSSProperties => ({ color: LiuyaoColors.ink, fontWeight: 700, fontSize: sp(size) }),
-  body: (size: number, color: string = LiuyaoColors.ink): CSSProperties => ({
-    color,
-    fontWeight: 400,
-    fontSize: sp(size),
-    lineHeight: 1.45,
-  }),
-};
+/** The line height of the pages' running text. */
+export const BODY_LEADING = 1.45;
 
 /** The divination pages' chevrons have rounded corners. */
 export function Chevron(props: Omit<ChevronProps, "roundJoin">) {
@@ -59,34 +44,38 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
         paddingRight: "env(safe-area-inset-right, 0)",
       }}
     >
-      <header style={{ height: du(96), flex: "none", display: "flex", alignItems: "center", position: "relative" }}>
-        <PlainButton
+      <Row as="header" style={{ height: du(96), flex: "none", position: "relative" }}>
+        <Row
+          as="button"
+          plain
           aria-label={ClientText.t("返回")}
           onClick={() => (onBack ? onBack() : nav.pop())}
-          style={{ height: "100%", padding: `0 ${du(24)}`, display: "flex", alignItems: "center" }}
+          style={{ height: "100%", padding: `0 ${du(24)}` }}
         >
-          <Chevron color={LiuyaoColors.cream} size={32} />
-        </PlainButton>
-        <h1
+          <Chevron color={ColorRoles.text.onDark} size={32} />
+        </Row>
+        <Text
+          as="h1"
+          size={36}
+          weight={700}
           style={{
             position: "absolute",
             left: du(120),
             right: du(120),
-            margin: 0,
             textAlign: "center",
-            fontSize: sp(36),
-            fontWeight: 700,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
             pointerEvents: "none",
           }}
         >
-          <span style={goldText}>{ClientText.t(title)}</span>
-        </h1>
+          <Text gradient={Gradients.gold()}>{ClientText.t(title)}</Text>
+        </Text>
         {action != null && <Row style={{ position: "absolute", right: du(24), top: 0, bottom: 0 }}>{action}</Row>}
-      </header>
-      <Column style={{ flex: 1, minHeight: 0 }}>{content}</Column>
+      </Row>
+      <Column grow style={{ minHeight: 0 }}>
+        {content}
+      </Column>
       <style>{`.liuyao-input::placeholder { color: ${LiuyaoColors.placeholder}; opacity: 1; }`}</style>
     </Column>
   );
@@ -111,35 +100,33 @@ export const cardFrame: CSSProperties = {
 /** The dark band across a card's top, its text already in the reader's language. */
 export function SectionBand({ text }: { text: string }) {
   return (
-    <h2
-      style={{
-        height: du(76),
-        flex: "none",
-        margin: 0,
-        padding: `0 ${du(24)}`,
-        background: DARK_BAND,
-        color: LiuyaoColors.cream,
-        fontSize: sp(32),
-        fontWeight: 700,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-      }}
+    <Centre
+      as="h2"
+      style={textStyle(
+        { size: 32, color: ColorRoles.text.onDark, weight: 700 },
+        {
+          height: du(76),
+          flex: "none",
+          margin: 0,
+          padding: `0 ${du(24)}`,
+          background: DARK_BAND,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+        },
+      )}
     >
       {text}
-    </h2>
+    </Centre>
   );
 }
 
 export function LiuyaoSectionCard({ title, children }: { title: string; children: ReactNode }) {
   const label = ClientText.t(title);
   return (
-    <section aria-label={label} style={{ ...cardFrame, display: "flex", flexDirection: "column" }}>
+    <Column as="section" aria-label={label} style={cardFrame}>
       <SectionBand text={label} />
       {children}
-    </section>
+    </Column>
   );
 }
 
@@ -162,10 +149,10 @@ export function PillTabs({
   style?: CSSProperties;
 }) {
   return (
-    <div
+    <Row
+      align="normal"
       role="tablist"
       style={{
-        display: "flex",
         padding: du(6),
         borderRadius: du(height / 2 + 6),
         background: LiuyaoColors.field,
@@ -178,21 +165,25 @@ export function PillTabs({
           role="tab"
           aria-selected={selected === i}
           onClick={() => onSelect(i)}
-          style={{
-            textAlign: "center",
-            flex: 1,
-            height: du(height),
-            borderRadius: du(height / 2),
-            background: selected === i ? selectedFill : "none",
-            color: selected === i ? selectedText : LiuyaoColors.brown,
-            fontWeight: selected === i ? 600 : 400,
-            fontSize: sp(height > 60 ? 28 : 26),
-          }}
+          style={textStyle(
+            {
+              size: height > 60 ? 28 : 26,
+              color: selected === i ? selectedText : LiuyaoColors.softText,
+              weight: selected === i ? 600 : 400,
+            },
+            {
+              textAlign: "center",
+              flex: 1,
+              height: du(height),
+              borderRadius: du(height / 2),
+              background: selected === i ? selectedFill : "none",
+            },
+          )}
         >
           {ClientText.t(label)}
         </PlainButton>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -217,7 +208,9 @@ export interface LiuyaoPrimaryButtonProps {
 export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trailing }: LiuyaoPrimaryButtonProps) {
   const text = ClientText.t(label);
   return (
-    <PlainButton
+    <Centre
+      as="button"
+      plain
       aria-label={text}
       aria-busy={loading}
       onClick={() => {
@@ -229,35 +222,34 @@ export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trail
         flex: "none",
         borderRadius: du(24),
         background: DARK_BAND,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         overflow: "visible",
       }}
     >
       {loading ? (
-        <Spinner color={LiuyaoColors.cream} size={32} thickness={2} />
+        <Spinner color={ColorRoles.text.onDark} size={32} thickness={2} />
       ) : (
-        <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          {icon != null && <span style={{ marginRight: du(12), display: "flex" }}>{icon}</span>}
-          <span
-            style={{
-              color: LiuyaoColors.cream,
-              fontSize: sp(34),
-              fontWeight: 400,
-              letterSpacing: 0,
-              whiteSpace: "nowrap",
-              overflow: "visible",
-              flexShrink: 1,
-              minWidth: 0,
-            }}
+        <Row as="span" style={{ minWidth: 0 }}>
+          {icon != null && (
+            <Row as="span" align="normal" style={{ marginRight: du(12) }}>
+              {icon}
+            </Row>
+          )}
+          <Text
+            size={34}
+            color={ColorRoles.text.onDark}
+            weight={400}
+            style={{ letterSpacing: 0, whiteSpace: "nowrap", overflow: "visible", flexShrink: 1, minWidth: 0 }}
           >
             {text}
-          </span>
-          {trailing != null && <span style={{ marginLeft: du(16), display: "flex" }}>{trailing}</span>}
-        </span>
+          </Text>
+          {trailing != null && (
+            <Row as="span" align="normal" style={{ marginLeft: du(16) }}>
+              {trailing}
+            </Row>
+          )}
+        </Row>
       )}
-    </PlainButton>
+    </Centre>
   );
 }
 
@@ -290,9 +282,11 @@ export function HistoryIcon({ color, size }: { color: string; size: number }) {
 /** The title bar's records entry: history icon and "占问记录" in the title's gradient. */
 export function RecordsEntry({ onTap }: { onTap: () => void }) {
   return (
-    <PlainButton onClick={onTap} style={{ display: "flex", alignItems: "center" }}>
-      <HistoryIcon color={LiuyaoColors.cream} size={28} />
-      <span style={{ ...goldText, fontSize: sp(28), marginLeft: du(8) }}>{ClientText.t("占问记录")}</span>
-    </PlainButton>
+    <Row as="button" plain gap={8} onClick={onTap}>
+      <HistoryIcon color={ColorRoles.text.onDark} size={28} />
+      <Text size={28} gradient={Gradients.gold()}>
+        {ClientText.t("占问记录")}
+      </Text>
+    </Row>
   );
 }

@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
-import { du, sp } from "../../../../core/theme/screen_util";
-import { PlainButton } from "../../../components/common/buttons";
-import { Column } from "../../../components/common/layout";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
+import { du } from "../../../../core/theme/screen_util";
+import { Centre, Column, Row, Text, textStyle } from "../../../components/common/layout";
 import { METHOD_CHIPS } from "../liuyao_cast_model";
 import { CoinPanel, ManualPanel, TimePanel } from "../liuyao_cast_panels";
 import type { LiuyaoPageData, LiuyaoPageState } from "../liuyao_page_state";
-import { DARK_BAND_HORIZONTAL, LiuyaoColors } from "../liuyao_palette";
-import { LiuyaoText, SparkleIcon } from "../liuyao_style";
+import { LiuyaoColors } from "../liuyao_palette";
+import { BODY_LEADING, SparkleIcon } from "../liuyao_style";
 import { NumberPanel } from "./number_panel";
 
 // The casting method card: the five method chips and the panel of the chosen one.
@@ -65,40 +65,35 @@ function MethodChip({
   selected: boolean;
   onTap: () => void;
 }) {
-  const fg = selected ? LiuyaoColors.cream : LiuyaoColors.brown;
+  const fg = selected ? ColorRoles.text.onDark : LiuyaoColors.controlIcon;
   return (
-    <PlainButton
+    <Centre
+      as="button"
+      plain
+      grow
+      gap={8}
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        flex: 1,
         minWidth: 0,
         height: du(76),
         padding: `0 ${du(8)}`,
         borderRadius: du(16),
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
-        background: selected ? DARK_BAND_HORIZONTAL : LiuyaoColors.field,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        background: selected ? Gradients.darkBand : LiuyaoColors.field,
         boxSizing: "border-box",
       }}
     >
       <MethodIcon code={code} color={fg} />
-      <span style={{ width: du(8), flex: "none" }} />
-      <span
-        style={{
-          fontSize: sp(26),
-          fontWeight: 400,
-          color: selected ? LiuyaoColors.cream : LiuyaoColors.ink,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
+      <Text
+        size={26}
+        weight={400}
+        color={selected ? ColorRoles.text.onDark : LiuyaoColors.ink}
+        style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
       >
         {ClientText.t(text)}
-      </span>
-    </PlainButton>
+      </Text>
+    </Centre>
   );
 }
 
@@ -117,14 +112,19 @@ export function MethodCard({ page, data }: { page: LiuyaoPageState; data: Liuyao
     );
   };
   return (
-    <div style={{ flex: "none" }}>
-      <div style={{ ...LiuyaoText.body(28), fontWeight: 500 }}>{ClientText.t("起卦方式")}</div>
-      <div style={{ height: du(24) }} />
-      <Column role="radiogroup" aria-label={ClientText.t("起卦方式")} style={{ gap: du(16) }}>
-        <div style={{ display: "flex", gap: du(16) }}>{[0, 1, 2].map(chip)}</div>
-        <div style={{ display: "flex", gap: du(16) }}>{[3, 4, 5].map(chip)}</div>
+    <Column gap={24} style={{ flex: "none" }}>
+      <Text as="div" size={28} color={LiuyaoColors.ink} weight={500} lineHeight={BODY_LEADING}>
+        {ClientText.t("起卦方式")}
+      </Text>
+      <Column role="radiogroup" aria-label={ClientText.t("起卦方式")} gap={16}>
+        <Row align="normal" gap={16}>
+          {[0, 1, 2].map(chip)}
+        </Row>
+        <Row align="normal" gap={16}>
+          {[3, 4, 5].map(chip)}
+        </Row>
       </Column>
-    </div>
+    </Column>
   );
 }
 
@@ -148,18 +148,22 @@ export function MethodArea({
       return <NumberPanel page={page} data={data} />;
     default:
       return (
-        <div
+        <Text
+          as="div"
+          size={26}
+          color={LiuyaoColors.softText}
+          weight={400}
+          lineHeight={BODY_LEADING}
           style={{
             padding: du(28),
             background: LiuyaoColors.field,
             border: `0.5px solid ${LiuyaoColors.cardBorder}`,
             borderRadius: du(24),
-            ...LiuyaoText.body(26, LiuyaoColors.brown),
             whiteSpace: "pre-wrap",
           }}
         >
           {ClientText.display(NOTICE)}
-        </div>
+        </Text>
       );
   }
 }
@@ -170,9 +174,8 @@ export const NOTICE =
   "不占违法乱纪、违背道德之事。卦象仅为决策参考，最终结果仍需结合现实情况与自身努力综合判断。";
 
 // Korean labels run longer than the four characters of the Chinese ones.
-export const label = (): CSSProperties => ({
-  ...LiuyaoText.body(28),
-  fontWeight: 500,
-  width: du(LocaleService.isKorean ? 180 : 124),
-  flex: "none",
-});
+export const label = (): CSSProperties =>
+  textStyle(
+    { size: 28, color: LiuyaoColors.ink, weight: 500, lineHeight: BODY_LEADING },
+    { width: du(LocaleService.isKorean ? 180 : 124), flex: "none" },
+  );
