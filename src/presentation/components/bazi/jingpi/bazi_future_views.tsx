@@ -101,8 +101,7 @@ export function BaziFutureWidget({ dayun }: { dayun: readonly DayunData[] }) {
   return (
     <JingpiSection title="未来30年大运">
       <div style={{ margin: du(24) }}>
-        {dayun.map(_buildStarItem)}
-        <div style={{ height: du(16) }} />
+        <Column style={{ marginBottom: du(16) }}>{dayun.map(_buildStarItem)}</Column>
         {dayun.map(_buildDetailItem)}
       </div>
     </JingpiSection>

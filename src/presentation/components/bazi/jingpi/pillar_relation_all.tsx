@@ -120,13 +120,11 @@ export function PillarRelationAllWidget({ detail }: { detail: BaziDetail }) {
     <JingpiSection title="八字刑冲破害合">
       <div style={{ padding: `0 ${du(24)} ${du(24)}` }}>
         {detail.tb_relation.top.map(_buildRelationRow)}
-        <div style={{ height: du(16) }} />
-        <Column gap={6} data-testid="relation-table">
+        <Column gap={6} data-testid="relation-table" style={{ margin: `${du(16)} 0` }}>
           {_buildPillarRow(_headers, { isFirstRow: true })}
           {_buildPillarRow(detail.top.values)}
           {_buildPillarRow(detail.bottom.values)}
         </Column>
-        <div style={{ height: du(16) }} />
         {detail.tb_relation.bottom.map(_buildRelationRow)}
       </div>
     </JingpiSection>
