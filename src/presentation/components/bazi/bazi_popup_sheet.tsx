@@ -97,9 +97,9 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
     );
   } else if (state.error !== null || state.detail === null) {
     body = (
-      <p style={{ margin: `${du(40)} 0`, textAlign: "center", fontSize: sp(32), color: ColorRoles.text.hint }}>
+      <Text as="p" size={32} color={ColorRoles.text.hint} style={{ margin: `${du(40)} 0`, textAlign: "center" }}>
         {ClientText.t(state.error ?? "数据加载失败")}
-      </p>
+      </Text>
     );
   } else {
     const list = _displayDayunList(state);

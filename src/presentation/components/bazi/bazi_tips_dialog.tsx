@@ -93,12 +93,18 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         {blocks.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep their order
           <section key={i} style={{ marginTop: i === 0 ? 0 : du(32) }}>
-            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: BaziPalette.tipsTitle }}>
+            <Text as="h3" size={30} color={BaziPalette.tipsTitle} weight={700}>
               {ClientText.displayTokenTitle(b.heading)}
-            </h3>
-            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.5 }}>
+            </Text>
+            <Text
+              as="p"
+              size={28}
+              color={ColorRoles.text.secondary}
+              lineHeight={1.5}
+              style={{ margin: `${du(12)} 0 0` }}
+            >
               {ClientText.display(b.body, { allowLongTextKo: true })}
-            </p>
+            </Text>
           </section>
         ))}
       </div>

@@ -170,9 +170,9 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
     body = <LoadFailure text={load.failure} actionLabel={ClientText.t("重试")} onAction={load.retry} />;
   } else if (books.length === 0) {
     body = (
-      <p style={{ margin: `${du(24)} 0 0`, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.hint }}>
+      <Text as="p" size={28} color={ColorRoles.text.hint} style={{ margin: `${du(24)} 0 0`, textAlign: "center" }}>
         {ClientText.t("暂无相关古籍参考")}
-      </p>
+      </Text>
     );
   } else {
     let content: ReactNode;

@@ -146,11 +146,14 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
           </Row>
         );
       })}
-      <p
-        style={{ margin: `0 0 ${du(24)}`, textAlign: "center", fontSize: sp(22), color: BaziPalette.relationsCaption }}
+      <Text
+        as="p"
+        size={22}
+        color={BaziPalette.relationsCaption}
+        style={{ margin: `0 0 ${du(24)}`, textAlign: "center" }}
       >
         {ClientText.t("五行能量依八字派别不同，会有些微出入(±1.5%)")}
-      </p>
+      </Text>
     </JingpiSection>
   );
 }

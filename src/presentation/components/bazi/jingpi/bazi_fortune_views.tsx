@@ -1,7 +1,7 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { du } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail, ShiyeData } from "../../../../domain/entities/jingpi_detail";
 import { PieChartView } from "../../charts/pie_chart_view";
@@ -131,9 +131,9 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
       >
         {ClientText.t(heading)}
       </Text>
-      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
+      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ margin: `${du(8)} 0 0` }}>
         {text === "" ? "" : ClientText.display(text)}
-      </p>
+      </Text>
     </div>
   );
 }
@@ -247,12 +247,12 @@ function _buildChartSection(shiye: ShiyeData) {
 function _buildListItem(title: string, shown: string) {
   return (
     <div key={title} style={{ margin: `0 ${du(24)} ${du(24)}` }}>
-      <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: ColorRoles.text.body }}>
+      <Text as="h4" size={32} color={ColorRoles.text.body} weight={700}>
         {ClientText.t(title)}
-      </h4>
-      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
+      </Text>
+      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ margin: `${du(8)} 0 0` }}>
         {shown}
-      </p>
+      </Text>
     </div>
   );
 }

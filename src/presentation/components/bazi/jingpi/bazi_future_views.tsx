@@ -135,11 +135,15 @@ export function BaziFleetingWidget({ liunian }: { liunian: LiunianData }) {
         {_buildLiunianItem("最佳流年", liunian.best)}
         {_buildLiunianItem("谨慎流年", liunian.worst)}
       </Column>
-      <p
-        style={{ margin: `0 ${du(24)} ${du(24)}`, fontSize: sp(26), color: ColorRoles.text.secondary, lineHeight: 1.6 }}
+      <Text
+        as="p"
+        size={26}
+        color={ColorRoles.text.secondary}
+        lineHeight={1.6}
+        style={{ margin: `0 ${du(24)} ${du(24)}` }}
       >
         {ClientText.display(LUCK_NOTE)}
-      </p>
+      </Text>
     </JingpiSection>
   );
 }
