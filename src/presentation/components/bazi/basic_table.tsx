@@ -3,7 +3,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -156,9 +156,9 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
         const index = WuxingColors.getWuxingIndex(element);
         return (
           <span style={{ display: "inline-flex", alignItems: "center", gap: du(4) }}>
-            <span style={{ ...AppTextStyles.songBold, fontSize: sp(44), color: WuxingColors.getColor(element) }}>
+            <Text variant="songBold" size={44} color={WuxingColors.getColor(element)}>
               {ClientText.display(char)}
-            </span>
+            </Text>
             {index >= 0 ? (
               <img src={asset(`assets/icons/element/${index}.png`)} alt="" style={{ width: du(28), height: du(28) }} />
             ) : null}
@@ -257,9 +257,9 @@ export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
         borderRadius: du(16),
       }}
     >
-      <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginBottom: du(12) }}>
+      <Text as="div" variant="songBold" size={30} style={{ marginBottom: du(12) }}>
         {ClientText.t("四柱刑冲破害及合化")}
-      </div>
+      </Text>
       {line("天干", detail.tb_relation.top)}
       {line("地支", detail.tb_relation.bottom)}
     </div>

@@ -3,7 +3,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
@@ -37,19 +37,18 @@ export function displayDateString(text: string): string {
   return ClientText.displayDate(text);
 }
 
+function DateLine({ children }: { children: string }) {
+  return (
+    <Text as="div" size={26} color={withOpacity(ColorRoles.text.onDark, 0.8)} lineHeight={1.6}>
+      {children}
+    </Text>
+  );
+}
+
 /** The black band above the tabs: zodiac avatar, name and sex, lunar and solar birth dates. */
 export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
-  const line = { fontSize: sp(26), color: withOpacity(ColorRoles.text.onDark, 0.8), lineHeight: 1.6 } as const;
   return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(24),
-        padding: `${du(24)} ${du(32)}`,
-        background: ColorRoles.surface.dark,
-      }}
-    >
+    <Row as="header" gap={24} style={{ padding: `${du(24)} ${du(32)}`, background: ColorRoles.surface.dark }}>
       <div
         style={{
           width: du(112),
@@ -81,9 +80,9 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
             （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
           </Text>
         </Row>
-        <div style={line}>{ClientText.displayDateLine("农历", getLunarDay(userInfo))}</div>
-        <div style={line}>{ClientText.displayDateLine("公历", displayDateString(userInfo.solarDay))}</div>
+        <DateLine>{ClientText.displayDateLine("农历", getLunarDay(userInfo))}</DateLine>
+        <DateLine>{ClientText.displayDateLine("公历", displayDateString(userInfo.solarDay))}</DateLine>
       </div>
-    </header>
+    </Row>
   );
 }

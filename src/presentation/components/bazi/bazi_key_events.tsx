@@ -1,13 +1,13 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRepository } from "../../../data/repositories/bazi_repository";
 import { eventYearLabel } from "../../../domain/services/record_annotations";
 import type { DayunItem } from "../../../domain/services/trend_service";
 import { showToast } from "../../../utils/toast";
-import { Text } from "../common/layout";
+import { Row, Text } from "../common/layout";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
@@ -125,17 +125,18 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
         padding: `0 ${du(24)} ${du(24)}`,
       }}
     >
-      <h3
+      <Text
+        as="h3"
+        variant="songBold"
+        size={30}
         style={{
           margin: `0 ${du(-24)} ${du(24)}`,
           padding: `${du(20)} ${du(24)}`,
           borderBottom: `1px solid ${ColorRoles.line.soft}`,
-          ...AppTextStyles.songBold,
-          fontSize: sp(30),
         }}
       >
         {ClientText.t("命主关键事件反馈记录")}
-      </h3>
+      </Text>
       <ul aria-label={ClientText.t("命主关键事件反馈记录")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {events.map((e, i) => (
           <li
@@ -250,8 +251,10 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
     <BottomPanel label="添加关键事件">
       <SheetHeader title="添加关键事件" onBack={close} />
       <div style={{ padding: `0 ${du(32)} ${du(32)}` }}>
-        <button
+        <Row
+          as="button"
           type="button"
+          justify="space-between"
           onClick={_showYearPicker}
           style={{
             width: "100%",
@@ -259,18 +262,15 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             border: "none",
             borderBottom: `1px solid ${ColorRoles.line.soft}`,
             background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
             fontSize: sp(28),
             cursor: "pointer",
           }}
         >
-          <span style={{ color: ColorRoles.text.primary }}>{ClientText.t("选择年份")}</span>
-          <span style={{ color: year === "" ? ColorRoles.text.hint : ColorRoles.text.body }}>
+          <Text color={ColorRoles.text.primary}>{ClientText.t("选择年份")}</Text>
+          <Text color={year === "" ? ColorRoles.text.hint : ColorRoles.text.body}>
             {year === "" ? ClientText.t("请选择") : year}
-          </span>
-        </button>
+          </Text>
+        </Row>
         <div
           style={{
             marginTop: du(24),

@@ -3,7 +3,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isPresent, textOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -17,7 +17,7 @@ import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { Chevron } from "../common/back_arrow";
-import { Column, Row, Text } from "../common/layout";
+import { Column, Row, Text, textStyle } from "../common/layout";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
 import { BaziPalette } from "./bazi_palette";
@@ -169,8 +169,10 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
       <Text as="div" size={26} color={ColorRoles.text.secondary}>
         {ClientText.t(label)}
       </Text>
-      <button
+      <Row
+        as="button"
         type="button"
+        justify="space-between"
         aria-label={ClientText.t(label)}
         onClick={() => _showPicker(key)}
         style={{
@@ -180,20 +182,19 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           border: "none",
           borderBottom: `1px solid ${ColorRoles.line.soft}`,
           background: "transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
           cursor: "pointer",
-          ...AppTextStyles.songBold,
-          fontSize: sp(28),
-          color: value === "" ? ColorRoles.text.hint : ColorRoles.text.primary,
+          ...textStyle({
+            variant: "songBold",
+            size: 28,
+            color: value === "" ? ColorRoles.text.hint : ColorRoles.text.primary,
+          }),
         }}
       >
         <span>{value === "" ? ClientText.t("请选择") : displayOption(value)}</span>
         <span aria-hidden="true" style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
           <Chevron color={BaziPalette.infoItemLine} size={28} />
         </span>
-      </button>
+      </Row>
     </div>
   );
 
@@ -305,17 +306,18 @@ export function NotesCard({ title, children }: { title: string; children: React.
         padding: `0 ${du(24)} ${du(24)}`,
       }}
     >
-      <h3
+      <Text
+        as="h3"
+        variant="songBold"
+        size={30}
         style={{
           margin: `0 ${du(-24)}`,
           padding: `${du(20)} ${du(24)}`,
           borderBottom: `1px solid ${ColorRoles.line.soft}`,
-          ...AppTextStyles.songBold,
-          fontSize: sp(30),
         }}
       >
         {ClientText.t(title)}
-      </h3>
+      </Text>
       {children}
     </section>
   );

@@ -27,7 +27,7 @@ export const BaziPalette = {
   godsSectionCardShadow: AppColors.black,
   godsSectionCardText: AppColors.saddleBrown,
   goodBadRowLine: AppColors.greyLine,
-  greyRowFill: AppColors.rowGrey,
+  stripedRowFill: AppColors.rowGrey,
   headerFill: AppColors.darkSurface,
   headerGlow: AppColors.lightGold,
   idleModeText: AppColors.captionGrey,

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf, TEN_GOD_SHORT } from "../../../core/utils/bazi_utils";
 import type { BaziRef } from "../../../data/models/book_reference";
@@ -12,7 +12,7 @@ import { type DayunItem, TrendService } from "../../../domain/services/trend_ser
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
-import { Column, Row, Text } from "../common/layout";
+import { Column, Row, Text, textStyle } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { BaziPalette } from "./bazi_palette";
@@ -97,9 +97,9 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
     );
   } else if (state.error !== null || state.detail === null) {
     body = (
-      <p style={{ margin: `${du(40)} 0`, textAlign: "center", fontSize: sp(32), color: ColorRoles.text.hint }}>
+      <Text as="p" size={32} color={ColorRoles.text.hint} style={{ margin: `${du(40)} 0`, textAlign: "center" }}>
         {ClientText.t(state.error ?? "数据加载失败")}
-      </p>
+      </Text>
     );
   } else {
     const list = _displayDayunList(state);
@@ -137,25 +137,25 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
           flex: "none",
         }}
       />
-      <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(34), textAlign: "center", margin: `0 0 ${du(16)}` }}>
+      <Text as="h2" variant="songBold" size={34} style={{ textAlign: "center", margin: `0 0 ${du(16)}` }}>
         {ClientText.t("专业细盘")}
-      </h2>
+      </Text>
       {body}
     </Column>
   );
 }
 
 const charCell = (char: string, size: number): ReactNode => (
-  <span
-    style={{
-      ...AppTextStyles.songBold,
-      fontSize: sp(size),
-      color: char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char),
-    }}
+  <Text
+    variant="songBold"
+    size={size}
+    color={char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char)}
   >
     {char}
-  </span>
+  </Text>
 );
+
+const rowHead = textStyle({ variant: "songBold", size: 26, color: ColorRoles.text.primary });
 
 function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | null }) {
   const active = dayun !== null;
@@ -226,7 +226,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
         <tr>
           <th style={cell} />
           {["大运", "年柱", "月柱", "日柱", "时柱"].map((h) => (
-            <th key={h} scope="col" style={{ ...cell, ...AppTextStyles.songBold, fontSize: sp(28), color: tone }}>
+            <th key={h} scope="col" style={{ ...cell, ...textStyle({ variant: "songBold", size: 28, color: tone }) }}>
               {ClientText.t(h)}
             </th>
           ))}
@@ -323,7 +323,7 @@ function DayunTable({
       </colgroup>
       <tbody>
         <tr>
-          <th scope="row" style={{ ...AppTextStyles.songBold, fontSize: sp(26), color: ColorRoles.text.primary }}>
+          <th scope="row" style={rowHead}>
             {ClientText.t("大")}
           </th>
           {list.map((d, i) => {
@@ -332,7 +332,7 @@ function DayunTable({
           })}
         </tr>
         <tr>
-          <th scope="row" style={{ ...AppTextStyles.songBold, fontSize: sp(26), color: ColorRoles.text.primary }}>
+          <th scope="row" style={rowHead}>
             {ClientText.t("运")}
           </th>
           {list.map((d, i) => {

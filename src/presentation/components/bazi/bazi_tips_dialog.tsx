@@ -2,10 +2,10 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { modelsOf, strictText } from "../../../data/models/json_readers";
-import { Column } from "../common/layout";
+import { Column, Text } from "../common/layout";
 import { showDialog } from "../dialogs/dialog_host";
 import { BaziPalette } from "./bazi_palette";
 
@@ -86,21 +86,25 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         overflow: "hidden",
       }}
     >
-      <div
-        style={{ ...AppTextStyles.songBold, fontSize: sp(40), textAlign: "center", padding: `${du(40)} ${du(32)} 0` }}
-      >
+      <Text as="div" variant="songBold" size={40} style={{ textAlign: "center", padding: `${du(40)} ${du(32)} 0` }}>
         {ClientText.display(term)}
-      </div>
+      </Text>
       <div style={{ overflowY: "auto", padding: `${du(24)} ${du(40)}`, flex: "0 1 auto" }}>
         {blocks.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep their order
           <section key={i} style={{ marginTop: i === 0 ? 0 : du(32) }}>
-            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: BaziPalette.tipsTitle }}>
+            <Text as="h3" size={30} color={BaziPalette.tipsTitle} weight={700}>
               {ClientText.displayTokenTitle(b.heading)}
-            </h3>
-            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.5 }}>
+            </Text>
+            <Text
+              as="p"
+              size={28}
+              color={ColorRoles.text.secondary}
+              lineHeight={1.5}
+              style={{ margin: `${du(12)} 0 0` }}
+            >
               {ClientText.display(b.body, { allowLongTextKo: true })}
-            </p>
+            </Text>
           </section>
         ))}
       </div>

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
 import { withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BookReference } from "../../../data/models/book_reference";
 import { asList, asObject, isPresent } from "../../../data/models/json_readers";
@@ -13,7 +13,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { Column, Row, Text } from "../common/layout";
+import { Column, Row, Text, textStyle } from "../common/layout";
 import { LoadFailure } from "../common/load_failure";
 import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
@@ -132,9 +132,9 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
           strokeLinejoin="round"
         />
       </svg>
-      <span style={{ marginTop: du(16), ...AppTextStyles.songBold, fontSize: sp(28), color: ColorRoles.text.primary }}>
+      <Text variant="songBold" size={28} color={ColorRoles.text.primary} style={{ marginTop: du(16) }}>
         {ClientText.t("登录后查看古籍内容")}
-      </span>
+      </Text>
       <button
         type="button"
         onClick={() => void nav.push(paths.login)}
@@ -145,9 +145,7 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
           borderRadius: du(32),
           border: "none",
           background: `linear-gradient(90deg, ${ColorRoles.surface.ink}, ${BaziPalette.loginMaskFill})`,
-          ...AppTextStyles.songBold,
-          fontSize: sp(26),
-          color: BaziPalette.loginMaskText,
+          ...textStyle({ variant: "songBold", size: 26, color: BaziPalette.loginMaskText }),
           cursor: "pointer",
         }}
       >
@@ -172,9 +170,9 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
     body = <LoadFailure text={load.failure} actionLabel={ClientText.t("重试")} onAction={load.retry} />;
   } else if (books.length === 0) {
     body = (
-      <p style={{ margin: `${du(24)} 0 0`, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.hint }}>
+      <Text as="p" size={28} color={ColorRoles.text.hint} style={{ margin: `${du(24)} 0 0`, textAlign: "center" }}>
         {ClientText.t("暂无相关古籍参考")}
-      </p>
+      </Text>
     );
   } else {
     let content: ReactNode;
@@ -265,17 +263,9 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
       aria-label={ClientText.t("命理古籍参考")}
       style={{ marginTop: du(24), background: ColorRoles.surface.snow, borderRadius: du(24), padding: du(32) }}
     >
-      <h3
-        style={{
-          margin: 0,
-          textAlign: "center",
-          ...AppTextStyles.songBold,
-          fontSize: sp(36),
-          color: ColorRoles.text.primary,
-        }}
-      >
+      <Text as="h3" variant="songBold" size={36} color={ColorRoles.text.primary} style={{ textAlign: "center" }}>
         {ClientText.t("命理古籍参考")}
-      </h3>
+      </Text>
       {body}
     </section>
   );

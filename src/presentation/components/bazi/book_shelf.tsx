@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRef, BookReference } from "../../../data/models/book_reference";
-import { Row, Text } from "../common/layout";
+import { Centre, Row, Text, textStyle } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 import { BaziPopupSheet } from "./bazi_popup_sheet";
 import { INDENT, indentLines, passagePieces, tagCharacters } from "./book_passage";
@@ -47,22 +47,17 @@ export function BookSpinner() {
 export function CoverItem({ book, selected, onTap }: { book: BookReference; selected: boolean; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   const placeholder = (
-    <div
+    <Centre
       style={{
         position: "absolute",
         inset: 0,
         background: BaziPalette.placeholderFill,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         textAlign: "center",
-        ...AppTextStyles.songBold,
-        fontSize: sp(22),
-        color: BaziPalette.placeholderText,
+        ...textStyle({ variant: "songBold", size: 22, color: BaziPalette.placeholderText }),
       }}
     >
       {ClientText.display(book.name)}
-    </div>
+    </Centre>
   );
   return (
     <button

@@ -162,8 +162,8 @@ export interface DetailInfoWidgetProps {
   originalSolarDay: string | null;
 }
 
-const rowStyle = (grey: boolean): CSSProperties => ({
-  background: grey ? BaziPalette.greyRowFill : ColorRoles.surface.card,
+const rowStyle = (striped: boolean): CSSProperties => ({
+  background: striped ? BaziPalette.stripedRowFill : ColorRoles.surface.card,
   borderTop: `1px solid ${ColorRoles.line.faint}`,
   // A row height is its least height: longer values wrap.
   height: du(80),

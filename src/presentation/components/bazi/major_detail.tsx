@@ -4,12 +4,12 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
 
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { TrendService } from "../../../domain/services/trend_service";
-import { Text } from "../common/layout";
+import { columnStyle, rowStyle, Text, textStyle } from "../common/layout";
 import { HiddenGanLines } from "./basic_table";
 import { TermText } from "./term_text";
 
@@ -107,9 +107,9 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
   /** The life-stage and na-yin rows keep a period's empty cell only while a ten-year cycle is chosen. */
   const keepEmpty = (p: PeriodPillar) => p.level !== "cycle" && cycleChosen;
   const big = (char: string): ReactNode => (
-    <span style={{ ...AppTextStyles.songBold, fontSize: sp(44), color: WuxingColors.getColorByChar(char) }}>
+    <Text variant="songBold" size={44} color={WuxingColors.getColorByChar(char)}>
       {ClientText.display(char)}
-    </span>
+    </Text>
   );
   const term = (value: string, category: string, style: CSSProperties, shown = ClientText.display(value)) => (
     <TermText term={value} tips={tips} category={category} style={style}>
@@ -195,20 +195,18 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
           const sorted = getSortedIndices(row.values.length).map((i) => row.values[i]!);
           const hasPeriods = row.values.length > 4;
           return (
-            <tr key={row.label} style={{ display: "flex", alignItems: "stretch", minHeight: du(56) }}>
+            <tr key={row.label} style={rowStyle({ align: "stretch" }, { minHeight: du(56) })}>
               {withLabels ? (
                 <th
                   scope="row"
-                  style={{
-                    fontWeight: 400,
-                    width: du(88),
-                    flex: "none",
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    fontSize: sp(24),
-                    color: ColorRoles.text.hint,
-                  }}
+                  style={rowStyle(
+                    { justify: "center" },
+                    {
+                      width: du(88),
+                      flex: "none",
+                      ...textStyle({ size: 24, color: ColorRoles.text.hint, weight: 400 }),
+                    },
+                  )}
                 >
                   {ClientText.t(row.label)}
                 </th>
@@ -219,16 +217,15 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
                 return (
                   <td
                     key={v.index}
-                    style={{
-                      flex: "1 1 0",
-                      minWidth: 0,
-                      display: "flex",
-                      flexDirection: "column",
-                      alignItems: "center",
-                      justifyContent: "center",
-                      padding: `${du(6)} 0`,
-                      borderLeft: ruled ? `1px solid ${ColorRoles.line.divider}` : "1px solid transparent",
-                    }}
+                    style={columnStyle(
+                      { align: "center", justify: "center" },
+                      {
+                        flex: "1 1 0",
+                        minWidth: 0,
+                        padding: `${du(6)} 0`,
+                        borderLeft: ruled ? `1px solid ${ColorRoles.line.divider}` : "1px solid transparent",
+                      },
+                    )}
                   >
                     {v.value}
                   </td>

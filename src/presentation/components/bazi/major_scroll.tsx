@@ -250,8 +250,11 @@ function EntryCell({
 }) {
   const label = [cell.firstLine, cell.secondLine, cell.ganZhi].filter((s) => s !== "").join(" ");
   return (
-    <button
+    <Column
+      as="button"
       type="button"
+      align="center"
+      justify="space-between"
       aria-pressed={selected}
       aria-label={ClientText.display(label)}
       onClick={onTap}
@@ -262,10 +265,6 @@ function EntryCell({
         borderLeft: `1px solid ${BaziPalette.entryCellLine}`,
         padding: `${du(8)} 0 0`,
         background: selected ? ColorRoles.surface.sunken : ColorRoles.surface.card,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "space-between",
         minHeight: du(low ? 200 : 240),
         cursor: "pointer",
       }}
@@ -276,15 +275,15 @@ function EntryCell({
         </Text>
       ) : null}
       {cell.secondLine !== "" ? (
-        <span style={{ fontSize: legibleSp(18), color: ColorRoles.text.hint }}>
+        <Text color={ColorRoles.text.hint} style={{ fontSize: legibleSp(18) }}>
           {ClientText.display(cell.secondLine)}
-        </span>
+        </Text>
       ) : null}
       <PillarColumn cell={cell} />
       <Row as="span" style={{ height: du(40), fontSize: sp(20), color: ColorRoles.text.hint }}>
         {ClientText.display(cell.changSheng)}
       </Row>
-    </button>
+    </Column>
   );
 }
 
@@ -297,10 +296,12 @@ function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?
     scroller.current?.children[selected.current]?.scrollIntoView({ block: "nearest", inline: "center" });
   }, [nowTaps]);
   return (
-    <section
+    <Row
+      as="section"
+      align="normal"
       aria-label={ClientText.t(row.title)}
       inert={inert}
-      style={{ display: "flex", borderTop: `1px solid ${BaziPalette.scrollRowLine}` }}
+      style={{ borderTop: `1px solid ${BaziPalette.scrollRowLine}` }}
     >
       <TitleCell title={row.title} />
       <Row align="stretch" ref={scroller} style={{ overflowX: "auto", flex: 1 }}>
@@ -315,7 +316,7 @@ function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?
           />
         ))}
       </Row>
-    </section>
+    </Row>
   );
 }
 

@@ -169,9 +169,9 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
             <Column align="center" style={{ fontWeight: 700, fontSize: sp(24) }}>
               {left.map((p, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
-                <span key={i} style={{ color: p.colour, lineHeight: 1.1 }}>
+                <Text key={i} color={p.colour} lineHeight={1.1}>
                   {p.text}
-                </span>
+                </Text>
               ))}
             </Column>
             <Column style={{ marginLeft: du(2), fontSize: legibleSp(16), color: ColorRoles.text.strong }}>

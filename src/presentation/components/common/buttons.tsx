@@ -4,6 +4,7 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CommonPalette } from "./common_palette";
+import { Centre, rowStyle } from "./layout";
 import { Spinner } from "./spinner";
 
 /** A button that looks like its content. */
@@ -34,20 +35,19 @@ export const textButton = {
 
 /** One of the round buttons side by side at the foot of a dialog. */
 export function dialogButton(background: string, color: string, fontSize = 32): CSSProperties {
-  return {
-    flex: 1,
-    height: du(88),
-    border: "none",
-    borderRadius: du(44),
-    background,
-    color,
-    fontSize: sp(fontSize),
-    fontWeight: 700,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  };
+  return rowStyle(
+    { justify: "center", grow: true },
+    {
+      height: du(88),
+      border: "none",
+      borderRadius: du(44),
+      background,
+      color,
+      fontSize: sp(fontSize),
+      fontWeight: 700,
+      cursor: "pointer",
+    },
+  );
 }
 
 /** The dark button of the record sheets; a tap while busy does nothing. */
@@ -64,7 +64,8 @@ export function DarkButton({
   busyBackground?: string;
 }) {
   return (
-    <button
+    <Centre
+      as="button"
       type="button"
       aria-busy={busy}
       onClick={() => {
@@ -78,14 +79,11 @@ export function DarkButton({
         color: ColorRoles.text.onDark,
         fontSize: sp(32),
         fontWeight: 700,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         cursor: busy ? "default" : "pointer",
       }}
     >
       {busy ? <Spinner color={ColorRoles.text.onDark} size={40} /> : ClientText.t(label)}
-    </button>
+    </Centre>
   );
 }
 

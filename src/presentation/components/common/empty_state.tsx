@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { asset } from "./asset";
-import { Text } from "./layout";
+import { Column, Text } from "./layout";
 
 /** An empty list's picture; a picture that fails to load leaves its space blank, or shows `fallback`. */
 export function EmptyPicture({
@@ -44,11 +44,11 @@ export function EmptyState({
   style?: CSSProperties;
 }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), ...style }}>
+    <Column align="center" gap={24} style={style}>
       <EmptyPicture src={src} width={width} height={height} />
       <Text size={28} color={ColorRoles.text.hint}>
         {text}
       </Text>
-    </div>
+    </Column>
   );
 }

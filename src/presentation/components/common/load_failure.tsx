@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Text } from "./layout";
+import { Centre, Text } from "./layout";
 
 export interface LoadFailureProps {
   /** What went wrong, already in the user's words and translated. */
@@ -19,15 +19,12 @@ export interface LoadFailureProps {
 /** A load that failed or cannot start: what happened, and one button to go on. */
 export function LoadFailure({ text, actionLabel, onAction, onDark = false, style }: LoadFailureProps) {
   return (
-    <div
+    <Centre
+      column
+      grow
+      gap={24}
       role="alert"
       style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(24),
         padding: `${du(80)} ${du(48)}`,
         textAlign: "center",
         ...style,
@@ -52,7 +49,7 @@ export function LoadFailure({ text, actionLabel, onAction, onDark = false, style
       >
         {actionLabel}
       </button>
-    </div>
+    </Centre>
   );
 }
 

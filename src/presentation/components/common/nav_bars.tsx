@@ -1,15 +1,15 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, Gradients, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles, Gradients, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
-import { plainButton } from "./buttons";
+import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { EmptyState } from "./empty_state";
-import { Row, Text } from "./layout";
+import { Centre, Row, rowStyle, Text } from "./layout";
 
 export interface CustomNavBarProps {
   title: string;
@@ -56,12 +56,15 @@ export function CustomNavBar({
       >
         <BackArrow color={chevron} size={48} />
       </button>
-      <h1
+      <Text
+        as="h1"
+        variant="songBold"
+        color={text}
         aria-label={titleView ? title : undefined}
-        style={{ ...AppTextStyles.songBold, color: text, flex: 1, textAlign: "center", margin: 0 }}
+        style={{ flex: 1, textAlign: "center" }}
       >
         {titleView ?? title}
-      </h1>
+      </Text>
       {action ?? <div style={{ width: du(80) }} />}
     </Row>
   );
@@ -80,12 +83,12 @@ export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
   const nav = useAppNavigator();
   return (
     <Row
+      justify="center"
       style={{
         position: "relative",
         height: du(88),
         padding: `0 ${du(32)}`,
         background: gradient ?? "transparent",
-        justifyContent: "center",
       }}
     >
       <button
@@ -96,24 +99,19 @@ export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
       >
         <BackArrow color={ColorRoles.text.onDark} size={36} />
       </button>
-      <h1 style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDark, margin: 0 }}>{title}</h1>
+      <Text as="h1" size={40} weight={700} color={ColorRoles.text.onDark}>
+        {title}
+      </Text>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
     </Row>
   );
 }
 
 function iconButton(width: number): CSSProperties {
-  return {
-    width: du(width),
-    height: "100%",
-    border: "none",
-    background: "transparent",
-    padding: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "flex-start",
-    cursor: "pointer",
-  };
+  return rowStyle(
+    { justify: "flex-start" },
+    { width: du(width), height: "100%", border: "none", background: "transparent", padding: 0, cursor: "pointer" },
+  );
 }
 
 /** The dark pages' title bar below the status bar: an optional back arrow, the title, an action. */
@@ -129,16 +127,13 @@ export function TitleBar({
   background?: string;
 }) {
   return (
-    <div
+    <Centre
       style={{
         background,
         paddingTop: "env(safe-area-inset-top, 0)",
         height: du(88),
         boxSizing: "content-box",
         position: "relative",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         flexShrink: 0,
       }}
     >
@@ -147,9 +142,11 @@ export function TitleBar({
           <BackArrow color={ColorRoles.text.onDark} />
         </button>
       ) : null}
-      <h1 style={{ ...AppTextStyles.songBold, color: ColorRoles.text.onDark, margin: 0 }}>{ClientText.t(title)}</h1>
+      <Text as="h1" variant="songBold" color={ColorRoles.text.onDark}>
+        {ClientText.t(title)}
+      </Text>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
-    </div>
+    </Centre>
   );
 }
 
@@ -168,21 +165,12 @@ export function DarkPageHeader({
   return (
     <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
       <Row style={{ height: du(88), padding: `0 ${du(32)}` }}>
-        <button type="button" aria-label={backLabel} onClick={onBack} style={plainButton}>
+        <PlainButton aria-label={backLabel} onClick={onBack}>
           <BackArrow color={ColorRoles.text.onDark} size={36} strokeWidth={2.4} />
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            textAlign: "center",
-            margin: 0,
-            fontSize: sp(36),
-            fontWeight: 700,
-            color: ColorRoles.text.onDark,
-          }}
-        >
+        </PlainButton>
+        <Text as="h1" size={36} weight={700} color={ColorRoles.text.onDark} style={{ flex: 1, textAlign: "center" }}>
           {title}
-        </h1>
+        </Text>
         <div style={{ width: du(rightSpace) }} />
       </Row>
     </div>
@@ -192,22 +180,28 @@ export function DarkPageHeader({
 export const DISCLAIMER =
   "本页内容旨在娱乐中帮助您了解自我，不涉及专业测评， 不作为价值评判标准，无现实指导意义，仅供娱乐参考。";
 
-const tipStyle: CSSProperties = {
-  fontSize: sp(24),
-  color: ColorRoles.text.hint,
-  lineHeight: 1.5,
-  textAlign: "center",
-  width: "100%",
-};
+function Tip({ text }: { text: string }) {
+  return (
+    <Text
+      as="div"
+      size={24}
+      color={ColorRoles.text.hint}
+      lineHeight={1.5}
+      style={{ textAlign: "center", width: "100%" }}
+    >
+      {ClientText.display(text, { allowLongTextKo: true })}
+    </Text>
+  );
+}
 
 export function CustomTip() {
-  return <div style={tipStyle}>{ClientText.display(DISCLAIMER, { allowLongTextKo: true })}</div>;
+  return <Tip text={DISCLAIMER} />;
 }
 
 export function CustomTipWidget({ text, padding }: { text: string; padding?: string }) {
   return (
     <div style={{ padding: padding ?? `${du(32)} ${du(64)}` }}>
-      <div style={tipStyle}>{ClientText.display(text, { allowLongTextKo: true })}</div>
+      <Tip text={text} />
     </div>
   );
 }
@@ -279,12 +273,12 @@ export function ReportCardHeader({ title }: { title: string }) {
   return (
     <Row
       gap={24}
+      justify="center"
       style={{
         height: du(88),
         padding: `0 ${du(24)}`,
         borderRadius: `${du(24)} ${du(24)} 0 0`,
         background: Gradients.darkBand,
-        justifyContent: "center",
       }}
     >
       {ornament(false)}
@@ -298,15 +292,16 @@ export function ReportCardHeader({ title }: { title: string }) {
 
 /** The back button at one edge of a header row. */
 export function headerButton(side: "left" | "right") {
-  return {
-    position: "absolute",
-    [side]: du(24),
-    height: "100%",
-    padding: `0 ${du(8)}`,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    cursor: "pointer",
-  } as const;
+  return rowStyle(
+    {},
+    {
+      position: "absolute",
+      [side]: du(24),
+      height: "100%",
+      padding: `0 ${du(8)}`,
+      border: "none",
+      background: "transparent",
+      cursor: "pointer",
+    },
+  );
 }

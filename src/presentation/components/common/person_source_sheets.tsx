@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -9,7 +9,7 @@ import type { InfoFormData } from "../form/info_form_data";
 import { asset } from "./asset";
 import { DarkButton, PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
-import { Column, Row } from "./layout";
+import { Column, Row, Text } from "./layout";
 import { personFormComplete } from "./person_sources";
 import { BottomPanel, PictureSheetHeader, SheetHeader } from "./sheet_parts";
 
@@ -23,14 +23,16 @@ function Header({ look, title, onBack }: { look: SheetHeaderLook; title: string;
   if (look === "arrow") return <SheetHeader title={title} onBack={onBack} />;
   if (look === "picture") return <PictureSheetHeader title={title} onBack={onBack} />;
   return (
-    <Row style={{ position: "relative", height: du(104), justifyContent: "center", flexShrink: 0 }}>
+    <Row justify="center" style={{ position: "relative", height: du(104), flexShrink: 0 }}>
       <PlainButton
         onClick={onBack}
         style={{ position: "absolute", left: du(32), color: ColorRoles.text.secondary, fontSize: sp(28) }}
       >
         {ClientText.t("取消")}
       </PlainButton>
-      <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
+      <Text as="h2" variant="songBold">
+        {ClientText.t(title)}
+      </Text>
     </Row>
   );
 }
@@ -48,12 +50,12 @@ function Panel({ label, height, children }: { label: string; height?: number | s
 
 function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <PlainButton
+    <Row
+      as="button"
+      plain
+      justify="space-between"
       onClick={onClick}
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
         width: "100%",
         boxSizing: "border-box",
         height: du(112),
@@ -65,7 +67,7 @@ function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
     >
       {ClientText.t(label)}
       <img src={asset("assets/icons/icon-arrow-right.png")} alt="" style={{ width: du(32), height: du(32) }} />
-    </PlainButton>
+    </Row>
   );
 }
 

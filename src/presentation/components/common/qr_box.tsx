@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
+import { Centre } from "./layout";
 
 /** The customer-service QR code in its grey box; the fallback stands in when there is none or it fails. */
 export function QrBox({
@@ -17,7 +18,7 @@ export function QrBox({
 }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div
+    <Centre
       style={{
         ...style,
         width: du(400),
@@ -25,9 +26,6 @@ export function QrBox({
         background: ColorRoles.surface.muted,
         borderRadius: du(radius),
         overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
       }}
     >
       {qrcode && !failed ? (
@@ -40,6 +38,6 @@ export function QrBox({
       ) : (
         fallback
       )}
-    </div>
+    </Centre>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
+import { Row } from "./layout";
 import { bareInput } from "./sheet_parts";
 
 /** The record lists' rounded search field: a magnifier, the text, and an optional trailing action. */
@@ -32,15 +33,14 @@ export function SearchField({
   inputClassName?: string;
 }) {
   return (
-    <label
+    <Row
+      as="label"
+      gap={12}
       style={{
         height: du(72),
         borderRadius: du(36),
         background: ColorRoles.surface.muted,
-        display: "flex",
-        alignItems: "center",
         padding: `0 ${du(24)}`,
-        gap: du(12),
         ...style,
       }}
     >
@@ -61,6 +61,6 @@ export function SearchField({
         style={{ ...bareInput(28), ...inputStyle }}
       />
       {trailing}
-    </label>
+    </Row>
   );
 }

@@ -5,9 +5,8 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { displayWheelUnit } from "../pickers/lunar_labels";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
-import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
-import { Column, Row, Text } from "./layout";
+import { Column, columnStyle, Row, Text } from "./layout";
 import { headerButton } from "./nav_bars";
 
 // The sheets' and panels' pieces shared by the record, filter, picker and mine views.
@@ -15,11 +14,13 @@ import { headerButton } from "./nav_bars";
 /** A sheet's top row: back arrow, centred title, an optional action at the right. */
 export function SheetHeader({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
   return (
-    <Row style={{ position: "relative", height: du(104), justifyContent: "center" }}>
+    <Row justify="center" style={{ position: "relative", height: du(104) }}>
       <button type="button" aria-label={ClientText.t("返回")} onClick={onBack} style={headerButton("left")}>
         <BackArrow />
       </button>
-      <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
+      <Text as="h2" variant="songBold">
+        {ClientText.t(title)}
+      </Text>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
     </Row>
   );
@@ -42,15 +43,20 @@ export function PictureSheetHeader({
   titleStyle?: CSSProperties;
 }) {
   return (
-    <Row style={{ position: "relative", height: du(height), justifyContent: "center" }}>
-      <PlainButton
+    <Row justify="center" style={{ position: "relative", height: du(height) }}>
+      <Row
+        as="button"
+        plain
+        align="normal"
         aria-label={ClientText.t("返回")}
         onClick={onBack}
-        style={{ position: "absolute", left: du(inset), display: "flex" }}
+        style={{ position: "absolute", left: du(inset) }}
       >
         <img src={asset("assets/images/back-left.png")} alt="" style={{ width: du(iconSize), height: du(iconSize) }} />
-      </PlainButton>
-      <h2 style={{ ...titleStyle, margin: 0 }}>{ClientText.t(title)}</h2>
+      </Row>
+      <Text as="h2" style={titleStyle}>
+        {ClientText.t(title)}
+      </Text>
     </Row>
   );
 }
@@ -120,10 +126,10 @@ export function TabBox({
   style?: CSSProperties;
 }) {
   return (
-    <div
+    <Row
+      align="normal"
       role="tablist"
       style={{
-        display: "flex",
         border: `${du(2)} solid ${CommonPalette.tabBoxLine}`,
         borderRadius: du(12),
         overflow: "hidden",
@@ -155,7 +161,7 @@ export function TabBox({
           </button>
         );
       })}
-    </div>
+    </Row>
   );
 }
 
@@ -183,20 +189,18 @@ export function WhitePanel({
   style?: CSSProperties;
 }) {
   return (
-    <div
+    <Column
+      grow
       style={{
-        flex: 1,
         minHeight: 0,
         background: ColorRoles.surface.card,
         borderRadius: `${radius} ${radius} 0 0`,
         overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
         ...style,
       }}
     >
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -212,15 +216,10 @@ export const fieldStyle = {
 } as const;
 
 /** A box filling its parent with its content centred in a column. */
-export const centred: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: du(24),
-};
+export const centred: CSSProperties = columnStyle(
+  { align: "center", justify: "center", gap: 24 },
+  { position: "absolute", inset: 0 },
+);
 
 /** A text field without a box of its own (search bars, the form's name field): it fills its row. */
 export function bareInput(fontSize: number): CSSProperties {

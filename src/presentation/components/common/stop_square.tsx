@@ -1,7 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { Row } from "./layout";
 
@@ -20,13 +19,13 @@ export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string
  */
 export function StopAnswerButton({ onStop }: { onStop: () => void }) {
   return (
-    <Row align="stretch" style={{ justifyContent: "center", paddingBottom: du(16) }}>
-      <PlainButton
+    <Row align="stretch" justify="center" style={{ paddingBottom: du(16) }}>
+      <Row
+        as="button"
+        plain
+        gap={8}
         onClick={onStop}
         style={{
-          display: "flex",
-          alignItems: "center",
-          gap: du(8),
           padding: `${du(10)} ${du(28)}`,
           borderRadius: du(999),
           border: `1px solid ${ColorRoles.line.soft}`,
@@ -37,7 +36,7 @@ export function StopAnswerButton({ onStop }: { onStop: () => void }) {
       >
         <StopSquare color={CommonPalette.stopAnswerButtonText} />
         {ClientText.t("停止回答")}
-      </PlainButton>
+      </Row>
     </Row>
   );
 }

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { Row } from "./layout";
 
 // One list row that a swipe toward its start edge answers, in one of two ways:
 // - "reveal": the row slides aside to show a pane of actions at its end and stays open until it is
@@ -235,7 +236,8 @@ export function SwipeRow(props: SwipeRowProps) {
     const drawer = reveal.motion === "drawer";
     const width = "px" in reveal.extent ? `${reveal.extent.px}px` : `${reveal.extent.share * 100}%`;
     behind = (
-      <div
+      <Row
+        align="normal"
         style={{
           position: "absolute",
           top: 0,
@@ -243,7 +245,6 @@ export function SwipeRow(props: SwipeRowProps) {
           right: 0,
           // a drawer is as wide as its actions, which may outgrow the slide on a wide screen
           width: drawer ? undefined : width,
-          display: "flex",
           boxSizing: "border-box",
           transform: drawer ? `translateX(${(1 - shown) * extentPx()}px)` : undefined,
           // behind the row it stays until the row has slid back over it
@@ -255,25 +256,23 @@ export function SwipeRow(props: SwipeRowProps) {
         }}
       >
         {reveal.pane(close)}
-      </div>
+      </Row>
     );
   } else {
     contentShift = `${progress}px`;
     behind = (
-      <div
+      <Row
         aria-hidden="true"
+        justify="flex-end"
         style={{
           position: "absolute",
           inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-end",
           visibility: progress < 0 ? "visible" : "hidden",
           ...dismiss?.bandStyle,
         }}
       >
         {dismiss?.band}
-      </div>
+      </Row>
     );
   }
   const clipped = !reveal?.clipOnlyOpen || shown > 0;

@@ -11,7 +11,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { Chevron } from "./back_arrow";
 import { OpenInBrowserButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
-import { Column, Row } from "./layout";
+import { Centre, Column, Row } from "./layout";
 import { MissingArgument } from "./load_failure";
 
 export interface WebViewPageProps {
@@ -19,16 +19,7 @@ export interface WebViewPageProps {
   title?: string | null;
 }
 
-const centred: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 12,
-  padding: "0 32px",
-  textAlign: "center",
-};
+const centred: CSSProperties = { gap: 12, padding: "0 32px", textAlign: "center" };
 
 function Globe() {
   return (
@@ -99,24 +90,24 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   if (address === "") content = <MissingArgument onBack={() => nav.pop()} />;
   else if (!web) {
     content = (
-      <div style={centred}>
+      <Centre column grow style={centred}>
         <ErrorIcon />
         <div style={{ fontSize: 16, color: CommonPalette.noAddressTitle }}>{ClientText.t("未提供有效的 URL")}</div>
         <div style={{ fontSize: 12, color: CommonPalette.addressText, wordBreak: "break-all" }}>
           {"URL: " + (url ?? "null")}
         </div>
-      </div>
+      </Centre>
     );
   } else if (harmony) {
     content = (
-      <div style={centred}>
+      <Centre column grow style={centred}>
         <Globe />
         <div style={{ fontSize: 16, color: CommonPalette.notOpenedTitle }}>
           {ClientText.t("未能在应用内打开该页面")}
         </div>
         <div style={{ fontSize: 12, color: CommonPalette.addressText, wordBreak: "break-all" }}>{address}</div>
         <OpenInBrowserButton onClick={handleOpenInBrowser} style={{ marginTop: 12 }} />
-      </div>
+      </Centre>
     );
   } else {
     content = (

@@ -1,27 +1,26 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dialogButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
-import { Row } from "../common/layout";
+import { columnStyle, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "./dialog_host";
 
 /** The white card of a centred dialog: title, message and buttons stacked. */
-export const dialogPanel = {
-  width: du(600),
-  background: ColorRoles.surface.card,
-  borderRadius: du(24),
-  padding: `${du(48)} ${du(40)} ${du(40)}`,
-  boxSizing: "border-box",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: du(24),
-} as const;
+export const dialogPanel = columnStyle(
+  { align: "center", gap: 24 },
+  {
+    width: du(600),
+    background: ColorRoles.surface.card,
+    borderRadius: du(24),
+    padding: `${du(48)} ${du(40)} ${du(40)}`,
+    boxSizing: "border-box",
+  },
+);
 
 export interface ConfirmDialogProps {
   title: string;
@@ -66,22 +65,28 @@ export function ConfirmDialog({
   const msg = ClientText.t(message);
   const hl = highlightText ? ClientText.t(highlightText) : null;
   const at = hl ? msg.indexOf(hl) : -1;
-  const msgStyle = { fontSize: sp(28), color: ColorRoles.text.secondary };
 
   return (
     <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
-      <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t(title)}</div>
-      <div style={{ ...msgStyle, textAlign: "center", whiteSpace: "pre-wrap" }}>
+      <Text as="div" variant="songBold" style={{ textAlign: "center" }}>
+        {ClientText.t(title)}
+      </Text>
+      <Text
+        as="div"
+        size={28}
+        color={ColorRoles.text.secondary}
+        style={{ textAlign: "center", whiteSpace: "pre-wrap" }}
+      >
         {hl && at >= 0 ? (
           <>
             {msg.slice(0, at)}
-            <span style={{ color: ColorRoles.text.warning }}>{hl}</span>
+            <Text color={ColorRoles.text.warning}>{hl}</Text>
             {msg.slice(at + hl.length)}
           </>
         ) : (
           msg
         )}
-      </div>
+      </Text>
       <Row align="stretch" gap={24} style={{ width: "100%", marginTop: du(16) }}>
         <button
           type="button"

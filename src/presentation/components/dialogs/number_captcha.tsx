@@ -4,7 +4,7 @@ import { captchaInk } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CommonPalette } from "../common/common_palette";
-import { Text } from "../common/layout";
+import { Column, Text } from "../common/layout";
 import { showDialog } from "./dialog_host";
 
 const ACCENT = CommonPalette.captchaAccent;
@@ -94,7 +94,9 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
   };
 
   return (
-    <form
+    <Column
+      as="form"
+      gap={24}
       role="dialog"
       aria-modal="true"
       aria-label={ClientText.t("请完成验证")}
@@ -105,9 +107,6 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         padding: du(40),
         background: ColorRoles.surface.card,
         borderRadius: du(24),
-        display: "flex",
-        flexDirection: "column",
-        gap: du(24),
       }}
     >
       <Text as="div" size={34} color={ACCENT} weight={700} style={{ textAlign: "center" }}>
@@ -152,7 +151,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
       >
         {ClientText.t("确认")}
       </button>
-    </form>
+    </Column>
   );
 }
 

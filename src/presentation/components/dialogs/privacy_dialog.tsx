@@ -8,7 +8,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
 import { pushBrowserOverlay } from "../../routes/page_history";
 import { CommonPalette } from "../common/common_palette";
-import { Column, Row } from "../common/layout";
+import { Column, Row, Text } from "../common/layout";
 import { showDialog } from "./dialog_host";
 
 const KEY = "privacy_agreed";
@@ -110,13 +110,13 @@ function _buildRichText(lead: string, firstLink: string, middle: string, secondL
     </button>
   );
   return (
-    <p style={{ margin: 0, fontSize: sp(26), color: ColorRoles.text.body, lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
+    <Text as="p" size={26} color={ColorRoles.text.body} lineHeight={1.8} style={{ whiteSpace: "pre-wrap" }}>
       {ClientText.t(lead)}
       {link(firstLink, agreementUrl("/protocol.html"))}
       {ClientText.t(middle)}
       {link(secondLink, agreementUrl("/privacy.html"))}
       {ClientText.t(tail)}
-    </p>
+    </Text>
   );
 }
 
@@ -179,7 +179,9 @@ function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
         boxSizing: "border-box",
       }}
     >
-      <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), color: BROWN, fontWeight: 500 }}>{title}</h2>
+      <Text as="h2" size={30} color={BROWN} weight={500} style={{ textAlign: "center" }}>
+        {title}
+      </Text>
       {face.body}
       <Row align="stretch">
         <button type="button" onClick={face.onRefuse} style={buttonStyle(CommonPalette.refuseButtonText, 400)}>

@@ -73,14 +73,13 @@ export function UpdateDialog({
         {updateText}
       </Text>
       {isForceUpdate ? null : (
-        <button
+        <Row
+          as="button"
           type="button"
+          gap={8}
           onClick={onSkip}
           style={{
             alignSelf: "center",
-            display: "flex",
-            alignItems: "center",
-            gap: du(8),
             border: "none",
             background: "none",
             color: CommonPalette.updateTitle,
@@ -90,7 +89,7 @@ export function UpdateDialog({
         >
           <BellOff />
           {ClientText.t("本次版本不再提醒")}
-        </button>
+        </Row>
       )}
       <Row align="stretch" gap={24}>
         {isForceUpdate ? null : (

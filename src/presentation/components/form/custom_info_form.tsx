@@ -10,6 +10,7 @@ import { asset } from "../common/asset";
 import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_choices";
 import { CommonPalette } from "../common/common_palette";
 import { displayGroupName } from "../common/group_names";
+import { Row, Text, textStyle } from "../common/layout";
 import { TabBox } from "../common/sheet_parts";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { CityPicker } from "../pickers/city_picker";
@@ -38,14 +39,12 @@ const SELECTED_FILL = `linear-gradient(135deg, ${CommonPalette.chosenGenderStart
 // the chosen moment as the locale writes dates ("1993년 4월 18일 09:00"), never unit by unit
 const displayDateString = (text: string) => ClientText.displayDate(text);
 
-function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () => void; testId?: string }) {
+function FormRow({ children, onClick, testId }: { children: ReactNode; onClick?: () => void; testId?: string }) {
   return (
-    <div
+    <Row
       data-testid={testId}
       onClick={onClick}
       style={{
-        display: "flex",
-        alignItems: "center",
         minHeight: du(104),
         padding: `0 ${du(32)}`,
         borderBottom: `${du(1)} solid ${CommonPalette.rowLine}`,
@@ -53,15 +52,15 @@ function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () 
       }}
     >
       {children}
-    </div>
+    </Row>
   );
 }
 
 function PlainLabel({ text }: { text: string }) {
   return (
-    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: ColorRoles.text.primary, flexShrink: 0 }}>
+    <Text as="div" size={30} color={ColorRoles.text.primary} style={{ width: du(LABEL_WIDTH + 40), flexShrink: 0 }}>
       {ClientText.t(text)}
-    </div>
+    </Text>
   );
 }
 
@@ -155,24 +154,19 @@ export function CustomInfoForm({
 
   const _buildSplitLabel = (label: string, chars: readonly string[]) =>
     locale === "ko_KR" ? (
-      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: ColorRoles.text.primary, flexShrink: 0 }}>
+      <Text as="div" size={30} color={ColorRoles.text.primary} style={{ width: du(LABEL_WIDTH), flexShrink: 0 }}>
         {ClientText.t(label)}
-      </div>
+      </Text>
     ) : (
-      <div
-        style={{
-          width: du(LABEL_WIDTH),
-          display: "flex",
-          justifyContent: "space-between",
-          fontSize: sp(30),
-          color: ColorRoles.text.primary,
-          flexShrink: 0,
-        }}
+      <Row
+        align="normal"
+        justify="space-between"
+        style={{ width: du(LABEL_WIDTH), flexShrink: 0, ...textStyle({ size: 30, color: ColorRoles.text.primary }) }}
       >
         {chars.map((c) => (
           <span key={c}>{ClientText.t(c)}</span>
         ))}
-      </div>
+      </Row>
     );
 
   return (
@@ -180,7 +174,7 @@ export function CustomInfoForm({
       data-testid="custom-info-form"
       style={{ background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" }}
     >
-      <Row>
+      <FormRow>
         {_buildSplitLabel("名字", ["姓", "名"])}
         <LimitedNameInput
           value={nameText}
@@ -203,27 +197,26 @@ export function CustomInfoForm({
             color: ColorRoles.text.primary,
           }}
         />
-      </Row>
+      </FormRow>
       <NameLimitNotice
         name={nameText}
         limit={PERSON_NAME_MAX}
         style={{ padding: `${du(12)} ${du(32)} ${du(12)} ${du(LABEL_WIDTH + 72)}` }}
       />
-      <Row>
+      <FormRow>
         {_buildSplitLabel("性别", ["性", "别"])}
-        <div style={{ display: "flex", gap: du(24), marginLeft: du(40) }}>
+        <Row align="normal" gap={24} style={{ marginLeft: du(40) }}>
           {GENDERS.map((g) => {
             const selected = data.gender === g.value;
             return (
-              <button
+              <Row
+                as="button"
                 key={g.value}
                 type="button"
+                gap={8}
                 aria-pressed={selected}
                 onClick={() => _updateData(dataRef.current.copyWith({ gender: g.value }))}
                 style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: du(8),
                   padding: `${du(10)} ${du(32)}`,
                   border: "none",
                   borderRadius: du(32),
@@ -235,12 +228,12 @@ export function CustomInfoForm({
               >
                 <GenderIcon icon={g.icon} selected={selected} />
                 {ClientText.t(g.label)}
-              </button>
+              </Row>
             );
           })}
-        </div>
-      </Row>
-      <Row>
+        </Row>
+      </FormRow>
+      <FormRow>
         <PlainLabel text="排盘方式" />
         <TabBox
           tabs={DATE_TYPES}
@@ -250,17 +243,17 @@ export function CustomInfoForm({
             openBirthdayPicker();
           }}
         />
-      </Row>
-      <Row onClick={openBirthdayPicker} testId="birthday-row">
+      </FormRow>
+      <FormRow onClick={openBirthdayPicker} testId="birthday-row">
         <div style={{ width: du(LABEL_WIDTH + 40), flexShrink: 0 }} />
         <ValueText
           value={data.dateString ? displayDateString(data.dateString) : ""}
           hint={data.dateType === 3 ? "请选择四柱" : "请选择出生日期"}
         />
         <Arrow />
-      </Row>
+      </FormRow>
       {showGroup && (
-        <Row onClick={openGroupPicker} testId="group-row">
+        <FormRow onClick={openGroupPicker} testId="group-row">
           <PlainLabel text="记录分组" />
           <ValueText
             value={
@@ -271,14 +264,14 @@ export function CustomInfoForm({
             hint="请选择记录分组"
           />
           <Arrow />
-        </Row>
+        </FormRow>
       )}
       {showCity && (
-        <Row onClick={openCityPicker} testId="city-row">
+        <FormRow onClick={openCityPicker} testId="city-row">
           <PlainLabel text="出生地区" />
           <ValueText value={data.cityText} hint="请选择出生地区" />
           <Arrow />
-        </Row>
+        </FormRow>
       )}
     </div>
   );

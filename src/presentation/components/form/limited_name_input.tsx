@@ -1,8 +1,8 @@
 import { type CSSProperties, type InputHTMLAttributes, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
+import { Text } from "../common/layout";
 
 export interface LimitedNameInputProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "maxLength"> {
@@ -57,8 +57,8 @@ export function LimitedNameInput({ value, limit, onText, ...input }: LimitedName
 export function NameLimitNotice({ name, limit, style }: { name: string; limit: number; style?: CSSProperties }) {
   if (Array.from(name).length < limit) return null;
   return (
-    <div role="status" style={{ fontSize: sp(24), color: ColorRoles.text.error, ...style }}>
+    <Text as="div" role="status" size={24} color={ColorRoles.text.error} style={style}>
       {ClientText.withArgs("名字最多{max}个字", { max: limit })}
-    </div>
+    </Text>
   );
 }

@@ -27,22 +27,14 @@ export interface GoldTextProps {
 /** A text painted with a left-to-right gradient across its own bounds. */
 export function GoldText({ text, fontSize, fontWeight, from, to, letterSpacing = 0, style }: GoldTextProps) {
   return (
-    <span
-      style={{
-        display: "inline-block",
-        fontSize: sp(fontSize),
-        fontWeight,
-        letterSpacing: du(letterSpacing),
-        backgroundImage: `linear-gradient(90deg, ${from}, ${to})`,
-        backgroundClip: "text",
-        WebkitBackgroundClip: "text",
-        color: "transparent",
-        WebkitTextFillColor: "transparent",
-        ...style,
-      }}
+    <Text
+      size={fontSize}
+      weight={fontWeight}
+      gradient={`linear-gradient(90deg, ${from}, ${to})`}
+      style={{ display: "inline-block", letterSpacing: du(letterSpacing), ...style }}
     >
       {text}
-    </span>
+    </Text>
   );
 }
 
@@ -148,7 +140,7 @@ export function DailyFortuneCard() {
     return (
       <Panel>
         <Column align="center" gap={20} style={{ paddingTop: du(60) }}>
-          <span style={{ fontSize: sp(28) }}>{ClientText.t(state.error)}</span>
+          <Text size={28}>{ClientText.t(state.error)}</Text>
           <PlainButton
             onClick={() => void notifier.loadInitial()}
             style={{ color: FortunePalette.title, fontSize: sp(28) }}

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { CommonPalette } from "../common/common_palette";
-import { Text } from "../common/layout";
+import { Centre, Text } from "../common/layout";
 import type { WheelController } from "./wheel_controller";
 import { useWheelGestures } from "./wheel_gestures";
 import { useWheelMotion } from "./wheel_motion";
@@ -75,7 +75,7 @@ export function WheelPicker({
   for (let i = from; i <= to; i++) {
     const text = items[i]!;
     rows.push(
-      <div
+      <Centre
         key={i}
         data-wheel-index={i}
         role="option"
@@ -83,16 +83,13 @@ export function WheelPicker({
         aria-selected={i === centre}
         style={{
           ...centreSlot,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           visibility: "hidden",
           willChange: "transform",
           zIndex: 1,
         }}
       >
         {renderItem(text, i, i === centre)}
-      </div>,
+      </Centre>,
     );
   }
 

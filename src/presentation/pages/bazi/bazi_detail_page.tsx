@@ -30,7 +30,7 @@ import { DetailInfoWidget } from "../../components/bazi/detail_info";
 import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi";
 import { MajorTableWidget } from "../../components/bazi/major_table";
 import { warmChartsWhenIdle } from "../../components/charts/chart_warmup";
-import { Column, Row } from "../../components/common/layout";
+import { PageFrame, Row, Scroller } from "../../components/common/layout";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -304,7 +304,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   // loaded tab survive a look at another tab; each tab comes back at its own scroll offset.
   const mountedTabs = keptTabs.filter((tab) => tab === shownTab || visitedKeys.includes(tab.key));
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <AppNavbar title={ClientText.t("排盘详情")} />
       <Row align="stretch" gap={16} role="tablist" style={{ overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
         {keptTabs.map((tab, i) => {
@@ -333,7 +333,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
           );
         })}
       </Row>
-      <div ref={body} style={{ flex: 1, overflowY: "auto" }}>
+      <Scroller ref={body}>
         <BaziHeaderWidget userInfo={userInfo} />
         <div
           role="tabpanel"
@@ -349,7 +349,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
           ))}
         </div>
         <CustomTipWidget text={DISCLAIMER} />
-      </div>
-    </Column>
+      </Scroller>
+    </PageFrame>
   );
 }

@@ -8,7 +8,7 @@ import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import { UserInfo } from "../../../domain/entities/user_info";
 import { TrendService } from "../../../domain/services/trend_service";
 import { BaziPalette } from "../../components/bazi/bazi_palette";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, PageFrame } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -105,18 +105,18 @@ function BaziDetailFromAddress({
 /** The detail's title bar, with its way back, over a spinner while the chart is rebuilt, or why it could not be. */
 function RebuildingChart({ failure = null, onRetry }: { failure?: string | null; onRetry?: () => void }) {
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <AppNavbar title={ClientText.t("排盘详情")} />
       {failure !== null && onRetry ? (
         <Column grow style={{ background: ColorRoles.surface.card }}>
           <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />
         </Column>
       ) : (
-        <Row role="status" aria-busy style={{ flex: 1, justifyContent: "center" }}>
+        <Centre grow role="status" aria-busy>
           <Spinner color={BaziPalette.tabSpinner} />
-        </Row>
+        </Centre>
       )}
-    </Column>
+    </PageFrame>
   );
 }
 

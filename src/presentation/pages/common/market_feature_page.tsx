@@ -2,12 +2,12 @@ import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, 
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { Chevron } from "../../components/common/back_arrow";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { kefuInfoOrDefaults, kefuInfoProvider } from "../../providers/customer_service_provider";
@@ -106,9 +106,6 @@ const roundButton: CSSProperties = {
   borderRadius: "50%",
   border: "none",
   background: ColorRoles.surface.sunken,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
   padding: 0,
   cursor: "pointer",
 };
@@ -118,19 +115,15 @@ function QrCode({ address }: { address: string }) {
   const box: CSSProperties = { width: du(350), height: du(350), borderRadius: du(16), overflow: "hidden" };
   if (!address || failed) {
     return (
-      <div
+      <Centre
         style={{
           ...box,
           background: ColorRoles.surface.sunken,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: sp(26),
-          color: ColorRoles.text.hint,
+          ...textStyle({ size: 26, color: ColorRoles.text.hint }),
         }}
       >
         {ClientText.t("二维码加载中")}
-      </div>
+      </Centre>
     );
   }
   return (
@@ -154,8 +147,10 @@ function CopyRow({ text, value }: { text: string; value: string }) {
     }
   };
   return (
-    <Row style={{ gap: du(16) }}>
-      <div style={{ flex: 1, fontSize: sp(28), color: ColorRoles.text.body, wordBreak: "break-all" }}>{text}</div>
+    <Row gap={16}>
+      <Text as="div" size={28} color={ColorRoles.text.body} style={{ flex: 1, wordBreak: "break-all" }}>
+        {text}
+      </Text>
       <button
         type="button"
         onClick={handleCopy}
@@ -179,28 +174,26 @@ function CopyRow({ text, value }: { text: string; value: string }) {
 function ServiceSection() {
   const info = kefuInfoOrDefaults(useWatch(kefuInfoProvider));
   return (
-    <section>
-      <div style={AppTextStyles.songBold}>{ClientText.t("联系客服")}</div>
-      <div style={{ height: du(24) }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+    <Column as="section" gap={24}>
+      <Text as="div" variant="songBold">
+        {ClientText.t("联系客服")}
+      </Text>
+      <Row align="normal" justify="center">
         <QrCode key={info.qrcode} address={info.qrcode} />
-      </div>
-      <div style={{ height: du(24) }} />
-      <CopyRow text={ClientText.withArgs("微信号：{wechat}", { wechat: info.wechat })} value={info.wechat} />
-      <div style={{ height: du(16) }} />
-      <CopyRow text={ClientText.withArgs("网页版：{web}", { web: info.webAddress })} value={info.webAddress} />
-      <div style={{ height: du(16) }} />
-      <div
-        style={{
-          ...AppTextStyles.songBold,
-          color: CommonPagePalette.featureTitle,
-          textAlign: "center",
-          whiteSpace: "pre-wrap",
-        }}
-      >
-        {ClientText.display(info.caption)}
-      </div>
-    </section>
+      </Row>
+      <Column gap={16}>
+        <CopyRow text={ClientText.withArgs("微信号：{wechat}", { wechat: info.wechat })} value={info.wechat} />
+        <CopyRow text={ClientText.withArgs("网页版：{web}", { web: info.webAddress })} value={info.webAddress} />
+        <Text
+          as="div"
+          variant="songBold"
+          color={CommonPagePalette.featureTitle}
+          style={{ textAlign: "center", whiteSpace: "pre-wrap" }}
+        >
+          {ClientText.display(info.caption)}
+        </Text>
+      </Column>
+    </Column>
   );
 }
 
@@ -214,20 +207,16 @@ function FeatureImage({ page, shown }: { page: number; shown: boolean }) {
   };
   if (failed) {
     return (
-      <div
+      <Centre
         style={{
           ...layer,
           background: ColorRoles.surface.sunken,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: sp(28),
-          color: ColorRoles.text.hint,
+          ...textStyle({ size: 28, color: ColorRoles.text.hint }),
         }}
         aria-hidden={!shown}
       >
         {ClientText.withArgs("图片{n}", { n: String(page + 1) })}
-      </div>
+      </Centre>
     );
   }
   return (
@@ -246,64 +235,69 @@ function FeatureSection() {
   const { currentPage, goToNext, goToPrevious } = useFeatureCarousel();
   const swipe = useSwipe(goToNext, goToPrevious);
   return (
-    <section>
-      <div style={AppTextStyles.songBold}>{ClientText.t("精彩功能展示")}</div>
-      <div style={{ height: du(24) }} />
-      <Row style={{ gap: du(16) }}>
-        <button type="button" aria-label={ClientText.t("上一张")} onClick={goToPrevious} style={roundButton}>
-          <Chevron color={ColorRoles.text.body} size={28} strokeWidth={2.6} />
-        </button>
-        <div
-          data-testid="feature-carousel"
-          {...swipe}
-          style={{
-            flex: 1,
-            margin: `0 ${du(8)}`,
-            position: "relative",
-            aspectRatio: "750 / 400",
-            borderRadius: du(16),
-            overflow: "hidden",
-            touchAction: "pan-y",
-          }}
-        >
-          {PAGES.map((page) => (
-            <FeatureImage key={page} page={page} shown={page === currentPage} />
-          ))}
-        </div>
-        <button type="button" aria-label={ClientText.t("下一张")} onClick={goToNext} style={roundButton}>
-          <Chevron direction="right" color={ColorRoles.text.body} size={28} strokeWidth={2.6} />
-        </button>
-      </Row>
-      <div style={{ height: du(16) }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        {PAGES.map((page) => (
+    <Column as="section" gap={24}>
+      <Text as="div" variant="songBold">
+        {ClientText.t("精彩功能展示")}
+      </Text>
+      <Column gap={16}>
+        <Row gap={16}>
+          <Centre
+            as="button"
+            type="button"
+            aria-label={ClientText.t("上一张")}
+            onClick={goToPrevious}
+            style={roundButton}
+          >
+            <Chevron color={ColorRoles.text.body} size={28} strokeWidth={2.6} />
+          </Centre>
           <div
-            key={page}
-            data-testid="page-mark"
-            aria-current={page === currentPage ? "true" : undefined}
+            data-testid="feature-carousel"
+            {...swipe}
             style={{
-              width: du(page === currentPage ? 24 : 12),
-              height: du(6),
-              margin: `0 ${du(4)}`,
-              borderRadius: du(3),
-              background: page === currentPage ? CommonPagePalette.currentDot : CommonPagePalette.dot,
+              flex: 1,
+              margin: `0 ${du(8)}`,
+              position: "relative",
+              aspectRatio: "750 / 400",
+              borderRadius: du(16),
+              overflow: "hidden",
+              touchAction: "pan-y",
             }}
-          />
-        ))}
-      </div>
-    </section>
+          >
+            {PAGES.map((page) => (
+              <FeatureImage key={page} page={page} shown={page === currentPage} />
+            ))}
+          </div>
+          <Centre as="button" type="button" aria-label={ClientText.t("下一张")} onClick={goToNext} style={roundButton}>
+            <Chevron direction="right" color={ColorRoles.text.body} size={28} strokeWidth={2.6} />
+          </Centre>
+        </Row>
+        <Row align="normal" justify="center">
+          {PAGES.map((page) => (
+            <div
+              key={page}
+              data-testid="page-mark"
+              aria-current={page === currentPage ? "true" : undefined}
+              style={{
+                width: du(page === currentPage ? 24 : 12),
+                height: du(6),
+                margin: `0 ${du(4)}`,
+                borderRadius: du(3),
+                background: page === currentPage ? CommonPagePalette.currentDot : CommonPagePalette.dot,
+              }}
+            />
+          ))}
+        </Row>
+      </Column>
+    </Column>
   );
 }
 
 function Content() {
   return (
-    <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
-      <div style={{ height: du(32) }} />
+    <Scroller column gap={48} style={{ padding: `${du(32)} ${du(32)} ${du(48)}` }}>
       <ServiceSection />
-      <div style={{ height: du(48) }} />
       <FeatureSection />
-      <div style={{ height: du(48) }} />
-    </div>
+    </Scroller>
   );
 }
 
@@ -311,7 +305,7 @@ function Content() {
 export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
   if (!showHeader) return <Content />;
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
+    <PageFrame background={ColorRoles.surface.page}>
       <div
         style={{
           background: DARK_GRADIENT,
@@ -322,6 +316,6 @@ export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
         <AppNavbar title={ClientText.t("解锁更多精彩功能")} />
       </div>
       <Content />
-    </Column>
+    </PageFrame>
   );
 }

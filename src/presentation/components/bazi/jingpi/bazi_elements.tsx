@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles, Gradients, WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
-import { Row } from "../../common/layout";
+import { Centre, Row, Text, textStyle } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
@@ -95,23 +95,19 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
         const relation = r.relation === "" ? "" : ClientText.t(r.relation);
         return (
           <Row key={r.name} data-testid="element-row" style={{ padding: `${du(16)} ${du(32)}` }}>
-            <span
+            <Centre
+              as="span"
               style={{
                 width: du(56),
                 height: du(56),
                 flex: "none",
                 borderRadius: "50%",
                 border: `${du(0.5)} solid ${colour}`,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                ...AppTextStyles.songBold,
-                fontSize: sp(28),
-                color: colour,
+                ...textStyle({ variant: "songBold", size: 28, color: colour }),
               }}
             >
               {ClientText.t(r.name)}
-            </span>
+            </Centre>
             <div
               style={{
                 marginLeft: du(16),
@@ -131,15 +127,12 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
                 }}
               />
             </div>
-            <div
-              style={{
-                width: du(120),
-                flex: "none",
-                textAlign: "right",
-                ...AppTextStyles.songBold,
-                fontSize: sp(24),
-                color: ColorRoles.text.secondary,
-              }}
+            <Text
+              as="div"
+              variant="songBold"
+              size={24}
+              color={ColorRoles.text.secondary}
+              style={{ width: du(120), flex: "none", textAlign: "right" }}
             >
               {measure === 0 ? (
                 <>
@@ -149,15 +142,18 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
               ) : (
                 ClientText.withArgs("{count}个 {relation}", { count: String(r.value), relation })
               )}
-            </div>
+            </Text>
           </Row>
         );
       })}
-      <p
-        style={{ margin: `0 0 ${du(24)}`, textAlign: "center", fontSize: sp(22), color: BaziPalette.relationsCaption }}
+      <Text
+        as="p"
+        size={22}
+        color={BaziPalette.relationsCaption}
+        style={{ margin: `0 0 ${du(24)}`, textAlign: "center" }}
       >
         {ClientText.t("五行能量依八字派别不同，会有些微出入(±1.5%)")}
-      </p>
+      </Text>
     </JingpiSection>
   );
 }

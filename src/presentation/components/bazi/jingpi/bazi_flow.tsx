@@ -1,8 +1,8 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
+import { du } from "../../../../core/theme/screen_util";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
-import { Column, Text } from "../../common/layout";
+import { Centre, Column, rowStyle, Text, textStyle } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
@@ -129,7 +129,8 @@ function FlowRelationArrow({ direction, relation }: { direction: Direction; rela
       {style ? (
         <>
           <FlowArrowPainter direction={direction} style={style} w={w} h={h} />
-          <span
+          <Centre
+            as="span"
             style={{
               position: "absolute",
               left: "50%",
@@ -139,34 +140,23 @@ function FlowRelationArrow({ direction, relation }: { direction: Direction; rela
               height: du(34),
               borderRadius: "50%",
               background: style.colour,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              ...AppTextStyles.songBold,
-              color: ColorRoles.text.inverse,
-              fontSize: sp(21),
-              lineHeight: 1,
+              ...textStyle({ variant: "songBold", size: 21, color: ColorRoles.text.inverse, lineHeight: 1 }),
             }}
           >
             {ClientText.t(style.label)}
-          </span>
+          </Centre>
         </>
       ) : null}
     </div>
   );
 }
 
-const rowStyle = (vertical = false) =>
-  ({
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    padding: vertical ? `0 ${du(56)}` : `${du(16)} ${du(56)}`,
-  }) as const;
+const pillarRow = (vertical = false) =>
+  rowStyle({ justify: "space-between" }, { padding: vertical ? `0 ${du(56)}` : `${du(16)} ${du(56)}` });
 
 function godRow(texts: readonly string[], testId: string) {
   return (
-    <div data-testid={testId} style={rowStyle()}>
+    <div data-testid={testId} style={pillarRow()}>
       {texts.map((t, i) => (
         <Text
           size={28}
@@ -200,7 +190,7 @@ function charRow(chars: readonly string[], relations: readonly string[], testId:
     return i < 3 ? [char, <FlowRelationArrow key={`a${i}`} direction="horizontal" relation={relations[i]!} />] : [char];
   });
   return (
-    <div data-testid={testId} style={rowStyle()}>
+    <div data-testid={testId} style={pillarRow()}>
       {items}
     </div>
   );
@@ -222,7 +212,7 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
           [0, 1, 2].map((g) => relationAt(flow, g)),
           "flow-stems",
         )}
-        <div style={rowStyle(true)}>
+        <div style={pillarRow(true)}>
           {[3, 4, 5, 6].map((g) => (
             <FlowRelationArrow key={g} direction="vertical" relation={relationAt(flow, g)} />
           ))}
@@ -237,23 +227,28 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
           "flow-branch-gods",
         )}
       </Column>
-      <p
+      <Text
+        as="p"
+        size={32}
+        color={ColorRoles.text.body}
         style={{
           margin: du(24),
           padding: du(24),
           background: ColorRoles.surface.snow,
           borderRadius: du(16),
           textAlign: "center",
-          fontSize: sp(32),
-          color: ColorRoles.text.body,
         }}
       >
         {ClientText.t("命局中有")}
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.success }}>{flowing}</span>
+        <Text variant="songBold" size={32} color={ColorRoles.text.success}>
+          {flowing}
+        </Text>
         {ClientText.t("组流通，")}
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.error }}>{blocked}</span>
+        <Text variant="songBold" size={32} color={ColorRoles.text.error}>
+          {blocked}
+        </Text>
         {ClientText.t("组阻塞")}
-      </p>
+      </Text>
     </JingpiSection>
   );
 }

@@ -1,11 +1,11 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { du } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail, ShiyeData } from "../../../../domain/entities/jingpi_detail";
 import { PieChartView } from "../../charts/pie_chart_view";
-import { Column, Row, Text } from "../../common/layout";
+import { Centre, Column, Row, Text } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
@@ -41,9 +41,6 @@ const cellBox = {
   background: ColorRoles.surface.snow,
   border: `${du(1)} solid ${ColorRoles.line.soft}`,
   borderRadius: du(16),
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
   position: "relative",
 } as const;
 
@@ -54,7 +51,7 @@ function _buildGridItem(cell: GridCell, key: number) {
   // a full cell's text spans the whole width, so under the tag it moves down to clear it
   const under = cell.tag ? { paddingTop: du(TAG_HEIGHT), lineHeight: 1 } : null;
   return (
-    <div key={key} style={{ ...cellBox, ...under }}>
+    <Centre key={key} style={{ ...cellBox, ...under }}>
       {cell.main !== "" ? (
         <Text size={30} color={ColorRoles.text.primary} weight={700}>
           {ClientText.display(cell.main)}
@@ -83,7 +80,7 @@ function _buildGridItem(cell: GridCell, key: number) {
           {ClientText.t("夫妻宫")}
         </Text>
       ) : null}
-    </div>
+    </Centre>
   );
 }
 
@@ -134,9 +131,9 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
       >
         {ClientText.t(heading)}
       </Text>
-      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
+      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ margin: `${du(8)} 0 0` }}>
         {text === "" ? "" : ClientText.display(text)}
-      </p>
+      </Text>
     </div>
   );
 }
@@ -226,7 +223,7 @@ function _buildChartSection(shiye: ShiyeData) {
       />
       <ul aria-label={ClientText.t("事业发展")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {entries.map(([label, e], i) => (
-          <li key={label} style={{ display: "flex", alignItems: "center", marginBottom: du(8) }}>
+          <Row as="li" key={label} style={{ marginBottom: du(8) }}>
             <span
               style={{
                 width: du(16),
@@ -239,7 +236,7 @@ function _buildChartSection(shiye: ShiyeData) {
             <Text size={24} color={ColorRoles.text.secondary} style={{ marginLeft: du(8) }}>
               {ClientText.display(`${label} ${e.wx} ${percents[i]}%`)}
             </Text>
-          </li>
+          </Row>
         ))}
       </ul>
     </Row>
@@ -250,12 +247,12 @@ function _buildChartSection(shiye: ShiyeData) {
 function _buildListItem(title: string, shown: string) {
   return (
     <div key={title} style={{ margin: `0 ${du(24)} ${du(24)}` }}>
-      <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: ColorRoles.text.body }}>
+      <Text as="h4" size={32} color={ColorRoles.text.body} weight={700}>
         {ClientText.t(title)}
-      </h4>
-      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
+      </Text>
+      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ margin: `${du(8)} 0 0` }}>
         {shown}
-      </p>
+      </Text>
     </div>
   );
 }

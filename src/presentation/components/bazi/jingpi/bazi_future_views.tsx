@@ -101,8 +101,7 @@ export function BaziFutureWidget({ dayun }: { dayun: readonly DayunData[] }) {
   return (
     <JingpiSection title="未来30年大运">
       <div style={{ margin: du(24) }}>
-        {dayun.map(_buildStarItem)}
-        <div style={{ height: du(16) }} />
+        <Column style={{ marginBottom: du(16) }}>{dayun.map(_buildStarItem)}</Column>
         {dayun.map(_buildDetailItem)}
       </div>
     </JingpiSection>
@@ -136,11 +135,15 @@ export function BaziFleetingWidget({ liunian }: { liunian: LiunianData }) {
         {_buildLiunianItem("最佳流年", liunian.best)}
         {_buildLiunianItem("谨慎流年", liunian.worst)}
       </Column>
-      <p
-        style={{ margin: `0 ${du(24)} ${du(24)}`, fontSize: sp(26), color: ColorRoles.text.secondary, lineHeight: 1.6 }}
+      <Text
+        as="p"
+        size={26}
+        color={ColorRoles.text.secondary}
+        lineHeight={1.6}
+        style={{ margin: `0 ${du(24)} ${du(24)}` }}
       >
         {ClientText.display(LUCK_NOTE)}
-      </p>
+      </Text>
     </JingpiSection>
   );
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { withAlpha } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail, JingpiElement } from "../../../../domain/entities/jingpi_detail";
 import { RadarChartView } from "../../charts/radar_chart_view";
 import { asset } from "../../common/asset";
-import { Row, Text } from "../../common/layout";
+import { Column, Row, Text, textStyle } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
@@ -55,20 +55,16 @@ function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
 
 function _buildValueCell(value: string) {
   return (
-    <div
+    <Row
+      grow
       style={{
-        flex: 1,
         minWidth: 0,
         paddingLeft: du(24),
-        display: "flex",
-        alignItems: "center",
-        ...AppTextStyles.songBold,
-        fontSize: sp(30),
-        color: ColorRoles.text.primary,
+        ...textStyle({ variant: "songBold", size: 30, color: ColorRoles.text.primary }),
       }}
     >
       {value === "" ? null : ClientText.display(value)}
-    </div>
+    </Row>
   );
 }
 
@@ -80,16 +76,9 @@ function _buildMingzhu(dayGan: string) {
   return row(
     <>
       {_buildLabelCell("命主")}
-      <span
-        style={{
-          marginLeft: du(24),
-          ...AppTextStyles.songBold,
-          fontSize: sp(30),
-          color: WuxingColors.getColor(element),
-        }}
-      >
+      <Text variant="songBold" size={30} color={WuxingColors.getColor(element)} style={{ marginLeft: du(24) }}>
         {ClientText.withArgs("{value}命", { value: element === "" ? "" : ClientText.t(element) })}
-      </span>
+      </Text>
       {index >= 0 ? (
         <img
           src={asset(`assets/icons/element/${index}.png`)}
@@ -160,12 +149,12 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
 function _buildPartyBar(element: JingpiElement, total: number) {
   const split = partySplit(element.same, total);
   const side = (label: string, percent: number, align: "flex-end" | "flex-start") => (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: align, flex: "none" }}>
+    <Column align={align} style={{ flex: "none" }}>
       <Text size={28} color={ColorRoles.text.primary} weight={700}>
         {ClientText.t(label)}
       </Text>
       <Text size={28} color={BaziPalette.sideText}>{`${percent}%`}</Text>
-    </div>
+    </Column>
   );
   return (
     <Row gap={24} style={{ margin: `${du(24)} ${du(32)}` }}>

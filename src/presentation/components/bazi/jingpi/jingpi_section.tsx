@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles, Gradients } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
-import { Row } from "../../common/layout";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
+import { du } from "../../../../core/theme/screen_util";
+import { columnStyle, Row, Text } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 
 // The frame every section of the detailed reading shares: a white bordered box opened by a dark bar.
@@ -19,22 +19,22 @@ export function SectionTitleBar({ title }: { title: string }) {
         borderTopRightRadius: du(12),
       }}
     >
-      <h3 style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.onDark, margin: 0 }}>
+      <Text as="h3" variant="songBold" size={32} color={ColorRoles.text.onDark}>
         {ClientText.t(title)}
-      </h3>
+      </Text>
     </Row>
   );
 }
 
-export const sectionBox: CSSProperties = {
-  background: ColorRoles.surface.card,
-  borderRadius: du(24),
-  border: `${du(0.5)} solid ${BaziPalette.sectionBoxLine}`,
-  overflow: "hidden",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-};
+export const sectionBox: CSSProperties = columnStyle(
+  { align: "stretch" },
+  {
+    background: ColorRoles.surface.card,
+    borderRadius: du(24),
+    border: `${du(0.5)} solid ${BaziPalette.sectionBoxLine}`,
+    overflow: "hidden",
+  },
+);
 
 /** A section of the reading: its box, title bar and content, found by its title. */
 export function JingpiSection({ title, children }: { title: string; children: ReactNode }) {

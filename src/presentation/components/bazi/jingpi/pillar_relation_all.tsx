@@ -1,5 +1,5 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail, RelationItem } from "../../../../domain/entities/bazi_detail";
 import { Column, Row, Text } from "../../common/layout";
@@ -99,19 +99,16 @@ function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) 
       }}
     >
       {cells.map((c, i) => (
-        <span
+        <Text
           // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pillar
           key={i}
-          style={{
-            flex: 1,
-            textAlign: "center",
-            ...AppTextStyles.songBold,
-            fontSize: sp(isFirstRow ? 28 : 44),
-            color: isFirstRow ? ColorRoles.text.secondary : WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c)),
-          }}
+          variant="songBold"
+          size={isFirstRow ? 28 : 44}
+          color={isFirstRow ? ColorRoles.text.secondary : WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c))}
+          style={{ flex: 1, textAlign: "center" }}
         >
           {isFirstRow ? ClientText.t(c) : ClientText.display(c)}
-        </span>
+        </Text>
       ))}
     </Row>
   );
@@ -123,13 +120,11 @@ export function PillarRelationAllWidget({ detail }: { detail: BaziDetail }) {
     <JingpiSection title="八字刑冲破害合">
       <div style={{ padding: `0 ${du(24)} ${du(24)}` }}>
         {detail.tb_relation.top.map(_buildRelationRow)}
-        <div style={{ height: du(16) }} />
-        <Column gap={6} data-testid="relation-table">
+        <Column gap={6} data-testid="relation-table" style={{ margin: `${du(16)} 0` }}>
           {_buildPillarRow(_headers, { isFirstRow: true })}
           {_buildPillarRow(detail.top.values)}
           {_buildPillarRow(detail.bottom.values)}
         </Column>
-        <div style={{ height: du(16) }} />
         {detail.tb_relation.bottom.map(_buildRelationRow)}
       </div>
     </JingpiSection>
