@@ -4,7 +4,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
 import { Row, Text } from "../../../components/common/layout";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -59,13 +59,33 @@ function AnalysisLoadingIndicator() {
   );
 }
 
-const text26 = { fontSize: sp(26), lineHeight: 1.6, margin: `${du(8)} 0` };
+const SPACED = { margin: `${du(8)} 0` };
 const markdownLook: Components = {
-  p: ({ children }) => <p style={text26}>{children}</p>,
-  li: ({ children }) => <li style={{ fontSize: sp(26), lineHeight: 1.6 }}>{children}</li>,
-  h1: ({ children }) => <h1 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h1>,
-  h2: ({ children }) => <h2 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h2>,
-  h3: ({ children }) => <h3 style={{ fontSize: sp(26), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h3>,
+  p: ({ children }) => (
+    <Text as="p" size={26} lineHeight={1.6} style={SPACED}>
+      {children}
+    </Text>
+  ),
+  li: ({ children }) => (
+    <Text as="li" size={26} lineHeight={1.6}>
+      {children}
+    </Text>
+  ),
+  h1: ({ children }) => (
+    <Text as="h1" size={28} weight={700} style={SPACED}>
+      {children}
+    </Text>
+  ),
+  h2: ({ children }) => (
+    <Text as="h2" size={28} weight={700} style={SPACED}>
+      {children}
+    </Text>
+  ),
+  h3: ({ children }) => (
+    <Text as="h3" size={26} weight={700} style={SPACED}>
+      {children}
+    </Text>
+  ),
   strong: ({ children }) => <strong style={{ fontWeight: 700, color: ColorRoles.text.strong }}>{children}</strong>,
 };
 
@@ -124,11 +144,11 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       {!message.isStreaming && (
         <Row
           as="button"
-          type="button"
+          plain
           aria-label={ClientText.t("复制")}
           onClick={() => void copy(message.content)}
           align="stretch"
-          style={{ ...plainButton, padding: `${du(8)} ${du(8)} 0 0` }}
+          style={{ padding: `${du(8)} ${du(8)} 0 0` }}
         >
           <CopyIcon />
         </Row>
