@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
@@ -60,32 +60,31 @@ function AnalysisLoadingIndicator() {
 }
 
 const SPACED = { margin: `${du(8)} 0` };
+
+type Block = { children?: ReactNode };
+
+/** Running text of an answer: a paragraph, spaced, or a list item. */
+const running =
+  (as: "p" | "li") =>
+  ({ children }: Block) => (
+    <Text as={as} size={26} lineHeight={1.6} style={as === "p" ? SPACED : undefined}>
+      {children}
+    </Text>
+  );
+const heading =
+  (as: "h1" | "h2" | "h3", size: number) =>
+  ({ children }: Block) => (
+    <Text as={as} size={size} weight={700} style={SPACED}>
+      {children}
+    </Text>
+  );
+
 const markdownLook: Components = {
-  p: ({ children }) => (
-    <Text as="p" size={26} lineHeight={1.6} style={SPACED}>
-      {children}
-    </Text>
-  ),
-  li: ({ children }) => (
-    <Text as="li" size={26} lineHeight={1.6}>
-      {children}
-    </Text>
-  ),
-  h1: ({ children }) => (
-    <Text as="h1" size={28} weight={700} style={SPACED}>
-      {children}
-    </Text>
-  ),
-  h2: ({ children }) => (
-    <Text as="h2" size={28} weight={700} style={SPACED}>
-      {children}
-    </Text>
-  ),
-  h3: ({ children }) => (
-    <Text as="h3" size={26} weight={700} style={SPACED}>
-      {children}
-    </Text>
-  ),
+  p: running("p"),
+  li: running("li"),
+  h1: heading("h1", 28),
+  h2: heading("h2", 28),
+  h3: heading("h3", 26),
   strong: ({ children }) => <strong style={{ fontWeight: 700, color: ColorRoles.text.strong }}>{children}</strong>,
 };
 
