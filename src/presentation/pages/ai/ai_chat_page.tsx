@@ -11,7 +11,7 @@ import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { Centre, PageFrame, Scroller, Text } from "../../components/common/layout";
+import { Centre, PageFrame, Scroller, Text, textStyle } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { StopAnswerButton } from "../../components/common/stop_square";
 import { DAILY_CHAT_TITLES } from "../../components/fortune/fortune_dimensions";
@@ -167,7 +167,7 @@ export function AiChatPage(args: AiChatArgs) {
             </Text>
             <PlainButton
               onClick={() => void page.checkLoginAndLoad()}
-              style={{ fontSize: sp(26), color: FortunePalette.retry }}
+              style={textStyle({ size: 26, color: FortunePalette.retry })}
             >
               {ClientText.t("重试")}
             </PlainButton>

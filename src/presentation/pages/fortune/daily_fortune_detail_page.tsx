@@ -12,7 +12,7 @@ import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, PageFrame, Scroller, Text } from "../../components/common/layout";
+import { Centre, PageFrame, Scroller, Text, textStyle } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { withinBoundTogether } from "../../components/common/whole_plain_text";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -102,7 +102,7 @@ export function DailyFortuneDetailPage() {
       </Text>
       <PlainButton
         onClick={() => void notifier.loadInitial()}
-        style={{ fontSize: sp(28), color: FortunePalette.title }}
+        style={textStyle({ size: 28, color: FortunePalette.title })}
       >
         {ClientText.t("点击重试")}
       </PlainButton>
@@ -114,7 +114,7 @@ export function DailyFortuneDetailPage() {
     <Centre grow>
       <PlainButton
         onClick={() => FortunePersonSheet.show({ nav, container })}
-        style={{ fontSize: sp(28), color: FortunePalette.title }}
+        style={textStyle({ size: 28, color: FortunePalette.title })}
       >
         {ClientText.t("添加命主，解锁专属运势")} <span aria-hidden="true">›</span>
       </PlainButton>

@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { PlainButton } from "../../../components/common/buttons";
-import { Centre, Column, Row, Scroller, Text } from "../../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text, textStyle } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { SPARKLE } from "../../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -69,7 +69,7 @@ export function DailyIntro({
       <div style={{ height: du(1), background: FortunePalette.chatLine, margin: `${du(32)} 0` }} />
       {suggestions.length > 0 && (
         <>
-          <Row gap={10} style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>
+          <Row gap={10} style={textStyle({ size: 26, color: ColorRoles.text.secondary })}>
             <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
               <path
                 d="M4 5h16v11H9l-5 4z"

@@ -2,11 +2,11 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { du } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { PlainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
-import { Row, Text } from "../../../components/common/layout";
+import { Row, Text, textStyle } from "../../../components/common/layout";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import type { AiChatMessageData } from "../ai_chat_page_state";
 
@@ -126,7 +126,7 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       <Text size={24} color={FortunePalette.failureText} style={{ flex: 1 }}>
         {message.failure}
       </Text>
-      <PlainButton onClick={() => onRetry?.(message)} style={{ fontSize: sp(24), color: FortunePalette.retry }}>
+      <PlainButton onClick={() => onRetry?.(message)} style={textStyle({ size: 24, color: FortunePalette.retry })}>
         {ClientText.t("重试")}
       </PlainButton>
     </Row>
