@@ -11,7 +11,7 @@ import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { Centre, Column, Text } from "../../components/common/layout";
+import { Centre, PageFrame, Scroller, Text, textStyle } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { StopAnswerButton } from "../../components/common/stop_square";
 import { DAILY_CHAT_TITLES } from "../../components/fortune/fortune_dimensions";
@@ -129,18 +129,18 @@ export function AiChatPage(args: AiChatArgs) {
     body = <DailyIntro board={args.board} suggestions={s.suggestions} onTopic={send} />;
   } else if (s.messages.length > 0) {
     body = (
-      <div
+      <Scroller
         ref={listRef}
         data-testid="chat-list"
         data-revision={s.revision}
         {...userScroll}
-        style={{ flex: 1, overflowY: "auto", padding: `${du(32)} ${du(32)} ${du(12)}` }}
+        style={{ padding: `${du(32)} ${du(32)} ${du(12)}` }}
       >
         {s.messages.map((m, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
           <AiChatMessageBubble key={i} message={m} onRetry={(answer) => void page.retry(answer)} />
         ))}
-      </div>
+      </Scroller>
     );
   } else {
     body = <ChatEmpty />;
@@ -157,7 +157,7 @@ export function AiChatPage(args: AiChatArgs) {
 
   return (
     <KeyboardDismiss>
-      <Column data-testid="ai-chat-page" style={{ height: "100%", background: ColorRoles.surface.muted }}>
+      <PageFrame data-testid="ai-chat-page" background={ColorRoles.surface.muted}>
         <CustomNavBar title={title(args.scene, args.board, ClientText)} backgroundColor={ColorRoles.surface.muted} />
         {body}
         {s.error != null && (
@@ -167,7 +167,7 @@ export function AiChatPage(args: AiChatArgs) {
             </Text>
             <PlainButton
               onClick={() => void page.checkLoginAndLoad()}
-              style={{ fontSize: sp(26), color: FortunePalette.retry }}
+              style={textStyle({ size: 26, color: FortunePalette.retry })}
             >
               {ClientText.t("重试")}
             </PlainButton>
@@ -191,7 +191,7 @@ export function AiChatPage(args: AiChatArgs) {
           onInput={(text) => page.setInput(text)}
           onSend={send}
         />
-      </Column>
+      </PageFrame>
     </KeyboardDismiss>
   );
 }

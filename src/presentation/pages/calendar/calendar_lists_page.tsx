@@ -6,7 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
 import { EmptyState } from "../../components/common/empty_state";
-import { Column, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -24,10 +24,14 @@ import { DismissRow } from "./components/dismiss_row";
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: "flex", fontSize: sp(26), lineHeight: 1.6 }}>
-      <span style={{ width: du(160), flexShrink: 0, color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
-      <span style={{ color: ColorRoles.text.primary, minWidth: 0 }}>{value}</span>
-    </div>
+    <Row align="normal" style={{ fontSize: sp(26), lineHeight: 1.6 }}>
+      <Text color={ColorRoles.text.hint} style={{ width: du(160), flexShrink: 0 }}>
+        {ClientText.t(label)}
+      </Text>
+      <Text color={ColorRoles.text.primary} style={{ minWidth: 0 }}>
+        {value}
+      </Text>
+    </Row>
   );
 }
 
@@ -97,9 +101,9 @@ export function CalendarListsPage() {
   let content: ReactNode;
   if (s.loading && s.jobs.length === 0) {
     content = (
-      <div style={{ display: "flex", justifyContent: "center", padding: du(96) }}>
+      <Centre style={{ padding: du(96) }}>
         <Spinner />
-      </div>
+      </Centre>
     );
   } else if (s.jobs.length > 0) {
     content = (
@@ -139,10 +143,7 @@ export function CalendarListsPage() {
   }
 
   return (
-    <Column
-      data-testid="lists-page"
-      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
-    >
+    <PageFrame data-testid="lists-page" background={ColorRoles.surface.dark} style={{ position: "relative" }}>
       <CustomNavBar title={ClientText.t("优选记录")} titleColor={ColorRoles.text.onDark} />
       <div
         style={{
@@ -178,6 +179,6 @@ export function CalendarListsPage() {
           </TipCard>
         </Dim>
       ) : null}
-    </Column>
+    </PageFrame>
   );
 }

@@ -13,8 +13,8 @@ import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { dialogButton, PlainButton, plainButton } from "../../components/common/buttons";
-import { Column, Row, Text } from "../../components/common/layout";
+import { dialogButton, PlainButton } from "../../components/common/buttons";
+import { Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
@@ -62,22 +62,23 @@ export function CalendarPage() {
   const shown = listsShown(s);
 
   return (
-    <Column
-      data-testid="calendar-page"
-      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
-    >
+    <PageFrame data-testid="calendar-page" background={ColorRoles.surface.dark} style={{ position: "relative" }}>
       <CustomNavBar title={ClientText.t("万年历")} titleColor={ColorRoles.text.onDark} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      <Scroller>
         <Row gap={16} style={{ padding: `${du(16)} ${du(32)}` }}>
-          <PlainButton
+          <Row
+            as="button"
+            plain
+            align="normal"
+            gap={8}
             aria-expanded={s.datePickerVisible}
             aria-label={ClientText.t("选择日期")}
             onClick={() => page.toggleDatePicker()}
-            style={{ color: ColorRoles.text.onDark, fontSize: sp(34), fontWeight: 700, display: "flex", gap: du(8) }}
+            style={{ color: ColorRoles.text.onDark, fontSize: sp(34), fontWeight: 700 }}
           >
             <span data-testid="date-header">{ClientText.displayDate(dateHeader)}</span>
             <span aria-hidden="true">{s.datePickerVisible ? "▲" : "▼"}</span>
-          </PlainButton>
+          </Row>
           <span
             data-testid="luck-level"
             style={{
@@ -116,12 +117,12 @@ export function CalendarPage() {
             </Text>
             <Text size={28}> / {CalendarText.lunarMonth(s.lunarMonth)}</Text>
             {s.jieQi !== "" ? (
-              <div data-testid="jie-qi" style={{ fontSize: sp(26) }}>
+              <Text as="div" data-testid="jie-qi" size={26}>
                 {CalendarText.display(s.jieQi)}
-              </div>
+              </Text>
             ) : null}
           </div>
-          <Row data-testid="pillars" style={{ flex: 1, justifyContent: "center" }}>
+          <Row data-testid="pillars" grow justify="center">
             {s.pillars.map((p, i) => (
               <Row key={p.label}>
                 {i > 0 ? (
@@ -135,8 +136,8 @@ export function CalendarPage() {
                   <Text size={24} color={ColorRoles.text.hint}>
                     {CalendarText.display(p.label)}
                   </Text>
-                  <span style={{ color: WuxingColors.getColor(p.ganWuxing) }}>{ClientText.display(p.gan)}</span>
-                  <span style={{ color: WuxingColors.getColor(p.zhiWuxing) }}>{ClientText.display(p.zhi)}</span>
+                  <Text color={WuxingColors.getColor(p.ganWuxing)}>{ClientText.display(p.gan)}</Text>
+                  <Text color={WuxingColors.getColor(p.zhiWuxing)}>{ClientText.display(p.zhi)}</Text>
                 </Column>
               </Row>
             ))}
@@ -158,7 +159,13 @@ export function CalendarPage() {
         </Row>
 
         <div
-          style={{ background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0`, paddingTop: du(24) }}
+          style={{
+            background: ColorRoles.surface.card,
+            borderRadius: `${du(24)} ${du(24)} 0 0`,
+            paddingTop: du(24),
+            // room for the search button that floats over the page's foot
+            paddingBottom: du(200),
+          }}
         >
           <Row gap={16} style={{ padding: `0 ${du(32)} ${du(16)}` }}>
             <Row
@@ -177,7 +184,7 @@ export function CalendarPage() {
             >
               {CalendarText.badge(s.isYi ? "宜" : "忌")}
             </Row>
-            <div data-testid="common-tags" style={{ flex: 1, display: "flex", gap: du(16), overflowX: "auto" }}>
+            <Row data-testid="common-tags" align="normal" grow gap={16} style={{ overflowX: "auto" }}>
               {s.commonTags.map((tag) => {
                 const chosen = tag === s.selectedTag;
                 return (
@@ -198,19 +205,14 @@ export function CalendarPage() {
                   </PlainButton>
                 );
               })}
-            </div>
-            <button
-              type="button"
-              aria-label={ClientText.t("设置")}
-              onClick={() => void page.goToSetting()}
-              style={plainButton}
-            >
+            </Row>
+            <PlainButton aria-label={ClientText.t("设置")} onClick={() => void page.goToSetting()}>
               <img
                 src={asset("assets/icons/icon-setting.png")}
                 alt=""
                 style={{ width: du(44), height: du(44), display: "block" }}
               />
-            </button>
+            </PlainButton>
           </Row>
           <SolarCalendarWidget
             ref={grid}
@@ -231,15 +233,14 @@ export function CalendarPage() {
                   style={{ padding: 0, gap: du(16) }}
                 />
               ) : shown ? undefined : (
-                <Row style={{ flex: 1, justifyContent: "center" }}>
+                <Row grow justify="center">
                   <Spinner />
                 </Row>
               )
             }
           />
-          <div style={{ height: du(200) }} />
         </div>
-      </div>
+      </Scroller>
 
       <div
         style={{
@@ -272,7 +273,7 @@ export function CalendarPage() {
       ) : null}
 
       {s.timelyVisible ? (
-        <Dim alpha={153} onDismiss={() => page.showTimely(false)} style={{ display: "flex", alignItems: "flex-end" }}>
+        <Dim alpha={153} onDismiss={() => page.showTimely(false)} style={rowStyle({ align: "flex-end" })}>
           <div
             role="dialog"
             aria-label={ClientText.t("及时起局")}
@@ -303,6 +304,6 @@ export function CalendarPage() {
           </TipCard>
         </Dim>
       ) : null}
-    </Column>
+    </PageFrame>
   );
 }

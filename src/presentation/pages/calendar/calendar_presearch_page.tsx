@@ -1,10 +1,10 @@
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -30,17 +30,15 @@ export function CalendarPresearchPage() {
   useClientText();
   const nav = useAppNavigator();
   return (
-    <Column data-testid="presearch-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame data-testid="presearch-page" background={ColorRoles.surface.dark}>
       <CustomNavBar title={ClientText.t("吉日查询")} titleColor={ColorRoles.text.onDark} />
       <Column
         style={{ flex: 1, minHeight: 0, background: CalendarPalette.navFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
       >
-        <h2
-          style={{ ...AppTextStyles.songBold, fontSize: sp(32), margin: 0, padding: `${du(32)} ${du(32)} ${du(16)}` }}
-        >
+        <Text as="h2" variant="songBold" size={32} style={{ padding: `${du(32)} ${du(32)} ${du(16)}` }}>
           {ClientText.t("请选择常用吉日查询")}
-        </h2>
-        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(48)}` }}>
+        </Text>
+        <Scroller style={{ padding: `0 ${du(32)} ${du(48)}` }}>
           {SECTIONS.map((section) => (
             <section key={section.name} aria-label={CalendarText.display(section.name)} style={{ marginTop: du(24) }}>
               <Row
@@ -51,7 +49,7 @@ export function CalendarPresearchPage() {
                 <img src={asset(categoryIconPath(section.icon))} alt="" style={{ width: du(40), height: du(40) }} />
                 {CalendarText.display(section.name)}
               </Row>
-              <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
+              <Row align="normal" wrap gap={24}>
                 {section.items.map((item) => (
                   <PlainButton
                     key={item}
@@ -76,11 +74,11 @@ export function CalendarPresearchPage() {
                     {CalendarText.display(item)}
                   </PlainButton>
                 ))}
-              </div>
+              </Row>
             </section>
           ))}
-        </div>
+        </Scroller>
       </Column>
-    </Column>
+    </PageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Column, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -32,15 +32,7 @@ function DetailRow({
     <Row align="flex-start" gap={4} data-testid={`detail-${label}`} style={{ fontSize: sp(26), lineHeight: 1.5 }}>
       <DetailLabel label={label} />
       <span>{ClientText.colon()}</span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontWeight: 700,
-          color: ColorRoles.text.primary,
-          ...twoLines,
-        }}
-      >
+      <Text weight={700} color={ColorRoles.text.primary} style={{ flex: 1, minWidth: 0, ...twoLines }}>
         {CalendarText.detailValue(label, value)}
         {secondary ? (
           <Text size={22} color={ColorRoles.text.secondary} weight={400}>
@@ -48,7 +40,7 @@ function DetailRow({
             {secondary}
           </Text>
         ) : null}
-      </span>
+      </Text>
       {trailing ? <span style={{ marginLeft: du(12), alignSelf: "flex-end" }}>{trailing}</span> : null}
     </Row>
   );
@@ -66,23 +58,17 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
   const r = s.record;
 
   return (
-    <Column data-testid="result-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame data-testid="result-page" background={ColorRoles.surface.dark}>
       <CustomNavBar title={ClientText.t("吉日优选")} titleColor={ColorRoles.text.onDark} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          background: CalendarPalette.resultHeaderFill,
-          borderRadius: `${du(24)} ${du(24)} 0 0`,
-        }}
+      <Scroller
+        style={{ minHeight: 0, background: CalendarPalette.resultHeaderFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
       >
         {s.missing ? (
           <MissingArgument onBack={() => nav.pop()} />
         ) : s.loading ? (
-          <div style={{ display: "flex", justifyContent: "center", padding: du(96) }}>
+          <Centre style={{ padding: du(96) }}>
             <Spinner />
-          </div>
+          </Centre>
         ) : r === null ? (
           <LoadFailure
             text={s.failure?.text ?? ClientText.t("加载失败，请重试")}
@@ -92,23 +78,25 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
         ) : (
           <Column gap={32} style={{ padding: du(32) }}>
             <Column as="section" gap={12}>
-              <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("根据择日要求")}</h2>
-              <p
+              <Text as="h2" size={32} weight={700}>
+                {ClientText.t("根据择日要求")}
+              </Text>
+              <Text
+                as="p"
                 data-testid="best-day-summary"
-                style={{ margin: 0, textAlign: "center", fontSize: sp(26), color: ColorRoles.text.secondary }}
+                size={26}
+                color={ColorRoles.text.secondary}
+                style={{ textAlign: "center" }}
               >
                 {CalendarText.bestDaySummary(r.totalCandidates)}
-              </p>
+              </Text>
             </Column>
-            <section
+            <Row
+              as="section"
               data-testid="best-day"
-              style={{
-                display: "flex",
-                gap: du(24),
-                background: ColorRoles.surface.card,
-                borderRadius: du(16),
-                padding: du(32),
-              }}
+              align="normal"
+              gap={24}
+              style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(32) }}
             >
               <Column align="center" gap={8} style={{ width: du(220), flexShrink: 0 }}>
                 <Text size={24} color={ColorRoles.text.secondary}>
@@ -120,7 +108,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                 <Text size={24} style={{ textAlign: "center" }}>
                   {CalendarText.weekday(r.weekdayName)}
                   {r.holidayName !== "" ? (
-                    <span style={{ color: ColorRoles.text.hint }}> · {CalendarText.display(r.holidayName)}</span>
+                    <Text color={ColorRoles.text.hint}> · {CalendarText.display(r.holidayName)}</Text>
                   ) : null}
                 </Text>
               </Column>
@@ -134,10 +122,10 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                 <DetailRow label="十二神" value={r.jianchu} secondary={CalendarText.display("日")} />
                 <DetailRow label="星宿" value={r.xingxiu} trailing={<DaysAfterBadge days={r.daysAfter} />} />
               </Column>
-            </section>
-            <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(32), fontWeight: 700 }}>
+            </Row>
+            <Text as="h2" size={32} weight={700} style={{ textAlign: "center" }}>
               {ClientText.t("优选吉日分析")}
-            </h2>
+            </Text>
             {r.reasons.map((reason) => (
               <section
                 key={`${reason.title}\u0000${reason.content}`}
@@ -148,34 +136,23 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                   overflow: "hidden",
                 }}
               >
-                <h3
-                  style={{
-                    margin: 0,
-                    padding: `${du(16)} ${du(24)}`,
-                    background: ColorRoles.surface.darkAccent,
-                    color: ColorRoles.text.onDark,
-                    fontSize: sp(28),
-                    fontWeight: 700,
-                  }}
+                <Text
+                  as="h3"
+                  size={28}
+                  weight={700}
+                  color={ColorRoles.text.onDark}
+                  style={{ padding: `${du(16)} ${du(24)}`, background: ColorRoles.surface.darkAccent }}
                 >
                   {ClientText.display(reason.title)}
-                </h3>
-                <p
-                  style={{
-                    margin: 0,
-                    padding: du(24),
-                    fontSize: sp(26),
-                    lineHeight: 1.6,
-                    color: ColorRoles.text.primary,
-                  }}
-                >
+                </Text>
+                <Text as="p" size={26} lineHeight={1.6} color={ColorRoles.text.primary} style={{ padding: du(24) }}>
                   {ClientText.display(reason.content)}
-                </p>
+                </Text>
               </section>
             ))}
           </Column>
         )}
-      </div>
-    </Column>
+      </Scroller>
+    </PageFrame>
   );
 }

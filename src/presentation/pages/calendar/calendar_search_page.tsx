@@ -6,9 +6,9 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { PlainButton, plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
-import { Column, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text, textStyle } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
@@ -36,35 +36,34 @@ import { SearchTip, SelectionForm } from "./components/optimal_selection";
 import { HOLIDAY_NOTICE_PENDING, HOLIDAY_NOTICES_PENDING } from "./components/solar_calendar";
 import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
-const ROW: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  minHeight: du(100),
-  padding: `0 ${du(32)}`,
-  borderBottom: `${du(1)} solid ${CalendarPalette.rowLine}`,
-  gap: du(16),
-  fontSize: sp(28),
-};
-const LABEL: CSSProperties = { width: du(160), flexShrink: 0, color: ColorRoles.text.primary, fontSize: sp(28) };
+const ROW: CSSProperties = rowStyle(
+  { gap: 16 },
+  {
+    minHeight: du(100),
+    padding: `0 ${du(32)}`,
+    borderBottom: `${du(1)} solid ${CalendarPalette.rowLine}`,
+    fontSize: sp(28),
+  },
+);
+const LABEL: CSSProperties = textStyle({ size: 28, color: ColorRoles.text.primary }, { width: du(160), flexShrink: 0 });
 
-function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
+function SuitableBadge({ text, size = 44 }: { text: string; size?: number }) {
   return (
-    <span
+    <Centre
+      as="span"
       style={{
+        display: "inline-flex",
         flexShrink: 0,
         width: du(size),
         height: du(size),
         borderRadius: "50%",
-        background: CalendarPalette.greenBadgeFill,
+        background: CalendarPalette.suitableBadgeFill,
         color: ColorRoles.text.inverse,
         fontSize: sp(24),
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
       }}
     >
       {text}
-    </span>
+    </Centre>
   );
 }
 
@@ -141,20 +140,16 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   const dateRow = (label: string, shown: string, lunar: string, onClick: () => void, testId: string) => (
     <PlainButton data-testid={testId} onClick={onClick} style={{ ...ROW, width: "100%" }}>
       <span style={LABEL}>{ClientText.t(label)}</span>
-      <span style={{ flex: 1, color: ColorRoles.text.primary }}>
-        {ClientText.display(shown)}{" "}
-        <span style={{ color: ColorRoles.text.secondary }}>{CalendarText.lunarAside(lunar)}</span>
-      </span>
+      <Text color={ColorRoles.text.primary} style={{ flex: 1 }}>
+        {ClientText.display(shown)} <Text color={ColorRoles.text.secondary}>{CalendarText.lunarAside(lunar)}</Text>
+      </Text>
       <img src={asset("assets/images/enter.png")} alt="" style={{ width: du(32), height: du(32) }} />
     </PlainButton>
   );
 
   const badge = CalendarText.display("优");
   return (
-    <Column
-      data-testid="search-page"
-      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
-    >
+    <PageFrame data-testid="search-page" background={ColorRoles.surface.dark} style={{ position: "relative" }}>
       <AppNavbar
         title={ClientText.t("吉日查询")}
         action={
@@ -175,18 +170,13 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           ) : undefined
         }
       />
-      <div
+      <Scroller
         data-testid="search-scroll"
         onScroll={(e) => {
           const el = e.currentTarget;
           if (!s.isOptimalMode) page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          background: ColorRoles.surface.card,
-          borderRadius: `${du(24)} ${du(24)} 0 0`,
-        }}
+        style={{ background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0` }}
       >
         {dateRow("开始时间", s.startDate, s.startLunar, () => page.pickStartDate(), "start-date")}
         {dateRow("结束时间", s.endDate, s.endLunar, () => page.pickEndDate(), "end-date")}
@@ -196,16 +186,19 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           {requirement("holiday", "法定节假日")}
         </div>
         {pending !== null ? (
-          <p
+          <Text
+            as="p"
             role="note"
-            style={{ margin: 0, padding: `0 ${du(32)} ${du(16)}`, fontSize: sp(24), color: ColorRoles.text.secondary }}
+            size={24}
+            color={ColorRoles.text.secondary}
+            style={{ padding: `0 ${du(32)} ${du(16)}` }}
           >
             {pendingNote}
-          </p>
+          </Text>
         ) : null}
         <div style={ROW}>
           <span style={LABEL}>{ClientText.t("吉日要求")}</span>
-          <GreenBadge text={CalendarText.badge("宜")} />
+          <SuitableBadge text={CalendarText.badge("宜")} />
           <span data-testid="activity">{CalendarText.display(s.suitable)}</span>
         </div>
 
@@ -246,16 +239,15 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             <div style={{ height: du(200) }} />
           </>
         )}
-      </div>
+      </Scroller>
 
       {!s.isOptimalMode && s.total > 0 && luckyShown ? (
         <Row
           as="button"
+          plain
           gap={16}
-          type="button"
           onClick={() => page.goToOptimalSelection(market)}
           style={{
-            ...plainButton,
             position: "absolute",
             left: du(32),
             right: du(32),
@@ -293,7 +285,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       ) : null}
 
       {s.showDatePicker ? (
-        <Dim alpha={128} onDismiss={() => page.closeDatePicker()} style={{ display: "flex", alignItems: "flex-end" }}>
+        <Dim alpha={128} onDismiss={() => page.closeDatePicker()} style={rowStyle({ align: "flex-end" })}>
           <div
             role="dialog"
             aria-label={ClientText.t("选择日期")}
@@ -329,7 +321,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       ) : null}
 
       {s.showSelectMethod ? (
-        <Dim alpha={128} onDismiss={() => page.closeSelectMethod()} style={{ display: "flex", alignItems: "flex-end" }}>
+        <Dim alpha={128} onDismiss={() => page.closeSelectMethod()} style={rowStyle({ align: "flex-end" })}>
           <SourceChoiceSheet
             header="picture"
             onBack={() => page.closeSelectMethod()}
@@ -349,10 +341,10 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       ) : null}
 
       {s.isLoadingRecord ? (
-        <Dim alpha={0} style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Dim alpha={0} style={rowStyle({ justify: "center" })}>
           <Spinner color={CalendarPalette.recordSpinner} />
         </Dim>
       ) : null}
-    </Column>
+    </PageFrame>
   );
 }

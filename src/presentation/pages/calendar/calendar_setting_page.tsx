@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CommonApi } from "../../../data/datasources/remote/common_api";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column, Row, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { commonApiProvider } from "../../providers/api_providers";
@@ -107,7 +107,7 @@ export function CalendarSettingPage() {
         />
         {CalendarText.display(name)}
       </Row>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
+      <Row align="normal" wrap gap={24}>
         {items.map((item) => (
           <Tile
             key={item}
@@ -119,7 +119,7 @@ export function CalendarSettingPage() {
             onMark={() => (isUseful ? page.removeFromUseful(item) : page.addToUseful(item))}
           />
         ))}
-      </div>
+      </Row>
     </section>
   );
 
@@ -143,7 +143,7 @@ export function CalendarSettingPage() {
   );
 
   return (
-    <Column data-testid="setting-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame data-testid="setting-page" background={ColorRoles.surface.dark}>
       <Row
         style={{
           position: "relative",
@@ -169,18 +169,14 @@ export function CalendarSettingPage() {
             />
           )}
         </PlainButton>
-        <div
+        <Row
           role="tablist"
-          style={{
-            display: "flex",
-            border: `${du(1)} solid ${CalendarPalette.tabLine}`,
-            borderRadius: du(30),
-            padding: du(2),
-          }}
+          align="normal"
+          style={{ border: `${du(1)} solid ${CalendarPalette.tabLine}`, borderRadius: du(30), padding: du(2) }}
         >
           {tab("yi", "宜")}
           {tab("ji", "忌")}
-        </div>
+        </Row>
         <PlainButton
           onClick={() => page.toggleEdit()}
           style={{ position: "absolute", right: du(32), color: ColorRoles.text.onDark, fontSize: sp(30) }}
@@ -192,11 +188,11 @@ export function CalendarSettingPage() {
         style={{ flex: 1, minHeight: 0, background: CalendarPalette.tabFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
       >
         <Row gap={16} style={{ padding: `${du(32)} ${du(32)} 0` }}>
-          <h2
+          <Text
+            as="h2"
+            variant="songBold"
+            size={korean ? 28 : 36}
             style={{
-              ...AppTextStyles.songBold,
-              fontSize: sp(korean ? 28 : 36),
-              margin: 0,
               flex: 1,
               minWidth: 0,
               whiteSpace: "nowrap",
@@ -205,15 +201,14 @@ export function CalendarSettingPage() {
             }}
           >
             {ClientText.t("请选择常用吉日查询")}
-          </h2>
+          </Text>
           <Row
             as="button"
+            plain
             gap={8}
-            type="button"
             aria-pressed={isDefault}
             onClick={() => void page.setDefault()}
             style={{
-              ...plainButton,
               maxWidth: du(260),
               fontSize: sp(korean ? 24 : 28),
               color: ColorRoles.text.secondary,
@@ -239,19 +234,19 @@ export function CalendarSettingPage() {
             {CalendarText.defaultTagText(s.choice === "yi")}
           </Row>
         </Row>
-        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(48)}` }}>
+        <Scroller style={{ padding: `0 ${du(32)} ${du(48)}` }}>
           {s.loading ? (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(64) }}>
+            <Row align="normal" justify="center" style={{ padding: du(64) }}>
               <Spinner />
-            </div>
+            </Row>
           ) : (
             <>
               {section("常用", s.commonTags, true)}
               {s.shownCatalogue.filter((c) => c.items.length > 0).map((c) => section(c.category, c.items, false))}
             </>
           )}
-        </div>
+        </Scroller>
       </Column>
-    </Column>
+    </PageFrame>
   );
 }

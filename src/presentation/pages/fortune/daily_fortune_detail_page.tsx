@@ -12,7 +12,7 @@ import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, Text } from "../../components/common/layout";
+import { Centre, PageFrame, Scroller, Text, textStyle } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { withinBoundTogether } from "../../components/common/whole_plain_text";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -102,7 +102,7 @@ export function DailyFortuneDetailPage() {
       </Text>
       <PlainButton
         onClick={() => void notifier.loadInitial()}
-        style={{ fontSize: sp(28), color: FortunePalette.title }}
+        style={textStyle({ size: 28, color: FortunePalette.title })}
       >
         {ClientText.t("点击重试")}
       </PlainButton>
@@ -114,7 +114,7 @@ export function DailyFortuneDetailPage() {
     <Centre grow>
       <PlainButton
         onClick={() => FortunePersonSheet.show({ nav, container })}
-        style={{ fontSize: sp(28), color: FortunePalette.title }}
+        style={textStyle({ size: 28, color: FortunePalette.title })}
       >
         {ClientText.t("添加命主，解锁专属运势")} <span aria-hidden="true">›</span>
       </PlainButton>
@@ -139,7 +139,7 @@ export function DailyFortuneDetailPage() {
       ...FORTUNE_DIMENSIONS.map((dim) => dimensionSummary(day, dim)),
     ]);
     body = (
-      <div style={{ flex: 1, overflowY: "auto", padding: `${du(24)} ${du(32)} ${du(48)}` }}>
+      <Scroller style={{ padding: `${du(24)} ${du(32)} ${du(48)}` }}>
         <FortuneTotalSection
           day={day}
           summary={summary}
@@ -149,20 +149,21 @@ export function DailyFortuneDetailPage() {
           onSwitch={(personId) => void notifier.switchPerson(personId)}
           onDeletePerson={_confirmDeletePerson}
         />
-        <div style={{ height: du(32) }} />
-        {buildTrendSection({
-          series: state.today?.month ?? [],
-          todayDate: day.date,
-          trendRange: _trendRange,
-          selectedIndex: _selectedTrendIndex,
-          showsThirtyDay: market.isShow("market_daily_trend_30"),
-          onRangeSwitch: () => {
-            setTrendRange((r) => (r === 7 ? 30 : 7));
-            setSelectedTrendIndex(null);
-          },
-          onSelect: setSelectedTrendIndex,
-        })}
-        <div style={{ height: du(32) }} />
+        {/* padded, not spaced by margins: with no trend the two spaces still both stand */}
+        <div style={{ padding: `${du(32)} 0` }}>
+          {buildTrendSection({
+            series: state.today?.month ?? [],
+            todayDate: day.date,
+            trendRange: _trendRange,
+            selectedIndex: _selectedTrendIndex,
+            showsThirtyDay: market.isShow("market_daily_trend_30"),
+            onRangeSwitch: () => {
+              setTrendRange((r) => (r === 7 ? 30 : 7));
+              setSelectedTrendIndex(null);
+            },
+            onSelect: setSelectedTrendIndex,
+          })}
+        </div>
         <FortuneDimensionBlocks
           day={day}
           summaries={summaries}
@@ -171,16 +172,15 @@ export function DailyFortuneDetailPage() {
             void nav.push(links.aiChat({ scene: "daily_fortune", board: dimension, personId: state.currentPersonId }))
           }
         />
-        <div style={{ height: du(32) }} />
-        <Text as="p" size={22} color={FortunePalette.faint} style={{ margin: 0, textAlign: "center" }}>
+        <Text as="p" size={22} color={FortunePalette.faint} style={{ paddingTop: du(32), textAlign: "center" }}>
           {ClientText.t("以上内容仅供参考")}
         </Text>
-      </div>
+      </Scroller>
     );
   }
 
   return (
-    <Column data-testid="daily-fortune-page" style={{ height: "100%", background: FortunePalette.panel }}>
+    <PageFrame data-testid="daily-fortune-page" background={FortunePalette.panel}>
       <div
         style={{
           paddingTop: "env(safe-area-inset-top, 0)",
@@ -197,9 +197,9 @@ export function DailyFortuneDetailPage() {
         <PlainButton aria-label={ClientText.t("返回")} onClick={() => nav.pop()} style={{ justifySelf: "start" }}>
           <BackArrow color={FortunePalette.title} />
         </PlainButton>
-        <h1 style={{ margin: 0, lineHeight: 1 }}>
+        <Text as="h1" lineHeight={1}>
           <GoldText text={ClientText.t("每日运势")} fontSize={36} fontWeight={700} {...titleGold} />
-        </h1>
+        </Text>
         <PlainButton
           onClick={() => void nav.push(paths.dailyFortuneHistory)}
           style={{ justifySelf: "end", fontSize: sp(28), color: FortunePalette.title }}
@@ -208,6 +208,6 @@ export function DailyFortuneDetailPage() {
         </PlainButton>
       </div>
       {body}
-    </Column>
+    </PageFrame>
   );
 }

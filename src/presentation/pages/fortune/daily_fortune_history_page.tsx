@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { asset } from "../../components/common/asset";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -24,6 +24,8 @@ import {
   type FortuneChatRecord,
   type FortuneSection,
 } from "./daily_fortune_history_page_state";
+
+const ONE_LINE = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 const boardOf = (key: string) => FORTUNE_DIMENSIONS.find((d) => d.key === key) ?? null;
 
@@ -71,26 +73,26 @@ export function DailyFortuneHistoryPage() {
     return (
       <Row
         as="button"
+        plain
         key={r.conversationId}
-        type="button"
         data-testid="chat-record"
         onClick={() => _open(r)}
         gap={20}
-        style={{ ...plainButton, width: "100%", padding: `${du(24)} ${du(24)}`, boxSizing: "border-box" }}
+        style={{ width: "100%", padding: `${du(24)} ${du(24)}`, boxSizing: "border-box" }}
       >
         {board && <img src={asset(board.icon)} alt="" style={{ width: du(72), height: du(72), flexShrink: 0 }} />}
         <Column grow gap={6} style={{ minWidth: 0 }}>
-          <span style={oneLine({ fontSize: sp(28), fontWeight: 700, color: ColorRoles.text.primary })}>
+          <Text size={28} weight={700} color={ColorRoles.text.primary} style={ONE_LINE}>
             {ClientText.t(board ? DAILY_CHAT_TITLES[board.key]! : "聊聊今天的")}
-          </span>
+          </Text>
           {r.personName !== "" && (
-            <span style={oneLine({ fontSize: sp(24), color: ColorRoles.text.secondary })}>
+            <Text size={24} color={ColorRoles.text.secondary} style={ONE_LINE}>
               {ClientText.displayPersonName(r.personName)}
-            </span>
+            </Text>
           )}
-          <span data-cut="ellipsis" style={oneLine({ fontSize: sp(22), color: ColorRoles.text.hint })}>
+          <Text data-cut="ellipsis" size={22} color={ColorRoles.text.hint} style={ONE_LINE}>
             {r.businessDate + (r.preview !== "" ? "  " + r.preview : "")}
-          </span>
+          </Text>
         </Column>
         <Text
           size={22}
@@ -104,9 +106,9 @@ export function DailyFortuneHistoryPage() {
         >
           {ClientText.t(r.continuable ? "可继续" : "已归档")}
         </Text>
-        <span aria-hidden="true" style={{ color: ColorRoles.text.hint }}>
+        <Text aria-hidden="true" color={ColorRoles.text.hint}>
           ›
-        </span>
+        </Text>
       </Row>
     );
   };
@@ -173,18 +175,18 @@ export function DailyFortuneHistoryPage() {
       );
     if (s.board == null) {
       if (s.sections.length === 0) return empty();
-      return <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>{s.sections.map(_section)}</div>;
+      return <Scroller style={{ padding: du(32) }}>{s.sections.map(_section)}</Scroller>;
     }
     if (s.items.length === 0) return empty();
     return (
-      <div
+      <Scroller
         ref={listRef}
         data-testid="board-list"
         onScroll={(e) => {
           const el = e.currentTarget;
           page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
-        style={{ flex: 1, overflowY: "auto", padding: du(32) }}
+        style={{ padding: du(32) }}
       >
         {s.items.map((r) => (
           <div key={r.conversationId} style={{ marginBottom: du(20) }}>
@@ -196,7 +198,7 @@ export function DailyFortuneHistoryPage() {
             <Spinner size={36} />
           </Row>
         )}
-      </div>
+      </Scroller>
     );
   };
 
@@ -228,7 +230,7 @@ export function DailyFortuneHistoryPage() {
   };
 
   return (
-    <Column data-testid="daily-fortune-history" style={{ height: "100%", background: FortunePalette.historyPage }}>
+    <PageFrame data-testid="daily-fortune-history" background={FortunePalette.historyPage}>
       <CustomNavBar title={ClientText.t("聊天记录")} backgroundColor={FortunePalette.historyPage} />
       {signedIn ? (
         <>
@@ -257,10 +259,6 @@ export function DailyFortuneHistoryPage() {
           </PlainButton>,
         )
       )}
-    </Column>
+    </PageFrame>
   );
-}
-
-function oneLine(style: CSSProperties): CSSProperties {
-  return { ...style, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 }

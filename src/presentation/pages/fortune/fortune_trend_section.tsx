@@ -5,7 +5,6 @@ import { du } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
 import { LineChartView } from "../../components/charts/line_chart_view";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
 import { Centre, Row, Text } from "../../components/common/layout";
 import { SPARKLE } from "../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../components/fortune/fortune_palette";
@@ -246,7 +245,7 @@ function TrendCard({
         padding: du(28),
       }}
     >
-      <Row>
+      <Row style={{ marginBottom: du(12) }}>
         <Centre grow gap={10}>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
           <Text size={30} color={FortunePalette.title} weight={700}>
@@ -255,34 +254,30 @@ function TrendCard({
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
         </Centre>
         {showsThirtyDay && (
-          <>
-            <div style={{ width: du(14) }} />
-            <Row
-              as="button"
-              type="button"
-              role="switch"
-              aria-checked={trendRange !== 7}
-              aria-label={title}
-              onClick={onRangeSwitch}
-              align="stretch"
-              style={{
-                ...plainButton,
-                width: du(192),
-                height: du(52),
-                padding: du(4),
-                boxSizing: "border-box",
-                borderRadius: du(26),
-                border: `${du(1)} solid ${FortunePalette.hairline}`,
-                background: withOpacity(FortunePalette.title, 0.08),
-              }}
-            >
-              {_rangeLabel("7天", trendRange === 7)}
-              {_rangeLabel("30天", trendRange !== 7)}
-            </Row>
-          </>
+          <Row
+            as="button"
+            plain
+            role="switch"
+            aria-checked={trendRange !== 7}
+            aria-label={title}
+            onClick={onRangeSwitch}
+            align="stretch"
+            style={{
+              marginLeft: du(14),
+              width: du(192),
+              height: du(52),
+              padding: du(4),
+              boxSizing: "border-box",
+              borderRadius: du(26),
+              border: `${du(1)} solid ${FortunePalette.hairline}`,
+              background: withOpacity(FortunePalette.title, 0.08),
+            }}
+          >
+            {_rangeLabel("7天", trendRange === 7)}
+            {_rangeLabel("30天", trendRange !== 7)}
+          </Row>
         )}
       </Row>
-      <div style={{ height: du(12) }} />
       {/* The labels at the plot's top and right ends stand a little outside it. */}
       <style>{"[data-trend-chart] svg.recharts-surface { overflow: visible; }"}</style>
       <div

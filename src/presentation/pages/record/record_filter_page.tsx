@@ -1,6 +1,6 @@
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
-import { Column } from "../../components/common/layout";
+import { PageFrame } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
@@ -16,7 +16,7 @@ export function RecordFilterPage() {
   const _confirmFilter = (condition: FilterCondition) => nav.pop(condition.toJson());
 
   return (
-    <Column data-testid="record-filter-page" style={{ height: "100%", background: ColorRoles.surface.darkAccent }}>
+    <PageFrame data-testid="record-filter-page" background={ColorRoles.surface.darkAccent}>
       <TitleBar title="筛选" onBack={() => nav.pop()} />
       <div
         style={{
@@ -30,6 +30,6 @@ export function RecordFilterPage() {
       >
         <CustomFilterWidget onConfirm={_confirmFilter} showBaziTab={shown} showNoteTab={shown} />
       </div>
-    </Column>
+    </PageFrame>
   );
 }

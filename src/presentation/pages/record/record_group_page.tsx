@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { DarkButton, dialogButton, textButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
-import { Column, Row } from "../../components/common/layout";
+import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -30,31 +30,26 @@ export function RecordGroupPage() {
   const _ClientText = useClientText();
 
   return (
-    <Column
-      data-testid="record-group-page"
-      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
-    >
+    <PageFrame data-testid="record-group-page" background={ColorRoles.surface.dark} style={{ position: "relative" }}>
       {_buildHeader(
         () => nav.pop(true),
         () => page.openAdd(),
       )}
-      <div
+      <Scroller
         style={{
-          flex: 1,
           minHeight: 0,
           background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
-          overflowY: "auto",
           position: "relative",
         }}
       >
         {_buildContent(data, page)}
-      </div>
+      </Scroller>
       {data.popup === "add" ? _buildAddPopup(data, page) : null}
       {data.popup === "edit" ? _buildEditPopup(data, page) : null}
       {data.popup === "delete" ? _buildDeleteDialog(data, page) : null}
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -95,7 +90,9 @@ function _buildContent(data: RecordGroupData, page: RecordGroupPageState) {
     return (
       <div style={centred}>
         <FolderIcon />
-        <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无分组")}</div>
+        <Text as="div" size={28} color={ColorRoles.text.hint}>
+          {ClientText.t("暂无分组")}
+        </Text>
       </div>
     );
   return (
@@ -107,19 +104,17 @@ function _buildContent(data: RecordGroupData, page: RecordGroupPageState) {
 
 function _buildGroupItem(name: string, index: number, page: RecordGroupPageState) {
   return (
-    <li
+    <Row
+      as="li"
       key={index}
       aria-label={displayGroupName(name)}
-      style={{
-        height: du(112),
-        display: "flex",
-        alignItems: "center",
-        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
-      }}
+      style={{ height: du(112), borderBottom: `${du(1)} solid ${ColorRoles.line.faint}` }}
     >
-      <span style={{ flex: 1, fontSize: sp(30), color: ColorRoles.text.primary }}>{displayGroupName(name)}</span>
+      <Text size={30} color={ColorRoles.text.primary} style={{ flex: 1 }}>
+        {displayGroupName(name)}
+      </Text>
       {index > 0 ? (
-        <span style={{ display: "flex", gap: du(40) }}>
+        <Row as="span" align="normal" gap={40}>
           <button
             type="button"
             onClick={() => page.onDelete(index)}
@@ -130,9 +125,9 @@ function _buildGroupItem(name: string, index: number, page: RecordGroupPageState
           <button type="button" onClick={() => page.onEdit(index)} style={textButton}>
             {ClientText.t("修改")}
           </button>
-        </span>
+        </Row>
       ) : null}
-    </li>
+    </Row>
   );
 }
 
@@ -148,20 +143,20 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
         inset: 0,
         zIndex: 10,
         background: withOpacity(ColorRoles.surface.dark, 0.4),
-        justifyContent: "center",
       }}
+      justify="center"
     >
       <Column
         role="dialog"
         aria-modal="true"
         aria-label={ClientText.t(label)}
+        gap={32}
         style={{
           width: du(620),
           background: ColorRoles.surface.card,
           borderRadius: du(24),
           padding: `${du(32)} ${du(40)} ${du(40)}`,
           boxSizing: "border-box",
-          gap: du(32),
         }}
       >
         {children}
@@ -175,7 +170,7 @@ const keep = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
 function PopupTitle({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Row style={{ position: "relative", justifyContent: "center" }}>
+    <Row justify="center" style={{ position: "relative" }}>
       <button
         type="button"
         aria-label={ClientText.t("返回")}
@@ -187,14 +182,14 @@ function PopupTitle({ title, onBack }: { title: string; onBack: () => void }) {
       >
         <BackArrow />
       </button>
-      <span style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</span>
+      <Text variant="songBold">{ClientText.t(title)}</Text>
     </Row>
   );
 }
 
 function NameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <Column onClick={keep} role="presentation" style={{ gap: du(8) }}>
+    <Column onClick={keep} role="presentation" gap={8}>
       <input
         value={value}
         maxLength={GROUP_NAME_MAX}
@@ -203,9 +198,9 @@ function NameField({ value, onChange }: { value: string; onChange: (text: string
         onChange={(e) => onChange(e.target.value)}
         style={fieldStyle}
       />
-      <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: ColorRoles.text.hint }}>
+      <Text size={22} color={ColorRoles.text.hint} style={{ alignSelf: "flex-end" }}>
         {value.length}/{GROUP_NAME_MAX}
-      </span>
+      </Text>
     </Column>
   );
 }
@@ -241,13 +236,15 @@ function _buildEditPopup(data: RecordGroupData, page: RecordGroupPageState) {
 function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
   return (
     <Popup label="删除分组" onClose={() => page.closePopup()}>
-      <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center", lineHeight: 1.6 }}>
+      <Text as="div" variant="songBold" style={{ textAlign: "center" }}>
+        {ClientText.t("删除分组")}
+      </Text>
+      <Text as="div" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ textAlign: "center" }}>
         {ClientText.t("您即将删除")}
         <strong style={{ color: ColorRoles.text.accent }}>【{displayGroupName(data.nameToDelete)}】</strong>
         {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}
-      </div>
-      <div onClick={keep} role="presentation" style={{ display: "flex", gap: du(24) }}>
+      </Text>
+      <Row onClick={keep} role="presentation" align="normal" gap={24}>
         <button
           type="button"
           onClick={() => page.closePopup()}
@@ -263,7 +260,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
         >
           {data.busy ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t("确定")}
         </button>
-      </div>
+      </Row>
     </Popup>
   );
 }

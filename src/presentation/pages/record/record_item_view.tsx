@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
 import { avatarPath } from "../../components/bazi/bazi_header";
 import { asset } from "../../components/common/asset";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { RecordPalette } from "./record_palette";
 
 /** The zodiac picture of the chart header, from the site root. */
@@ -21,21 +21,23 @@ function BaziList({ bazi }: { bazi: string }) {
   const chars = Array.from(bazi);
   if (chars.length < 8) return null;
   return (
-    <div style={{ display: "flex", gap: du(16), flexShrink: 0 }} data-testid="record-pillars">
+    <Row align="normal" gap={16} style={{ flexShrink: 0 }} data-testid="record-pillars">
       {[0, 1, 2, 3].map((pillar) => (
-        <Column key={pillar} style={{ alignItems: "center", gap: du(4) }}>
+        <Column key={pillar} align="center" gap={4}>
           {[chars[pillar * 2]!, chars[pillar * 2 + 1]!].map((char, place) => (
-            <span
+            <Text
               // biome-ignore lint/suspicious/noArrayIndexKey: stem and branch by position
               key={place}
-              style={{ fontSize: sp(30), fontWeight: 600, color: WuxingColors.getColorByChar(char) }}
+              size={30}
+              weight={600}
+              color={WuxingColors.getColorByChar(char)}
             >
               {ClientText.display(char)}
-            </span>
+            </Text>
           ))}
         </Column>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -49,20 +51,17 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
     overflow: "hidden",
     flexShrink: 0,
     background: ColorRoles.surface.accentSoft,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
   } as const;
   if (failed)
     return (
-      <div style={circle} data-testid="zodiac-avatar">
-        <span style={{ fontSize: sp(34), fontWeight: 700, color: RecordPalette.goldText }}>
+      <Centre style={circle} data-testid="zodiac-avatar">
+        <Text size={34} weight={700} color={RecordPalette.zodiacFallbackText}>
           {ClientText.display(zodiac)}
-        </span>
-      </div>
+        </Text>
+      </Centre>
     );
   return (
-    <div style={circle} data-testid="zodiac-avatar">
+    <Centre style={circle} data-testid="zodiac-avatar">
       <img
         src={zodiacAvatarPath(zodiac)}
         alt={ClientText.display(zodiac)}
@@ -70,42 +69,30 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
         onError={() => setFailed(true)}
         style={{ width: "100%", height: "100%", objectFit: "cover" }}
       />
-    </div>
+    </Centre>
   );
 }
+
+const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 /** A record's texts, pillars and zodiac picture. */
 export function RecordItemContent({ record, isLast }: { record: RecordItem; isLast: boolean }) {
   return (
     <Row style={{ padding: `${du(32)} 0`, borderBottom: isLast ? "none" : `${du(1)} solid ${ColorRoles.line.soft}` }}>
       <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>
-        <div
+        <Text
+          as="div"
           data-testid="record-name"
-          style={{
-            width: du(256),
-            maxWidth: "100%",
-            fontSize: sp(32),
-            fontWeight: 700,
-            color: ColorRoles.text.primary,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
+          size={32}
+          weight={700}
+          color={ColorRoles.text.primary}
+          style={{ width: du(256), maxWidth: "100%", ...ellipsis }}
         >
           {StringUtils.truncateName(record.name)}
-        </div>
-        <div
-          style={{
-            marginTop: du(12),
-            fontSize: sp(24),
-            color: ColorRoles.text.hint,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
+        </Text>
+        <Text as="div" size={24} color={ColorRoles.text.hint} style={{ marginTop: du(12), ...ellipsis }}>
           {recordSubtitle(record)}
-        </div>
+        </Text>
       </div>
       <BaziList bazi={record.bazi} />
       <div style={{ marginLeft: du(36) }}>

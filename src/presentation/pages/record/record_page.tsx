@@ -12,7 +12,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
-import { Column } from "../../components/common/layout";
+import { Column, PageFrame } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -38,7 +38,6 @@ import { RecordPalette } from "./record_palette";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
-const PAGE_BROWN = RecordPalette.page;
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
 const LOGIN_FROM_RECORD: AppLocation = "/login?from=/record";
@@ -202,7 +201,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   };
 
   return (
-    <Column data-testid="record-page" style={{ position: "relative", height: "100%", background: PAGE_BROWN }}>
+    <PageFrame data-testid="record-page" background={RecordPalette.page} style={{ position: "relative" }}>
       <RecordTopSection
         data={data}
         selectionMode={selectionMode}
@@ -271,7 +270,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
       {signedIn && data.groupedRecords.length > 0 ? (
         <FloatingAlphabetIndex data={data} onLetter={_scrollToIndex} onDragStart={() => page.closeAllSwipeCells()} />
       ) : null}
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -288,7 +287,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     nav.pop(record.toPicked());
     return;
   }
-  const closeOverlay = showLoadingDialog(RecordPalette.markedEnd);
+  const closeOverlay = showLoadingDialog(RecordPalette.openingSpinner);
   const paipan = container.read(paipanProvider);
   try {
     const loaded = await paipan.loadFromRecord(record.rid);

@@ -6,15 +6,13 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
 import { EmptyPicture } from "../../components/common/empty_state";
 import { displayGroupName } from "../../components/common/group_names";
-import { Row } from "../../components/common/layout";
+import { Row, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { SearchField } from "../../components/common/search_field";
 import { centred } from "../../components/common/sheet_parts";
 import type { AppNavigator } from "../../routes/app_navigator";
 import type { RecordPageData, RecordPageState } from "./record_page_state";
 import { RecordPalette } from "./record_palette";
-
-const MUTED_GOLD = RecordPalette.idleTab;
 
 export interface GroupButton {
   label: string;
@@ -62,10 +60,13 @@ function GroupTabs({
 }) {
   return (
     <Row style={{ height: du(96), padding: `0 ${du(16)} 0 ${du(32)}` }}>
-      <div
+      <Row
         role="tablist"
         key={data.tabGeneration}
-        style={{ flex: 1, minWidth: 0, display: "flex", gap: du(40), overflowX: "auto", scrollbarWidth: "none" }}
+        align="normal"
+        grow
+        gap={40}
+        style={{ minWidth: 0, overflowX: "auto", scrollbarWidth: "none" }}
       >
         {data.groupList.map((name, index) => {
           const selected = index === data.selectedGroupIndex;
@@ -84,8 +85,8 @@ function GroupTabs({
                 padding: `${du(12)} 0`,
                 fontSize: sp(30),
                 fontWeight: selected ? 700 : 400,
-                color: selected ? ColorRoles.text.onDark : MUTED_GOLD,
-                borderBottom: selected ? `1px solid ${RecordPalette.markedStart}` : "1px solid transparent",
+                color: selected ? ColorRoles.text.onDark : RecordPalette.idleTab,
+                borderBottom: selected ? `1px solid ${RecordPalette.chosenTabLine}` : "1px solid transparent",
                 whiteSpace: "nowrap",
                 cursor: "pointer",
               }}
@@ -94,7 +95,7 @@ function GroupTabs({
             </button>
           );
         })}
-      </div>
+      </Row>
       {signedIn ? <AddGroupButton {...groupButton} /> : null}
     </Row>
   );
@@ -111,7 +112,7 @@ function AddGroupButton({ label, onClick }: GroupButton) {
         height: du(52),
         padding: `0 ${du(20)}`,
         borderRadius: du(26),
-        border: `1px solid ${MUTED_GOLD}`,
+        border: `1px solid ${RecordPalette.addGroupLine}`,
         background: "transparent",
         color: ColorRoles.text.onDark,
         fontSize: sp(24),
@@ -136,7 +137,7 @@ export function RecordSearchBar({
   onFilter: () => void;
 }) {
   return (
-    <Row style={{ flexShrink: 0, gap: du(24), padding: `${du(24)} ${du(32)}` }}>
+    <Row gap={24} style={{ flexShrink: 0, padding: `${du(24)} ${du(32)}` }}>
       <SearchField
         placeholder={ClientText.t("请输入搜索内容")}
         label={ClientText.t("搜索")}
@@ -173,7 +174,9 @@ export function EmptyRecords() {
   return (
     <div style={centred}>
       <EmptyRecordsPicture />
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无排盘记录")}</div>
+      <Text as="div" size={28} color={ColorRoles.text.hint}>
+        {ClientText.t("暂无排盘记录")}
+      </Text>
     </div>
   );
 }
@@ -199,7 +202,9 @@ export function NoticeWithButton({
   return (
     <div style={centred} role={role}>
       <EmptyRecordsPicture />
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{text}</div>
+      <Text as="div" size={28} color={ColorRoles.text.hint}>
+        {text}
+      </Text>
       <button
         type="button"
         onClick={onClick}

@@ -8,7 +8,7 @@ import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
 import { DarkButton, textButton } from "../../components/common/buttons";
 import { ALL_GROUPS, displayGroupName } from "../../components/common/group_names";
-import { Column } from "../../components/common/layout";
+import { Column, Row, Scroller } from "../../components/common/layout";
 import { personFormProblem } from "../../components/common/person_sources";
 import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sheet_parts";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
@@ -34,9 +34,11 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
         {groups.map((g) => {
           const selected = g === selectedGroup;
           return (
-            <button
+            <Row
+              as="button"
               key={g}
               type="button"
+              justify="space-between"
               aria-pressed={selected}
               onClick={() => {
                 close();
@@ -51,16 +53,13 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
                 background: selected ? RecordPalette.chosenFill : RecordPalette.idleFill,
                 color: selected ? RecordPalette.chosenEdge : ColorRoles.text.primary,
                 fontSize: sp(30),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
                 padding: `0 ${du(32)}`,
                 cursor: "pointer",
               }}
             >
               <span>{displayGroupName(g, { withAll: true })}</span>
               {selected ? <span aria-hidden="true">✓</span> : null}
-            </button>
+            </Row>
           );
         })}
       </div>
@@ -109,7 +108,7 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
   return (
     <BottomPanel height={900} label="修改命主">
       <SheetHeader title="修改命主" onBack={() => close()} />
-      <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
+      <Scroller style={{ padding: `0 ${du(32)}` }}>
         <CustomInfoForm
           initialData={initialData}
           onChanged={setFormData}
@@ -119,7 +118,7 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
             <GroupPickerSheet groups={groups} selectedGroup={groupName} onSelected={onSelect} close={sheet.close} />
           )}
         />
-      </div>
+      </Scroller>
       <Column style={{ padding: `${du(24)} ${du(32)} ${du(32)}` }}>
         <DarkButton label="保存" busy={isSaving} onClick={() => void _handleSave()} />
       </Column>
@@ -163,7 +162,7 @@ export function AddGroupSheet({ onConfirm, onManage, close }: AddGroupSheetProps
           </button>
         }
       />
-      <Column style={{ padding: `${du(16)} ${du(32)} ${du(48)}`, gap: du(48) }}>
+      <Column gap={48} style={{ padding: `${du(16)} ${du(32)} ${du(48)}` }}>
         <input
           value={text}
           maxLength={GROUP_NAME_LIMIT}

@@ -5,7 +5,7 @@ import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Centre, Row, Text } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -130,11 +130,10 @@ export function ChatComposer({
       />
       <Centre
         as="button"
-        type="button"
+        plain
         aria-label={ClientText.t("发送")}
         onClick={() => onSend(input)}
         style={{
-          ...plainButton,
           width: du(80),
           height: du(80),
           flexShrink: 0,

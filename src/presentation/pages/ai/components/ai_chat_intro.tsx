@@ -3,8 +3,8 @@
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
-import { Centre, Column, Row, Text } from "../../../components/common/layout";
+import { PlainButton } from "../../../components/common/buttons";
+import { Centre, Column, Row, Scroller, Text, textStyle } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { SPARKLE } from "../../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -42,12 +42,12 @@ export function DailyIntro({
   const ClientText = useClientText();
   const copy = _DailyIntroCopy[board];
   const line = (text: string) => (
-    <Text as="p" size={26} color={ColorRoles.text.secondary} style={{ margin: 0 }}>
+    <Text as="p" size={26} color={ColorRoles.text.secondary}>
       {ClientText.t(text)}
     </Text>
   );
   return (
-    <div style={{ flex: 1, overflowY: "auto", padding: `${du(40)} ${du(32)}` }}>
+    <Scroller style={{ padding: `${du(40)} ${du(32)}` }}>
       <Column align="center" gap={12}>
         <img src={asset(boardImage(board))} alt="" style={{ width: du(112), height: du(112) }} />
         <Text
@@ -69,7 +69,7 @@ export function DailyIntro({
       <div style={{ height: du(1), background: FortunePalette.chatLine, margin: `${du(32)} 0` }} />
       {suggestions.length > 0 && (
         <>
-          <Row gap={10} style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>
+          <Row gap={10} style={textStyle({ size: 26, color: ColorRoles.text.secondary })}>
             <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
               <path
                 d="M4 5h16v11H9l-5 4z"
@@ -84,12 +84,11 @@ export function DailyIntro({
           {suggestions.map((text) => (
             <Row
               as="button"
+              plain
               key={text}
-              type="button"
               justify="space-between"
               onClick={() => onTopic(text)}
               style={{
-                ...plainButton,
                 width: "100%",
                 background: ColorRoles.surface.card,
                 borderRadius: du(20),
@@ -101,12 +100,12 @@ export function DailyIntro({
               }}
             >
               <span>{text}</span>
-              <span style={{ color: FortunePalette.score }}>›</span>
+              <Text color={FortunePalette.score}>›</Text>
             </Row>
           ))}
         </>
       )}
-    </div>
+    </Scroller>
   );
 }
 

@@ -1,12 +1,12 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { du } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
-import { Row, Text } from "../../../components/common/layout";
+import { Row, Text, textStyle } from "../../../components/common/layout";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import type { AiChatMessageData } from "../ai_chat_page_state";
 
@@ -59,13 +59,32 @@ function AnalysisLoadingIndicator() {
   );
 }
 
-const text26 = { fontSize: sp(26), lineHeight: 1.6, margin: `${du(8)} 0` };
+const SPACED = { margin: `${du(8)} 0` };
+
+type Block = { children?: ReactNode };
+
+/** Running text of an answer: a paragraph, spaced, or a list item. */
+const running =
+  (as: "p" | "li") =>
+  ({ children }: Block) => (
+    <Text as={as} size={26} lineHeight={1.6} style={as === "p" ? SPACED : undefined}>
+      {children}
+    </Text>
+  );
+const heading =
+  (as: "h1" | "h2" | "h3", size: number) =>
+  ({ children }: Block) => (
+    <Text as={as} size={size} weight={700} style={SPACED}>
+      {children}
+    </Text>
+  );
+
 const markdownLook: Components = {
-  p: ({ children }) => <p style={text26}>{children}</p>,
-  li: ({ children }) => <li style={{ fontSize: sp(26), lineHeight: 1.6 }}>{children}</li>,
-  h1: ({ children }) => <h1 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h1>,
-  h2: ({ children }) => <h2 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h2>,
-  h3: ({ children }) => <h3 style={{ fontSize: sp(26), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h3>,
+  p: running("p"),
+  li: running("li"),
+  h1: heading("h1", 28),
+  h2: heading("h2", 28),
+  h3: heading("h3", 26),
   strong: ({ children }) => <strong style={{ fontWeight: 700, color: ColorRoles.text.strong }}>{children}</strong>,
 };
 
@@ -107,7 +126,7 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       <Text size={24} color={FortunePalette.failureText} style={{ flex: 1 }}>
         {message.failure}
       </Text>
-      <PlainButton onClick={() => onRetry?.(message)} style={{ fontSize: sp(24), color: FortunePalette.retry }}>
+      <PlainButton onClick={() => onRetry?.(message)} style={textStyle({ size: 24, color: FortunePalette.retry })}>
         {ClientText.t("重试")}
       </PlainButton>
     </Row>
@@ -124,11 +143,11 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       {!message.isStreaming && (
         <Row
           as="button"
-          type="button"
+          plain
           aria-label={ClientText.t("复制")}
           onClick={() => void copy(message.content)}
           align="stretch"
-          style={{ ...plainButton, padding: `${du(8)} ${du(8)} 0 0` }}
+          style={{ padding: `${du(8)} ${du(8)} 0 0` }}
         >
           <CopyIcon />
         </Row>

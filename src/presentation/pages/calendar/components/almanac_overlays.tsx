@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { du } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
-import { Column } from "../../../components/common/layout";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { CalendarPalette } from "../calendar_palette";
 
 // The almanac pages' overlays: a dimmed layer and the centred card of a tip.
@@ -70,9 +70,15 @@ export function TipCard({
         padding: du(40),
       }}
     >
-      <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
-      <p style={{ margin: 0, fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>{text}</p>
-      <div style={{ display: "flex", gap: du(24), alignSelf: "stretch" }}>{children}</div>
+      <Text as="h2" variant="songBold">
+        {ClientText.t(title)}
+      </Text>
+      <Text as="p" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center" }}>
+        {text}
+      </Text>
+      <Row align="normal" gap={24} style={{ alignSelf: "stretch" }}>
+        {children}
+      </Row>
     </Column>
   );
 }

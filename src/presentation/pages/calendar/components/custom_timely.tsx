@@ -7,7 +7,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { GENDERS, GenderIcon } from "../../../components/common/birth_choices";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
 import { showLoadingDialog } from "../../../components/common/loading_dialog";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -88,20 +88,19 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
       <Text size={30} color={ColorRoles.text.primary}>
         {ClientText.t("请选择性别")}
       </Text>
-      <div style={{ display: "flex", gap: du(24) }}>
+      <Row align="normal" gap={24}>
         {GENDERS.map((g) => {
           const selected = g.value === gender;
           return (
             <Row
               as="button"
+              plain
+              grow
               gap={12}
               key={g.value}
-              type="button"
               aria-pressed={selected}
               onClick={() => setGender(g.value)}
               style={{
-                ...plainButton,
-                flex: 1,
                 height: du(88),
                 borderRadius: du(44),
                 background: selected ? DARK_GRADIENT : ColorRoles.surface.muted,
@@ -115,7 +114,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
             </Row>
           );
         })}
-      </div>
+      </Row>
       <PlainButton
         onClick={() => void saveUserInfo()}
         style={{

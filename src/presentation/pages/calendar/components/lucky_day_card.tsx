@@ -29,16 +29,10 @@ export function PillarBreaks({ text }: { text: string }) {
 
 export function DetailLine({ label, value, extra }: { label: string; value: string; extra?: string }) {
   return (
-    <div style={{ display: "flex", gap: du(8), fontSize: sp(26), lineHeight: 1.5 }}>
+    <Row align="normal" gap={8} style={{ fontSize: sp(26), lineHeight: 1.5 }}>
       <DetailLabel label={label} />
       <span>{ClientText.colon()}</span>
-      <span
-        style={{
-          color: ColorRoles.text.primary,
-          fontWeight: 600,
-          ...twoLines,
-        }}
-      >
+      <Text color={ColorRoles.text.primary} weight={600} style={twoLines}>
         {CalendarText.detailValue(label, value)}
         {extra ? (
           <Text size={22} color={ColorRoles.text.secondary} weight={400} style={{ wordBreak: "keep-all" }}>
@@ -46,8 +40,8 @@ export function DetailLine({ label, value, extra }: { label: string; value: stri
             <PillarBreaks text={extra} />
           </Text>
         ) : null}
-      </span>
-    </div>
+      </Text>
+    </Row>
   );
 }
 
@@ -75,7 +69,7 @@ export function LuckyDayCard({ item }: { item: LuckyDayItem }) {
         <DetailLine label="农历" value={item.lunarDate} extra={ClientText.display(item.ganzhi)} />
         <DetailLine label="值神" value={item.dutyGod} />
         <DetailLine label="十二神" value={item.jianchu} />
-        <Row align="flex-end" style={{ justifyContent: "space-between" }}>
+        <Row align="flex-end" justify="space-between">
           <DetailLine label="星宿" value={item.xingxiu} />
           <DaysAfterBadge days={String(item.daysLeft)} />
         </Row>

@@ -3,7 +3,7 @@ import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { Column, Row, Text } from "../../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../../components/common/layout";
 import { useShrinkToFit } from "../../../components/ziwei/use_shrink_to_fit";
 import { useClientText } from "../../../hooks/use_client_text";
 import { useFrameAfter } from "../../../hooks/use_frame_after";
@@ -24,8 +24,10 @@ const RULE = `${du(1)} solid ${CalendarPalette.detailRule}`;
 
 function Badge({ text, colour }: { text: string; colour: string }) {
   return (
-    <span
+    <Centre
+      as="span"
       style={{
+        display: "inline-flex",
         flexShrink: 0,
         width: du(48),
         height: du(48),
@@ -33,13 +35,10 @@ function Badge({ text, colour }: { text: string; colour: string }) {
         background: colour,
         color: ColorRoles.text.inverse,
         fontSize: sp(26),
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
       }}
     >
       {text}
-    </span>
+    </Centre>
   );
 }
 
@@ -57,42 +56,30 @@ function YiJiRow({
   return (
     <Row align="flex-start" gap={16} data-testid={label}>
       <Badge text={CalendarText.badge(badge)} colour={colour} />
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          gap: `${du(4)} ${du(16)}`,
-          fontSize: sp(28),
-          color: VALUE,
-          lineHeight: du(48),
-        }}
+      <Row
+        align="normal"
+        wrap
+        style={{ gap: `${du(4)} ${du(16)}`, fontSize: sp(28), color: VALUE, lineHeight: du(48) }}
       >
         {items.length === 0 ? (
           <span>{ClientText.t("无")}</span>
         ) : (
           items.map((i) => <span key={i}>{CalendarText.display(i)}</span>)
         )}
-      </div>
+      </Row>
     </Row>
   );
 }
 
-const cell: CSSProperties = {
-  padding: du(16),
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: du(8),
-};
-const labelStyle: CSSProperties = { color: LABEL, fontSize: sp(24) };
-const valueStyle: CSSProperties = { color: VALUE, fontSize: sp(26), textAlign: "center" };
+const labelStyle: CSSProperties = textStyle({ size: 24, color: LABEL });
+const valueStyle: CSSProperties = textStyle({ size: 26, color: VALUE }, { textAlign: "center" });
 
 function Item({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={cell}>
+    <Column align="center" gap={8} style={{ padding: du(16) }}>
       <span style={labelStyle}>{ClientText.t(label)}</span>
       <span style={valueStyle}>{children}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -126,11 +113,11 @@ function displayTaiShen(text: string): string {
 
 function Names({ names }: { names: readonly string[] }) {
   return (
-    <span style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: `0 ${du(12)}` }}>
+    <Row as="span" align="normal" wrap justify="center" style={{ gap: `0 ${du(12)}` }}>
       {names.map((n) => (
         <span key={n}>{CalendarText.display(n)}</span>
       ))}
-    </span>
+    </Row>
   );
 }
 
@@ -184,7 +171,7 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
       </Row>
 
       <div style={{ border: RULE, borderRadius: du(12), overflow: "hidden" }}>
-        <div style={{ display: "flex", borderBottom: RULE }}>
+        <Row align="normal" style={{ borderBottom: RULE }}>
           <RowLabel text="吉时" />
           <Column gap={16} style={{ flex: 1, minWidth: 0, padding: du(16) }}>
             <Row gap={24}>
@@ -202,10 +189,10 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
                 style={{ marginLeft: "auto", textAlign: "right" }}
               >
                 {ClientText.display(shiChen.currentText)}{" "}
-                <span style={{ color: CalendarPalette.jiBadge }}>{CalendarText.display(shiChen.currentLuck)}</span>
+                <Text color={CalendarPalette.jiBadge}>{CalendarText.display(shiChen.currentLuck)}</Text>
               </Text>
             </Row>
-            <div data-testid="two-hour-periods" style={{ display: "flex", overflowX: "auto", gap: du(12) }}>
+            <Row data-testid="two-hour-periods" align="normal" gap={12} style={{ overflowX: "auto" }}>
               {shiChen.entries.map((e) => {
                 const current = e === shiChen.currentKey;
                 return (
@@ -227,11 +214,11 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
                   </Column>
                 );
               })}
-            </div>
+            </Row>
           </Column>
-        </div>
+        </Row>
 
-        <div style={{ display: "flex", borderBottom: RULE }}>
+        <Row align="normal" style={{ borderBottom: RULE }}>
           <RowLabel text="吉方" />
           <div
             style={{
@@ -252,12 +239,12 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
               ] as const
             ).map(([label, value]) => (
               <span key={label}>
-                <span style={{ color: LABEL }}>{ClientText.t(label)}</span>{" "}
-                <span style={{ color: VALUE }}>{CalendarText.display(value)}</span>
+                <Text color={LABEL}>{ClientText.t(label)}</Text>{" "}
+                <Text color={VALUE}>{CalendarText.display(value)}</Text>
               </span>
             ))}
           </div>
-        </div>
+        </Row>
 
         {/* below the fold when the page opens: drawn from the frame after */}
         {belowShown && <DetailRows a={a} />}
@@ -306,10 +293,10 @@ function WholeLines({ lines }: { lines: readonly string[] }) {
   const block = useRef<HTMLSpanElement>(null);
   useShrinkToFit(slot, block, { floorPx: 10 });
   return (
-    <span ref={slot} style={{ display: "flex", justifyContent: "center", width: "100%", minWidth: 0 }}>
+    <Row as="span" ref={slot} align="normal" justify="center" style={{ width: "100%", minWidth: 0 }}>
       <span ref={block} style={{ flex: "none", whiteSpace: "pre", textAlign: "center" }}>
         {lines.join("\n")}
       </span>
-    </span>
+    </Row>
   );
 }

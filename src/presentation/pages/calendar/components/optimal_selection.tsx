@@ -5,7 +5,7 @@ import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton, PlainButton } from "../../../components/common/buttons";
-import { Column, Text } from "../../../components/common/layout";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { CalendarPalette } from "../calendar_palette";
 import type { CalendarSearchPageState } from "../calendar_search_page_state";
 
@@ -24,35 +24,26 @@ export function SearchTip({
   const line = (
     <span>
       {CalendarText.searchTipPrefix(suitable)}
-      <span style={{ color: ColorRoles.text.warning }}>{total}</span>
+      <Text color={ColorRoles.text.warning}>{total}</Text>
       {CalendarText.searchTipSuffix()}
     </span>
   );
-  const style: CSSProperties = {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: du(8),
-    padding: du(24),
-    fontSize: sp(26),
-    color: ColorRoles.text.primary,
-    width: "100%",
-  };
+  const style: CSSProperties = { padding: du(24), fontSize: sp(26), color: ColorRoles.text.primary, width: "100%" };
   if (!withEntry)
     return (
-      <div data-testid="search-tip" style={style}>
+      <Column data-testid="search-tip" align="center" gap={8} style={style}>
         {line}
-      </div>
+      </Column>
     );
   return (
-    <PlainButton data-testid="search-tip" onClick={onTap} style={{ ...style }}>
+    <Column as="button" plain data-testid="search-tip" align="center" gap={8} onClick={onTap} style={style}>
       {line}
       <span>
         {ClientText.t("吉日太多？点击")}
         <span style={{ textDecoration: "underline" }}>"{ClientText.t("吉日优选")}"</span>
         {ClientText.t("帮你挑选最佳吉日")}
       </span>
-    </PlainButton>
+    </Column>
   );
 }
 
@@ -60,10 +51,10 @@ export function SearchTip({
 export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: CalendarSearchPageState["state"] }) {
   return (
     <Column gap={24} data-testid="selection-form" style={{ padding: `${du(24)} ${du(32)} ${du(64)}` }}>
-      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
+      <Text as="h3" size={30} color={ColorRoles.text.primary}>
         {ClientText.t("命主信息")}
-        <span style={{ color: CalendarPalette.selectionFormText }}>*</span>
-      </h3>
+        <Text color={CalendarPalette.selectionFormText}>*</Text>
+      </Text>
       {s.persons.map((p, i) => (
         <Column
           gap={8}
@@ -75,7 +66,7 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
             padding: du(24),
           }}
         >
-          <div style={{ display: "flex", justifyContent: "space-between", fontSize: sp(30), fontWeight: 700 }}>
+          <Row align="normal" justify="space-between" style={{ fontSize: sp(30), fontWeight: 700 }}>
             <span>{ClientText.displayPersonName(p.name, { fallback: "未知" })}</span>
             <PlainButton
               onClick={() => page.deleteMingzhu(i)}
@@ -83,7 +74,7 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
             >
               {ClientText.t("删除")}
             </PlainButton>
-          </div>
+          </Row>
           <Column style={{ opacity: 0.7, fontSize: sp(26) }}>
             <span>{ClientText.displayDateLine("农历", p.birthday)}</span>
             <span>
@@ -106,12 +97,12 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
       >
         {ClientText.t("+ 可添加一个或多个命主信息")}
       </PlainButton>
-      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
+      <Text as="h3" size={30} color={ColorRoles.text.primary}>
         {ClientText.t("其它要求")}{" "}
         <Text size={24} color={ColorRoles.text.hint} weight={400}>
           {ClientText.t("选填")}
         </Text>
-      </h3>
+      </Text>
       <textarea
         aria-label={ClientText.t("其它要求")}
         placeholder={ClientText.t("请输入其他要求")}

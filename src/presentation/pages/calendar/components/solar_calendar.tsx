@@ -4,7 +4,6 @@ import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
 import { CalendarPalette } from "../calendar_palette";
@@ -104,7 +103,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
     >
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: du(90) }}>
         {WEEK_TITLES.map((w) => (
-          <Row key={w} style={{ justifyContent: "center", color: CalendarPalette.chooseDayText, fontSize: sp(28) }}>
+          <Row key={w} justify="center" style={{ color: CalendarPalette.chooseDayText, fontSize: sp(28) }}>
             {CalendarText.weekHeader(w)}
           </Row>
         ))}
@@ -117,9 +116,9 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
             return (
               <Column
                 as="button"
+                plain
                 align="center"
                 key={d.dateText}
-                type="button"
                 data-testid="day-cell"
                 data-date={d.dateText}
                 data-highlighted={highlighted || undefined}
@@ -128,7 +127,6 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                 aria-current={d.isToday ? "date" : undefined}
                 onClick={() => chooseDay(d.dateText)}
                 style={{
-                  ...plainButton,
                   ...cellLook(d, highlighted, isYi),
                   position: "relative",
                   minWidth: 0,

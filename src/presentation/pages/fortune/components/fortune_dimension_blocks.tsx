@@ -3,8 +3,7 @@
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { TodayData } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
-import { Row, Text } from "../../../components/common/layout";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { WholePlainText } from "../../../components/common/whole_plain_text";
 import { DAILY_CHAT_TITLES, dimensionScore, FORTUNE_DIMENSIONS } from "../../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -29,7 +28,9 @@ export function FortuneDimensionBlocks({
     const score = dimensionScore(d, dim);
     const summary = summaries[i] ?? "";
     return (
-      <section
+      <Column
+        as="section"
+        gap={18}
         key={dim.key}
         data-testid={`dimension-${dim.key}`}
         style={{
@@ -42,19 +43,22 @@ export function FortuneDimensionBlocks({
       >
         <Row>
           <img src={asset(dim.icon)} alt="" style={{ width: du(56), height: du(56) }} />
-          <div style={{ width: du(14) }} />
-          <Text as="h3" size={30} color={FortunePalette.title} weight={700} style={{ margin: 0 }}>
+          <Text
+            as="h3"
+            size={30}
+            color={FortunePalette.title}
+            weight={700}
+            style={{ margin: `0 ${du(12)} 0 ${du(14)}` }}
+          >
             {ClientText.t(dim.label) + ClientText.bracketed(score)}
           </Text>
-          <div style={{ width: du(12) }} />
           {showsChat(dim.key) && (
             <Row
               as="button"
-              type="button"
+              plain
               gap={8}
               onClick={() => onChat(dim.key)}
               style={{
-                ...plainButton,
                 marginLeft: "auto",
                 padding: `${du(8)} ${du(20)}`,
                 borderRadius: du(28),
@@ -69,14 +73,13 @@ export function FortuneDimensionBlocks({
             </Row>
           )}
         </Row>
-        <div style={{ height: du(18) }} />
         <DetailCapsule progress={score > 0 ? Math.min(1, Math.max(0, score / 100)) : 0} />
         {summary !== "" && (
-          <Text as="p" size={26} color={FortunePalette.text} lineHeight={1.75} style={{ margin: `${du(18)} 0 0` }}>
+          <Text as="p" size={26} color={FortunePalette.text} lineHeight={1.75}>
             <WholePlainText text={summary} />
           </Text>
         )}
-      </section>
+      </Column>
     );
   });
 }

@@ -57,7 +57,10 @@ export function FortuneTotalSection({
   const ClientText = useClientText();
   return (
     <Column align="center">
-      <div data-testid="total-score" style={{ position: "relative", width: du(240), height: du(240) }}>
+      <div
+        data-testid="total-score"
+        style={{ position: "relative", width: du(240), height: du(240), marginBottom: du(10) }}
+      >
         <img src={asset(SCORE_RING)} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
         <Centre column style={{ position: "absolute", inset: 0, top: du(20) }}>
           <GoldText text={String(d.score)} fontSize={80} fontWeight={700} {...scoreGold} />
@@ -66,8 +69,7 @@ export function FortuneTotalSection({
           </Text>
         </Centre>
       </div>
-      <div style={{ height: du(10) }} />
-      <Centre style={{ position: "relative", width: "100%", minHeight: du(40) }}>
+      <Centre style={{ position: "relative", width: "100%", minHeight: du(40), marginBottom: du(12) }}>
         <Text size={26} color={FortunePalette.text} style={{ position: "relative" }}>
           {dateLineText(d.date, ClientText)}
           <PlainButton
@@ -86,7 +88,6 @@ export function FortuneTotalSection({
           </PlainButton>
         </Text>
       </Centre>
-      <div style={{ height: du(12) }} />
       <PersonTags
         persons={persons}
         currentPersonId={currentPersonId}

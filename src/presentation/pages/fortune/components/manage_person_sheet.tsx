@@ -4,8 +4,8 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { ReportPersonItem } from "../../../../data/models/report_models";
 import { showToast } from "../../../../utils/toast";
-import { PlainButton, plainButton } from "../../../components/common/buttons";
-import { Centre, Column, Row, Text } from "../../../components/common/layout";
+import { PlainButton } from "../../../components/common/buttons";
+import { Centre, Column, Row, Scroller, Text } from "../../../components/common/layout";
 import { PictureSheetHeader } from "../../../components/common/sheet_parts";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import { MAX_FORTUNE_PERSONS } from "../../../components/fortune/fortune_person_sheet";
@@ -44,7 +44,7 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
         onBack={close}
         titleStyle={{ fontSize: sp(34), fontWeight: 700, color: ColorRoles.text.primary }}
       />
-      <ul style={{ listStyle: "none", margin: 0, padding: `0 ${du(32)}`, overflowY: "auto", flex: 1 }}>
+      <Scroller as="ul" style={{ listStyle: "none", margin: 0, padding: `0 ${du(32)}` }}>
         {persons.map((p) => (
           <Row
             as="li"
@@ -71,16 +71,15 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
             </PlainButton>
           </Row>
         ))}
-      </ul>
-      <div style={{ padding: `${du(24)} ${du(32)}` }}>
+      </Scroller>
+      <div style={{ padding: `${du(24)} ${du(32)} calc(${du(24)} + env(safe-area-inset-bottom, 0px))` }}>
         <Centre
           as="button"
-          type="button"
+          plain
           disabled={full}
           onClick={onAdd}
           gap={12}
           style={{
-            ...plainButton,
             width: "100%",
             height: du(96),
             borderRadius: du(48),
@@ -101,7 +100,6 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
           )}
         </Centre>
       </div>
-      <div style={{ height: "env(safe-area-inset-bottom, 0px)" }} />
     </Column>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { ReportPersonItem } from "../../../../data/models/report_models";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Row } from "../../../components/common/layout";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import { MAX_FORTUNE_PERSONS } from "../../../components/fortune/fortune_person_sheet";
@@ -64,12 +64,10 @@ function PersonTag({
   const ClientText = useClientText();
   const press = useLongPress(onLongPress, onTap);
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-pressed={selected}
       {...press}
       style={{
-        ...plainButton,
         maxWidth: du(144),
         // room for four whole characters: the name is cut by characters, never by the width
         padding: `${du(8)} ${du(16)}`,
@@ -86,7 +84,7 @@ function PersonTag({
       }}
     >
       {ClientText.displayPersonName(tagName(person.person.name))}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { LunarUtil } from "../../../../calendar";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
-import { Column } from "../../../components/common/layout";
+import { Column, Row, Scroller, Text } from "../../../components/common/layout";
 import { showModalBottomSheet } from "../../../components/pickers/bottom_sheet";
 import { CityPicker } from "../../../components/pickers/city_picker";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -46,7 +46,7 @@ export interface CustomFilterWidgetProps {
   showNoteTab: boolean;
 }
 
-const MARKED = `linear-gradient(90deg, ${RecordPalette.markedStart}, ${RecordPalette.markedEnd})`;
+const MARKED = Gradients.gold();
 
 const NOTE_SECTIONS: ReadonlyArray<readonly [string, readonly AnnotationFieldType[]]> = [
   ["命主基本信息反馈记录", ["career", "education", "wealth", "marriage"]],
@@ -152,12 +152,12 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
       data-testid="custom-filter-widget"
       style={{ height: "100%", paddingBottom: "env(safe-area-inset-bottom, 0)" }}
     >
-      <div
+      <Row
         role="tablist"
+        align="normal"
         style={{
           alignSelf: "center",
           margin: `${du(32)} 0 ${du(8)}`,
-          display: "flex",
           width: du(showBaziTab && showNoteTab ? 440 : 220),
           borderRadius: du(40),
           border: `1px solid ${RecordPalette.tabEdge}`,
@@ -193,12 +193,12 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
               {ClientText.t(label)}
             </button>
           ))}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}>
+      </Row>
+      <Scroller style={{ minHeight: 0, padding: `0 ${du(32)}` }}>
         {tab === "bazi" ? (
           <>
             <Section title="性别">
-              <div style={{ display: "flex", gap: du(24) }}>
+              <Row align="normal" gap={24}>
                 {(
                   [
                     [1, "男", "♂"],
@@ -225,7 +225,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                     {ClientText.t(label)}
                   </button>
                 ))}
-              </div>
+              </Row>
             </Section>
             <Section title="四柱">
               <div
@@ -237,9 +237,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 }}
               >
                 {[0, 1, 2, 3].map((i) => (
-                  <span key={`l${i}`} style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>
+                  <Text key={`l${i}`} size={26} color={ColorRoles.text.secondary}>
                     {pillarLabel(i)}
-                  </span>
+                  </Text>
                 ))}
                 {(["tg", "dz"] as const).flatMap((type) =>
                   [0, 1, 2, 3].map((i) => {
@@ -302,7 +302,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                   const value = getValueForField(c, f.type);
                   return (
                     <div key={f.type} style={{ gridColumn: type === "usefulGod" ? "1 / -1" : undefined }}>
-                      <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{ClientText.t(f.label)}</div>
+                      <Text as="div" size={26} color={ColorRoles.text.secondary}>
+                        {ClientText.t(f.label)}
+                      </Text>
                       <SelectRow
                         label={f.label}
                         text={value ? ClientText.display(value) : null}
@@ -316,8 +318,8 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
             </Section>
           ))
         )}
-      </div>
-      <div style={{ display: "flex", gap: du(24), padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>
+      </Scroller>
+      <Row align="normal" gap={24} style={{ padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>
         <button
           type="button"
           onClick={() => setState((s) => resetFilter(s, tab))}
@@ -332,7 +334,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
         >
           {ClientText.t("确定")}
         </button>
-      </div>
+      </Row>
     </Column>
   );
 }

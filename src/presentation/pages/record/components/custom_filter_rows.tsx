@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { du } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { Chevron } from "../../../components/common/back_arrow";
+import { Row, Text } from "../../../components/common/layout";
 import { RecordPalette } from "../record_palette";
 
 // The parts each section of the custom filter is made of.
@@ -24,10 +25,16 @@ function Arrow() {
 export function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
   return (
     <section aria-label={ClientText.t(title)} style={{ padding: `${du(24)} 0` }}>
-      <div style={{ display: "flex", alignItems: "baseline", gap: du(12), marginBottom: du(20) }}>
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t(title)}</span>
-        {hint ? <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>({ClientText.t(hint)})</span> : null}
-      </div>
+      <Row align="baseline" gap={12} style={{ marginBottom: du(20) }}>
+        <Text variant="songBold" size={30}>
+          {ClientText.t(title)}
+        </Text>
+        {hint ? (
+          <Text size={22} color={ColorRoles.text.hint}>
+            ({ClientText.t(hint)})
+          </Text>
+        ) : null}
+      </Row>
       {children}
     </section>
   );
@@ -45,8 +52,10 @@ export function SelectRow({
   label: string;
 }) {
   return (
-    <button
+    <Row
+      as="button"
       type="button"
+      gap={16}
       aria-label={ClientText.t(label)}
       onClick={onTap}
       style={{
@@ -56,27 +65,24 @@ export function SelectRow({
         borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
         background: "transparent",
         padding: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: du(16),
         cursor: "pointer",
       }}
     >
-      <span
+      <Text
+        size={28}
+        color={text ? ColorRoles.text.primary : RecordPalette.placeholder}
         style={{
           flex: 1,
           minWidth: 0,
           textAlign: "left",
-          fontSize: sp(28),
-          color: text ? ColorRoles.text.primary : RecordPalette.placeholder,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
         }}
       >
         {text ?? ClientText.t(placeholder)}
-      </span>
+      </Text>
       <Arrow />
-    </button>
+    </Row>
   );
 }

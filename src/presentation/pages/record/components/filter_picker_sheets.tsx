@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { DarkButton } from "../../../components/common/buttons";
-import { Column } from "../../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text } from "../../../components/common/layout";
 import { BottomPanel, SheetHeader } from "../../../components/common/sheet_parts";
 import { RecordPalette } from "../record_palette";
 import { toggleValue } from "./filter_panel_state";
@@ -20,7 +20,7 @@ interface WuxingColor {
 const ELEMENT_COLOURS: ReadonlyArray<[string, WuxingColor]> = [
   ["甲乙寅卯", { background: RecordPalette.woodFill, text: RecordPalette.woodText }],
   ["丙丁巳午", { background: RecordPalette.fireFill, text: RecordPalette.fireText }],
-  ["戊己丑辰未戌", { background: RecordPalette.earthFill, text: RecordPalette.goldText }],
+  ["戊己丑辰未戌", { background: RecordPalette.earthFill, text: RecordPalette.earthText }],
   ["庚辛申酉", { background: RecordPalette.metalFill, text: RecordPalette.metalText }],
   ["壬癸子亥", { background: RecordPalette.waterFill, text: RecordPalette.waterText }],
 ];
@@ -29,7 +29,7 @@ const NO_ELEMENT: WuxingColor = { background: RecordPalette.noElementFill, text:
 const _getColor = (char: string): WuxingColor =>
   char.length === 1 ? (ELEMENT_COLOURS.find(([chars]) => chars.includes(char))?.[1] ?? NO_ELEMENT) : NO_ELEMENT;
 
-const MARKED = `linear-gradient(90deg, ${RecordPalette.markedStart}, ${RecordPalette.markedEnd})`;
+const MARKED = Gradients.gold();
 const UNMARKED = RecordPalette.idleChip;
 
 function Sheet({
@@ -48,7 +48,7 @@ function Sheet({
   return (
     <BottomPanel height={height} label={title}>
       <SheetHeader title={title} onBack={onBack} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}>{children}</div>
+      <Scroller style={{ minHeight: 0, padding: `0 ${du(32)}` }}>{children}</Scroller>
       {footer ? <div style={{ padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>{footer}</div> : null}
     </BottomPanel>
   );
@@ -64,7 +64,8 @@ function ConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
 
 function Chip({ label, marked, onTap, fixed }: { label: string; marked: boolean; onTap: () => void; fixed?: boolean }) {
   return (
-    <button
+    <Centre
+      as="button"
       type="button"
       aria-pressed={marked}
       onClick={onTap}
@@ -75,14 +76,11 @@ function Chip({ label, marked, onTap, fixed }: { label: string; marked: boolean;
         background: marked ? MARKED : UNMARKED,
         color: ColorRoles.text.primary,
         fontSize: sp(26),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         cursor: "pointer",
       }}
     >
       {ClientText.display(label)}
-    </button>
+    </Centre>
   );
 }
 
@@ -153,15 +151,15 @@ export function GanzhiPickerSheet({ table, onConfirm, close }: GanzhiPickerSheet
     <Sheet title="干支筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
       {list.map((group, gi) => (
         <section key={group.name} aria-label={ClientText.display(group.name)} style={{ marginBottom: du(32) }}>
-          <div style={{ fontSize: sp(28), fontWeight: 600, color: ColorRoles.text.primary, marginBottom: du(16) }}>
+          <Text as="div" size={28} weight={600} color={ColorRoles.text.primary} style={{ marginBottom: du(16) }}>
             {ClientText.display(group.name)}
-          </div>
-          <div style={{ display: "flex", flexWrap: "wrap", gap: du(16) }}>
+          </Text>
+          <Row align="normal" wrap gap={16}>
             {group.items.map((item, ii) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position; 巳申 stands twice
               <Chip key={ii} label={item.name} marked={item.selected} onTap={() => toggle(gi, ii)} />
             ))}
-          </div>
+          </Row>
         </section>
       ))}
     </Sheet>
@@ -180,11 +178,11 @@ export function ShenshaPickerSheet({ table, onConfirm, close }: ShenshaPickerShe
     setList((l) => l.map((it, i) => (i !== index ? it : { ...it, selected: !it.selected })));
   return (
     <Sheet title="神煞筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: du(16), paddingBottom: du(24) }}>
+      <Row align="normal" wrap gap={16} style={{ paddingBottom: du(24) }}>
         {list.map((item, i) => (
           <Chip key={item.name} label={item.name} marked={item.selected} onTap={() => toggle(i)} fixed />
         ))}
-      </div>
+      </Row>
     </Sheet>
   );
 }
@@ -193,20 +191,19 @@ export function ShenshaPickerSheet({ table, onConfirm, close }: ShenshaPickerShe
 
 function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; onTap: () => void }) {
   return (
-    <button
+    <Row
+      as="button"
       type="button"
       role="option"
       aria-selected={ticked}
       onClick={onTap}
+      justify="space-between"
       style={{
         width: "100%",
         height: du(96),
         border: "none",
         borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
         background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
         fontSize: sp(30),
         color: ColorRoles.text.primary,
         cursor: "pointer",
@@ -215,11 +212,11 @@ function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; o
     >
       <span>{ClientText.display(label)}</span>
       {ticked ? (
-        <span aria-hidden="true" style={{ color: RecordPalette.chosenEdge }}>
+        <Text aria-hidden="true" color={RecordPalette.chosenEdge}>
           ✓
-        </span>
+        </Text>
       ) : null}
-    </button>
+    </Row>
   );
 }
 

@@ -3,7 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { GroupedRecords } from "../../../../data/models/record_item";
-import { Row } from "../../../components/common/layout";
+import { Column, Row } from "../../../components/common/layout";
 import { centred } from "../../../components/common/sheet_parts";
 import { Spinner } from "../../../components/common/spinner";
 import type { GroupKey, RecordPageData } from "../record_page_state";
@@ -149,21 +149,12 @@ export function FloatingAlphabetIndex({
   onDragStart: () => void;
 }) {
   return (
-    <nav
+    <Column
+      as="nav"
       aria-label={ClientText.t("字母索引")}
       onPointerDown={onDragStart}
-      style={{
-        position: "absolute",
-        top: 0,
-        bottom: 0,
-        right: 0,
-        width: du(48),
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        touchAction: "none",
-        zIndex: 3,
-      }}
+      justify="center"
+      style={{ position: "absolute", top: 0, bottom: 0, right: 0, width: du(48), touchAction: "none", zIndex: 3 }}
     >
       {data.groupedRecords.map((group) => {
         const current = group.letter === data.highlightLetter;
@@ -181,7 +172,7 @@ export function FloatingAlphabetIndex({
               padding: 0,
               fontSize: sp(22),
               fontWeight: current ? 700 : 400,
-              color: current ? RecordPalette.goldText : ColorRoles.text.hint,
+              color: current ? RecordPalette.currentLetterText : ColorRoles.text.hint,
               cursor: "pointer",
             }}
           >
@@ -189,6 +180,6 @@ export function FloatingAlphabetIndex({
           </button>
         );
       })}
-    </nav>
+    </Column>
   );
 }
