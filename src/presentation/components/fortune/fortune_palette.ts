@@ -21,9 +21,11 @@ export const FortunePalette = {
   box: AppColors.fortuneBox,
   hairline: AppColors.fortuneHairline,
   capsuleTrack: AppColors.capsuleTrack,
-  /** The chat's dark: its buttons, the user's bubbles, a word on gold. */
-  ink: AppColors.chatInk,
-  inkEnd: AppColors.chatInkDeep,
+  /** The chat's dark fill: its buttons, the user's bubbles; it deepens to `chatFillEnd`. */
+  chatFill: AppColors.chatInk,
+  chatFillEnd: AppColors.chatInkDeep,
+  /** A word or an icon on gold: a chosen chip, a gold button's label. */
+  onGold: AppColors.chatInk,
   /** The line of a chat chip and the intro's rule; a full day's disabled button. */
   chatLine: AppColors.grey300,
   thinking: AppColors.analysisGrey,

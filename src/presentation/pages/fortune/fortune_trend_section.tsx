@@ -150,7 +150,7 @@ function _rangeLabel(text: string, selected: boolean) {
   return (
     <Text
       size={22}
-      color={selected ? FortunePalette.ink : FortunePalette.text}
+      color={selected ? FortunePalette.onGold : FortunePalette.text}
       weight={selected ? 600 : 400}
       lineHeight={du(44)}
       style={{

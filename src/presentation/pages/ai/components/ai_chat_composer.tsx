@@ -138,7 +138,7 @@ export function ChatComposer({
           height: du(80),
           flexShrink: 0,
           borderRadius: "50%",
-          background: `linear-gradient(135deg, ${FortunePalette.ink}, ${FortunePalette.inkEnd})`,
+          background: `linear-gradient(135deg, ${FortunePalette.chatFill}, ${FortunePalette.chatFillEnd})`,
         }}
       >
         {sending ? <Spinner color={FortunePalette.title} size={32} /> : <SendArrow />}

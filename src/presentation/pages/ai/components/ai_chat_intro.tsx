@@ -129,7 +129,7 @@ export function ChatSignIn({ onLogin }: { onLogin: () => void }) {
         style={{
           padding: `${du(16)} ${du(64)}`,
           borderRadius: du(40),
-          background: FortunePalette.ink,
+          background: FortunePalette.chatFill,
           color: FortunePalette.title,
           fontSize: sp(28),
         }}

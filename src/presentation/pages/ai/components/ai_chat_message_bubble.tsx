@@ -178,7 +178,7 @@ export function AiChatMessageBubble({
           maxWidth: du(580),
           padding: `${du(20)} ${du(24)}`,
           boxSizing: "border-box",
-          background: user ? FortunePalette.ink : ColorRoles.surface.card,
+          background: user ? FortunePalette.chatFill : ColorRoles.surface.card,
           borderRadius: user ? `${du(20)} ${du(20)} ${du(4)} ${du(20)}` : `${du(20)} ${du(20)} ${du(20)} ${du(4)}`,
         }}
       >

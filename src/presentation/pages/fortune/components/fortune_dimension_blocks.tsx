@@ -63,7 +63,7 @@ export function FortuneDimensionBlocks({
                 padding: `${du(8)} ${du(20)}`,
                 borderRadius: du(28),
                 backgroundImage: `linear-gradient(90deg, ${FortunePalette.title}, ${FortunePalette.titleEnd})`,
-                color: FortunePalette.ink,
+                color: FortunePalette.onGold,
                 fontSize: sp(22),
                 fontWeight: 600,
               }}

@@ -20,7 +20,7 @@ export function GearIcon() {
 export function ChatIcon() {
   return (
     <svg viewBox="0 0 24 24" width={du(28)} height={du(28)} aria-hidden="true">
-      <path d="M4 5h16v11H9l-5 4z" fill="none" stroke={FortunePalette.ink} strokeWidth="2" strokeLinejoin="round" />
+      <path d="M4 5h16v11H9l-5 4z" fill="none" stroke={FortunePalette.onGold} strokeWidth="2" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -79,7 +79,7 @@ function PersonTag({
         userSelect: "none",
         border: `${du(1)} solid ${FortunePalette.score}`,
         background: selected ? FortunePalette.score : "transparent",
-        color: selected ? FortunePalette.ink : FortunePalette.text,
+        color: selected ? FortunePalette.onGold : FortunePalette.text,
         fontWeight: selected ? 600 : 400,
       }}
     >
