@@ -126,7 +126,7 @@ export function FeixingBody(p: FeixingBodyProps) {
             flexDirection: "column",
             gap: du(m.leftGap),
             fontSize: boardSp(m.leftFont),
-            color: ZiweiColors.ink,
+            color: ZiweiColors.boardText,
             lineHeight: 1,
           })}
         >
@@ -217,7 +217,7 @@ export function PalaceItemF(props: PalaceItemFProps) {
     ? [ZiweiColors.fHighlight, ZiweiColors.fHighlightLine]
     : props.isInSanfang
       ? [ZiweiColors.sanfang, ZiweiColors.royalBlue]
-      : [ZiweiColors.white, ZiweiColors.fLine];
+      : [ZiweiColors.cellFill, ZiweiColors.fLine];
   return (
     <Cell.Shell cell={props} onClick={taps.onClick}>
       <FeixingBody {...props} period={period} metrics={FEIXING_CELL} background={background} outline={outline} />

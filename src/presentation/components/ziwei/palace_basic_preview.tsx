@@ -89,7 +89,7 @@ export function TransformationLegend() {
 function StepLook({ label, up }: { label: string; up: boolean }) {
   return (
     <Centre column style={{ width: du(38), height: du(44), background: ZiweiColors.tagOff, borderRadius: du(8) }}>
-      <span style={t(14, ZiweiColors.ink)}>{ZiweiText.display(label)}</span>
+      <span style={t(14, ZiweiColors.boardText)}>{ZiweiText.display(label)}</span>
       <span aria-hidden style={t(12, ZiweiColors.slateGrey)}>
         {up ? "▲" : "▼"}
       </span>
@@ -128,7 +128,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
         style={{
           alignSelf: "stretch",
           textAlign: "center",
-          ...t(22, ZiweiColors.ink, { fontWeight: 700 }),
+          ...t(22, ZiweiColors.boardText, { fontWeight: 700 }),
           ...section(24),
         }}
       >
@@ -137,7 +137,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
       {on("name") && (
         <div data-section="name" style={{ display: "flex", gap: du(8), ...section(12) }}>
           {["宋某某", "阳男", "金四局"].map((x) => (
-            <span key={x} style={t(12, ZiweiColors.black, { fontWeight: 700 })}>
+            <span key={x} style={t(12, ZiweiColors.centreStrong, { fontWeight: 700 })}>
               {ClientText.t(x)}
             </span>
           ))}
@@ -146,8 +146,8 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
       {on("birthday") && (
         <div data-section="birthday" style={{ display: "flex", alignItems: "center", gap: du(8), ...section(8) }}>
           <span style={label}>{ClientText.t("农历时间")}</span>
-          <span style={t(12, ZiweiColors.black)}>{ClientText.t("1987年十月初五")}</span>
-          <span style={t(12, ZiweiColors.black)}>{ClientText.t("卯时")}</span>
+          <span style={t(12, ZiweiColors.centreStrong)}>{ClientText.t("1987年十月初五")}</span>
+          <span style={t(12, ZiweiColors.centreStrong)}>{ClientText.t("卯时")}</span>
         </div>
       )}
       {on("sizhu") && (
@@ -166,7 +166,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                       display: "flex",
                       alignItems: "center",
                       justifyContent: "center",
-                      ...t(18, ZiweiColors.black, { fontWeight: 700 }),
+                      ...t(18, ZiweiColors.centreStrong, { fontWeight: 700 }),
                     }}
                   >
                     {ZiweiText.displayGanzhi(ch)}
@@ -181,8 +181,8 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
         <div data-section="dayun" style={{ display: "flex", ...section(8) }}>
           {PREVIEW_DECADES.map(([g, z, age]) => (
             <Column key={age} align="center" style={{ marginRight: du(4) }}>
-              <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
-              <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
+              <span style={t(12, ZiweiColors.boardText, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
+              <span style={t(12, ZiweiColors.boardText, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
               <span style={{ height: du(4) }} />
               <span style={t(8, ZiweiColors.lineGrey)}>{ZiweiText.display(`${age}岁`)}</span>
             </Column>
@@ -194,12 +194,20 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
           <span style={label}>{ZiweiText.display("其他信息")}</span>
           <Column gap={8}>
             <Row align="stretch" gap={20}>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("命主 - 廉贞")}</span>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("身主 - 天机")}</span>
+              <span style={t(12, ZiweiColors.centreStrong, { fontWeight: 500 })}>
+                {ZiweiText.display("命主 - 廉贞")}
+              </span>
+              <span style={t(12, ZiweiColors.centreStrong, { fontWeight: 500 })}>
+                {ZiweiText.display("身主 - 天机")}
+              </span>
             </Row>
             <Row align="stretch" gap={20}>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("子斗 - 丑")}</span>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("流斗 - 未")}</span>
+              <span style={t(12, ZiweiColors.centreStrong, { fontWeight: 500 })}>
+                {ZiweiText.displayGanzhi("子斗 - 丑")}
+              </span>
+              <span style={t(12, ZiweiColors.centreStrong, { fontWeight: 500 })}>
+                {ZiweiText.displayGanzhi("流斗 - 未")}
+              </span>
             </Row>
           </Column>
         </div>
@@ -232,7 +240,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                 alignItems: "center",
                 justifyContent: "center",
                 background: i === 0 ? ZiweiColors.red : ZiweiColors.tagOff,
-                ...t(11, i === 0 ? ZiweiColors.white : ZiweiColors.black, { lineHeight: 1 }),
+                ...t(11, i === 0 ? ZiweiColors.onTag : ZiweiColors.centreStrong, { lineHeight: 1 }),
               }}
             >
               {ZiweiText.display(tag)}
@@ -263,7 +271,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                ...t(18, ZiweiColors.ink),
+                ...t(18, ZiweiColors.boardText),
               }}
             >
               <svg
@@ -271,12 +279,12 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                 viewBox="0 0 18 18"
                 style={{ width: du(18), height: du(18) }}
                 fill="none"
-                stroke={ZiweiColors.ink}
+                stroke={ZiweiColors.boardLine}
                 strokeWidth={1.5}
               >
                 <rect x={2} y={3.5} width={14} height={12.5} rx={2} />
                 <path d="M2 7.5h14M6 2v3M12 2v3" />
-                <rect x={7} y={10} width={4} height={3} fill={ZiweiColors.ink} stroke="none" />
+                <rect x={7} y={10} width={4} height={3} fill={ZiweiColors.boardLine} stroke="none" />
               </svg>
             </div>
           )}

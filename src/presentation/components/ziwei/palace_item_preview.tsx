@@ -42,7 +42,7 @@ function Badge({ text, fill, radius }: { text: string; fill: string | null; radi
         borderRadius: du(radius),
         background: fill ?? undefined,
         border: fill === null ? `${du(1)} solid ${ZiweiColors.red}` : undefined,
-        ...t(16, fill === null ? ZiweiColors.red : ZiweiColors.white, { fontWeight: 500, lineHeight: 1 }),
+        ...t(16, fill === null ? ZiweiColors.red : ZiweiColors.onTag, { fontWeight: 500, lineHeight: 1 }),
       }}
     >
       {ZiweiText.display(text)}
@@ -61,7 +61,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
       <span style={t(24, color, { fontWeight: weight, width: du(24), textAlign: "center", wordBreak: "break-all" })}>
         {ZiweiText.display(name)}
       </span>
-      {on("liangdu") && <span style={t(16, ZiweiColors.ink)}>{ZiweiText.display(mark)}</span>}
+      {on("liangdu") && <span style={t(16, ZiweiColors.boardText)}>{ZiweiText.display(mark)}</span>}
       <span style={{ height: du(4) }} />
     </Column>
   );
@@ -74,8 +74,8 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         width: du(240),
         height: du(424),
         padding: du(7),
-        background: ZiweiColors.white,
-        border: `${du(1)} solid ${ZiweiColors.ink}`,
+        background: ZiweiColors.cellFill,
+        border: `${du(1)} solid ${ZiweiColors.boardLine}`,
       }}
     >
       <Row align="flex-start">
@@ -88,7 +88,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
             grow
             style={{ marginLeft: du(4), columnGap: du(6), rowGap: du(4) }}
           >
-            {PREVIEW_OTHER_STARS.map(([n, m]) => star(n, m, ZiweiColors.ink, 700))}
+            {PREVIEW_OTHER_STARS.map(([n, m]) => star(n, m, ZiweiColors.boardText, 700))}
           </Row>
         )}
       </Row>
@@ -117,7 +117,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         {on("shen") && (
           <Column data-testid="preview-rings" gap={4}>
             {["长生", "病符", "将星", "岁建"].map((r) => (
-              <span key={r} style={t(12, ZiweiColors.ink)}>
+              <span key={r} style={t(12, ZiweiColors.boardText)}>
                 {ClientText.t(r)}
               </span>
             ))}
@@ -133,7 +133,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         />
         <div style={{ width: du(4) }} />
         <Column align="center">
-          {on("limit") && <span style={{ ...t(12, ZiweiColors.ink), marginBottom: du(6) }}>92-101</span>}
+          {on("limit") && <span style={{ ...t(12, ZiweiColors.boardText), marginBottom: du(6) }}>92-101</span>}
           <span style={{ ...t(12, ZiweiColors.slateGrey), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
           <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>
         </Column>
@@ -147,8 +147,8 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         />
         <div style={{ flex: 1 }} />
         <Column gap={12}>
-          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayHeavenlyStem("丙")}</span>
-          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayEarthlyBranch("午")}</span>
+          <span style={t(24, ZiweiColors.boardText, { fontWeight: 600 })}>{ZiweiText.displayHeavenlyStem("丙")}</span>
+          <span style={t(24, ZiweiColors.boardText, { fontWeight: 600 })}>{ZiweiText.displayEarthlyBranch("午")}</span>
         </Column>
       </Row>
       {on("yao") && (
@@ -165,19 +165,19 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
           }}
         >
           {PREVIEW_FLOWING_STARS.map((s) => (
-            <span key={s} data-flowing={s} style={t(12, ZiweiColors.ink)}>
+            <span key={s} data-flowing={s} style={t(12, ZiweiColors.boardText)}>
               {ZiweiText.display(s)}
             </span>
           ))}
         </Abs>
       )}
       {on("liu") && (
-        <Abs style={{ left: 0, right: 0, bottom: du(110), textAlign: "center", ...t(12, ZiweiColors.ink) }}>
+        <Abs style={{ left: 0, right: 0, bottom: du(110), textAlign: "center", ...t(12, ZiweiColors.boardText) }}>
           {ClientText.t("流年：")}11,47,29,44,53,65
         </Abs>
       )}
       {on("age") && (
-        <Abs style={{ left: 0, right: 0, bottom: du(90), textAlign: "center", ...t(12, ZiweiColors.ink) }}>
+        <Abs style={{ left: 0, right: 0, bottom: du(90), textAlign: "center", ...t(12, ZiweiColors.boardText) }}>
           {ClientText.t("小限：")}16,27,29,44,53,65
         </Abs>
       )}
@@ -185,7 +185,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         style={{
           top: du(99),
           right: du(5),
-          background: ZiweiColors.white,
+          background: ZiweiColors.markFill,
           border: `${du(1)} solid ${ZiweiColors.red}`,
           borderRadius: du(4),
           ...t(16, ZiweiColors.red, { fontWeight: 500 }),

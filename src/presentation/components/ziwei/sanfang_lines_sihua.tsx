@@ -121,7 +121,7 @@ function Arrow({ line }: { line: SihuaLineData }) {
                 width: `calc(${legibleSp(16)} + ${du(4)})`,
                 height: `calc(${legibleSp(16)} + ${du(4)})`,
                 marginRight: du(10),
-                background: ZiweiColors.white,
+                background: ZiweiColors.markFill,
                 border: `${du(1)} solid ${ZiweiColors.red}`,
                 borderRadius: du(3),
                 color: ZiweiColors.red,

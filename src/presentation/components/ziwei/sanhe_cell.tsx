@@ -171,7 +171,7 @@ export function SanheBody(p: SanheBodyProps) {
                 paddingBottom: du(m.rings.gap),
                 gap: du(m.rings.gap),
                 fontSize: boardSp(m.ages.font),
-                color: ZiweiColors.ink,
+                color: ZiweiColors.boardText,
                 lineHeight: 1,
                 whiteSpace: "nowrap",
               },
@@ -191,7 +191,7 @@ export function SanheBody(p: SanheBodyProps) {
               {
                 gap: du(m.rings.gap),
                 fontSize: boardSp(m.rings.font),
-                color: ZiweiColors.ink,
+                color: ZiweiColors.boardText,
                 lineHeight: 1,
                 flexShrink: 0,
                 paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
@@ -267,7 +267,7 @@ export function SanheBody(p: SanheBodyProps) {
                     width: withFont(m.flowing.star, m.flowing.font),
                     marginLeft: du(m.flowing.gap),
                     fontSize: boardSp(m.flowing.font),
-                    color: ZiweiColors.ink,
+                    color: ZiweiColors.boardText,
                     lineHeight: 1.05,
                   },
                 ),
@@ -299,7 +299,7 @@ function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: 
         bottom: withFont(bottom, font),
         textAlign: "center",
         fontSize: boardSp(font),
-        color: ZiweiColors.ink,
+        color: ZiweiColors.boardText,
         lineHeight: 1,
         whiteSpace: "nowrap",
       }}
@@ -328,8 +328,8 @@ export function PalaceItem(props: PalaceItemProps) {
     ? ZiweiColors.highlight
     : props.isInSanfang
       ? ZiweiColors.sanfang
-      : ZiweiColors.white;
-  const hairline = `0.5px solid color-mix(in srgb, ${ZiweiColors.ink} 30%, transparent)`;
+      : ZiweiColors.cellFill;
+  const hairline = `0.5px solid color-mix(in srgb, ${ZiweiColors.boardLine} 30%, transparent)`;
   return (
     <Cell.Shell
       cell={props}

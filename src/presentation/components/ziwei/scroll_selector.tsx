@@ -4,9 +4,10 @@
 
 import { useEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
-import { rowStyle, textStyle } from "../common/layout";
+import { gradientText, rowStyle, textStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
@@ -33,17 +34,12 @@ export interface ScrollSelectorProps {
 const ENTRY_WIDTH = 82;
 
 /** The chosen entry's stem and branch in gold; the others' in ink. */
-const GOLD = {
-  background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
-  WebkitBackgroundClip: "text",
-  backgroundClip: "text",
-  color: "transparent",
-} as const;
-const INK = { color: ZiweiColors.ink } as const;
+const GOLD = gradientText(Gradients.gold());
+const INK = { color: ColorRoles.text.primary } as const;
 
 /** The classes of an entry and its texts, chosen (`on`) or not, in a row of the day's heights or not. */
 function entryLooks(low: boolean, on: boolean) {
-  const small = on ? ZiweiColors.white : ZiweiColors.entryText;
+  const small = on ? ColorRoles.text.inverse : ZiweiColors.entryText;
   const branchLook = on ? GOLD : INK;
   const main = (beforeFirst: boolean, headed: boolean) =>
     styleClass({
@@ -180,7 +176,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
         minWidth: 0,
         display: "flex",
         margin: `0 ${du(16)} ${du(24)}`,
-        background: ZiweiColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         overflow: "hidden",
       })}
@@ -201,7 +197,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
         <span
           className={styleClass(
             textStyle(
-              { size: 34, color: ZiweiColors.ink, weight: 700, lineHeight: 1.1 },
+              { size: 34, color: ColorRoles.text.primary, weight: 700, lineHeight: 1.1 },
               { width: du(34), textAlign: "center", wordBreak: "break-all" },
             ),
           )}

@@ -27,7 +27,7 @@ export function StepPair({
         borderRadius: du(16),
         border: "none",
         background: ZiweiColors.stepButton,
-        color: ZiweiColors.ink,
+        color: ZiweiColors.boardText,
         padding: 0,
         lineHeight: 1,
         cursor: "pointer",

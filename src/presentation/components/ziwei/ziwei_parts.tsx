@@ -117,7 +117,7 @@ export function StarColumn({
           data-birth
           className={styleClass({
             fontSize: boardSp(size.birthFont ?? size.subFont),
-            color: ZiweiColors.ink,
+            color: ZiweiColors.boardText,
             marginTop: du(size.subGap),
             lineHeight: 1,
           })}
@@ -205,7 +205,7 @@ export function LabelRow({
         if (label === "") return <span key={i} data-label="" className={styleClass(base)} />;
         const style: CSSProperties =
           look === "filled"
-            ? { ...base, background: fill?.(label), color: ZiweiColors.white, borderRadius: du(size.filledRadius) }
+            ? { ...base, background: fill?.(label), color: ZiweiColors.onTag, borderRadius: du(size.filledRadius) }
             : {
                 ...base,
                 color: ZiweiColors.red,
@@ -263,7 +263,7 @@ export function VerticalLabel({
         fontSize: boardSp(size.font),
         fontWeight: 500,
         lineHeight: 1,
-        background: ZiweiColors.white,
+        background: ZiweiColors.markFill,
       })}
     >
       {parts.map((p) => (
@@ -302,7 +302,7 @@ export function FramedMark({
         lineHeight: 1.1,
         border: `${du(outline)} solid ${ZiweiColors.red}`,
         borderRadius: du(radius),
-        background: filled ? ZiweiColors.white : undefined,
+        background: filled ? ZiweiColors.markFill : undefined,
         padding,
         whiteSpace: "nowrap",
         ...style,
