@@ -10,7 +10,7 @@ import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
-import { Centre, Column, columnStyle, Row, Text } from "../common/layout";
+import { Centre, Column, columnStyle, Row, rowStyle, Text } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import {
   type BasicSettings,
@@ -82,7 +82,7 @@ function WholeLine({ children }: { children: ReactNode }) {
 
 const decadeText: CSSProperties = { fontSize: sp(20), color: ZiweiColors.boardText, fontWeight: 700 };
 
-const row: CSSProperties = { display: "flex", alignItems: "center", gap: du(12), marginBottom: du(14), minWidth: 0 };
+const row = rowStyle({ gap: 12 }, { marginBottom: du(14), minWidth: 0 });
 
 export function PalaceBasic(p: PalaceBasicProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

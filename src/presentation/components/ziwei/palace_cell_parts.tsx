@@ -46,15 +46,18 @@ export function Frame({
     <div
       ref={frameRef}
       data-text-block
-      className={styleClass({
-        position: "relative",
-        boxSizing: "border-box",
-        width: du(size.width),
-        height: du(size.height),
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      })}
+      className={styleClass(
+        columnStyle(
+          {},
+          {
+            position: "relative",
+            boxSizing: "border-box",
+            width: du(size.width),
+            height: du(size.height),
+            overflow: "hidden",
+          },
+        ),
+      )}
       // inline, where the board's fit reads them as part of what its outcome depends on
       style={{
         padding: `${du(size.padY)} ${du(size.padX)}`,

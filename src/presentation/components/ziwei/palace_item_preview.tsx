@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
-import { Column, Row } from "../common/layout";
+import { Column, Row, rowStyle } from "../common/layout";
 import { flagOn, type Settings, t } from "./preview_parts";
 import { PeriodColors, ZiweiColors } from "./ziwei_palette";
 
@@ -153,16 +153,10 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
       </Row>
       {on("yao") && (
         <Abs
-          style={{
-            top: du(134),
-            right: du(8),
-            width: du(72),
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "flex-end",
-            columnGap: du(2),
-            rowGap: du(6),
-          }}
+          style={rowStyle(
+            { align: "normal", wrap: true, justify: "flex-end" },
+            { top: du(134), right: du(8), width: du(72), columnGap: du(2), rowGap: du(6) },
+          )}
         >
           {PREVIEW_FLOWING_STARS.map((s) => (
             <span key={s} data-flowing={s} style={t(12, ZiweiColors.boardText)}>

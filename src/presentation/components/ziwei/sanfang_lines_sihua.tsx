@@ -7,7 +7,7 @@ import { useLayoutEffect, useMemo, useRef } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
-import { Row } from "../common/layout";
+import { Centre, Row } from "../common/layout";
 import { CELL_HEIGHT, CELL_WIDTH } from "./palace_layout_calculator";
 import { type SihuaLineData, sihuaLines } from "./sanfang_geometry";
 import { ZiweiColors } from "./ziwei_palette";
@@ -113,7 +113,8 @@ function Arrow({ line }: { line: SihuaLineData }) {
           }}
         >
           {line.sihua.map((label, i) => (
-            <span
+            <Centre
+              as="span"
               // biome-ignore lint/suspicious/noArrayIndexKey: labels keep the stars' order
               key={i}
               style={{
@@ -127,13 +128,10 @@ function Arrow({ line }: { line: SihuaLineData }) {
                 color: ZiweiColors.red,
                 fontSize: legibleSp(16),
                 lineHeight: 1,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
               }}
             >
               {ZiweiText.display(label)}
-            </span>
+            </Centre>
           ))}
         </Row>
       )}

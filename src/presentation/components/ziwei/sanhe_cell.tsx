@@ -114,15 +114,7 @@ export function SanheBody(p: SanheBodyProps) {
     .map((a) => ({ ...a, text: ClientText.t(a.label) + a.text }));
   const agesInFlow = m.ages.inFlow === true && agesLines.length > 0;
   const labelColumn = (labels: typeof cell.leftLabels, font: number, width?: string) => (
-    <div
-      className={styleClass({
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(m.labelGap),
-        width,
-      })}
-    >
+    <div className={styleClass(columnStyle({ align: "center", gap: m.labelGap }, { width }))}>
       {labels.map((l) => (
         <Cell.PeriodLabel key={l.text + l.color} {...l} font={font} bold={!p.enlarged} />
       ))}
@@ -246,15 +238,15 @@ export function SanheBody(p: SanheBodyProps) {
       {cell.flowing.length > 0 && (
         <Overlay
           data-flowing-stars
-          style={{
-            top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
-            right: du(inner.right + m.flowing.right),
-            width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
-            display: "flex",
-            flexWrap: "wrap",
-            flexDirection: "row-reverse",
-            gap: du(m.flowing.gap),
-          }}
+          style={rowStyle(
+            { align: "normal", wrap: true, gap: m.flowing.gap },
+            {
+              top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
+              right: du(inner.right + m.flowing.right),
+              width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
+              flexDirection: "row-reverse",
+            },
+          )}
         >
           {cell.flowing.map((star, i) => (
             <span

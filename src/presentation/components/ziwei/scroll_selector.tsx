@@ -7,7 +7,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
-import { gradientText, rowStyle, textStyle } from "../common/layout";
+import { columnStyle, gradientText, rowStyle, textStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
@@ -50,20 +50,24 @@ function entryLooks(low: boolean, on: boolean) {
       whiteSpace: "nowrap",
     });
   return {
-    entry: styleClass({
-      flexShrink: 0,
-      minWidth: du(ENTRY_WIDTH),
-      boxSizing: "border-box",
-      padding: `${du(low ? 12 : 24)} ${du(10)}`,
-      border: "none",
-      borderRadius: du(6),
-      background: on ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})` : "transparent",
-      display: "flex",
-      flexDirection: "column",
-      alignItems: "center",
-      lineHeight: 1,
-      cursor: "pointer",
-    }),
+    entry: styleClass(
+      columnStyle(
+        { align: "center" },
+        {
+          flexShrink: 0,
+          minWidth: du(ENTRY_WIDTH),
+          boxSizing: "border-box",
+          padding: `${du(low ? 12 : 24)} ${du(10)}`,
+          border: "none",
+          borderRadius: du(6),
+          background: on
+            ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})`
+            : "transparent",
+          lineHeight: 1,
+          cursor: "pointer",
+        },
+      ),
+    ),
     heading: styleClass(textStyle({ size: 20, color: small })),
     part: styleClass({ fontSize: legibleSp(12), color: small, marginTop: du(4) }),
     /** By whether the entry is the one before the first decade, then whether it has a heading. */
@@ -170,16 +174,20 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
     <fieldset
       aria-label={shownTitle}
       data-row={listKey}
-      className={styleClass({
-        border: "none",
-        padding: 0,
-        minWidth: 0,
-        display: "flex",
-        margin: `0 ${du(16)} ${du(24)}`,
-        background: ColorRoles.surface.card,
-        borderRadius: du(24),
-        overflow: "hidden",
-      })}
+      className={styleClass(
+        rowStyle(
+          { align: "normal" },
+          {
+            border: "none",
+            padding: 0,
+            minWidth: 0,
+            margin: `0 ${du(16)} ${du(24)}`,
+            background: ColorRoles.surface.card,
+            borderRadius: du(24),
+            overflow: "hidden",
+          },
+        ),
+      )}
     >
       <div
         className={styleClass(

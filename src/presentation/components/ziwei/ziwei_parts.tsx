@@ -196,9 +196,7 @@ export function LabelRow({
           marginRight: du(size.right),
           fontSize: boardSp(size.font),
           lineHeight: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...rowStyle({ align: "center", justify: "center" }),
           flexShrink: 0,
         };
         // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
@@ -255,10 +253,7 @@ export function VerticalLabel({
         border: `${du(size.outline)} solid ${color}`,
         borderRadius: du(size.radius),
         padding: du(size.pad),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(size.gap),
+        ...columnStyle({ align: "center", gap: size.gap }),
         color,
         fontSize: boardSp(size.font),
         fontWeight: 500,
