@@ -8,7 +8,7 @@ import type { ApiResponse } from "../../../core/network/api_response";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Centre, Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, Scroller } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import type { AnalysisBodySection } from "./analysis_cards";
@@ -157,7 +157,7 @@ function PalaceIntroDialog({
           ✕
         </button>
       </Centre>
-      <div style={{ flex: 1, overflowY: "auto", padding: `${du(36)} ${du(36)} ${du(44)}` }}>
+      <Scroller style={{ padding: `${du(36)} ${du(36)} ${du(44)}` }}>
         {detail === null ? (
           <Row align="stretch" justify="center" style={{ paddingTop: du(120) }}>
             <Spinner />
@@ -169,7 +169,7 @@ function PalaceIntroDialog({
             plain={sections.length === 0}
           />
         )}
-      </div>
+      </Scroller>
     </Column>
   );
 }

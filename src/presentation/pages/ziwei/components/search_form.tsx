@@ -3,7 +3,7 @@
 import type { CSSProperties } from "react";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row } from "../../../components/common/layout";
 import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -106,14 +106,13 @@ export function ConditionCard(p: {
         </svg>
         <span style={{ flex: 1, fontWeight: 700, fontSize: px(15) }}>{title}</span>
         {p.removable ? (
-          <button
-            type="button"
+          <PlainButton
             aria-label={`${T.t("删除条件")} ${p.index + 1}`}
             onClick={p.onRemove}
-            style={{ ...plainButton, fontSize: px(18), color: ColorRoles.text.hint, padding: `0 ${px(4)}` }}
+            style={{ fontSize: px(18), color: ColorRoles.text.hint, padding: `0 ${px(4)}` }}
           >
             ×
-          </button>
+          </PlainButton>
         ) : null}
       </Row>
       <ConditionRow label="宫位" value={c.palaceLabel || "请选择宫位"} onTap={p.onPalace} />
@@ -127,12 +126,10 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
   const T = useClientText();
   const placeholder = p.value.startsWith("请选择");
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={p.onTap}
       aria-label={T.t(p.label)}
       style={{
-        ...plainButton,
         ...SUBGRID_ROW,
         alignItems: "center",
         width: "100%",
@@ -151,6 +148,6 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
       <span aria-hidden style={{ color: ColorRoles.text.hint }}>
         ›
       </span>
-    </button>
+    </PlainButton>
   );
 }

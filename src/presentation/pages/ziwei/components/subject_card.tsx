@@ -4,7 +4,6 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
 import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { SwipeDeleteRow } from "../../../components/hepan/swipe_delete_row";
 import { ZiweiColors, ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
@@ -38,11 +37,11 @@ export function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose
         >
           <Column
             as="button"
-            type="button"
+            plain
             onClick={p.onChoose}
             aria-label={ClientText.displayPersonName(entry.name)}
             justify="space-between"
-            style={{ ...plainButton, width: "100%", height: "100%", padding: du(16), textAlign: "left" }}
+            style={{ width: "100%", height: "100%", padding: du(16), textAlign: "left" }}
           >
             <Row as="span" gap={12} style={{ minWidth: 0 }}>
               <Centre
