@@ -10,7 +10,7 @@ import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
-import { Centre, Column, columnStyle, Row, rowStyle, Text } from "../common/layout";
+import { Centre, Column, columnStyle, Row, rowStyle, Text, textStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import {
   type BasicSettings,
@@ -54,17 +54,14 @@ const guard = <T,>(fallback: T, f: () => T): T => {
   }
 };
 
-const label: CSSProperties = { fontSize: sp(20), color: ZiweiColors.slateGrey, whiteSpace: "nowrap", flexShrink: 0 };
-const value: CSSProperties = {
-  fontSize: sp(22),
-  color: ZiweiColors.boardText,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
+const label = textStyle({ size: 20, color: ZiweiColors.slateGrey }, { whiteSpace: "nowrap", flexShrink: 0 });
+const value = textStyle(
+  { size: 22, color: ZiweiColors.boardText },
+  { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
+);
 const otherValue: CSSProperties = { ...value, fontSize: sp(20) };
 /** A value that is never cut: only the name gives way when the row is short. */
-const whole: CSSProperties = { fontSize: sp(22), color: ZiweiColors.boardText, whiteSpace: "nowrap", flexShrink: 0 };
+const whole = textStyle({ size: 22, color: ZiweiColors.boardText }, { whiteSpace: "nowrap", flexShrink: 0 });
 
 /** The lunar date and hour: scaled down as one when wider than the row, never cut. */
 function WholeLine({ children }: { children: ReactNode }) {
@@ -80,7 +77,7 @@ function WholeLine({ children }: { children: ReactNode }) {
   );
 }
 
-const decadeText: CSSProperties = { fontSize: sp(20), color: ZiweiColors.boardText, fontWeight: 700 };
+const decadeText = textStyle({ size: 20, color: ZiweiColors.boardText, weight: 700 });
 
 const row = rowStyle({ gap: 12 }, { marginBottom: du(14), minWidth: 0 });
 

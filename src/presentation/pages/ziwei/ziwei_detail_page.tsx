@@ -216,9 +216,9 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
           }}
         >
-          <span aria-hidden style={{ fontSize: sp(32) }}>
+          <Text aria-hidden size={32}>
             ⚙
-          </span>
+          </Text>
           {T.t("设置")}
         </Centre>
       </Row>
@@ -248,9 +248,9 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
         <strong data-palace-name style={{ color: ZiweiPageColors.palaceName }}>
           {palace ? ZiweiText.display(palace.name) : ""}
         </strong>
-        <span data-ganzhi style={{ color: ColorRoles.text.hint }}>
+        <Text data-ganzhi color={ColorRoles.text.hint}>
           {palace ? ZiweiText.displayGanzhi(palace.gan + palace.zhi) : ""}
-        </span>
+        </Text>
       </Row>
       {palace?.majorStars.map((s) => (
         <strong key={s} data-major-star={s} style={{ fontSize: sp(22), color: ColorRoles.text.primary }}>
@@ -330,9 +330,9 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
                 )}
               >
                 {value}
-                <span aria-hidden style={{ color: ColorRoles.text.hint }}>
+                <Text aria-hidden color={ColorRoles.text.hint}>
                   ›
-                </span>
+                </Text>
               </dd>
             </div>
           ))}

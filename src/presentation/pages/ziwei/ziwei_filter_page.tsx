@@ -6,7 +6,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, PageFrame, Row, rowStyle, Scroller } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
@@ -222,9 +222,9 @@ function Field(p: { icon: ReactNode; value: string | null; placeholder: string; 
       <span style={{ flex: 1, color: p.value === null ? ColorRoles.text.hint : ColorRoles.text.primary }}>
         {p.value === null ? T.t(p.placeholder) : ClientText.display(p.value)}
       </span>
-      <span aria-hidden style={{ color: ColorRoles.text.hint }}>
+      <Text aria-hidden color={ColorRoles.text.hint}>
         ›
-      </span>
+      </Text>
     </Row>
   );
 }

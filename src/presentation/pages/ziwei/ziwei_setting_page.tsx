@@ -236,7 +236,7 @@ function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => vo
   const label = ZiweiText.display(p.label);
   return (
     <Row justify="space-between" style={{ padding: `${du(10)} 0` }}>
-      <span style={{ fontSize: sp(24) }}>{label}</span>
+      <Text size={24}>{label}</Text>
       <PlainButton
         role="switch"
         aria-checked={p.on}

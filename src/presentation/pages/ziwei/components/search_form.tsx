@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { PlainButton } from "../../../components/common/buttons";
-import { Column, Row } from "../../../components/common/layout";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { SearchCondition } from "../ziwei_search_conditions";
@@ -145,9 +145,9 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
       >
         {placeholder ? T.t(p.value) : ZiweiText.display(p.value)}
       </span>
-      <span aria-hidden style={{ color: ColorRoles.text.hint }}>
+      <Text aria-hidden color={ColorRoles.text.hint}>
         ›
-      </span>
+      </Text>
     </PlainButton>
   );
 }

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { Column, Row, Scroller } from "../../../components/common/layout";
+import { Column, Row, Scroller, Text } from "../../../components/common/layout";
 import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { SearchResult } from "../ziwei_search_conditions";
@@ -114,7 +114,7 @@ function ResultCard({ result: r, onOpen }: { result: SearchResult; onOpen: () =>
           fontSize: px(14),
         }}
       >
-        <span style={{ fontWeight: 700 }}>{dateLine}</span>
+        <Text weight={700}>{dateLine}</Text>
         <span>
           {T.t("主星：")}
           {ZiweiText.display(r.mainStars)}

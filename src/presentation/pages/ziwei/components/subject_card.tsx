@@ -76,7 +76,7 @@ export function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose
                 }}
               >
                 {ZiweiText.display("身宫")}
-                <span style={{ color: ZiweiColors.red }}>{ZiweiText.display(entry.shengong)}</span>
+                <Text color={ZiweiColors.red}>{ZiweiText.display(entry.shengong)}</Text>
               </Column>
               <BaziColumns bazi={entry.bazi} />
             </Row>
@@ -121,12 +121,10 @@ function BaziColumns({ bazi }: { bazi: string }) {
     <Row as="span" data-bazi={bazi} align="stretch" gap={8} style={{ fontSize: sp(22), lineHeight: 1.8 }}>
       {[0, 1, 2, 3].map((i) => (
         <Column as="span" key={i === 0 ? "y" : i === 1 ? "m" : i === 2 ? "d" : "h"}>
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i]!) }}>
-            {ZiweiText.displayHeavenlyStem(chars[2 * i]!)}
-          </span>
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i + 1]!) }}>
+          <Text color={WuxingColors.getColorByChar(chars[2 * i]!)}>{ZiweiText.displayHeavenlyStem(chars[2 * i]!)}</Text>
+          <Text color={WuxingColors.getColorByChar(chars[2 * i + 1]!)}>
             {ZiweiText.displayEarthlyBranch(chars[2 * i + 1]!)}
-          </span>
+          </Text>
         </Column>
       ))}
     </Row>
