@@ -57,12 +57,11 @@ function Abs({ style, children }: { style: CSSProperties; children: ReactNode })
 export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily?: string }) {
   const on = (k: string) => flagOn(settings, k);
   const star = (name: string, mark: string, color: string, weight: number) => (
-    <Column key={name} data-star={name} align="center" style={{ marginRight: du(6) }}>
+    <Column key={name} data-star={name} align="center" style={{ marginRight: du(6), paddingBottom: du(4) }}>
       <span style={t(24, color, { fontWeight: weight, width: du(24), textAlign: "center", wordBreak: "break-all" })}>
         {ZiweiText.display(name)}
       </span>
       {on("liangdu") && <span style={t(16, ZiweiColors.boardText)}>{ZiweiText.display(mark)}</span>}
-      <span style={{ height: du(4) }} />
     </Column>
   );
   return (
@@ -92,8 +91,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
           </Row>
         )}
       </Row>
-      <div style={{ height: du(4) }} />
-      <Column gap={2}>
+      <Column gap={2} style={{ marginTop: du(4) }}>
         {FILLED_ROWS.map(([labels, fill], r) => (
           <Row key={r} align="stretch">
             {labels.map((l, i) => (
@@ -131,13 +129,11 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
             ["小兄", PeriodColors.age],
           ]}
         />
-        <div style={{ width: du(4) }} />
-        <Column align="center">
+        <Column align="center" style={{ margin: `0 ${du(4)}` }}>
           {on("limit") && <span style={{ ...t(12, ZiweiColors.boardText), marginBottom: du(6) }}>92-101</span>}
           <span style={{ ...t(12, ZiweiColors.slateGrey), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
           <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>
         </Column>
-        <div style={{ width: du(4) }} />
         <PeriodLabels
           labels={[
             ["日福", PeriodColors.liuDay],

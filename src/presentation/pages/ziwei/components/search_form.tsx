@@ -20,8 +20,7 @@ export function DateSection(p: { start: Date; end: Date; onStart: (d: Date) => v
         <span style={{ margin: `0 ${px(16)}`, fontSize: px(16) }}>—</span>
         <DateItem label="结束时间" date={p.end} onPicked={p.onEnd} />
       </Row>
-      <div style={{ height: px(8) }} />
-      <div style={{ fontSize: px(12), color: ColorRoles.text.hint }}>
+      <div style={{ marginTop: px(8), fontSize: px(12), color: ColorRoles.text.hint }}>
         {T.t("为了便于快速获取查盘结果，建议设置起止时间及条件")}
       </div>
     </div>
@@ -47,8 +46,7 @@ function DateItem(p: { label: string; date: Date; onPicked: (d: Date) => void })
       }}
     >
       <span style={{ fontSize: px(12), color: ColorRoles.text.secondary }}>{T.t(p.label)}</span>
-      <span style={{ height: px(4) }} />
-      <span style={{ fontSize: px(14), fontWeight: 700 }}>{text}</span>
+      <span style={{ marginTop: px(4), fontSize: px(14), fontWeight: 700 }}>{text}</span>
       <input
         type="date"
         aria-label={T.t(p.label)}
