@@ -169,7 +169,7 @@ export function AdjectiveStars({
                   className={styleClass({
                     fontSize: boardSp(metrics.adj.mark * f),
                     marginTop: du(metrics.adj.markGap),
-                    color: ZiweiColors.ink,
+                    color: ZiweiColors.boardText,
                     lineHeight: 1,
                   })}
                 >

@@ -38,11 +38,11 @@ export function PalaceItemB(p: PalaceItemBProps) {
   return (
     <div
       data-testid="palace-item-b"
-      style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.white }}
+      style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.cellFill }}
     >
       <SanheBody
         {...p}
-        background={ZiweiColors.white}
+        background={ZiweiColors.cellFill}
         period={shown}
         metrics={ENLARGED_SANHE}
         enlarged
@@ -71,13 +71,13 @@ export function PalaceItemFB(p: PalaceItemFBProps) {
   return (
     <div
       data-testid="palace-item-fb"
-      style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.white }}
+      style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.cellFill }}
     >
       <FeixingBody
         {...p}
         period={period}
         metrics={ENLARGED_FEIXING}
-        background={ZiweiColors.white}
+        background={ZiweiColors.cellFill}
         onStarTap={starTap}
       />
     </div>

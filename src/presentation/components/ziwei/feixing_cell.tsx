@@ -6,7 +6,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
-import { columnStyle } from "../common/layout";
+import { columnStyle, rowStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
@@ -97,20 +97,22 @@ export function FeixingBody(p: FeixingBodyProps) {
       {m.labelRow === true && (
         <div
           data-period-labels
-          className={styleClass({
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexWrap: "wrap",
-            alignContent: "flex-end",
-            columnGap: du(m.labelGap),
-            rowGap: du(2),
-            marginBottom: du(m.labelGap),
-            // clear of the 来因 badge, which lies over this row's right end
-            paddingRight: cell.laiYin
-              ? `calc(${du(m.laiYin.right + 2 * (m.laiYin.padX + m.laiYin.outline))} + 2 * ${boardSp(m.laiYin.font)})`
-              : 0,
-          })}
+          className={styleClass(
+            rowStyle(
+              { align: "normal", wrap: true, grow: true },
+              {
+                minHeight: 0,
+                alignContent: "flex-end",
+                columnGap: du(m.labelGap),
+                rowGap: du(2),
+                marginBottom: du(m.labelGap),
+                // clear of the 来因 badge, which lies over this row's right end
+                paddingRight: cell.laiYin
+                  ? `calc(${du(m.laiYin.right + 2 * (m.laiYin.padX + m.laiYin.outline))} + 2 * ${boardSp(m.laiYin.font)})`
+                  : 0,
+              },
+            ),
+          )}
         >
           {labels([...cell.leftLabels, ...cell.rightLabels])}
         </div>
@@ -118,22 +120,24 @@ export function FeixingBody(p: FeixingBodyProps) {
       <Cell.BottomRow grow={m.labelRow !== true}>
         <div
           // as wide as its year, so the name block keeps the rest of the row
-          className={styleClass({
-            minWidth: du(m.leftWidth),
-            flexShrink: 0,
-            whiteSpace: "nowrap",
-            display: "flex",
-            flexDirection: "column",
-            gap: du(m.leftGap),
-            fontSize: boardSp(m.leftFont),
-            color: ZiweiColors.ink,
-            lineHeight: 1,
-          })}
+          className={styleClass(
+            columnStyle(
+              { gap: m.leftGap },
+              {
+                minWidth: du(m.leftWidth),
+                flexShrink: 0,
+                whiteSpace: "nowrap",
+                fontSize: boardSp(m.leftFont),
+                color: ZiweiColors.boardText,
+                lineHeight: 1,
+              },
+            ),
+          )}
         >
           {cell.limitAge !== "" && <span data-limit-age>{ZiweiText.display(cell.limitAge)}</span>}
           {cell.limitYear !== "" && <span data-limit-year>{ZiweiText.display(cell.limitYear)}</span>}
         </div>
-        <div className={styleClass({ display: "flex", alignItems: "flex-end" })}>
+        <div className={styleClass(rowStyle({ align: "flex-end" }))}>
           <div
             className={styleClass(
               columnStyle(
@@ -158,13 +162,9 @@ export function FeixingBody(p: FeixingBodyProps) {
           </div>
           <div
             // the grid's labels stand in their own row, so this column stays empty there
-            className={styleClass({
-              width: m.labelRow === true ? 0 : du(m.rightColumn),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: du(m.labelGap),
-            })}
+            className={styleClass(
+              columnStyle({ align: "center", gap: m.labelGap }, { width: m.labelRow === true ? 0 : du(m.rightColumn) }),
+            )}
           >
             {m.labelRow !== true && labels(cell.rightLabels)}
           </div>
@@ -217,7 +217,7 @@ export function PalaceItemF(props: PalaceItemFProps) {
     ? [ZiweiColors.fHighlight, ZiweiColors.fHighlightLine]
     : props.isInSanfang
       ? [ZiweiColors.sanfang, ZiweiColors.royalBlue]
-      : [ZiweiColors.white, ZiweiColors.fLine];
+      : [ZiweiColors.cellFill, ZiweiColors.fLine];
   return (
     <Cell.Shell cell={props} onClick={taps.onClick}>
       <FeixingBody {...props} period={period} metrics={FEIXING_CELL} background={background} outline={outline} />

@@ -4,12 +4,13 @@
 import { type CSSProperties, type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
-import { Centre, Column, columnStyle, Row, Text } from "../common/layout";
+import { Centre, Column, columnStyle, Row, rowStyle, Text, textStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import {
   type BasicSettings,
@@ -53,17 +54,14 @@ const guard = <T,>(fallback: T, f: () => T): T => {
   }
 };
 
-const label: CSSProperties = { fontSize: sp(20), color: ZiweiColors.slateGrey, whiteSpace: "nowrap", flexShrink: 0 };
-const value: CSSProperties = {
-  fontSize: sp(22),
-  color: ZiweiColors.ink,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
+const label = textStyle({ size: 20, color: ZiweiColors.slateGrey }, { whiteSpace: "nowrap", flexShrink: 0 });
+const value = textStyle(
+  { size: 22, color: ZiweiColors.boardText },
+  { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
+);
 const otherValue: CSSProperties = { ...value, fontSize: sp(20) };
 /** A value that is never cut: only the name gives way when the row is short. */
-const whole: CSSProperties = { fontSize: sp(22), color: ZiweiColors.ink, whiteSpace: "nowrap", flexShrink: 0 };
+const whole = textStyle({ size: 22, color: ZiweiColors.boardText }, { whiteSpace: "nowrap", flexShrink: 0 });
 
 /** The lunar date and hour: scaled down as one when wider than the row, never cut. */
 function WholeLine({ children }: { children: ReactNode }) {
@@ -79,9 +77,9 @@ function WholeLine({ children }: { children: ReactNode }) {
   );
 }
 
-const decadeText: CSSProperties = { fontSize: sp(20), color: ZiweiColors.ink, fontWeight: 700 };
+const decadeText = textStyle({ size: 20, color: ZiweiColors.boardText, weight: 700 });
 
-const row: CSSProperties = { display: "flex", alignItems: "center", gap: du(12), marginBottom: du(14), minWidth: 0 };
+const row = rowStyle({ gap: 12 }, { marginBottom: du(14), minWidth: 0 });
 
 export function PalaceBasic(p: PalaceBasicProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -106,7 +104,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
       <Text
         as="div"
         size={34}
-        color={ZiweiColors.ink}
+        color={ZiweiColors.boardText}
         weight={700}
         style={{ textAlign: "center", marginBottom: du(20) }}
       >
@@ -243,7 +241,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   border: "none",
                   padding: 0,
                   background: on ? periodBgColor(tag) : ZiweiColors.tagOff,
-                  color: on ? ZiweiColors.white : ZiweiColors.black,
+                  color: on ? ZiweiColors.onTag : ZiweiColors.centreStrong,
                   fontWeight: on ? 600 : 400,
                   fontSize: legibleSp(14),
                   lineHeight: 1,
@@ -271,9 +269,9 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   width: du(56),
                   height: du(56),
                   borderRadius: du(16),
-                  border: `${du(2)} solid ${ZiweiColors.richGold}`,
-                  background: `linear-gradient(180deg, ${ZiweiColors.black}, ${ZiweiColors.entryBottom})`,
-                  color: ZiweiColors.richGold,
+                  border: `${du(2)} solid ${ZiweiColors.todayGold}`,
+                  background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, ${ZiweiColors.entryBottom})`,
+                  color: ZiweiColors.todayGold,
                   fontSize: sp(22),
                   fontWeight: 600,
                   padding: 0,
@@ -317,7 +315,7 @@ function Legend() {
   );
   const half = (title: string, radius: string) => (
     <span className={styleClass({ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" })}>
-      <span className={styleClass({ fontSize: font, color: ZiweiColors.ink, marginRight: du(4) })}>
+      <span className={styleClass({ fontSize: font, color: ZiweiColors.boardText, marginRight: du(4) })}>
         {ZiweiText.display(title)}
       </span>
       {["禄", "权", "科", "忌"].map((t) => mark(t, radius))}

@@ -76,7 +76,7 @@ const ELEMENT_COLORS: Readonly<Record<string, string>> = {
 /** The colour of a stem's or branch's element; black for a text of no element. */
 export function elementColor(text: string): string {
   const element = STEM_ELEMENTS[text] ?? BRANCH_ELEMENTS[text];
-  return (element !== undefined ? ELEMENT_COLORS[element] : undefined) ?? ZiweiColors.black;
+  return (element !== undefined ? ELEMENT_COLORS[element] : undefined) ?? ZiweiColors.centreStrong;
 }
 
 const guard = <T>(fallback: T, f: () => T): T => {

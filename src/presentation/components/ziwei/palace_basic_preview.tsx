@@ -89,7 +89,7 @@ export function TransformationLegend() {
 function StepLook({ label, up }: { label: string; up: boolean }) {
   return (
     <Centre column style={{ width: du(38), height: du(44), background: ZiweiColors.tagOff, borderRadius: du(8) }}>
-      <span style={t(14, ZiweiColors.ink)}>{ZiweiText.display(label)}</span>
+      <span style={t(14, ZiweiColors.boardText)}>{ZiweiText.display(label)}</span>
       <span aria-hidden style={t(12, ZiweiColors.slateGrey)}>
         {up ? "▲" : "▼"}
       </span>
@@ -128,84 +128,85 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
         style={{
           alignSelf: "stretch",
           textAlign: "center",
-          ...t(22, ZiweiColors.ink, { fontWeight: 700 }),
+          ...t(22, ZiweiColors.boardText, { fontWeight: 700 }),
           ...section(24),
         }}
       >
         {ClientText.t("紫微斗数")}
       </div>
       {on("name") && (
-        <div data-section="name" style={{ display: "flex", gap: du(8), ...section(12) }}>
+        <Row data-section="name" align="normal" gap={8} style={section(12)}>
           {["宋某某", "阳男", "金四局"].map((x) => (
-            <span key={x} style={t(12, ZiweiColors.black, { fontWeight: 700 })}>
+            <span key={x} style={t(12, ZiweiColors.centreStrong, { fontWeight: 700 })}>
               {ClientText.t(x)}
             </span>
           ))}
-        </div>
+        </Row>
       )}
       {on("birthday") && (
-        <div data-section="birthday" style={{ display: "flex", alignItems: "center", gap: du(8), ...section(8) }}>
+        <Row data-section="birthday" gap={8} style={section(8)}>
           <span style={label}>{ClientText.t("农历时间")}</span>
-          <span style={t(12, ZiweiColors.black)}>{ClientText.t("1987年十月初五")}</span>
-          <span style={t(12, ZiweiColors.black)}>{ClientText.t("卯时")}</span>
-        </div>
+          <span style={t(12, ZiweiColors.centreStrong)}>{ClientText.t("1987年十月初五")}</span>
+          <span style={t(12, ZiweiColors.centreStrong)}>{ClientText.t("卯时")}</span>
+        </Row>
       )}
       {on("sizhu") && (
-        <div data-section="sizhu" style={{ display: "flex", gap: du(8), ...section(8) }}>
+        <Row data-section="sizhu" align="normal" gap={8} style={section(8)}>
           <span style={label}>{ClientText.t("四柱信息")}</span>
           <div>
             {PREVIEW_PILLARS.map((r, i) => (
               <Row key={i} align="stretch">
                 {r.map((ch, k) => (
-                  <span
+                  <Centre
+                    as="span"
                     key={k}
                     style={{
                       width: du(20),
                       height: du(26),
                       marginRight: du(16),
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                      ...t(18, ZiweiColors.black, { fontWeight: 700 }),
+                      ...t(18, ZiweiColors.centreStrong, { fontWeight: 700 }),
                     }}
                   >
                     {ZiweiText.displayGanzhi(ch)}
-                  </span>
+                  </Centre>
                 ))}
               </Row>
             ))}
           </div>
-        </div>
+        </Row>
       )}
       {on("dayun") && (
-        <div data-section="dayun" style={{ display: "flex", ...section(8) }}>
+        <Row data-section="dayun" align="normal" style={section(8)}>
           {PREVIEW_DECADES.map(([g, z, age]) => (
             <Column key={age} align="center" style={{ marginRight: du(4) }}>
-              <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
-              <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
-              <span style={{ height: du(4) }} />
-              <span style={t(8, ZiweiColors.lineGrey)}>{ZiweiText.display(`${age}岁`)}</span>
+              <span style={t(12, ZiweiColors.boardText, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
+              <span style={t(12, ZiweiColors.boardText, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
+              <span style={{ ...t(8, ZiweiColors.lineGrey), marginTop: du(4) }}>{ZiweiText.display(`${age}岁`)}</span>
             </Column>
           ))}
-        </div>
+        </Row>
       )}
       {on("other") && (
-        <div data-section="other" style={{ display: "flex", gap: du(8), ...section(8) }}>
+        <Row data-section="other" align="normal" gap={8} style={section(8)}>
           <span style={label}>{ZiweiText.display("其他信息")}</span>
           <Column gap={8}>
-            <Row align="stretch" gap={20}>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("命主 - 廉贞")}</span>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("身主 - 天机")}</span>
-            </Row>
-            <Row align="stretch" gap={20}>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("子斗 - 丑")}</span>
-              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("流斗 - 未")}</span>
-            </Row>
+            {[
+              [ZiweiText.display("命主 - 廉贞"), ZiweiText.display("身主 - 天机")],
+              [ZiweiText.displayGanzhi("子斗 - 丑"), ZiweiText.displayGanzhi("流斗 - 未")],
+            ].map((pair) => (
+              <Row key={pair[0]} align="stretch" gap={20}>
+                {pair.map((x) => (
+                  <span key={x} style={t(12, ZiweiColors.centreStrong, { fontWeight: 500 })}>
+                    {x}
+                  </span>
+                ))}
+              </Row>
+            ))}
           </Column>
-        </div>
+        </Row>
       )}
       {on("mutagen") && (
-        <div data-section="legend" style={{ display: "flex", alignItems: "center", ...section(12) }}>
+        <Row data-section="legend" style={section(12)}>
           <span style={{ ...label, marginRight: du(4) }}>{ZiweiText.display("本宫自化")}</span>
           {["禄", "权", "科", "忌"].map((x) => (
             <LegendMark key={x} text={x} radius={6} />
@@ -214,31 +215,31 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
           {["禄", "权", "科", "忌"].map((x) => (
             <LegendMark key={x} text={x} radius={1} />
           ))}
-        </div>
+        </Row>
       )}
       {on("tag") && (
-        <div
+        <Row
           data-section="tags"
-          style={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between", ...section(20) }}
+          align="normal"
+          justify="space-between"
+          style={{ alignSelf: "stretch", ...section(20) }}
         >
           {PREVIEW_TAGS.map((tag, i) => (
-            <span
+            <Centre
+              as="span"
               key={tag}
               style={{
                 width: du(28),
                 height: du(28),
                 borderRadius: "50%",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
                 background: i === 0 ? ZiweiColors.red : ZiweiColors.tagOff,
-                ...t(11, i === 0 ? ZiweiColors.white : ZiweiColors.black, { lineHeight: 1 }),
+                ...t(11, i === 0 ? ZiweiColors.onTag : ZiweiColors.centreStrong, { lineHeight: 1 }),
               }}
             >
               {ZiweiText.display(tag)}
-            </span>
+            </Centre>
           ))}
-        </div>
+        </Row>
       )}
       <div style={{ height: du(8) }} />
       {(day || hour || today) && (
@@ -253,17 +254,14 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
           {hour && <StepLook label="时" up />}
           {hour && <StepLook label="时" up={false} />}
           {today && (
-            <div
+            <Centre
               data-testid="preview-today"
               style={{
                 width: du(38),
                 height: du(44),
                 background: ZiweiColors.tagOff,
                 borderRadius: du(8),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                ...t(18, ZiweiColors.ink),
+                ...t(18, ZiweiColors.boardText),
               }}
             >
               <svg
@@ -271,14 +269,14 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                 viewBox="0 0 18 18"
                 style={{ width: du(18), height: du(18) }}
                 fill="none"
-                stroke={ZiweiColors.ink}
+                stroke={ZiweiColors.boardLine}
                 strokeWidth={1.5}
               >
                 <rect x={2} y={3.5} width={14} height={12.5} rx={2} />
                 <path d="M2 7.5h14M6 2v3M12 2v3" />
-                <rect x={7} y={10} width={4} height={3} fill={ZiweiColors.ink} stroke="none" />
+                <rect x={7} y={10} width={4} height={3} fill={ZiweiColors.boardLine} stroke="none" />
               </svg>
-            </div>
+            </Centre>
           )}
         </Row>
       )}

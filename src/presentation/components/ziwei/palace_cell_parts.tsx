@@ -46,15 +46,18 @@ export function Frame({
     <div
       ref={frameRef}
       data-text-block
-      className={styleClass({
-        position: "relative",
-        boxSizing: "border-box",
-        width: du(size.width),
-        height: du(size.height),
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      })}
+      className={styleClass(
+        columnStyle(
+          {},
+          {
+            position: "relative",
+            boxSizing: "border-box",
+            width: du(size.width),
+            height: du(size.height),
+            overflow: "hidden",
+          },
+        ),
+      )}
       // inline, where the board's fit reads them as part of what its outcome depends on
       style={{
         padding: `${du(size.padY)} ${du(size.padX)}`,
@@ -121,7 +124,12 @@ export function MutagenRows(p: {
 export function RangeText({ text, font }: { text: string; font: number }) {
   return (
     <span
-      className={styleClass({ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1, whiteSpace: "nowrap" })}
+      className={styleClass({
+        fontSize: boardSp(font),
+        color: ZiweiColors.boardText,
+        lineHeight: 1,
+        whiteSpace: "nowrap",
+      })}
     >
       {ZiweiText.display(text)}
     </span>
@@ -185,7 +193,7 @@ export function StemBranch({
             gap: du(size.gap),
             fontSize: boardSp(size.font),
             fontWeight: 700,
-            color: ZiweiColors.ink,
+            color: ZiweiColors.boardText,
             lineHeight: 1,
           },
         ),
@@ -311,9 +319,9 @@ export function Placeholder({ outline }: { outline?: string }) {
             boxSizing: "border-box",
             width: du(170),
             height: du(298),
-            background: ZiweiColors.white,
+            background: ZiweiColors.cellFill,
             border: outline ? `1px solid ${outline}` : undefined,
-            color: ZiweiColors.grey,
+            color: ZiweiColors.pendingText,
             fontSize: sp(20),
           },
         ),

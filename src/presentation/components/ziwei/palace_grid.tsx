@@ -3,6 +3,7 @@
 // state and changes it only through the notifier.
 
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { getPalace, getSurroundedPalaces } from "../../../tesvar";
 import type { PalaceSelection } from "../../providers/ziwei/ziwei_provider";
@@ -292,10 +293,10 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
           top: du(centre.top),
           width: du(centre.width),
           height: du(centre.height),
-          background: ZiweiColors.white,
+          background: ZiweiColors.cellFill,
           boxSizing: "border-box",
-          borderRight: `0.5px solid ${ZiweiColors.ink}`,
-          borderBottom: `0.5px solid ${ZiweiColors.ink}`,
+          borderRight: `0.5px solid ${ZiweiColors.boardLine}`,
+          borderBottom: `0.5px solid ${ZiweiColors.boardLine}`,
         }}
       >
         {mode !== "sihua" && state.showSanfangLines && anchors.length >= 4 && <SanfangLinesSanhe points={anchors} />}
@@ -336,8 +337,8 @@ function DebugBlock({ state, width, height }: { state: ZiweiState; width: number
         position: "absolute",
         top: du(8),
         right: du(8),
-        background: `color-mix(in srgb, ${ZiweiColors.black} 70%, transparent)`,
-        color: ZiweiColors.white,
+        background: `color-mix(in srgb, ${ColorRoles.surface.dark} 70%, transparent)`,
+        color: ColorRoles.text.inverse,
         fontSize: du(18),
         padding: du(8),
         pointerEvents: "none",

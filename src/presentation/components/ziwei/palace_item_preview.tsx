@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
-import { Column, Row } from "../common/layout";
+import { Column, Row, rowStyle } from "../common/layout";
 import { flagOn, type Settings, t } from "./preview_parts";
 import { PeriodColors, ZiweiColors } from "./ziwei_palette";
 
@@ -42,7 +42,7 @@ function Badge({ text, fill, radius }: { text: string; fill: string | null; radi
         borderRadius: du(radius),
         background: fill ?? undefined,
         border: fill === null ? `${du(1)} solid ${ZiweiColors.red}` : undefined,
-        ...t(16, fill === null ? ZiweiColors.red : ZiweiColors.white, { fontWeight: 500, lineHeight: 1 }),
+        ...t(16, fill === null ? ZiweiColors.red : ZiweiColors.onTag, { fontWeight: 500, lineHeight: 1 }),
       }}
     >
       {ZiweiText.display(text)}
@@ -57,12 +57,11 @@ function Abs({ style, children }: { style: CSSProperties; children: ReactNode })
 export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily?: string }) {
   const on = (k: string) => flagOn(settings, k);
   const star = (name: string, mark: string, color: string, weight: number) => (
-    <Column key={name} data-star={name} align="center" style={{ marginRight: du(6) }}>
+    <Column key={name} data-star={name} align="center" style={{ marginRight: du(6), paddingBottom: du(4) }}>
       <span style={t(24, color, { fontWeight: weight, width: du(24), textAlign: "center", wordBreak: "break-all" })}>
         {ZiweiText.display(name)}
       </span>
-      {on("liangdu") && <span style={t(16, ZiweiColors.ink)}>{ZiweiText.display(mark)}</span>}
-      <span style={{ height: du(4) }} />
+      {on("liangdu") && <span style={t(16, ZiweiColors.boardText)}>{ZiweiText.display(mark)}</span>}
     </Column>
   );
   return (
@@ -74,8 +73,8 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         width: du(240),
         height: du(424),
         padding: du(7),
-        background: ZiweiColors.white,
-        border: `${du(1)} solid ${ZiweiColors.ink}`,
+        background: ZiweiColors.cellFill,
+        border: `${du(1)} solid ${ZiweiColors.boardLine}`,
       }}
     >
       <Row align="flex-start">
@@ -88,12 +87,11 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
             grow
             style={{ marginLeft: du(4), columnGap: du(6), rowGap: du(4) }}
           >
-            {PREVIEW_OTHER_STARS.map(([n, m]) => star(n, m, ZiweiColors.ink, 700))}
+            {PREVIEW_OTHER_STARS.map(([n, m]) => star(n, m, ZiweiColors.boardText, 700))}
           </Row>
         )}
       </Row>
-      <div style={{ height: du(4) }} />
-      <Column gap={2}>
+      <Column gap={2} style={{ marginTop: du(4) }}>
         {FILLED_ROWS.map(([labels, fill], r) => (
           <Row key={r} align="stretch">
             {labels.map((l, i) => (
@@ -117,7 +115,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         {on("shen") && (
           <Column data-testid="preview-rings" gap={4}>
             {["长生", "病符", "将星", "岁建"].map((r) => (
-              <span key={r} style={t(12, ZiweiColors.ink)}>
+              <span key={r} style={t(12, ZiweiColors.boardText)}>
                 {ClientText.t(r)}
               </span>
             ))}
@@ -131,13 +129,11 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
             ["小兄", PeriodColors.age],
           ]}
         />
-        <div style={{ width: du(4) }} />
-        <Column align="center">
-          {on("limit") && <span style={{ ...t(12, ZiweiColors.ink), marginBottom: du(6) }}>92-101</span>}
+        <Column align="center" style={{ margin: `0 ${du(4)}` }}>
+          {on("limit") && <span style={{ ...t(12, ZiweiColors.boardText), marginBottom: du(6) }}>92-101</span>}
           <span style={{ ...t(12, ZiweiColors.slateGrey), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
           <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>
         </Column>
-        <div style={{ width: du(4) }} />
         <PeriodLabels
           labels={[
             ["日福", PeriodColors.liuDay],
@@ -147,37 +143,31 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         />
         <div style={{ flex: 1 }} />
         <Column gap={12}>
-          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayHeavenlyStem("丙")}</span>
-          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayEarthlyBranch("午")}</span>
+          <span style={t(24, ZiweiColors.boardText, { fontWeight: 600 })}>{ZiweiText.displayHeavenlyStem("丙")}</span>
+          <span style={t(24, ZiweiColors.boardText, { fontWeight: 600 })}>{ZiweiText.displayEarthlyBranch("午")}</span>
         </Column>
       </Row>
       {on("yao") && (
         <Abs
-          style={{
-            top: du(134),
-            right: du(8),
-            width: du(72),
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "flex-end",
-            columnGap: du(2),
-            rowGap: du(6),
-          }}
+          style={rowStyle(
+            { align: "normal", wrap: true, justify: "flex-end" },
+            { top: du(134), right: du(8), width: du(72), columnGap: du(2), rowGap: du(6) },
+          )}
         >
           {PREVIEW_FLOWING_STARS.map((s) => (
-            <span key={s} data-flowing={s} style={t(12, ZiweiColors.ink)}>
+            <span key={s} data-flowing={s} style={t(12, ZiweiColors.boardText)}>
               {ZiweiText.display(s)}
             </span>
           ))}
         </Abs>
       )}
       {on("liu") && (
-        <Abs style={{ left: 0, right: 0, bottom: du(110), textAlign: "center", ...t(12, ZiweiColors.ink) }}>
+        <Abs style={{ left: 0, right: 0, bottom: du(110), textAlign: "center", ...t(12, ZiweiColors.boardText) }}>
           {ClientText.t("流年：")}11,47,29,44,53,65
         </Abs>
       )}
       {on("age") && (
-        <Abs style={{ left: 0, right: 0, bottom: du(90), textAlign: "center", ...t(12, ZiweiColors.ink) }}>
+        <Abs style={{ left: 0, right: 0, bottom: du(90), textAlign: "center", ...t(12, ZiweiColors.boardText) }}>
           {ClientText.t("小限：")}16,27,29,44,53,65
         </Abs>
       )}
@@ -185,7 +175,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         style={{
           top: du(99),
           right: du(5),
-          background: ZiweiColors.white,
+          background: ZiweiColors.markFill,
           border: `${du(1)} solid ${ZiweiColors.red}`,
           borderRadius: du(4),
           ...t(16, ZiweiColors.red, { fontWeight: 500 }),

@@ -7,7 +7,7 @@ import { useLayoutEffect, useMemo, useRef } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
-import { Row } from "../common/layout";
+import { Centre, Row } from "../common/layout";
 import { CELL_HEIGHT, CELL_WIDTH } from "./palace_layout_calculator";
 import { type SihuaLineData, sihuaLines } from "./sanfang_geometry";
 import { ZiweiColors } from "./ziwei_palette";
@@ -113,7 +113,8 @@ function Arrow({ line }: { line: SihuaLineData }) {
           }}
         >
           {line.sihua.map((label, i) => (
-            <span
+            <Centre
+              as="span"
               // biome-ignore lint/suspicious/noArrayIndexKey: labels keep the stars' order
               key={i}
               style={{
@@ -121,19 +122,16 @@ function Arrow({ line }: { line: SihuaLineData }) {
                 width: `calc(${legibleSp(16)} + ${du(4)})`,
                 height: `calc(${legibleSp(16)} + ${du(4)})`,
                 marginRight: du(10),
-                background: ZiweiColors.white,
+                background: ZiweiColors.markFill,
                 border: `${du(1)} solid ${ZiweiColors.red}`,
                 borderRadius: du(3),
                 color: ZiweiColors.red,
                 fontSize: legibleSp(16),
                 lineHeight: 1,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
               }}
             >
               {ZiweiText.display(label)}
-            </span>
+            </Centre>
           ))}
         </Row>
       )}

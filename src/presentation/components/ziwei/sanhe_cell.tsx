@@ -114,15 +114,7 @@ export function SanheBody(p: SanheBodyProps) {
     .map((a) => ({ ...a, text: ClientText.t(a.label) + a.text }));
   const agesInFlow = m.ages.inFlow === true && agesLines.length > 0;
   const labelColumn = (labels: typeof cell.leftLabels, font: number, width?: string) => (
-    <div
-      className={styleClass({
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(m.labelGap),
-        width,
-      })}
-    >
+    <div className={styleClass(columnStyle({ align: "center", gap: m.labelGap }, { width }))}>
       {labels.map((l) => (
         <Cell.PeriodLabel key={l.text + l.color} {...l} font={font} bold={!p.enlarged} />
       ))}
@@ -171,7 +163,7 @@ export function SanheBody(p: SanheBodyProps) {
                 paddingBottom: du(m.rings.gap),
                 gap: du(m.rings.gap),
                 fontSize: boardSp(m.ages.font),
-                color: ZiweiColors.ink,
+                color: ZiweiColors.boardText,
                 lineHeight: 1,
                 whiteSpace: "nowrap",
               },
@@ -191,7 +183,7 @@ export function SanheBody(p: SanheBodyProps) {
               {
                 gap: du(m.rings.gap),
                 fontSize: boardSp(m.rings.font),
-                color: ZiweiColors.ink,
+                color: ZiweiColors.boardText,
                 lineHeight: 1,
                 flexShrink: 0,
                 paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
@@ -246,15 +238,15 @@ export function SanheBody(p: SanheBodyProps) {
       {cell.flowing.length > 0 && (
         <Overlay
           data-flowing-stars
-          style={{
-            top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
-            right: du(inner.right + m.flowing.right),
-            width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
-            display: "flex",
-            flexWrap: "wrap",
-            flexDirection: "row-reverse",
-            gap: du(m.flowing.gap),
-          }}
+          style={rowStyle(
+            { align: "normal", wrap: true, gap: m.flowing.gap },
+            {
+              top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
+              right: du(inner.right + m.flowing.right),
+              width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
+              flexDirection: "row-reverse",
+            },
+          )}
         >
           {cell.flowing.map((star, i) => (
             <span
@@ -267,7 +259,7 @@ export function SanheBody(p: SanheBodyProps) {
                     width: withFont(m.flowing.star, m.flowing.font),
                     marginLeft: du(m.flowing.gap),
                     fontSize: boardSp(m.flowing.font),
-                    color: ZiweiColors.ink,
+                    color: ZiweiColors.boardText,
                     lineHeight: 1.05,
                   },
                 ),
@@ -299,7 +291,7 @@ function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: 
         bottom: withFont(bottom, font),
         textAlign: "center",
         fontSize: boardSp(font),
-        color: ZiweiColors.ink,
+        color: ZiweiColors.boardText,
         lineHeight: 1,
         whiteSpace: "nowrap",
       }}
@@ -328,8 +320,8 @@ export function PalaceItem(props: PalaceItemProps) {
     ? ZiweiColors.highlight
     : props.isInSanfang
       ? ZiweiColors.sanfang
-      : ZiweiColors.white;
-  const hairline = `0.5px solid color-mix(in srgb, ${ZiweiColors.ink} 30%, transparent)`;
+      : ZiweiColors.cellFill;
+  const hairline = `0.5px solid color-mix(in srgb, ${ZiweiColors.boardLine} 30%, transparent)`;
   return (
     <Cell.Shell
       cell={props}

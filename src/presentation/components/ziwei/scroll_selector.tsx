@@ -4,9 +4,10 @@
 
 import { useEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
-import { rowStyle, textStyle } from "../common/layout";
+import { columnStyle, gradientText, rowStyle, textStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
@@ -33,17 +34,12 @@ export interface ScrollSelectorProps {
 const ENTRY_WIDTH = 82;
 
 /** The chosen entry's stem and branch in gold; the others' in ink. */
-const GOLD = {
-  background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
-  WebkitBackgroundClip: "text",
-  backgroundClip: "text",
-  color: "transparent",
-} as const;
-const INK = { color: ZiweiColors.ink } as const;
+const GOLD = gradientText(Gradients.gold());
+const INK = { color: ColorRoles.text.primary } as const;
 
 /** The classes of an entry and its texts, chosen (`on`) or not, in a row of the day's heights or not. */
 function entryLooks(low: boolean, on: boolean) {
-  const small = on ? ZiweiColors.white : ZiweiColors.entryText;
+  const small = on ? ColorRoles.text.inverse : ZiweiColors.entryText;
   const branchLook = on ? GOLD : INK;
   const main = (beforeFirst: boolean, headed: boolean) =>
     styleClass({
@@ -54,20 +50,24 @@ function entryLooks(low: boolean, on: boolean) {
       whiteSpace: "nowrap",
     });
   return {
-    entry: styleClass({
-      flexShrink: 0,
-      minWidth: du(ENTRY_WIDTH),
-      boxSizing: "border-box",
-      padding: `${du(low ? 12 : 24)} ${du(10)}`,
-      border: "none",
-      borderRadius: du(6),
-      background: on ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})` : "transparent",
-      display: "flex",
-      flexDirection: "column",
-      alignItems: "center",
-      lineHeight: 1,
-      cursor: "pointer",
-    }),
+    entry: styleClass(
+      columnStyle(
+        { align: "center" },
+        {
+          flexShrink: 0,
+          minWidth: du(ENTRY_WIDTH),
+          boxSizing: "border-box",
+          padding: `${du(low ? 12 : 24)} ${du(10)}`,
+          border: "none",
+          borderRadius: du(6),
+          background: on
+            ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})`
+            : "transparent",
+          lineHeight: 1,
+          cursor: "pointer",
+        },
+      ),
+    ),
     heading: styleClass(textStyle({ size: 20, color: small })),
     part: styleClass({ fontSize: legibleSp(12), color: small, marginTop: du(4) }),
     /** By whether the entry is the one before the first decade, then whether it has a heading. */
@@ -174,16 +174,20 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
     <fieldset
       aria-label={shownTitle}
       data-row={listKey}
-      className={styleClass({
-        border: "none",
-        padding: 0,
-        minWidth: 0,
-        display: "flex",
-        margin: `0 ${du(16)} ${du(24)}`,
-        background: ZiweiColors.white,
-        borderRadius: du(24),
-        overflow: "hidden",
-      })}
+      className={styleClass(
+        rowStyle(
+          { align: "normal" },
+          {
+            border: "none",
+            padding: 0,
+            minWidth: 0,
+            margin: `0 ${du(16)} ${du(24)}`,
+            background: ColorRoles.surface.card,
+            borderRadius: du(24),
+            overflow: "hidden",
+          },
+        ),
+      )}
     >
       <div
         className={styleClass(
@@ -201,7 +205,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
         <span
           className={styleClass(
             textStyle(
-              { size: 34, color: ZiweiColors.ink, weight: 700, lineHeight: 1.1 },
+              { size: 34, color: ColorRoles.text.primary, weight: 700, lineHeight: 1.1 },
               { width: du(34), textAlign: "center", wordBreak: "break-all" },
             ),
           )}

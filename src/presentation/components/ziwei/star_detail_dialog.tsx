@@ -4,12 +4,13 @@
 import { useCallback, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { ziweiApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
-import { Centre, Column, Row, Text } from "../common/layout";
+import { Centre, Column, Row, Scroller, Text } from "../common/layout";
 import { showDialog } from "../dialogs/dialog_host";
 import { detailSections, fetchStarIntro, StarIntroGate } from "./star_detail";
 import { ZiweiColors } from "./ziwei_palette";
@@ -33,21 +34,10 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
           position: "relative",
           height: du(100),
           flexShrink: 0,
-          background: `linear-gradient(180deg, ${ZiweiColors.black}, ${ZiweiColors.entryBottom})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, ${ZiweiColors.entryBottom})`,
         }}
       >
-        <Text
-          as="h2"
-          size={36}
-          color="transparent"
-          weight={600}
-          style={{
-            margin: 0,
-            background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
-            WebkitBackgroundClip: "text",
-            backgroundClip: "text",
-          }}
-        >
+        <Text as="h2" size={36} weight={600} gradient={Gradients.gold()}>
           {title}
         </Text>
         <button
@@ -59,7 +49,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
             right: du(24),
             background: "none",
             border: "none",
-            color: ZiweiColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(40),
             lineHeight: 1,
             cursor: "pointer",
@@ -68,15 +58,15 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
           ×
         </button>
       </Centre>
-      <div style={{ flex: 1, overflowY: "auto", background: ZiweiColors.white, padding: du(32) }}>
+      <Scroller style={{ background: ColorRoles.surface.card, padding: du(32) }}>
         {data === null ? (
-          <div role="progressbar" style={{ textAlign: "center", color: ZiweiColors.grey }}>
+          <div role="progressbar" style={{ textAlign: "center", color: ColorRoles.text.hint }}>
             …
           </div>
         ) : (
           detailSections(data).map((section) => (
             <section key={section.key} style={{ marginBottom: du(32) }}>
-              <Text as="h3" size={30} color={ZiweiColors.ink} style={{ margin: `0 0 ${du(16)}` }}>
+              <Text as="h3" size={30} color={ColorRoles.text.primary} style={{ margin: `0 0 ${du(16)}` }}>
                 {ZiweiText.display(section.title)}
               </Text>
               <ul style={{ margin: 0, paddingLeft: du(24), listStyle: "none" }}>
@@ -86,7 +76,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
                     key={i}
                     align="stretch"
                     gap={12}
-                    style={{ marginBottom: du(12), fontSize: sp(26), color: ZiweiColors.ink, lineHeight: 1.5 }}
+                    style={{ marginBottom: du(12), fontSize: sp(26), color: ColorRoles.text.primary, lineHeight: 1.5 }}
                   >
                     <span
                       aria-hidden
@@ -96,7 +86,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
                         height: du(8),
                         marginTop: du(16),
                         borderRadius: "50%",
-                        background: ZiweiColors.ink,
+                        background: ColorRoles.text.primary,
                       }}
                     />
                     <span>{ZiweiText.display(item, { allowLongTextKo: true })}</span>
@@ -106,7 +96,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
             </section>
           ))
         )}
-      </div>
+      </Scroller>
     </Column>
   );
 }

@@ -32,7 +32,7 @@ export function getStarColor(star: StarLike): string {
   if (type === StarType.major) return ZiweiColors.red;
   if (SOFT_TYPES.has(type)) return ZiweiColors.magenta;
   if (type === StarType.tough) return ZiweiColors.royalBlue;
-  return ZiweiColors.ink;
+  return ZiweiColors.starName;
 }
 
 /** The brightness mark ("庙" … "不"), "" while the switch is off or the star has none. */
@@ -69,7 +69,7 @@ export function getMutagenBgColor(star: StarLike, stem: string | null | undefine
 }
 
 export function getMutagenTextColor(star: StarLike, stem: string | null | undefined): string {
-  return getMutagenBgColor(star, stem) !== null ? ZiweiColors.white : getStarColor(star);
+  return getMutagenBgColor(star, stem) !== null ? ZiweiColors.onTag : getStarColor(star);
 }
 
 /** The colour of a transformation label; any other text is transparent. */

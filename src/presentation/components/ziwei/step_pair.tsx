@@ -1,7 +1,7 @@
 // The centre panel's step buttons: a day or a two-hour period earlier or later.
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
-import { Centre, Row } from "../common/layout";
+import { du } from "../../../core/theme/screen_util";
+import { Centre, Row, Text } from "../common/layout";
 import { ZiweiColors } from "./ziwei_palette";
 
 export function StepPair({
@@ -27,13 +27,15 @@ export function StepPair({
         borderRadius: du(16),
         border: "none",
         background: ZiweiColors.stepButton,
-        color: ZiweiColors.ink,
+        color: ZiweiColors.boardText,
         padding: 0,
         lineHeight: 1,
         cursor: "pointer",
       }}
     >
-      <span style={{ fontSize: sp(22), lineHeight: 1.25 }}>{shown}</span>
+      <Text size={22} lineHeight={1.25}>
+        {shown}
+      </Text>
       <StepChevron up={up} />
     </Centre>
   );

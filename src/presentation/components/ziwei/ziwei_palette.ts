@@ -12,10 +12,23 @@ export const ZiweiColors = {
   gold: AppColors.ziweiGold,
   blue: AppColors.ziweiBlue,
   royalBlue: AppColors.royalBlue,
-  ink: AppColors.ink,
-  white: AppColors.white,
+  /** The words on the board: a palace's stars, ranges, labels and stems, the centre's lines. */
+  boardText: AppColors.ink,
+  /** A star's name the colour code leaves uncoloured. */
+  starName: AppColors.ink,
+  /** The board's lines: the centre's edges, a cell's hairline, a preview's frame and icon. */
+  boardLine: AppColors.ink,
+  /** The centre's words set in pure black: its dates and masters, a period tag off, a word of no element. */
+  centreStrong: AppColors.black,
+  /** A palace cell's fill, and the board behind the enlarged cells. */
+  cellFill: AppColors.white,
+  /** The opaque ground under a framed mark or an outlined tag on the board. */
+  markFill: AppColors.white,
+  /** A word on a filled tag: a transformation, a chosen period. */
+  onTag: AppColors.white,
   transparent: "transparent",
-  grey: AppColors.grey,
+  /** The words of a cell still being worked out. */
+  pendingText: AppColors.grey,
   lineGrey: AppColors.midGrey,
   highlight: AppColors.ziweiHighlight,
   sanfang: AppColors.aliceBlue,
@@ -29,8 +42,8 @@ export const ZiweiColors = {
   entryText: AppColors.entryGrey,
   entryTop: AppColors.entryBrown,
   entryBottom: AppColors.darkBrown,
-  paleGold: AppColors.paleGold,
-  richGold: AppColors.gold,
+  /** The today step's outline and word. */
+  todayGold: AppColors.gold,
   divider: ColorRoles.line.divider,
   slateGrey: AppColors.slateGrey,
   previewBlue: AppColors.brightBlue,
@@ -40,7 +53,6 @@ export const ZiweiColors = {
   water: AppColors.waterBlue,
   fire: AppColors.fireRed,
   earth: AppColors.darkGold,
-  black: AppColors.black,
 } as const;
 
 /** The period colours of rows, labels and tags: 大限, 小限, 流年, 流月, 流日, 流时. */

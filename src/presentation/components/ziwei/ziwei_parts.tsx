@@ -117,7 +117,7 @@ export function StarColumn({
           data-birth
           className={styleClass({
             fontSize: boardSp(size.birthFont ?? size.subFont),
-            color: ZiweiColors.ink,
+            color: ZiweiColors.boardText,
             marginTop: du(size.subGap),
             lineHeight: 1,
           })}
@@ -196,16 +196,14 @@ export function LabelRow({
           marginRight: du(size.right),
           fontSize: boardSp(size.font),
           lineHeight: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...rowStyle({ align: "center", justify: "center" }),
           flexShrink: 0,
         };
         // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
         if (label === "") return <span key={i} data-label="" className={styleClass(base)} />;
         const style: CSSProperties =
           look === "filled"
-            ? { ...base, background: fill?.(label), color: ZiweiColors.white, borderRadius: du(size.filledRadius) }
+            ? { ...base, background: fill?.(label), color: ZiweiColors.onTag, borderRadius: du(size.filledRadius) }
             : {
                 ...base,
                 color: ZiweiColors.red,
@@ -255,15 +253,12 @@ export function VerticalLabel({
         border: `${du(size.outline)} solid ${color}`,
         borderRadius: du(size.radius),
         padding: du(size.pad),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(size.gap),
+        ...columnStyle({ align: "center", gap: size.gap }),
         color,
         fontSize: boardSp(size.font),
         fontWeight: 500,
         lineHeight: 1,
-        background: ZiweiColors.white,
+        background: ZiweiColors.markFill,
       })}
     >
       {parts.map((p) => (
@@ -302,7 +297,7 @@ export function FramedMark({
         lineHeight: 1.1,
         border: `${du(outline)} solid ${ZiweiColors.red}`,
         borderRadius: du(radius),
-        background: filled ? ZiweiColors.white : undefined,
+        background: filled ? ZiweiColors.markFill : undefined,
         padding,
         whiteSpace: "nowrap",
         ...style,

@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceItemB, PalaceItemFB } from "../../components/ziwei/enlarged_palaces";
 import { sanheLabels } from "../../components/ziwei/sanhe_cell";
@@ -68,12 +68,10 @@ export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: C
         style={{ position: "relative", background: ColorRoles.surface.card }}
       >
         <EnlargedPalace index={index} s={s} data={data} />
-        <button
-          type="button"
+        <PlainButton
           aria-label={ClientText.t("关闭")}
           onClick={() => close(undefined)}
           style={{
-            ...plainButton,
             position: "absolute",
             top: du(8),
             right: du(8),
@@ -85,7 +83,7 @@ export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: C
           }}
         >
           ×
-        </button>
+        </PlainButton>
       </div>
     ),
     { barrierDismissible: true },

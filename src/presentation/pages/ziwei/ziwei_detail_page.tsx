@@ -8,8 +8,8 @@ import type { JsonMap } from "../../../core/network/api_response";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "../../components/common/buttons";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -96,17 +96,14 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
 
   const { info } = shown;
   return (
-    <Column
-      style={{
-        position: "relative",
-        height: "100%",
-        background: `linear-gradient(180deg, ${ZiweiPageColors.detailBandTop} 0, ${ZiweiPageColors.boardFadeEnd} ${du(360)})`,
-      }}
+    <PageFrame
+      background={`linear-gradient(180deg, ${ZiweiPageColors.detailBandTop} 0, ${ZiweiPageColors.boardFadeEnd} ${du(360)})`}
+      style={{ position: "relative" }}
     >
       <header style={{ paddingTop: "env(safe-area-inset-top, 0)", flexShrink: 0 }}>
         <SheetHeader title="Orvane紫微" onBack={() => nav.pop()} />
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(16)} ${du(24)} 0` }}>
+      <Scroller style={{ minHeight: 0, padding: `${du(16)} ${du(24)} 0` }}>
         <section
           aria-label={ClientText.displayPersonName(info.name)}
           style={{
@@ -124,11 +121,9 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             <Text size={26} color={ColorRoles.text.secondary}>
               {T.t(info.gender)}
             </Text>
-            <button
-              type="button"
+            <PlainButton
               onClick={() => setIsEditing(true)}
               style={{
-                ...plainButton,
                 marginLeft: "auto",
                 padding: `${du(6)} ${du(24)}`,
                 border: `1px solid ${ColorRoles.text.accent}`,
@@ -138,7 +133,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
               }}
             >
               {T.t("编辑")}
-            </button>
+            </PlainButton>
           </Row>
           {shown.failed && (
             <Text as="p" role="alert" size={24} color={ZiweiColors.red} style={{ margin: `${du(16)} 0 0` }}>
@@ -162,7 +157,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
           </ul>
         </section>
         <div style={{ height: du(120) }} />
-      </div>
+      </Scroller>
       <Row
         align="stretch"
         gap={16}
@@ -187,14 +182,12 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
           {TABS.map(([value, label]) => {
             const selected = value === currentTab;
             return (
-              <button
+              <PlainButton
                 key={value}
-                type="button"
                 role="tab"
                 aria-selected={selected}
                 onClick={() => setCurrentTab(value)}
                 style={{
-                  ...plainButton,
                   flex: 1,
                   height: du(80),
                   borderRadius: du(40),
@@ -206,17 +199,16 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
                 }}
               >
                 {T.t(label)}
-              </button>
+              </PlainButton>
             );
           })}
         </Row>
         <Centre
           as="button"
-          type="button"
+          plain
           onClick={handleSetting}
           column
           style={{
-            ...plainButton,
             width: du(96),
             borderRadius: du(24),
             background: ColorRoles.surface.card,
@@ -224,14 +216,14 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
           }}
         >
-          <span aria-hidden style={{ fontSize: sp(32) }}>
+          <Text aria-hidden size={32}>
             ⚙
-          </span>
+          </Text>
           {T.t("设置")}
         </Centre>
       </Row>
       {isEditing && <EditSheet info={info} onClose={() => setIsEditing(false)} />}
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -256,9 +248,9 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
         <strong data-palace-name style={{ color: ZiweiPageColors.palaceName }}>
           {palace ? ZiweiText.display(palace.name) : ""}
         </strong>
-        <span data-ganzhi style={{ color: ColorRoles.text.hint }}>
+        <Text data-ganzhi color={ColorRoles.text.hint}>
           {palace ? ZiweiText.displayGanzhi(palace.gan + palace.zhi) : ""}
-        </span>
+        </Text>
       </Row>
       {palace?.majorStars.map((s) => (
         <strong key={s} data-major-star={s} style={{ fontSize: sp(22), color: ColorRoles.text.primary }}>
@@ -326,20 +318,21 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
             <div key={label} style={{ marginBottom: du(16) }}>
               <dt style={{ fontSize: sp(24), color: ColorRoles.text.hint, marginBottom: du(8) }}>{T.t(label)}</dt>
               <dd
-                style={{
-                  margin: 0,
-                  display: "flex",
-                  justifyContent: "space-between",
-                  background: ZiweiPageColors.detailPanel,
-                  borderRadius: du(12),
-                  padding: `${du(16)} ${du(24)}`,
-                  fontSize: sp(28),
-                }}
+                style={rowStyle(
+                  { align: "normal", justify: "space-between" },
+                  {
+                    margin: 0,
+                    background: ZiweiPageColors.detailPanel,
+                    borderRadius: du(12),
+                    padding: `${du(16)} ${du(24)}`,
+                    fontSize: sp(28),
+                  },
+                )}
               >
                 {value}
-                <span aria-hidden style={{ color: ColorRoles.text.hint }}>
+                <Text aria-hidden color={ColorRoles.text.hint}>
                   ›
-                </span>
+                </Text>
               </dd>
             </div>
           ))}

@@ -5,8 +5,8 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
-import { plainButton } from "../../components/common/buttons";
-import { Centre, Column, Row } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
@@ -33,19 +33,20 @@ import {
 
 const SELECTED = Gradients.gold(135);
 
-const tile = (selected: boolean): CSSProperties => ({
-  ...plainButton,
-  background: selected ? SELECTED : ZiweiPageColors.subjectCard,
-  color: ColorRoles.text.primary,
-  borderRadius: px(8),
-  height: px(40),
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  fontSize: px(14),
-  position: "relative",
-  minWidth: 0,
-});
+/** A choice tile: a plain button box with its word centred. */
+const tile = (selected: boolean): CSSProperties =>
+  rowStyle(
+    { justify: "center", plain: true },
+    {
+      background: selected ? SELECTED : ZiweiPageColors.subjectCard,
+      color: ColorRoles.text.primary,
+      borderRadius: px(8),
+      height: px(40),
+      fontSize: px(14),
+      position: "relative",
+      minWidth: 0,
+    },
+  );
 
 /** A star tile's label: its name and "星", unless the name already ends in it. */
 const starLabel = (name: string) => ZiweiText.display(name) + (name.endsWith("星") ? "" : ClientText.t("星"));
@@ -78,13 +79,13 @@ export function ZiweiFilterPage() {
   };
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <CustomNavBar title={T.t("命主筛选")} titleColor={ColorRoles.text.onDark} />
       <Column
         grow
         style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${px(16)} ${px(16)} 0 0` }}
       >
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
+        <Scroller style={{ minHeight: 0, padding: px(16) }}>
           <Section title="性别">
             <Row align="stretch" style={{ gap: px(12) }}>
               {(["男", "女"] as const).map((g) => (
@@ -137,30 +138,24 @@ export function ZiweiFilterPage() {
           <Section title="出生地区">
             <Field icon={LOCATION_ICON} value={form.address} placeholder="请选择地区区域" onTap={_showLocationPicker} />
           </Section>
-        </div>
+        </Scroller>
         <Row align="stretch" style={{ gap: px(12), padding: `${px(12)} ${px(16)}` }}>
-          <button
-            type="button"
+          <PlainButton
             onClick={() => form.resetFilter()}
             style={{ ...footButton, flex: 1, background: ZiweiPageColors.subjectCard }}
           >
             {T.t("重置")}
-          </button>
-          <button
-            type="button"
-            onClick={() => nav.pop(form.toJson())}
-            style={{ ...footButton, flex: 2, background: SELECTED }}
-          >
+          </PlainButton>
+          <PlainButton onClick={() => nav.pop(form.toJson())} style={{ ...footButton, flex: 2, background: SELECTED }}>
             {T.t("确定")}
-          </button>
+          </PlainButton>
         </Row>
       </Column>
-    </Column>
+    </PageFrame>
   );
 }
 
 const footButton: CSSProperties = {
-  ...plainButton,
   height: px(44),
   borderRadius: px(22),
   textAlign: "center",
@@ -210,10 +205,9 @@ function Field(p: { icon: ReactNode; value: string | null; placeholder: string; 
   return (
     <Row
       as="button"
-      type="button"
+      plain
       onClick={p.onTap}
       style={{
-        ...plainButton,
         width: "100%",
         gap: px(8),
         padding: px(12),
@@ -228,9 +222,9 @@ function Field(p: { icon: ReactNode; value: string | null; placeholder: string; 
       <span style={{ flex: 1, color: p.value === null ? ColorRoles.text.hint : ColorRoles.text.primary }}>
         {p.value === null ? T.t(p.placeholder) : ClientText.display(p.value)}
       </span>
-      <span aria-hidden style={{ color: ColorRoles.text.hint }}>
+      <Text aria-hidden color={ColorRoles.text.hint}>
         ›
-      </span>
+      </Text>
     </Row>
   );
 }
@@ -330,24 +324,18 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
       }}
     >
       <Row justify="space-between" style={{ marginBottom: px(12) }}>
-        <button
-          type="button"
-          aria-label={T.t("返回")}
-          onClick={p.close}
-          style={{ ...plainButton, fontSize: px(18), padding: px(4) }}
-        >
+        <PlainButton aria-label={T.t("返回")} onClick={p.close} style={{ fontSize: px(18), padding: px(4) }}>
           ‹
-        </button>
+        </PlainButton>
         <span style={{ fontWeight: 700, fontSize: px(16) }}>{T.t(SELECTOR_TITLES[kind])}</span>
-        <button
-          type="button"
+        <PlainButton
           onClick={() => form.resetCurrentSelector(kind, index)}
-          style={{ ...plainButton, fontSize: px(14), padding: px(4) }}
+          style={{ fontSize: px(14), padding: px(4) }}
         >
           {T.t("重置")}
-        </button>
+        </PlainButton>
       </Row>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Scroller style={{ minHeight: 0 }}>
         {kind === "palace"
           ? simple(
               PALACE_NAMES,
@@ -363,10 +351,10 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
             : kind === "stars"
               ? grouped(STAR_GROUPS, starLabel, card.stars)
               : grouped(SIHUA_GROUPS, (x) => ZiweiText.display(x), card.sihua)}
-      </div>
-      <button type="button" onClick={p.close} style={{ ...footButton, width: "100%", background: SELECTED }}>
+      </Scroller>
+      <PlainButton onClick={p.close} style={{ ...footButton, width: "100%", background: SELECTED }}>
         {T.t("确定")}
-      </button>
+      </PlainButton>
     </Column>
   );
 }

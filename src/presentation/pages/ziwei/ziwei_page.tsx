@@ -19,8 +19,8 @@ import { DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { plainButton } from "../../components/common/buttons";
-import { Centre, Column, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, PageFrame, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -148,26 +148,21 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
   const showExplain = container.read(marketConfigProvider).state.isShow("market_ziwei_explain");
 
   return (
-    <Column style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark} style={{ position: "relative" }}>
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)", background: DARK_GRADIENT }}>
         <AppNavbar
           title={T.t("紫微斗数")}
           action={
-            <button
-              type="button"
-              onClick={() => void openList()}
-              style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}
-            >
+            <PlainButton onClick={() => void openList()} style={{ color: ColorRoles.text.onDark, fontSize: sp(28) }}>
               {T.t("命主列表")}
-            </button>
+            </PlainButton>
           }
         />
       </div>
-      <main
+      <Scroller
+        as="main"
         style={{
-          flex: 1,
           minHeight: 0,
-          overflowY: "auto",
           background: `linear-gradient(180deg, ${ColorRoles.surface.page}, ${ZiweiPageColors.boardFadeEnd})`,
           padding: du(20),
         }}
@@ -210,7 +205,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
           </div>
         )}
         <div style={{ height: du(100) }} />
-      </main>
+      </Scroller>
       {blocked === null && (
         <ZiweiBottomBar
           mode={state.displayMode}
@@ -235,6 +230,6 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
           </div>
         </Centre>
       )}
-    </Column>
+    </PageFrame>
   );
 }

@@ -9,9 +9,9 @@ import { isJsonMap } from "../../../core/network/api_response";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { EmptyPicture } from "../../components/common/empty_state";
-import { Column, Row } from "../../components/common/layout";
+import { Column, PageFrame, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -165,7 +165,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   };
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <TitleBar title={T.t("命主列表")} onBack={onBack} />
       <Column
         grow
@@ -199,12 +199,10 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               inputStyle={{ fontSize: sp(26) }}
             />
           </div>
-          <button
-            type="button"
+          <PlainButton
             aria-pressed={filtered}
             onClick={() => void onFilter()}
             style={{
-              ...plainButton,
               height: du(64),
               fontSize: sp(26),
               whiteSpace: "nowrap",
@@ -214,13 +212,11 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
             }}
           >
             {T.t("筛选")}
-          </button>
-          <button
-            type="button"
+          </PlainButton>
+          <PlainButton
             aria-label={T.t("添加命主")}
             onClick={onAdd}
             style={{
-              ...plainButton,
               height: du(64),
               borderRadius: du(32),
               background: ZiweiPageColors.addButton,
@@ -231,15 +227,13 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
             }}
           >
             ⊕{focused ? "" : ` ${T.t("添加命主")}`}
-          </button>
+          </PlainButton>
         </Row>
         {filtered ? (
           <Row align="stretch" justify="flex-end" style={{ padding: `0 ${du(24)}` }}>
-            <button
-              type="button"
+            <PlainButton
               onClick={resetFilter}
               style={{
-                ...plainButton,
                 height: du(52),
                 padding: `0 ${du(20)}`,
                 borderRadius: du(26),
@@ -249,7 +243,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               }}
             >
               {T.t("重置筛选")}
-            </button>
+            </PlainButton>
           </Row>
         ) : null}
         <PullToRefresh
@@ -311,7 +305,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           )}
         </PullToRefresh>
       </Column>
-    </Column>
+    </PageFrame>
   );
 }
 

@@ -7,8 +7,8 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Column, PageFrame, Scroller } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
@@ -135,7 +135,7 @@ export function ZiweiSearchPage() {
   };
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <CustomNavBar title={T.t("紫微查盘")} titleColor={ColorRoles.text.onDark} />
       <Column grow style={{ minHeight: 0, background: ColorRoles.surface.card }}>
         {showingResults ? (
@@ -151,7 +151,7 @@ export function ZiweiSearchPage() {
         ) : (
           <>
             <DateSection start={start} end={end} onStart={setStart} onEnd={setEnd} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
+            <Scroller style={{ minHeight: 0, padding: px(16) }}>
               {conditions.map((c, i) => (
                 <ConditionCard
                   // biome-ignore lint/suspicious/noArrayIndexKey: cards are identified by their place
@@ -165,11 +165,9 @@ export function ZiweiSearchPage() {
                   onSelection={() => void _showStarPicker(i)}
                 />
               ))}
-              <button
-                type="button"
+              <PlainButton
                 onClick={() => setConditions((list) => [...list, newCondition()])}
                 style={{
-                  ...plainButton,
                   width: "100%",
                   minHeight: px(48),
                   border: `1px solid ${ZiweiPageColors.subjectLine}`,
@@ -179,8 +177,8 @@ export function ZiweiSearchPage() {
                 }}
               >
                 ＋ {T.t("添加条件")}
-              </button>
-            </div>
+              </PlainButton>
+            </Scroller>
             <FootButton
               background={ColorRoles.surface.accentSoft}
               color={ColorRoles.text.primary}
@@ -191,6 +189,6 @@ export function ZiweiSearchPage() {
           </>
         )}
       </Column>
-    </Column>
+    </PageFrame>
   );
 }

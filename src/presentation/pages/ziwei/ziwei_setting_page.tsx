@@ -6,8 +6,8 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
-import { Column, Row, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { PalaceBasicPreview, TransformationLegend } from "../../components/ziwei/palace_basic_preview";
 import { PalaceItemPreview } from "../../components/ziwei/palace_item_preview";
@@ -47,13 +47,11 @@ export function ZiweiSettingPage() {
   };
 
   const option = (selected: boolean, label: string, onClick: () => void) => (
-    <button
+    <PlainButton
       key={label}
-      type="button"
       aria-pressed={selected}
       onClick={onClick}
       style={{
-        ...plainButton,
         padding: `${du(8)} ${du(16)}`,
         borderRadius: du(8),
         fontSize: sp(24),
@@ -62,17 +60,15 @@ export function ZiweiSettingPage() {
       }}
     >
       {T.t(label)}
-    </button>
+    </PlainButton>
   );
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <TitleBar title={T.t("排盘设置")} onBack={() => nav.pop()} />
-      <div
+      <Scroller
         style={{
-          flex: 1,
           minHeight: 0,
-          overflowY: "auto",
           background: ZiweiPageColors.boardFadeEnd,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           padding: du(24),
@@ -140,16 +136,14 @@ export function ZiweiSettingPage() {
               />
               <fieldset
                 aria-label={T.t("默认进入盘面")}
-                style={{ border: "none", margin: 0, padding: 0, display: "flex", gap: du(4) }}
+                style={rowStyle({ align: "normal", gap: 4 }, { border: "none", margin: 0, padding: 0 })}
               >
                 {PAN_OPTIONS.map(([v, label]) => (
-                  <button
+                  <PlainButton
                     key={v}
-                    type="button"
                     aria-pressed={set.defaultPan === v}
                     onClick={() => change({ ...set, defaultPan: v })}
                     style={{
-                      ...plainButton,
                       padding: `${du(6)} ${du(12)}`,
                       borderRadius: du(24),
                       fontSize: sp(22),
@@ -158,7 +152,7 @@ export function ZiweiSettingPage() {
                     }}
                   >
                     {T.t(label)}
-                  </button>
+                  </PlainButton>
                 ))}
               </fieldset>
             </>
@@ -175,8 +169,8 @@ export function ZiweiSettingPage() {
             )}
           </OptionRow>
         </Section>
-      </div>
-    </Column>
+      </Scroller>
+    </PageFrame>
   );
 }
 
@@ -186,20 +180,13 @@ function OptionRow({ title, children }: { title: string; children: ReactNode }) 
   return (
     <fieldset
       aria-label={T.t(title)}
-      style={{
-        border: "none",
-        margin: `${du(12)} 0 0`,
-        padding: 0,
-        minWidth: 0,
-        display: "flex",
-        gap: du(8),
-        alignItems: "center",
-        flexWrap: "wrap",
-      }}
+      style={rowStyle({ gap: 8, wrap: true }, { border: "none", margin: `${du(12)} 0 0`, padding: 0, minWidth: 0 })}
     >
       {/* the title kept whole; the options move below it together when the row is short */}
       <span style={{ fontSize: sp(24), flex: "1 0 auto", whiteSpace: "nowrap" }}>{T.t(title)}</span>
-      <span style={{ display: "flex", flexWrap: "wrap", gap: du(8), minWidth: 0 }}>{children}</span>
+      <Row as="span" align="normal" wrap gap={8} style={{ minWidth: 0 }}>
+        {children}
+      </Row>
     </fieldset>
   );
 }
@@ -249,15 +236,13 @@ function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => vo
   const label = ZiweiText.display(p.label);
   return (
     <Row justify="space-between" style={{ padding: `${du(10)} 0` }}>
-      <span style={{ fontSize: sp(24) }}>{label}</span>
-      <button
-        type="button"
+      <Text size={24}>{label}</Text>
+      <PlainButton
         role="switch"
         aria-checked={p.on}
         aria-label={label}
         onClick={() => p.onChange(!p.on)}
         style={{
-          ...plainButton,
           width: du(72),
           height: du(40),
           borderRadius: du(20),
@@ -276,7 +261,7 @@ function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => vo
             background: ColorRoles.surface.card,
           }}
         />
-      </button>
+      </PlainButton>
     </Row>
   );
 }

@@ -6,7 +6,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Row } from "../../components/common/layout";
+import { Column, Row } from "../../components/common/layout";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceGrid } from "../../components/ziwei/palace_grid";
 import { BOARD_HEIGHT, BOARD_WIDTH } from "../../components/ziwei/palace_layout_calculator";
@@ -82,7 +82,7 @@ export function showAnalysisChartDialog(
   return showDialog(
     (close) => (
       <ZiweiScope notifier={copy}>
-        <div
+        <Column
           role="dialog"
           aria-label={title}
           style={{
@@ -92,8 +92,6 @@ export function showAnalysisChartDialog(
             background: ColorRoles.surface.card,
             borderRadius: du(24),
             overflow: "hidden",
-            display: "flex",
-            flexDirection: "column",
           }}
         >
           <Row style={{ height: du(88), flex: "none" }}>
@@ -109,17 +107,16 @@ export function showAnalysisChartDialog(
             </button>
           </Row>
           <div style={{ overflowY: "auto", padding: `0 ${du(16)} ${du(24)}` }}>
-            <div
+            <Row
               data-grid-box
+              align="flex-start"
+              justify="center"
               style={{
                 // the frame below counts its design units in this box's
                 ["--outer-du" as string]: "var(--du)",
                 width: du(fit.width),
                 height: du(fit.height),
                 margin: "0 auto",
-                display: "flex",
-                justifyContent: "center",
-                alignItems: "flex-start",
               }}
             >
               <div
@@ -138,9 +135,9 @@ export function showAnalysisChartDialog(
               >
                 <PalaceGrid width={BOARD_WIDTH} height={BOARD_HEIGHT} onPalaceDoubleTap={() => {}} />
               </div>
-            </div>
+            </Row>
           </div>
-        </div>
+        </Column>
       </ZiweiScope>
     ),
     { barrierDismissible: true },

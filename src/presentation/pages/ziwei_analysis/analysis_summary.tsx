@@ -7,7 +7,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Column, Row, Text } from "../../components/common/layout";
+import { Column, Row, rowStyle, Text } from "../../components/common/layout";
 import type { InfluenceBucketData, SifangData } from "./analysis_facts";
 import { displayText } from "./analysis_text";
 import { starDisplayName, withPalaceSuffix } from "./analysis_values";
@@ -110,19 +110,18 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
             <Tappable
               key={c.text + (c.suffix ?? "")}
               onTap={c.onTap}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: du(44),
-                background: ColorRoles.surface.card,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                padding: `0 ${du(8)}`,
-                fontSize: sp(26),
-                fontWeight: 500,
-                whiteSpace: "nowrap",
-              }}
+              style={rowStyle(
+                { justify: "center", grow: true },
+                {
+                  minWidth: 0,
+                  height: du(44),
+                  background: ColorRoles.surface.card,
+                  padding: `0 ${du(8)}`,
+                  fontSize: sp(26),
+                  fontWeight: 500,
+                  whiteSpace: "nowrap",
+                },
+              )}
             >
               <ScaleDown align="center">
                 {(c.show ?? displayText)(c.text)}
@@ -156,25 +155,20 @@ function Metric({ label, value, total }: { label: string; value: string; total: 
   return (
     <span style={{ fontSize: sp(26), fontWeight: 500, lineHeight: 24 / 13, whiteSpace: "nowrap" }}>
       {displayText(label)}
-      <span style={{ color: grey, fontWeight: 400 }}>{open}</span>
+      <Text color={grey} weight={400}>
+        {open}
+      </Text>
       <span style={{ display: "inline-block", minWidth: du(16), textAlign: "center" }}>{value}</span>
-      <span style={{ color: grey, fontWeight: 400 }}>
+      <Text color={grey} weight={400}>
         /{total}
         {close}
-      </span>
+      </Text>
     </span>
   );
 }
 
 function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; title: string; sihuaTitle: string }) {
-  const cell: CSSProperties = {
-    flex: 1,
-    height: du(48),
-    minWidth: 0,
-    display: "flex",
-    alignItems: "center",
-    overflow: "hidden",
-  };
+  const cell = rowStyle({ grow: true }, { height: du(48), minWidth: 0, overflow: "hidden" });
   const colour = ratingColour(sifang.rating);
   return (
     <div>
@@ -199,7 +193,9 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
         </div>
         <div style={cell}>
           <ScaleDown align="flex-start">
-            <span style={{ fontSize: sp(26), fontWeight: 500 }}>{ClientText.t("综合评价")}</span>
+            <Text size={26} weight={500}>
+              {ClientText.t("综合评价")}
+            </Text>
             <Text
               data-rating
               size={24}
@@ -236,17 +232,12 @@ function InfluenceTable({
     background: good ? AnalysisPalette.helpsGround : AnalysisPalette.harmsGround,
   };
   const cell = (labels: readonly string[], word: string, flex: number) => (
-    <div
-      style={{
-        flex,
-        display: "flex",
-        flexWrap: "wrap",
-        gap: du(12),
-        justifyContent: "center",
-        padding: du(8),
-        fontSize: sp(26),
-        fontWeight: 500,
-      }}
+    <Row
+      align="normal"
+      wrap
+      gap={12}
+      justify="center"
+      style={{ flex, padding: du(8), fontSize: sp(26), fontWeight: 500 }}
     >
       {labels.length === 0
         ? displayText("无")
@@ -255,7 +246,7 @@ function InfluenceTable({
               {displayText(l)}
             </Tappable>
           ))}
-    </div>
+    </Row>
   );
   return (
     <section aria-label={ClientText.t(kindLabel)} style={{ background: ColorRoles.surface.card, marginTop: du(12) }}>

@@ -8,7 +8,7 @@ import type { ApiResponse } from "../../../core/network/api_response";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Centre, Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import type { AnalysisBodySection } from "./analysis_cards";
@@ -16,8 +16,6 @@ import { displayText } from "./analysis_text";
 import { asMap, palaceIntroKey, palaceNameFromText, withPalaceSuffix } from "./analysis_values";
 import type { AnalysisViewData } from "./analysis_view_data";
 import { RichAnalysisBody } from "./rich_analysis_body";
-
-export const TITLE_GRADIENT = Gradients.gold();
 
 export type IntroDetail = Record<string, string>;
 
@@ -124,20 +122,10 @@ function PalaceIntroDialog({
       }}
     >
       <Centre style={{ position: "relative", height: du(108), flex: "none", background: DARK_GRADIENT }}>
-        <h2
-          style={{
-            margin: 0,
-            fontSize: sp(36),
-            fontWeight: 500,
-            // the white letters take the gold of the star dialogs' titles
-            background: TITLE_GRADIENT,
-            WebkitBackgroundClip: "text",
-            backgroundClip: "text",
-            color: "transparent",
-          }}
-        >
+        {/* the white letters take the gold of the star dialogs' titles */}
+        <Text as="h2" size={36} weight={500} gradient={Gradients.gold()}>
           {title}
-        </h2>
+        </Text>
         <button
           type="button"
           aria-label={ClientText.t("关闭")}
@@ -157,7 +145,7 @@ function PalaceIntroDialog({
           ✕
         </button>
       </Centre>
-      <div style={{ flex: 1, overflowY: "auto", padding: `${du(36)} ${du(36)} ${du(44)}` }}>
+      <Scroller style={{ padding: `${du(36)} ${du(36)} ${du(44)}` }}>
         {detail === null ? (
           <Row align="stretch" justify="center" style={{ paddingTop: du(120) }}>
             <Spinner />
@@ -169,7 +157,7 @@ function PalaceIntroDialog({
             plain={sections.length === 0}
           />
         )}
-      </div>
+      </Scroller>
     </Column>
   );
 }

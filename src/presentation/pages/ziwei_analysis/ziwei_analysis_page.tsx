@@ -12,7 +12,7 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { Column, Row, Text } from "../../components/common/layout";
+import { PageFrame, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { afterFrame } from "../../hooks/use_app_resumed";
@@ -223,7 +223,7 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
     void showAnalysisChartDialog(container, palaceIndex, s, pageType);
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.muted }}>
+    <PageFrame background={ColorRoles.surface.muted}>
       <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
       <SelectorRow
         name={T.t("运限")}
@@ -300,6 +300,6 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
         ))}
         <Disclaimer />
       </div>
-    </Column>
+    </PageFrame>
   );
 }

@@ -3,8 +3,8 @@
 import type { CSSProperties } from "react";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { plainButton } from "../../../components/common/buttons";
-import { Column, Row } from "../../../components/common/layout";
+import { PlainButton } from "../../../components/common/buttons";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { SearchCondition } from "../ziwei_search_conditions";
@@ -20,8 +20,7 @@ export function DateSection(p: { start: Date; end: Date; onStart: (d: Date) => v
         <span style={{ margin: `0 ${px(16)}`, fontSize: px(16) }}>—</span>
         <DateItem label="结束时间" date={p.end} onPicked={p.onEnd} />
       </Row>
-      <div style={{ height: px(8) }} />
-      <div style={{ fontSize: px(12), color: ColorRoles.text.hint }}>
+      <div style={{ marginTop: px(8), fontSize: px(12), color: ColorRoles.text.hint }}>
         {T.t("为了便于快速获取查盘结果，建议设置起止时间及条件")}
       </div>
     </div>
@@ -47,8 +46,7 @@ function DateItem(p: { label: string; date: Date; onPicked: (d: Date) => void })
       }}
     >
       <span style={{ fontSize: px(12), color: ColorRoles.text.secondary }}>{T.t(p.label)}</span>
-      <span style={{ height: px(4) }} />
-      <span style={{ fontSize: px(14), fontWeight: 700 }}>{text}</span>
+      <span style={{ marginTop: px(4), fontSize: px(14), fontWeight: 700 }}>{text}</span>
       <input
         type="date"
         aria-label={T.t(p.label)}
@@ -106,14 +104,13 @@ export function ConditionCard(p: {
         </svg>
         <span style={{ flex: 1, fontWeight: 700, fontSize: px(15) }}>{title}</span>
         {p.removable ? (
-          <button
-            type="button"
+          <PlainButton
             aria-label={`${T.t("删除条件")} ${p.index + 1}`}
             onClick={p.onRemove}
-            style={{ ...plainButton, fontSize: px(18), color: ColorRoles.text.hint, padding: `0 ${px(4)}` }}
+            style={{ fontSize: px(18), color: ColorRoles.text.hint, padding: `0 ${px(4)}` }}
           >
             ×
-          </button>
+          </PlainButton>
         ) : null}
       </Row>
       <ConditionRow label="宫位" value={c.palaceLabel || "请选择宫位"} onTap={p.onPalace} />
@@ -127,12 +124,10 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
   const T = useClientText();
   const placeholder = p.value.startsWith("请选择");
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={p.onTap}
       aria-label={T.t(p.label)}
       style={{
-        ...plainButton,
         ...SUBGRID_ROW,
         alignItems: "center",
         width: "100%",
@@ -148,9 +143,9 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
       >
         {placeholder ? T.t(p.value) : ZiweiText.display(p.value)}
       </span>
-      <span aria-hidden style={{ color: ColorRoles.text.hint }}>
+      <Text aria-hidden color={ColorRoles.text.hint}>
         ›
-      </span>
-    </button>
+      </Text>
+    </PlainButton>
   );
 }

@@ -1,7 +1,7 @@
 // What the chart search's screens share: its measure and its foot button.
 import type { ReactNode } from "react";
 import { du } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 
 /** The search measures in the logical pixels of a 375-wide phone. */
 export const px = (n: number) => du(n * 2);
@@ -9,11 +9,9 @@ export const px = (n: number) => du(n * 2);
 export function FootButton(p: { background: string; color: string; onClick: () => void; children: ReactNode }) {
   return (
     <div style={{ padding: `${px(12)} ${px(16)} calc(${px(12)} + env(safe-area-inset-bottom, 0px))` }}>
-      <button
-        type="button"
+      <PlainButton
         onClick={p.onClick}
         style={{
-          ...plainButton,
           width: "100%",
           height: px(48),
           borderRadius: px(24),
@@ -25,7 +23,7 @@ export function FootButton(p: { background: string; color: string; onClick: () =
         }}
       >
         {p.children}
-      </button>
+      </PlainButton>
     </div>
   );
 }

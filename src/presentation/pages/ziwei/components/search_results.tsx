@@ -5,8 +5,7 @@ import { useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { plainButton } from "../../../components/common/buttons";
-import { Column, Row } from "../../../components/common/layout";
+import { Column, Row, Scroller, Text } from "../../../components/common/layout";
 import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { SearchResult } from "../ziwei_search_conditions";
@@ -69,7 +68,7 @@ export function ResultsView(p: {
           <div style={{ width: `${progress}%`, height: "100%", background: ColorRoles.surface.accentSoft }} />
         </div>
       </div>
-      <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
+      <Scroller onScroll={onScroll} style={{ minHeight: 0, padding: px(16) }}>
         {run.results.length === 0 ? (
           <div style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: px(14), paddingTop: px(48) }}>
             {T.t(running ? "查询中..." : "暂无匹配结果")}
@@ -81,7 +80,7 @@ export function ResultsView(p: {
             ))}
           </ul>
         )}
-      </div>
+      </Scroller>
       {running ? (
         <FootButton background={ZiweiPageColors.stop} color={ColorRoles.text.inverse} onClick={p.onStop}>
           {T.t("停止查询")}
@@ -102,11 +101,10 @@ function ResultCard({ result: r, onOpen }: { result: SearchResult; onOpen: () =>
     <li style={{ marginBottom: px(12) }}>
       <Column
         as="button"
-        type="button"
+        plain
         onClick={onOpen}
         aria-label={dateLine}
         style={{
-          ...plainButton,
           width: "100%",
           boxSizing: "border-box",
           padding: px(12),
@@ -116,7 +114,7 @@ function ResultCard({ result: r, onOpen }: { result: SearchResult; onOpen: () =>
           fontSize: px(14),
         }}
       >
-        <span style={{ fontWeight: 700 }}>{dateLine}</span>
+        <Text weight={700}>{dateLine}</Text>
         <span>
           {T.t("主星：")}
           {ZiweiText.display(r.mainStars)}

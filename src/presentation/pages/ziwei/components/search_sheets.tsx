@@ -4,8 +4,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { plainButton } from "../../../components/common/buttons";
-import { Centre, Column, Row } from "../../../components/common/layout";
+import { PlainButton } from "../../../components/common/buttons";
+import { Centre, Column, Row, Scroller } from "../../../components/common/layout";
 import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 import { px } from "./search_parts";
@@ -28,7 +28,7 @@ const sheet = (height: number, label: string, children: ReactNode) => (
   </Column>
 );
 
-const sheetText: CSSProperties = { ...plainButton, fontSize: px(15), color: ColorRoles.text.primary, padding: px(4) };
+const sheetText: CSSProperties = { fontSize: px(15), color: ColorRoles.text.primary, padding: px(4) };
 
 export function OptionSheet(p: { labels: readonly string[]; onPick: (index: number) => void; onClose: () => void }) {
   const T = useClientText();
@@ -37,23 +37,21 @@ export function OptionSheet(p: { labels: readonly string[]; onPick: (index: numb
     T.t("选择"),
     <>
       <Row align="stretch" justify="space-between">
-        <button type="button" onClick={p.onClose} style={sheetText}>
+        <PlainButton onClick={p.onClose} style={sheetText}>
           {T.t("取消")}
-        </button>
-        <button type="button" onClick={p.onClose} style={sheetText}>
+        </PlainButton>
+        <PlainButton onClick={p.onClose} style={sheetText}>
           {T.t("确定")}
-        </button>
+        </PlainButton>
       </Row>
-      <div role="listbox" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Scroller role="listbox" style={{ minHeight: 0 }}>
         {p.labels.map((l, i) => (
-          <button
+          <PlainButton
             key={l}
-            type="button"
             role="option"
             aria-selected={false}
             onClick={() => p.onPick(i)}
             style={{
-              ...plainButton,
               display: "block",
               width: "100%",
               padding: `${px(12)} 0`,
@@ -63,9 +61,9 @@ export function OptionSheet(p: { labels: readonly string[]; onPick: (index: numb
             }}
           >
             {ZiweiText.display(l)}
-          </button>
+          </PlainButton>
         ))}
-      </div>
+      </Scroller>
     </>,
   );
 }
@@ -83,13 +81,13 @@ export function StarSheet(p: {
     T.t(p.title),
     <>
       <Row justify="space-between" style={{ marginBottom: px(12) }}>
-        <button type="button" onClick={p.onReset} style={sheetText}>
+        <PlainButton onClick={p.onReset} style={sheetText}>
           {T.t("重置")}
-        </button>
+        </PlainButton>
         <span style={{ fontWeight: 700, fontSize: px(16) }}>{T.t(p.title)}</span>
-        <button type="button" onClick={p.onClose} style={sheetText}>
+        <PlainButton onClick={p.onClose} style={sheetText}>
           {T.t("确定")}
-        </button>
+        </PlainButton>
       </Row>
       <div
         role="listbox"
@@ -108,12 +106,11 @@ export function StarSheet(p: {
           <Centre
             as="button"
             key={o}
-            type="button"
+            plain
             role="option"
             aria-selected={false}
             onClick={() => p.onPick(o)}
             style={{
-              ...plainButton,
               aspectRatio: "1",
               background: ZiweiPageColors.subjectCard,
               borderRadius: px(8),

@@ -4,7 +4,6 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
 import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { SwipeDeleteRow } from "../../../components/hepan/swipe_delete_row";
 import { ZiweiColors, ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
@@ -38,11 +37,11 @@ export function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose
         >
           <Column
             as="button"
-            type="button"
+            plain
             onClick={p.onChoose}
             aria-label={ClientText.displayPersonName(entry.name)}
             justify="space-between"
-            style={{ ...plainButton, width: "100%", height: "100%", padding: du(16), textAlign: "left" }}
+            style={{ width: "100%", height: "100%", padding: du(16), textAlign: "left" }}
           >
             <Row as="span" gap={12} style={{ minWidth: 0 }}>
               <Centre
@@ -77,7 +76,7 @@ export function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose
                 }}
               >
                 {ZiweiText.display("身宫")}
-                <span style={{ color: ZiweiColors.red }}>{ZiweiText.display(entry.shengong)}</span>
+                <Text color={ZiweiColors.red}>{ZiweiText.display(entry.shengong)}</Text>
               </Column>
               <BaziColumns bazi={entry.bazi} />
             </Row>
@@ -122,12 +121,10 @@ function BaziColumns({ bazi }: { bazi: string }) {
     <Row as="span" data-bazi={bazi} align="stretch" gap={8} style={{ fontSize: sp(22), lineHeight: 1.8 }}>
       {[0, 1, 2, 3].map((i) => (
         <Column as="span" key={i === 0 ? "y" : i === 1 ? "m" : i === 2 ? "d" : "h"}>
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i]!) }}>
-            {ZiweiText.displayHeavenlyStem(chars[2 * i]!)}
-          </span>
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i + 1]!) }}>
+          <Text color={WuxingColors.getColorByChar(chars[2 * i]!)}>{ZiweiText.displayHeavenlyStem(chars[2 * i]!)}</Text>
+          <Text color={WuxingColors.getColorByChar(chars[2 * i + 1]!)}>
             {ZiweiText.displayEarthlyBranch(chars[2 * i + 1]!)}
-          </span>
+          </Text>
         </Column>
       ))}
     </Row>

@@ -4,8 +4,7 @@ import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../../data/models/ziwei_display_mode";
-import { plainButton } from "../../../components/common/buttons";
-import { Centre, Row } from "../../../components/common/layout";
+import { Centre, Row, Text } from "../../../components/common/layout";
 import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 
@@ -72,12 +71,11 @@ export function ZiweiBottomBar({
               <Centre
                 as="button"
                 key={tab}
-                type="button"
+                plain
                 role="tab"
                 aria-selected={on}
                 onClick={() => onMode(tab)}
                 style={{
-                  ...plainButton,
                   flex: 1,
                   minWidth: 0,
                   height: "100%",
@@ -88,20 +86,9 @@ export function ZiweiBottomBar({
                   fontWeight: on ? 700 : 400,
                 }}
               >
-                <span
-                  style={
-                    on
-                      ? {
-                          background: GOLD_TEXT,
-                          backgroundClip: "text",
-                          WebkitBackgroundClip: "text",
-                          color: "transparent",
-                        }
-                      : { color: ColorRoles.text.primary }
-                  }
-                >
+                <Text color={ColorRoles.text.primary} gradient={on ? GOLD_TEXT : undefined}>
                   {T.t(label)}
-                </span>
+                </Text>
               </Centre>
             );
           })}
@@ -115,11 +102,10 @@ function BarAction(p: { label: string; icon: string; color: string; bold?: boole
   return (
     <Row
       as="button"
-      type="button"
+      plain
       gap={6}
       onClick={p.onClick}
       style={{
-        ...plainButton,
         ...pill,
         padding: `0 ${du(20)}`,
         color: p.color,
