@@ -41,7 +41,7 @@ function Badge({ type, score }: { type: string | null; score: number }) {
   const size = { width: du(172), height: du(172), flexShrink: 0 };
   if (missing)
     return (
-      <ScoreDisc box={size} textSize={56} color={NamePalette.brown}>
+      <ScoreDisc box={size} textSize={56} color={NamePalette.mark}>
         {Math.trunc(score)}
       </ScoreDisc>
     );

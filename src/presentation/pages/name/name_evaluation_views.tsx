@@ -68,11 +68,11 @@ export function SectionBand({ title }: { title: string }) {
     <Text
       as="h2"
       size={32}
-      color={NamePalette.brown}
+      color={NamePalette.mark}
       weight={700}
       style={{
         margin: `${du(32)} 0 ${du(16)}`,
-        borderLeft: `${du(8)} solid ${NamePalette.brown}`,
+        borderLeft: `${du(8)} solid ${NamePalette.mark}`,
         paddingLeft: du(16),
       }}
     >

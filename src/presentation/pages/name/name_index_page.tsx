@@ -37,7 +37,7 @@ function Tag({ text }: { text: string }) {
         minWidth: 0,
         height: du(44),
         borderRadius: du(22),
-        border: `${du(1)} solid ${NamePalette.goldOutline}`,
+        border: `${du(1)} solid ${NamePalette.indexChipEdge}`,
         color: ColorRoles.text.onDark,
         whiteSpace: "nowrap",
         overflow: "hidden",
@@ -131,7 +131,7 @@ export function NameIndexPage() {
               height: du(72),
               borderRadius: du(36),
               background: Gradients.gold(),
-              color: NamePalette.brown,
+              color: NamePalette.mark,
               fontSize: sp(30),
               fontWeight: 700,
             }}
