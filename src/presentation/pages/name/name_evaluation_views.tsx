@@ -5,7 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
-import { Text } from "../../components/common/layout";
+import { Scroller, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -40,7 +40,7 @@ export function EvaluationBody({ data, children }: { data: EvaluationData; child
       </div>
     );
   if (!data.result) return <div style={centredFill}>{ClientText.t("暂无数据")}</div>;
-  return <div style={{ flex: 1, overflowY: "auto", padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</div>;
+  return <Scroller style={{ padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</Scroller>;
 }
 
 /** A name's characters; `generated` for a name the system made, shown in the script of the page. */

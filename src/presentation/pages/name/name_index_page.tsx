@@ -12,8 +12,8 @@ import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
@@ -55,35 +55,33 @@ export function NameIndexPage() {
   useState(() => AnalyticsService.pageView("name_home", "name"));
   const openPen = () => void nav.push(paths.pen);
   return (
-    <Column style={{ height: "100%", background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)` }}>
+    <PageFrame background={`linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)`}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
         <AppNavbar
           title={ClientText.t("八字取名")}
           action={<TitleAction label="取名记录" onClick={() => void nav.push(paths.nameRecord)} />}
         />
       </div>
-      <Column
-        grow
+      <Scroller
+        column
         gap={32}
         style={{
           minHeight: 0,
           marginTop: du(20),
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
-          overflowY: "auto",
           padding: du(32),
         }}
       >
         <Row
           as="button"
-          type="button"
+          plain
           onClick={() => {
             AnalyticsService.track("name.test_entry_click", "test_entry_click", "name");
             void nav.push(paths.nameTest);
           }}
           gap={24}
           style={{
-            ...plainButton,
             background: DARK_GRADIENT,
             borderRadius: du(24),
             padding: du(32),
@@ -148,13 +146,12 @@ export function NameIndexPage() {
           </Row>
           <Column
             as="button"
-            type="button"
+            plain
             aria-label={ClientText.t("汉字五行属性及笔画查询")}
             onClick={openPen}
             align="center"
             gap={16}
             style={{
-              ...plainButton,
               width: "100%",
               borderRadius: du(24),
               padding: du(32),
@@ -171,7 +168,7 @@ export function NameIndexPage() {
             </Text>
           </Column>
         </div>
-      </Column>
-    </Column>
+      </Scroller>
+    </PageFrame>
   );
 }

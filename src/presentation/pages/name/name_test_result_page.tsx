@@ -7,7 +7,7 @@ import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Row, Text } from "../../components/common/layout";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -90,14 +90,13 @@ function Collapsible({
       >
         {expanded ? children : null}
       </div>
-      <button
-        type="button"
+      <PlainButton
         aria-expanded={expanded}
         onClick={onToggle}
-        style={{ ...plainButton, width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
+        style={{ width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
       >
         {ClientText.t(expanded ? "收起" : "展开详细评测内容")} {expanded ? "⌃" : "⌄"}
-      </button>
+      </PlainButton>
     </section>
   );
 }
@@ -238,18 +237,16 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
             ) : (
               <Row as="span" align="stretch" grow gap={12}>
                 <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("数据加载中，请稍后...")}</span>
-                <button
-                  type="button"
+                <PlainButton
                   onClick={() => onFeedback(a.word)}
                   style={{
-                    ...plainButton,
                     textDecoration: "underline",
                     color: ColorRoles.text.warning,
                     fontSize: sp(26),
                   }}
                 >
                   {ClientText.t("反馈")}
-                </button>
+                </PlainButton>
               </Row>
             )}
           </Row>

@@ -6,7 +6,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { dialogButton, PlainButton, plainButton } from "../../../components/common/buttons";
+import { dialogButton, PlainButton } from "../../../components/common/buttons";
 import { Row, Text } from "../../../components/common/layout";
 import { showDialog } from "../../../components/dialogs/dialog_host";
 import { localeProvider } from "../../../providers/locale_provider";
@@ -141,11 +141,11 @@ export function PickRow({
   return (
     <Row
       as="button"
-      type="button"
+      plain
       aria-label={ClientText.t(label)}
       onClick={onClick}
       grow
-      style={{ ...plainButton, fontSize: sp(28), textAlign: "left" }}
+      style={{ fontSize: sp(28), textAlign: "left" }}
     >
       <span style={{ flex: 1, color: text ? ColorRoles.text.primary : ColorRoles.text.hint }}>
         {text || ClientText.t(hint)}
