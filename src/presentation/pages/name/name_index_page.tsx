@@ -91,8 +91,10 @@ export function NameIndexPage() {
         >
           <img src={asset("assets/images/test-icon.png")} alt="" style={{ width: du(96), height: du(96) }} />
           <Column as="span" grow gap={8}>
-            <span style={{ fontSize: sp(34), fontWeight: 700 }}>{ClientText.t("姓名评测")}</span>
-            <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学七大维度综合评测名字")}</span>
+            <Text size={34} weight={700}>
+              {ClientText.t("姓名评测")}
+            </Text>
+            <Text size={24}>{ClientText.t("依据姓名学七大维度综合评测名字")}</Text>
           </Column>
           <span aria-hidden="true">›</span>
         </Row>
@@ -107,8 +109,10 @@ export function NameIndexPage() {
             textAlign: "center",
           }}
         >
-          <span style={{ fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("八字综合取名")}</span>
-          <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学主流维度综合起名字")}</span>
+          <Text size={36} weight={700}>
+            {ClientText.t("八字综合取名")}
+          </Text>
+          <Text size={24}>{ClientText.t("依据姓名学主流维度综合起名字")}</Text>
           <Column gap={16} style={{ width: "100%" }}>
             {NAME_TAGS.map((row) => (
               <Row key={row[0]} align="stretch" gap={12}>
@@ -139,7 +143,9 @@ export function NameIndexPage() {
         </Column>
         <div>
           <Row style={{ marginBottom: du(16) }}>
-            <span style={{ flex: 1, fontWeight: 700, fontSize: sp(32) }}>{ClientText.t("汉字五行属性及笔画查询")}</span>
+            <Text weight={700} size={32} style={{ flex: 1 }}>
+              {ClientText.t("汉字五行属性及笔画查询")}
+            </Text>
             <PlainButton onClick={openPen} style={{ color: ColorRoles.text.hint, fontSize: sp(26) }}>
               {ClientText.t("查看更多")} ›
             </PlainButton>

@@ -105,7 +105,9 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
         >
           {ClientText.t("取")}
         </Centre>
-        <span style={{ fontWeight: 700, fontSize: sp(32) }}>{ClientText.display(item.orderName)}</span>
+        <Text weight={700} size={32}>
+          {ClientText.display(item.orderName)}
+        </Text>
       </Row>
       <span>
         <span style={label}>{ClientText.t("姓氏：")}</span>
@@ -117,7 +119,10 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
         <span style={label}>{ClientText.t("生辰：")}</span>
         <span style={value}>{e.birthday == null ? ClientText.t("未知") : ClientText.display(e.birthday)}</span>
       </span>
-      <span style={{ ...label, fontWeight: 700 }}>{`${ClientText.t("记录日期：")}${formatTime(item.createTime)}`}</span>
+      <Text
+        weight={700}
+        color={ColorRoles.text.secondary}
+      >{`${ClientText.t("记录日期：")}${formatTime(item.createTime)}`}</Text>
     </Column>
   );
 }

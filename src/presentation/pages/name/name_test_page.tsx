@@ -7,7 +7,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
-import { Row, Scroller } from "../../components/common/layout";
+import { Row, Scroller, Text } from "../../components/common/layout";
 import { CustomTip } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -40,7 +40,7 @@ function FormItem({ label, children }: { label: string; children: React.ReactNod
             ))}
           </Row>
         )}
-        <span style={{ color: ColorRoles.text.error }}>*</span>
+        <Text color={ColorRoles.text.error}>*</Text>
       </Row>
       <Row align="stretch" grow gap={16} style={{ minWidth: 0 }}>
         {children}

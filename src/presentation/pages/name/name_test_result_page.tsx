@@ -58,7 +58,7 @@ const codeShown = (code: string, label: string) => (LocaleService.isKorean ? Cli
 function MetricRow({ code, label, text, judge }: { code: string; label: string; text: string; judge: string }) {
   return (
     <Row gap={12} style={{ padding: `${du(8)} 0` }}>
-      <span style={{ color: ColorRoles.text.body }}>{`【${codeShown(code, label)}】`}</span>
+      <Text color={ColorRoles.text.body}>{`【${codeShown(code, label)}】`}</Text>
       <span style={{ flex: 1 }}>{text}</span>
       <JudgeBadge judge={judge} />
     </Row>
@@ -165,12 +165,12 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
         <Row align="stretch" justify="center">
           <ScoreImage score={r.score} />
         </Row>
-        <div style={{ textAlign: "center", fontSize: sp(30) }}>
+        <Text as="div" size={30} style={{ textAlign: "center" }}>
           {ClientText.t("综合评分：")}
           <span style={{ color }}>{r.score.toFixed(1)}</span>
           {ClientText.t("分，评级为：")}
           <span style={{ color }}>{ClientText.display(r.judge)}</span>
-        </div>
+        </Text>
       </div>
       <Collapsible title="分格详解" expanded={isOpen("fenge")} onToggle={() => toggle("fenge")}>
         {GRIDS.map(([code, label, key]) => (
@@ -191,9 +191,9 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
           const item = grid(key);
           return (
             <div key={code} style={{ marginBottom: du(16) }}>
-              <div style={{ color: judgeColor(item.judge), fontWeight: 700 }}>
+              <Text as="div" color={judgeColor(item.judge)} weight={700}>
                 {`[${ClientText.t(label)} ${item.wugeNumber} - ${ClientText.display(item.judge)}]`}
-              </div>
+              </Text>
               <div>{ClientText.display(item.wugeDesc)}</div>
             </div>
           );
@@ -212,20 +212,20 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
               }
               judge={sancai.judge}
             />
-            <div style={{ color: judgeColor(sancai.judge), fontWeight: 700, marginTop: du(12) }}>
+            <Text as="div" color={judgeColor(sancai.judge)} weight={700} style={{ marginTop: du(12) }}>
               {`[${ClientText.t("三才")}-${ClientText.t("天地人")}-${ClientText.display(sancai.wuxing)}]`}
-            </div>
+            </Text>
             <div>{ClientText.display(sancai.desc)}</div>
           </>
         ) : (
-          <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("暂无三才配置信息")}</span>
+          <Text color={ColorRoles.text.hint}>{ClientText.t("暂无三才配置信息")}</Text>
         )}
       </Collapsible>
       <Collapsible title="字形详解" expanded={isOpen("zixing")} onToggle={() => toggle("zixing")}>
         {r.yinxingInfo.wordList.map((a, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
           <Row key={i} align="stretch" gap={12} style={{ marginBottom: du(12) }}>
-            <span style={{ fontWeight: 700 }}>{`[${a.word}]`}</span>
+            <Text weight={700}>{`[${a.word}]`}</Text>
             {a.meaning !== "" ? (
               <span>
                 {ClientText.withArgs('读音"{spell}"，字形为{zixing}，{meaning}', {
@@ -236,7 +236,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
               </span>
             ) : (
               <Row as="span" align="stretch" grow gap={12}>
-                <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("数据加载中，请稍后...")}</span>
+                <Text color={ColorRoles.text.hint}>{ClientText.t("数据加载中，请稍后...")}</Text>
                 <PlainButton
                   onClick={() => onFeedback(a.word)}
                   style={{

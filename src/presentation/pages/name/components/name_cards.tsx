@@ -62,9 +62,9 @@ function Arrow({
       style={{ flexShrink: 0, color: ColorRoles.text.hint }}
     >
       {missing ? (
-        <span aria-hidden="true" style={{ fontSize: sp(36) }}>
+        <Text aria-hidden="true" size={36}>
           {side === "left" ? "‹" : "›"}
-        </span>
+        </Text>
       ) : (
         <img
           src={asset(image ?? "")}

@@ -117,7 +117,7 @@ export function FieldRow({
         ) : (
           <span>{ClientText.t(label)}</span>
         )}
-        {required && <span style={{ color: ColorRoles.text.error }}>*</span>}
+        {required && <Text color={ColorRoles.text.error}>*</Text>}
         {help && <HelpIcon label={label} />}
       </Row>
       <Row wrap grow gap={16} style={{ minWidth: 0 }}>
@@ -147,12 +147,12 @@ export function PickRow({
       grow
       style={{ fontSize: sp(28), textAlign: "left" }}
     >
-      <span style={{ flex: 1, color: text ? ColorRoles.text.primary : ColorRoles.text.hint }}>
+      <Text color={text ? ColorRoles.text.primary : ColorRoles.text.hint} style={{ flex: 1 }}>
         {text || ClientText.t(hint)}
-      </span>
-      <span aria-hidden="true" style={{ color: ColorRoles.text.hint }}>
+      </Text>
+      <Text aria-hidden="true" color={ColorRoles.text.hint}>
         ›
-      </span>
+      </Text>
     </Row>
   );
 }
