@@ -40,7 +40,9 @@ function _showTipDialog(label: string): void {
           boxSizing: "border-box",
         }}
       >
-        <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34) }}>{ClientText.t(label)}</h2>
+        <Text as="h2" size={34} style={{ textAlign: "center" }}>
+          {ClientText.t(label)}
+        </Text>
         <Text
           as="p"
           size={28}
