@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
@@ -9,8 +9,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -124,19 +123,21 @@ export function ConsultPage(args: ConsultRouteArgs) {
   );
 
   return (
-    <Column data-testid="consult-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame data-testid="consult-page" background={ColorRoles.surface.dark}>
       <TitleBar title="深度咨询" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       <WhitePanel radius={du(32)} style={{ background: ColorRoles.surface.muted }}>
-        <div
+        <Scroller
           ref={listRef}
           role="log"
           onScroll={follow.onScroll}
           aria-label={ClientText.t("深度咨询")}
-          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} ${du(16)}` }}
+          style={{ minHeight: 0, padding: `${du(32)} ${du(32)} ${du(16)}` }}
         >
-          <Row style={{ gap: du(16), marginBottom: du(24) }}>
+          <Row gap={16} style={{ marginBottom: du(24) }}>
             <ConsultLogo size={64} />
-            <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
+            <Text variant="songBold" size={30}>
+              {ClientText.t("深度咨询")}
+            </Text>
           </Row>
           <Greeting page={page} presetQuestions={data.presetQuestions} />
           {data.historyFailure !== null ? (
@@ -147,9 +148,9 @@ export function ConsultPage(args: ConsultRouteArgs) {
               style={{ padding: `${du(40)} ${du(32)}` }}
             />
           ) : data.historyLoading && data.messages.length === 0 ? (
-            <Row style={{ justifyContent: "center", padding: du(40) }}>
+            <Centre style={{ padding: du(40) }}>
               <Spinner />
-            </Row>
+            </Centre>
           ) : null}
           {[
             ...data.messages.map((m, i) =>
@@ -174,10 +175,10 @@ export function ConsultPage(args: ConsultRouteArgs) {
               ? inProgress(data.messages.length)
               : null,
           ]}
-        </div>
+        </Scroller>
         <div style={{ background: ColorRoles.surface.card, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
           {data.isStreaming ? <StopAnswerButton onStop={() => page.stopAnswer()} /> : null}
-          <div style={{ display: "flex", alignItems: "flex-end", gap: du(20) }}>
+          <Row align="flex-end" gap={20}>
             <textarea
               aria-label={ClientText.t("请输入您想了解的问题...")}
               placeholder={ClientText.t("请输入您想了解的问题...")}
@@ -200,7 +201,9 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 fontFamily: "inherit",
               }}
             />
-            <PlainButton
+            <Centre
+              as="button"
+              plain
               aria-label={ClientText.t("发送")}
               data-active={canSend}
               onClick={() => {
@@ -213,23 +216,20 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 height: du(80),
                 borderRadius: "50%",
                 flexShrink: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
                 background: canSend
                   ? DARK_GRADIENT
                   : `linear-gradient(180deg, ${DepthPalette.sendOffStart}, ${DepthPalette.sendOffEnd})`,
               }}
             >
               <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
-            </PlainButton>
-          </div>
-          <div style={{ textAlign: "center", fontSize: sp(22), color: ColorRoles.text.hint, marginTop: du(12) }}>
+            </Centre>
+          </Row>
+          <Text as="div" size={22} color={ColorRoles.text.hint} style={{ textAlign: "center", marginTop: du(12) }}>
             {ClientText.t("本页内容仅供娱乐，无实际指导意义，请勿作为投资理财或决策依据")}
-          </div>
+          </Text>
         </div>
       </WhitePanel>
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -244,7 +244,7 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
     ) : (
       <>
         {ClientText.t("您好呀，我是来为您解答")}
-        <span style={{ color: DepthPalette.source }}>{ClientText.t(source)}</span>
+        <Text color={DepthPalette.source}>{ClientText.t(source)}</Text>
         {ClientText.t("疑问的小帮手~")}
       </>
     );
@@ -262,9 +262,11 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
         lineHeight: 1.5,
       }}
     >
-      <Row style={{ gap: du(16) }}>
+      <Row gap={16}>
         <ConsultLogo size={56} />
-        <div style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{line}</div>
+        <Text as="div" variant="songBold" size={30}>
+          {line}
+        </Text>
       </Row>
       {source === COMPATIBILITY_TYPE && persons.length > 0 ? (
         <div data-testid="consult-persons">
@@ -283,8 +285,10 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
       <p style={{ margin: `${du(16)} 0 0` }}>{ClientText.display(TOPIC_DESCRIPTIONS[source] ?? "")}</p>
       {presetQuestions.length > 0 ? (
         <div style={{ marginTop: du(20) }}>
-          <div style={{ color: ColorRoles.text.secondary }}>{ClientText.t("您可以这样问：")}</div>
-          <Column style={{ gap: du(12), marginTop: du(12) }}>
+          <Text as="div" color={ColorRoles.text.secondary}>
+            {ClientText.t("您可以这样问：")}
+          </Text>
+          <Column gap={12} style={{ marginTop: du(12) }}>
             {presetQuestions.map((q, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
               <QuestionCard key={i} text={q} onTap={() => page.selectQuestion(q)} />

@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { DarkButton, PlainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { Column, PageFrame, Scroller, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -85,10 +85,10 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
   };
 
   return (
-    <Column data-testid="depth-hepan-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame data-testid="depth-hepan-page" background={ColorRoles.surface.dark}>
       <TitleBar title="八字合盘" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       <WhitePanel radius={du(32)}>
-        <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(40) }}>
+        <Scroller ref={scrollRef} style={{ minHeight: 0, padding: du(40) }}>
           <ul
             aria-label={ClientText.t("八字合盘")}
             style={{
@@ -145,14 +145,16 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
               }}
             >
               <div>{ClientText.t("+ 额外添加合盘八字")}</div>
-              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t("（最多6人）")}</div>
+              <Text as="div" size={24} color={ColorRoles.text.hint}>
+                {ClientText.t("（最多6人）")}
+              </Text>
             </PlainButton>
           ) : null}
-        </div>
+        </Scroller>
         <Column style={{ padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>
           <DarkButton label="确定" busy={false} onClick={() => page.confirm()} />
         </Column>
       </WhitePanel>
-    </Column>
+    </PageFrame>
   );
 }

@@ -8,14 +8,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
@@ -49,7 +49,7 @@ export function DepthPage() {
 
   return (
     <Column data-testid="depth-page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)" }}>
+      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: du(62) }}>
         <AppNavbar
           title={ClientText.t("八字深度咨询")}
           action={
@@ -58,23 +58,20 @@ export function DepthPage() {
             </PlainButton>
           }
         />
-        <div style={{ height: du(62) }} />
       </div>
-      <div
+      <Scroller
         style={{
-          flex: 1,
           minHeight: 0,
           marginTop: du(-40),
-          overflowY: "auto",
           background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           padding: `${du(40)} ${du(32)} ${du(48)}`,
         }}
       >
-        <div style={{ ...AppTextStyles.songBold, fontSize: sp(32), marginBottom: du(20) }}>
+        <Text as="div" variant="songBold" size={32} style={{ marginBottom: du(20) }}>
           {ClientText.t("命主信息")}
-          <span style={{ color: DepthPalette.required }}>*</span>
-        </div>
+          <Text color={DepthPalette.required}>*</Text>
+        </Text>
         {data.person ? (
           <PersonCard person={data.person} onSwitch={() => page.addUserInfo()} />
         ) : (
@@ -98,7 +95,7 @@ export function DepthPage() {
         <div style={{ marginTop: du(40) }}>
           <CustomTip />
         </div>
-      </div>
+      </Scroller>
       {data.showSelectPopup ? (
         <Overlay onTap={() => page.hidePopups()} bottom>
           <SourceChoiceSheet
@@ -136,28 +133,26 @@ export function DepthPage() {
               textAlign: "center",
             }}
           >
-            <div style={{ fontSize: sp(34), fontWeight: 700, color: ColorRoles.text.primary }}>
+            <Text as="div" size={34} weight={700} color={ColorRoles.text.primary}>
               {ClientText.t("提示")}
-            </div>
-            <div style={{ margin: `${du(24)} 0 ${du(40)}`, fontSize: sp(28), color: ColorRoles.text.secondary }}>
+            </Text>
+            <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ margin: `${du(24)} 0 ${du(40)}` }}>
               {ClientText.t("您当前还未登录，登录后即可使用")}
-            </div>
-            <div style={{ display: "flex", gap: du(24) }}>
-              <button
-                type="button"
+            </Text>
+            <Row align="normal" gap={24}>
+              <PlainButton
                 onClick={() => page.hideLoginTip()}
                 style={dialogButton(DepthPalette.cancelButton, ColorRoles.text.secondary)}
               >
                 {ClientText.t("取消")}
-              </button>
-              <button
-                type="button"
+              </PlainButton>
+              <PlainButton
                 onClick={() => void page.toLogin()}
                 style={dialogButton(DARK_GRADIENT, ColorRoles.text.onDark)}
               >
                 {ClientText.t("立即登录")}
-              </button>
-            </div>
+              </PlainButton>
+            </Row>
           </div>
         </Overlay>
       ) : null}
@@ -167,7 +162,6 @@ export function DepthPage() {
 
 function dialogButton(background: string, color: string): CSSProperties {
   return {
-    ...plainButton,
     flex: 1,
     height: du(88),
     borderRadius: du(44),
@@ -181,54 +175,41 @@ function dialogButton(background: string, color: string): CSSProperties {
 /** A dim layer over the page; a tap that no control takes runs `onTap`. */
 function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onTap: () => void; bottom?: boolean }) {
   return (
-    <div
+    <Centre
       role="presentation"
       onClick={onTap}
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 20,
-        background: withOpacity(ColorRoles.surface.dark, 0.4),
-        display: "flex",
-        alignItems: bottom ? "flex-end" : "center",
-        justifyContent: "center",
-      }}
+      align={bottom ? "flex-end" : "center"}
+      style={{ position: "absolute", inset: 0, zIndex: 20, background: withOpacity(ColorRoles.surface.dark, 0.4) }}
     >
       {children}
-    </div>
+    </Centre>
   );
 }
 
 function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () => void }) {
   const lunar = person.lunarDate === "" ? convertToLunar(person.birthTime) : person.lunarDate;
   return (
-    <section
+    <Column
+      as="section"
       data-testid="person-card"
       aria-label={ClientText.t("命主信息")}
-      style={{
-        background: DARK_GRADIENT,
-        borderRadius: du(24),
-        padding: du(28),
-        color: ColorRoles.text.onDark,
-        display: "flex",
-        flexDirection: "column",
-        gap: du(16),
-      }}
+      gap={16}
+      style={{ background: DARK_GRADIENT, borderRadius: du(24), padding: du(28), color: ColorRoles.text.onDark }}
     >
-      <Row style={{ justifyContent: "space-between" }}>
-        <div style={{ fontSize: sp(32), fontWeight: 700 }}>
+      <Row justify="space-between">
+        <Text as="div" size={32} weight={700}>
           {StringUtils.truncateName(person.name)}（{ClientText.t(person.gender === 1 ? "男" : "女")}）
-        </div>
+        </Text>
         <SwitchChip onTap={onSwitch} />
       </Row>
-      <Row style={{ gap: du(16) }}>
-        <div style={{ flex: 1, minWidth: 0, fontSize: sp(24), lineHeight: 1.6 }}>
+      <Row gap={16}>
+        <Text as="div" size={24} lineHeight={1.6} style={{ flex: 1, minWidth: 0 }}>
           <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
           <div>{ClientText.displayDateLine("农历", lunar)}</div>
-        </div>
+        </Text>
         <PillarBox stems={pillarMap(person.tianGan)} branches={pillarMap(person.diZhi)} />
       </Row>
-    </section>
+    </Column>
   );
 }
 
@@ -240,41 +221,40 @@ function PillarBox({
   branches: Readonly<Record<string, string>>;
 }) {
   const cell = (ch: string, key: string) => (
-    <div
+    <Text
+      as="div"
       key={key}
-      style={{
-        width: du(48),
-        textAlign: "center",
-        fontSize: sp(30),
-        fontWeight: 700,
-        color: WuxingColors.getColorByChar(ch),
-      }}
+      size={30}
+      weight={700}
+      color={WuxingColors.getColorByChar(ch)}
+      style={{ width: du(48), textAlign: "center" }}
     >
       {ClientText.display(ch)}
-    </div>
+    </Text>
   );
   return (
     <div
       data-testid="pillar-box"
       style={{ background: ColorRoles.surface.warmCard, borderRadius: du(16), padding: du(12), flexShrink: 0 }}
     >
-      <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(stems[k] ?? "", "s" + k))}</div>
-      <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(branches[k] ?? "", "b" + k))}</div>
+      <Row align="normal">{PILLAR_KEYS.map((k) => cell(stems[k] ?? "", "s" + k))}</Row>
+      <Row align="normal">{PILLAR_KEYS.map((k) => cell(branches[k] ?? "", "b" + k))}</Row>
     </div>
   );
 }
 
 function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
   return (
-    <div
-      data-testid="topic-grid"
-      style={{ display: "flex", flexWrap: "wrap", columnGap: du(30), rowGap: du(24), marginTop: du(40) }}
-    >
+    <Row align="normal" wrap data-testid="topic-grid" style={{ columnGap: du(30), rowGap: du(24), marginTop: du(40) }}>
       {CONSULT_OPTIONS.map((o, i) => {
         const dark = i < 3;
         const wide = i === CONSULT_OPTIONS.length - 1;
         return (
-          <PlainButton
+          <Centre
+            as="button"
+            plain
+            column={!wide}
+            gap={16}
             key={o.categoryId}
             onClick={() => onSelect(o)}
             style={{
@@ -284,33 +264,19 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
               background: dark
                 ? DARK_GRADIENT
                 : `linear-gradient(180deg, ${DepthPalette.idleStart}, ${DepthPalette.suggestEnd})`,
-              display: "flex",
-              flexDirection: wide ? "row" : "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: du(16),
             }}
           >
             <img src={asset(o.icon)} alt="" style={{ width: du(80), height: du(80) }} />
-            <span
-              style={{
-                ...AppTextStyles.songBold,
-                fontSize: sp(30),
-                ...(dark
-                  ? {
-                      background: Gradients.gold(),
-                      WebkitBackgroundClip: "text",
-                      backgroundClip: "text",
-                      color: "transparent",
-                    }
-                  : { color: DepthPalette.text }),
-              }}
+            <Text
+              variant="songBold"
+              size={30}
+              {...(dark ? { gradient: Gradients.gold() } : { color: DepthPalette.text })}
             >
               {ClientText.t(o.title)}
-            </span>
-          </PlainButton>
+            </Text>
+          </Centre>
         );
       })}
-    </div>
+    </Row>
   );
 }

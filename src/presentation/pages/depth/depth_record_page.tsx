@@ -4,7 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, PageFrame, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -60,12 +60,9 @@ export function DepthRecordPage() {
 
   const showList = data.items.length > 0 || data.loading || !data.loaded;
   return (
-    <Column
+    <PageFrame
       data-testid="depth-record-page"
-      style={{
-        height: "100%",
-        background: `linear-gradient(180deg, ${ColorRoles.surface.dark} 0, ${ColorRoles.surface.dark} ${du(120)}, ${ColorRoles.surface.muted} ${du(360)})`,
-      }}
+      background={`linear-gradient(180deg, ${ColorRoles.surface.dark} 0, ${ColorRoles.surface.dark} ${du(120)}, ${ColorRoles.surface.muted} ${du(360)})`}
     >
       <CustomNavBar title={ClientText.t("深度咨询记录")} backgroundColor="transparent" foregroundColor={TILE} />
       <div
@@ -105,9 +102,9 @@ export function DepthRecordPage() {
                 />
               </li>
             ) : data.hasMore ? (
-              <li data-testid="records-loading" style={{ display: "flex", justifyContent: "center", padding: du(32) }}>
+              <Row as="li" align="normal" justify="center" data-testid="records-loading" style={{ padding: du(32) }}>
                 <Spinner color={ColorRoles.text.accent} size={48} />
-              </li>
+              </Row>
             ) : null}
           </ul>
         ) : data.failure !== null ? (
@@ -121,28 +118,27 @@ export function DepthRecordPage() {
           <EmptyState onGo={() => nav.pop()} />
         )}
       </div>
-    </Column>
+    </PageFrame>
   );
 }
 
 function RecordItem({ session, last }: { session: ConsultSession; last: boolean }) {
   return (
-    <div
+    <Row
+      align="normal"
+      gap={24}
       style={{
-        display: "flex",
-        gap: du(24),
         padding: `${du(28)} ${du(32)}`,
         borderBottom: last ? "none" : `1px solid ${DepthPalette.formRule}`,
       }}
     >
-      <Row
+      <Centre
         aria-hidden="true"
         style={{
           width: du(80),
           height: du(80),
           borderRadius: du(16),
           background: parseColor(ColorRoles.surface.accentSoft),
-          justifyContent: "center",
           fontSize: sp(34),
           fontWeight: 700,
           color: DepthPalette.recordName,
@@ -150,16 +146,17 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
         }}
       >
         {ClientText.display(session.iconText)}
-      </Row>
+      </Centre>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "baseline", gap: du(16) }}>
-          <div
+        <Row align="baseline" gap={16}>
+          <Text
+            as="div"
+            size={30}
+            weight={600}
+            color={ColorRoles.text.primary}
             style={{
               flex: 1,
               minWidth: 0,
-              fontSize: sp(30),
-              fontWeight: 600,
-              color: ColorRoles.text.primary,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -167,15 +164,15 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
           >
             {/* the user's own question, shown as typed; only the placeholder title is ours */}
             {session.query === "" ? ClientText.t(session.title) : session.title}
-          </div>
-          <div style={{ fontSize: sp(22), color: ColorRoles.text.hint, flexShrink: 0 }}>
+          </Text>
+          <Text as="div" size={22} color={ColorRoles.text.hint} style={{ flexShrink: 0 }}>
             {ClientText.display(session.timeText)}
-          </div>
-        </div>
-        <div
+          </Text>
+        </Row>
+        <Row
+          align="normal"
+          wrap
           style={{
-            display: "flex",
-            flexWrap: "wrap",
             gap: `${du(4)} ${du(20)}`,
             marginTop: du(8),
             fontSize: sp(24),
@@ -192,9 +189,9 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
               ].join(" ")}
             </span>
           ))}
-        </div>
+        </Row>
       </div>
-    </div>
+    </Row>
   );
 }
 
@@ -212,24 +209,24 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
       style={{ width: du(560), background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" }}
     >
       <div style={{ padding: `${du(40)} ${du(40)} ${du(32)}`, textAlign: "center" }}>
-        <div style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary }}>
+        <Text as="div" size={32} weight={700} color={ColorRoles.text.primary}>
           {ClientText.t("确认删除")}
-        </div>
-        <div style={{ marginTop: du(20), fontSize: sp(28), color: ColorRoles.text.secondary }}>
+        </Text>
+        <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ marginTop: du(20) }}>
           {ClientText.t("确定要删除这条咨询记录吗？")}
-        </div>
+        </Text>
       </div>
-      <div style={{ display: "flex", borderTop: `1px solid ${DepthPalette.formRule}` }}>
+      <Row align="normal" style={{ borderTop: `1px solid ${DepthPalette.formRule}` }}>
         {action("取消", ColorRoles.text.secondary, onCancel)}
         {action("删除", DepthPalette.deleteAction, onDelete)}
-      </div>
+      </Row>
     </div>
   );
 }
 
 function EmptyState({ onGo }: { onGo: () => void }) {
   return (
-    <Column style={{ height: "100%", alignItems: "center", justifyContent: "center", gap: du(20) }}>
+    <Centre column gap={20} style={{ height: "100%" }}>
       <svg
         width={du(120)}
         height={du(120)}
@@ -241,8 +238,12 @@ function EmptyState({ onGo }: { onGo: () => void }) {
       >
         <path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" />
       </svg>
-      <div style={{ fontSize: sp(30), color: ColorRoles.text.primary }}>{ClientText.t("暂无咨询记录")}</div>
-      <div style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>{ClientText.t("快去深度咨询试试吧～")}</div>
+      <Text as="div" size={30} color={ColorRoles.text.primary}>
+        {ClientText.t("暂无咨询记录")}
+      </Text>
+      <Text as="div" size={26} color={ColorRoles.text.hint}>
+        {ClientText.t("快去深度咨询试试吧～")}
+      </Text>
       <PlainButton
         onClick={onGo}
         style={{
@@ -256,6 +257,6 @@ function EmptyState({ onGo }: { onGo: () => void }) {
       >
         {ClientText.t("去咨询")}
       </PlainButton>
-    </Column>
+    </Centre>
   );
 }

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { PlainButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
-import { Row } from "../../components/common/layout";
+import { Centre, Row, Text, textStyle } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -197,17 +197,22 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             onText={(name) => update({ name })}
             style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
           />
-          <span style={{ fontSize: sp(28), color: TEXT_COLOR, margin: `0 ${du(12)}` }}>{ClientText.t("保存")}</span>
+          <Text size={28} color={TEXT_COLOR} style={{ margin: `0 ${du(12)}` }}>
+            {ClientText.t("保存")}
+          </Text>
           <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
         </FormRow>
         <NameLimitNotice name={data.name} limit={PERSON_NAME_MAX} style={{ padding: `${du(8)} ${du(32)}` }} />
         <FormRow divider>
           <SplitLabel chars={["性", "别"]} koreanWord="性别" korean={korean} />
-          <div style={{ display: "flex", gap: du(16) }}>
+          <Row align="normal" gap={16}>
             {GENDERS.map((g) => {
               const selected = data.gender === g.value;
               return (
-                <PlainButton
+                <Centre
+                  as="button"
+                  plain
+                  gap={8}
                   key={g.value}
                   aria-pressed={selected}
                   onClick={() => update({ gender: g.value })}
@@ -215,10 +220,6 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     width: du(215),
                     height: du(64),
                     borderRadius: du(32),
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    gap: du(8),
                     fontSize: sp(28),
                     ...(selected
                       ? SELECTED_PILL
@@ -227,10 +228,10 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                 >
                   <GenderIcon icon={g.icon} selected={selected} />
                   {ClientText.t(g.label)}
-                </PlainButton>
+                </Centre>
               );
             })}
-          </div>
+          </Row>
         </FormRow>
         <FormRow divider>
           <PlainLabel text="排盘方式" />
@@ -268,7 +269,9 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             })}
           </Row>
         </FormRow>
-        <PlainButton
+        <Row
+          as="button"
+          plain
           data-testid="birthday-row"
           onClick={_showBirthdayPicker}
           style={{
@@ -276,14 +279,12 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             height: du(68),
             padding: `0 ${du(32)} 0 ${du(148)}`,
             boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
             fontSize: sp(32),
             color: data.dateString ? TEXT_COLOR : HINT_COLOR,
           }}
         >
           {dateText}
-        </PlainButton>
+        </Row>
         <FormRow divider onTap={_showGroupPicker} testId="group-row">
           <PlainLabel text="记录分组" />
           <ValueText
@@ -310,9 +311,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           borderRadius: du(24),
           background: DARK_GRADIENT,
           textAlign: "center",
-          ...AppTextStyles.songBold,
-          fontSize: sp(40),
-          color: ColorRoles.text.onDark,
+          ...textStyle({ variant: "songBold", size: 40, color: ColorRoles.text.onDark }),
         }}
       >
         {ClientText.t("开始排盘")}

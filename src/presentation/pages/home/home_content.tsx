@@ -1,9 +1,8 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { PlainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { Centre, Column, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { DailyFortuneCard } from "../../components/fortune/daily_fortune_card";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -73,7 +72,7 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
     else void nav.push(e.location);
   };
   return (
-    <Column data-testid="feature-grid" style={{ gap: du(16), paddingTop: du(8) }}>
+    <Column data-testid="feature-grid" gap={16} style={{ paddingTop: du(8) }}>
       {rows.map((row) => (
         <div
           key={row[0]?.title}
@@ -91,25 +90,24 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
 
 function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
   return (
-    <PlainButton
+    <Centre
+      as="button"
+      plain
+      column
+      gap={16}
       onClick={onTap}
       style={{
         width: du(212),
         height: du(212),
         borderRadius: du(28),
         background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${HomePalette.bannerEnd})`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(16),
       }}
     >
       <img src={asset(entry.icon)} alt="" style={{ width: du(84), height: du(84) }} />
-      <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.primary }}>
+      <Text variant="songBold" size={32} color={ColorRoles.text.primary}>
         {ClientText.t(entry.title)}
-      </span>
-    </PlainButton>
+      </Text>
+    </Centre>
   );
 }
 

@@ -10,13 +10,12 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { loadTranslations } from "../../../core/localization/translation_table";
 import { withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
-import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, PageFrame, Row, Text } from "../../components/common/layout";
 import { showUpdateDialog } from "../../components/dialogs/update_dialog";
 import { warmBoardWhenIdle } from "../../components/ziwei/board_warmup";
 import { afterFrame, useAppResumed } from "../../hooks/use_app_resumed";
@@ -202,7 +201,7 @@ export function HomePage() {
 
   return (
     <HomePageStateContext.Provider value={state}>
-      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
+      <PageFrame background={ColorRoles.surface.page}>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {PAGES.map((build, i) => {
             const live = build != null && loadedTabs.has(i) && visibleIndexes.has(i);
@@ -220,7 +219,7 @@ export function HomePage() {
           })}
         </div>
         {tabs.length > 0 ? <BottomNav tabs={tabs} selected={shown} onTap={handleTabTap} /> : null}
-      </Column>
+      </PageFrame>
     </HomePageStateContext.Provider>
   );
 }
@@ -246,7 +245,7 @@ function BottomNav({
         zIndex: 1,
       }}
     >
-      <Row style={{ height: du(104), justifyContent: "space-around" }}>
+      <Row justify="space-around" style={{ height: du(104) }}>
         {tabs.map((t) => (
           <NavItem key={t.index} tab={t} selected={t.index === selected} onTap={() => onTap(t)} />
         ))}
@@ -257,11 +256,12 @@ function BottomNav({
 
 function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boolean; onTap: () => void }) {
   const label = ClientText.t(tab.label);
-  const labelStyle = selected
-    ? { ...AppTextStyles.songBold, fontSize: sp(24), color: ColorRoles.text.primary }
-    : { fontSize: sp(24), color: HomePalette.idleTab };
   return (
-    <PlainButton
+    <Centre
+      as="button"
+      plain
+      column
+      gap={8}
       role="tab"
       aria-selected={selected}
       aria-label={label}
@@ -269,17 +269,18 @@ function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boole
       style={{
         width: du(80),
         height: du(104),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(8),
         whiteSpace: "nowrap",
       }}
     >
       <NavIcon tab={tab} selected={selected} />
-      <span style={labelStyle}>{label}</span>
-    </PlainButton>
+      <Text
+        variant={selected ? "songBold" : undefined}
+        size={24}
+        color={selected ? ColorRoles.text.primary : HomePalette.idleTab}
+      >
+        {label}
+      </Text>
+    </Centre>
   );
 }
 

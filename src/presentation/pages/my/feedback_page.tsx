@@ -7,7 +7,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -102,30 +102,28 @@ export function FeedbackPage() {
   };
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <DarkPageHeader
         title={ClientText.t("意见反馈")}
         onBack={() => nav.pop()}
         backLabel={ClientText.t("返回")}
         rightSpace={68}
       />
-      <WhitePanel radius={du(24)} style={{ marginTop: du(20), padding: du(32) }}>
-        <div
-          style={{
-            padding: du(32),
-            background: MyPalette.field,
-            borderRadius: du(32),
-            fontSize: sp(28),
-            color: ColorRoles.text.primary,
-            flexShrink: 0,
-          }}
+      <WhitePanel radius={du(24)} style={{ marginTop: du(20), padding: du(32), gap: du(32) }}>
+        <Text
+          as="div"
+          size={28}
+          color={ColorRoles.text.primary}
+          style={{ padding: du(32), background: MyPalette.field, borderRadius: du(32), flexShrink: 0 }}
         >
           {ClientText.t("我们一直在完善软件，一些排盘可能存在瑕疵，很抱歉给您带来不便！")}
-        </div>
-        <div style={{ height: du(32), flexShrink: 0 }} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        </Text>
+        <Scroller style={{ minHeight: 0 }}>
           {FEEDBACK_OPTIONS.map((text, i) => (
-            <PlainButton
+            <Row
+              as="button"
+              plain
+              gap={24}
               key={text}
               aria-pressed={selection.flags[i] === true}
               onClick={() => toggle(i)}
@@ -135,18 +133,15 @@ export function FeedbackPage() {
                 padding: `0 ${du(16)}`,
                 boxSizing: "border-box",
                 borderBottom: `1px solid ${ColorRoles.line.soft}`,
-                display: "flex",
-                alignItems: "center",
-                gap: du(24),
                 fontSize: sp(32),
                 color: ColorRoles.text.primary,
               }}
             >
               <TickCircle ticked={selection.flags[i] === true} />
               <span>{ClientText.t(text)}</span>
-            </PlainButton>
+            </Row>
           ))}
-          <div style={{ display: "flex", gap: du(24), padding: `${du(32)} ${du(16)} 0`, alignItems: "flex-start" }}>
+          <Row align="flex-start" gap={24} style={{ padding: `${du(32)} ${du(16)} 0` }}>
             <PlainButton
               aria-pressed={selection.messageSelected}
               aria-label={ClientText.t("留言")}
@@ -155,8 +150,10 @@ export function FeedbackPage() {
             >
               <TickCircle ticked={selection.messageSelected} />
             </PlainButton>
-            <Column style={{ flex: 1, gap: du(12) }}>
-              <span style={{ fontSize: sp(32), color: ColorRoles.text.primary }}>{ClientText.t("留言")}</span>
+            <Column grow gap={12}>
+              <Text size={32} color={ColorRoles.text.primary}>
+                {ClientText.t("留言")}
+              </Text>
               <div style={{ padding: du(24), background: MyPalette.field, borderRadius: du(12) }}>
                 <textarea
                   value={message}
@@ -180,10 +177,12 @@ export function FeedbackPage() {
                 />
               </div>
             </Column>
-          </div>
-        </div>
-        <div style={{ height: du(32), flexShrink: 0 }} />
-        <PlainButton
+          </Row>
+        </Scroller>
+        <Centre
+          as="button"
+          plain
+          gap={16}
           onClick={_submitFeedback}
           aria-busy={isSubmitting}
           style={{
@@ -194,10 +193,6 @@ export function FeedbackPage() {
             background: isSubmitting
               ? `linear-gradient(180deg, ${MyPalette.sendOffTop}, ${MyPalette.sendOffBottom})`
               : DARK_GRADIENT,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: du(16),
             fontSize: sp(40),
             fontWeight: 700,
             color: ColorRoles.text.onDark,
@@ -205,9 +200,9 @@ export function FeedbackPage() {
         >
           {isSubmitting ? <Spinner color={ColorRoles.text.onDark} size={24} /> : null}
           {ClientText.t(isSubmitting ? "提交中..." : "提交反馈")}
-        </PlainButton>
+        </Centre>
       </WhitePanel>
-    </Column>
+    </PageFrame>
   );
 }
 

@@ -14,7 +14,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, rowStyle, Text } from "../../components/common/layout";
 import { useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
@@ -89,7 +89,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
   const whenSignedIn = (action: () => void) => () => (signedIn ? action() : void _toLogin());
 
   return (
-    <div data-testid="my-page" style={{ height: "100%", position: "relative", background: ColorRoles.surface.page }}>
+    <PageFrame data-testid="my-page" background={ColorRoles.surface.page} style={{ position: "relative" }}>
       <MyBackground />
       <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(40)})` }} />
@@ -99,13 +99,11 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
             boxSizing: "border-box",
             background: ColorRoles.surface.card,
             borderRadius: "12px 12px 0 0",
-            padding: du(32),
+            padding: `${du(48)} ${du(32)} ${du(32)}`,
           }}
         >
-          <div style={{ height: du(16) }} />
           <UserHeader nickname={user ? user.nickname : null} onTap={signedIn ? undefined : () => void _toLogin()} />
-          <div style={{ height: du(80) }} />
-          <div>
+          <div style={{ marginTop: du(80), marginBottom: signedIn ? du(32) : 0 }}>
             <MenuItem
               icon="assets/images/kefu_icon.png"
               title="联系客服"
@@ -149,15 +147,10 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
               />
             ) : null}
           </div>
-          {signedIn ? (
-            <>
-              <div style={{ height: du(32) }} />
-              <LogoutButton onTap={() => dialogs.logout()} />
-            </>
-          ) : null}
+          {signedIn ? <LogoutButton onTap={() => dialogs.logout()} /> : null}
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -179,7 +172,7 @@ function MyBackground() {
 function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () => void }) {
   const content: ReactNode = (
     <>
-      <Row
+      <Centre
         style={{
           width: du(124),
           height: du(124),
@@ -187,7 +180,6 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           boxSizing: "border-box",
           border: `4px solid ${MyPalette.avatarRing}`,
           flexShrink: 0,
-          justifyContent: "center",
           overflow: "hidden",
         }}
       >
@@ -196,15 +188,15 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           alt=""
           style={{ width: du(116), height: du(116), borderRadius: "50%", objectFit: "cover" }}
         />
-      </Row>
-      <div style={{ width: du(16), flexShrink: 0 }} />
+      </Centre>
       {nickname != null ? (
-        <div
+        <Text
+          as="div"
           data-testid="my-nickname"
+          size={39}
+          weight={700}
+          color={ColorRoles.text.primary}
           style={{
-            fontSize: sp(39),
-            fontWeight: 700,
-            color: ColorRoles.text.primary,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -212,20 +204,20 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           }}
         >
           {nickname === "" ? ClientText.t("命理大师") : nickname}
-        </div>
+        </Text>
       ) : (
-        <Column style={{ gap: du(8), textAlign: "left" }}>
-          <span style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.primary }}>
+        <Column gap={8} style={{ textAlign: "left" }}>
+          <Text size={40} weight={700} color={ColorRoles.text.primary}>
             {ClientText.t("立即登录")}
-          </span>
-          <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary }}>
+          </Text>
+          <Text size={28} color={ColorRoles.text.secondary}>
             {ClientText.t("还未登录，登录后享有服务")}
-          </span>
+          </Text>
         </Column>
       )}
     </>
   );
-  const style = { display: "flex", alignItems: "center", padding: `0 ${du(24)}`, width: "100%" } as const;
+  const style = rowStyle({ gap: 16 }, { padding: `0 ${du(24)}`, width: "100%" });
   if (!onTap) return <div style={style}>{content}</div>;
   return (
     <PlainButton onClick={onTap} style={{ ...style, boxSizing: "border-box" }}>
@@ -250,24 +242,24 @@ function MenuItem({
   isLast?: boolean;
 }) {
   return (
-    <PlainButton
+    <Row
+      as="button"
+      plain
       onClick={onTap}
       style={{
         width: "100%",
         height: du(120),
         boxSizing: "border-box",
         padding: `0 ${du(32)}`,
-        display: "flex",
-        alignItems: "center",
         borderBottom: isLast ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
       }}
     >
       <MenuIcon path={icon} />
-      <div style={{ width: du(30), flexShrink: 0 }} />
-      <span
+      <Text
+        size={32}
+        color={ColorRoles.text.primary}
         style={{
-          fontSize: sp(32),
-          color: ColorRoles.text.primary,
+          marginLeft: du(30),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -275,7 +267,7 @@ function MenuItem({
         }}
       >
         {ClientText.t(title)}
-      </span>
+      </Text>
       {badgeText ? (
         <span
           style={{
@@ -298,12 +290,14 @@ function MenuItem({
       ) : null}
       <span style={{ flex: 1 }} />
       {valueText ? (
-        <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary, marginRight: du(8) }}>{valueText}</span>
+        <Text size={28} color={ColorRoles.text.secondary} style={{ marginRight: du(8) }}>
+          {valueText}
+        </Text>
       ) : null}
-      <span aria-hidden="true" style={{ fontSize: sp(42), color: MyPalette.menuMark, lineHeight: 1 }}>
+      <Text aria-hidden="true" size={42} color={MyPalette.menuMark} lineHeight={1}>
         ›
-      </span>
-    </PlainButton>
+      </Text>
+    </Row>
   );
 }
 
@@ -312,7 +306,8 @@ function MenuIcon({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (path === "" || failed) {
     return (
-      <span
+      <Centre
+        as="span"
         data-testid="menu-icon-fallback"
         style={{
           width: du(64),
@@ -320,9 +315,6 @@ function MenuIcon({ path }: { path: string }) {
           flexShrink: 0,
           borderRadius: du(12),
           background: ColorRoles.surface.card,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
@@ -331,7 +323,7 @@ function MenuIcon({ path }: { path: string }) {
             d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14zm-5-7-3 3.9L9 13l-3 4h12z"
           />
         </svg>
-      </span>
+      </Centre>
     );
   }
   return (

@@ -10,8 +10,8 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { CommonApi } from "../../../data/datasources/remote/common_api";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { QrBox } from "../../components/common/qr_box";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
@@ -40,12 +40,19 @@ export function localeSwitchToast(locale: string): string {
 
 const BARRIER = withOpacity(MyPalette.barrier, 0.4);
 
-const titleStyle: CSSProperties = {
-  fontSize: sp(36),
-  fontWeight: 700,
-  color: ColorRoles.text.primary,
-  textAlign: "center",
-};
+function DialogTitle({ children }: { children: ReactNode }) {
+  return (
+    <Text
+      as="div"
+      size={36}
+      weight={700}
+      color={ColorRoles.text.primary}
+      style={{ textAlign: "center", marginBottom: du(24) }}
+    >
+      {children}
+    </Text>
+  );
+}
 
 /** The white card every dialog of the mine page sits in. */
 function DialogCard({ label, children }: { label: string; children: ReactNode }) {
@@ -68,8 +75,6 @@ function DialogCard({ label, children }: { label: string; children: ReactNode })
   );
 }
 
-const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
-
 function QrSymbol() {
   return (
     <svg width={du(100)} height={du(100)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
@@ -84,14 +89,16 @@ function QrSymbol() {
 function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: string; onSave: () => void }) {
   return (
     <DialogCard label={ClientText.t("联系客服")}>
-      <div style={titleStyle}>{ClientText.t("联系客服")}</div>
-      {gap(24)}
-      <QrBox qrcode={qrcode} radius={12} fallback={<QrSymbol />} style={{ alignSelf: "center" }} />
-      {gap(16)}
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
+      <DialogTitle>{ClientText.t("联系客服")}</DialogTitle>
+      <QrBox
+        qrcode={qrcode}
+        radius={12}
+        fallback={<QrSymbol />}
+        style={{ alignSelf: "center", marginBottom: du(16) }}
+      />
+      <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center", marginBottom: du(32) }}>
         {ClientText.withArgs("微信号：{wechat}", { wechat })}
-      </div>
-      {gap(32)}
+      </Text>
       <PlainButton
         onClick={onSave}
         style={{
@@ -113,10 +120,12 @@ function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: st
 function LanguageDialogBody({ current, onPick }: { current: string; onPick: (code: string) => void }) {
   return (
     <DialogCard label={ClientText.t("语言")}>
-      <div style={titleStyle}>{ClientText.t("语言")}</div>
-      {gap(24)}
+      <DialogTitle>{ClientText.t("语言")}</DialogTitle>
       {LANGUAGE_OPTIONS.map(([code, label], i) => (
-        <PlainButton
+        <Row
+          as="button"
+          plain
+          justify="space-between"
           key={code}
           role="menuitemradio"
           aria-checked={code === current}
@@ -124,9 +133,6 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
           style={{
             height: du(96),
             padding: `0 ${du(24)}`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
             fontSize: sp(32),
             color: ColorRoles.text.primary,
             borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
@@ -134,11 +140,11 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
         >
           <span>{label}</span>
           {code === current ? (
-            <span aria-hidden="true" style={{ fontSize: sp(36), color: MyPalette.dialogMark }}>
+            <Text aria-hidden="true" size={36} color={MyPalette.dialogMark}>
               ✓
-            </span>
+            </Text>
           ) : null}
-        </PlainButton>
+        </Row>
       ))}
     </DialogCard>
   );
@@ -153,7 +159,6 @@ function _buildConfirmDialog(
   title: string,
 ): ReactNode {
   const button = (background: string, color: string): CSSProperties => ({
-    ...plainButton,
     flex: 1,
     padding: `${du(20)} 0`,
     borderRadius: du(12),
@@ -165,20 +170,18 @@ function _buildConfirmDialog(
   });
   return (
     <DialogCard label={ClientText.t(title)}>
-      <div style={titleStyle}>{ClientText.t(title)}</div>
-      {gap(24)}
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
+      <DialogTitle>{ClientText.t(title)}</DialogTitle>
+      <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center", marginBottom: du(32) }}>
         {ClientText.t(message)}
-      </div>
-      {gap(32)}
-      <div style={{ display: "flex", gap: du(24) }}>
-        <button type="button" onClick={onCancel} style={button(MyPalette.cancelButton, ColorRoles.text.secondary)}>
+      </Text>
+      <Row align="normal" gap={24}>
+        <PlainButton onClick={onCancel} style={button(MyPalette.cancelButton, ColorRoles.text.secondary)}>
           {ClientText.t("取消")}
-        </button>
-        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, ColorRoles.text.onDark)}>
+        </PlainButton>
+        <PlainButton onClick={onConfirm} style={button(DARK_GRADIENT, ColorRoles.text.onDark)}>
           {ClientText.t(confirmText)}
-        </button>
-      </div>
+        </PlainButton>
+      </Row>
     </DialogCard>
   );
 }

@@ -7,7 +7,7 @@ import { ExternalUrlService, isWebAddress } from "../../../services/platform/hos
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { OpenInBrowserButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, PageFrame } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -68,7 +68,7 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
   };
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
         <CustomNavBar
           title={ClientText.t(title)}
@@ -92,18 +92,18 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
           />
         ) : null}
         {isLoading && web && !unsupported ? (
-          <Row style={{ position: "absolute", inset: 0, justifyContent: "center" }}>
+          <Centre style={{ position: "absolute", inset: 0 }}>
             <Spinner />
-          </Row>
+          </Centre>
         ) : null}
       </WhitePanel>
-    </Column>
+    </PageFrame>
   );
 }
 
 function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }) {
   return (
-    <Column style={{ flex: 1, alignItems: "center", justifyContent: "center", padding: "0 32px", textAlign: "center" }}>
+    <Centre column grow style={{ padding: "0 32px", textAlign: "center" }}>
       <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="9" fill="none" stroke={ColorRoles.text.faint} strokeWidth="2" />
         <path
@@ -113,12 +113,13 @@ function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }
           strokeWidth="2"
         />
       </svg>
-      <div style={{ height: 16 }} />
-      <div style={{ fontSize: 16, color: MyPalette.failureTitle }}>{ClientText.t("未能在应用内打开该页面")}</div>
-      <div style={{ height: 8 }} />
-      <div style={{ fontSize: 12, color: MyPalette.failureAddress, wordBreak: "break-all" }}>{url}</div>
-      <div style={{ height: 24 }} />
+      <div style={{ marginTop: 16, fontSize: 16, color: MyPalette.failureTitle }}>
+        {ClientText.t("未能在应用内打开该页面")}
+      </div>
+      <div style={{ margin: "8px 0 24px", fontSize: 12, color: MyPalette.failureAddress, wordBreak: "break-all" }}>
+        {url}
+      </div>
       <OpenInBrowserButton onClick={onOpen} />
-    </Column>
+    </Centre>
   );
 }

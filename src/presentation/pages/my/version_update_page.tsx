@@ -7,7 +7,7 @@ import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/a
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, PageFrame, Scroller, Text } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -45,9 +45,13 @@ export function VersionUpdatePage() {
   };
 
   const { current, latest } = shownVersions(updateInfo);
-  const line = { fontSize: sp(32), color: ColorRoles.text.primary, marginTop: du(30) };
+  const line = (text: string) => (
+    <Text as="div" size={32} color={ColorRoles.text.primary} style={{ marginTop: du(30) }}>
+      {text}
+    </Text>
+  );
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <DarkPageHeader
         title={ClientText.t("版本更新")}
         onBack={() => nav.pop()}
@@ -56,16 +60,14 @@ export function VersionUpdatePage() {
       />
       <WhitePanel radius="12px">
         {isLoading ? (
-          <Row style={{ flex: 1, justifyContent: "center" }}>
+          <Centre grow>
             <Spinner />
-          </Row>
+          </Centre>
         ) : (
-          <Column
-            style={{ flex: 1, overflowY: "auto", padding: du(48), alignItems: "center", justifyContent: "center" }}
-          >
+          <Scroller column align="center" justify="center" style={{ padding: du(48) }}>
             <Logo />
-            <div style={line}>{ClientText.withArgs("当前版本号V{version}", { version: current })}</div>
-            <div style={line}>{ClientText.withArgs("最新版本号V{version}", { version: latest })}</div>
+            {line(ClientText.withArgs("当前版本号V{version}", { version: current }))}
+            {line(ClientText.withArgs("最新版本号V{version}", { version: latest }))}
             <PlainButton
               onClick={_handleUpdate}
               style={{
@@ -82,10 +84,10 @@ export function VersionUpdatePage() {
             >
               {ClientText.t("立即更新")}
             </PlainButton>
-          </Column>
+          </Scroller>
         )}
       </WhitePanel>
-    </Column>
+    </PageFrame>
   );
 }
 

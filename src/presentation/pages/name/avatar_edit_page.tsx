@@ -12,8 +12,7 @@ import { avatarColor, CanvasPainter } from "../../../utils/canvas_painter";
 import { FileUploadUtil } from "../../../utils/file_upload_util";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
-import { Centre } from "../../components/common/layout";
+import { Centre, Row } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
@@ -114,7 +113,7 @@ export function AvatarEditPage() {
               position: "relative",
               width: du(480),
               height: du(480),
-              margin: "0 auto",
+              margin: `0 auto ${du(32)}`,
               borderRadius: du(16),
               overflow: "hidden",
             }}
@@ -144,15 +143,13 @@ export function AvatarEditPage() {
               </div>
             ))}
           </div>
-          <div style={{ height: du(32) }} />
           {template.parameters.map((p, i) => (
-            <label
+            <Row
+              as="label"
               // biome-ignore lint/suspicious/noArrayIndexKey: parameters are positional
               key={i}
+              gap={24}
               style={{
-                display: "flex",
-                alignItems: "center",
-                gap: du(24),
                 minHeight: du(96),
                 borderBottom: `1px solid ${ColorRoles.line.divider}`,
                 fontSize: sp(28),
@@ -173,22 +170,21 @@ export function AvatarEditPage() {
                 }}
                 style={{ ...bareInput(28), flex: 1 }}
               />
-            </label>
+            </Row>
           ))}
         </>
       )}
-      <div style={{ height: du(48) }} />
       <Centre
         as="button"
-        type="button"
+        plain
         aria-label={ClientText.t("一键生成")}
         aria-busy={generating}
         disabled={generating}
         onClick={() => void _generateAvatar()}
         style={{
-          ...plainButton,
           width: "100%",
           height: du(88),
+          marginTop: du(48),
           flexShrink: 0,
           borderRadius: du(44),
           background: DARK_GRADIENT,

@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Text } from "../../components/common/layout";
+import { Centre, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -37,12 +37,10 @@ export function AvatarRecordPage() {
   return (
     <AvatarScaffold bar={<CustomNavBar title={ClientText.t("我的头像")} foregroundColor={ColorRoles.text.onDark} />}>
       {showGrid ? (
-        <div
+        <Scroller
           data-testid="avatar-grid"
           onScroll={handleScroll}
           style={{
-            flex: 1,
-            overflowY: "auto",
             display: "grid",
             gridTemplateColumns: "1fr 1fr",
             gap: du(32),
@@ -70,7 +68,7 @@ export function AvatarRecordPage() {
               <Spinner />
             </Centre>
           )}
-        </div>
+        </Scroller>
       ) : s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadNext()} />
       ) : (

@@ -9,7 +9,7 @@ import { GallerySaver, ImageSaveService } from "../../../services/platform/image
 import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Row, Text } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -50,14 +50,13 @@ export function saveFailureText(error: unknown): string {
 }
 
 const button = (outlined: boolean): CSSProperties => ({
-  ...plainButton,
   width: "100%",
   height: du(88),
   textAlign: "center",
   borderRadius: du(44),
   background: outlined ? ColorRoles.surface.card : DARK_GRADIENT,
-  border: outlined ? `1px solid ${NamePalette.brown}` : "none",
-  color: outlined ? NamePalette.brown : ColorRoles.text.onDark,
+  border: outlined ? `1px solid ${NamePalette.mark}` : "none",
+  color: outlined ? NamePalette.mark : ColorRoles.text.onDark,
   fontSize: sp(32),
   fontWeight: 700,
 });
@@ -109,16 +108,14 @@ function AvatarResult({ url, from }: { url: string; from: string }) {
       <Row align="stretch" justify="center">
         <CoverImage src={url} size={480} radius={16} iconSize={120} alt={ClientText.t("头像")} />
       </Row>
-      <div style={{ height: du(48) }} />
-      <button type="button" onClick={() => void _saveAvatar()} style={button(false)}>
+      <PlainButton onClick={() => void _saveAvatar()} style={{ ...button(false), marginTop: du(48) }}>
         {ClientText.t("点击保存")}
-      </button>
+      </PlainButton>
       {from !== "record" && (
         <>
-          <div style={{ height: du(24) }} />
-          <button type="button" onClick={() => void nav.push(paths.avatarRecord)} style={button(true)}>
+          <PlainButton onClick={() => void nav.push(paths.avatarRecord)} style={{ ...button(true), marginTop: du(24) }}>
             {ClientText.t("我的头像")}
-          </button>
+          </PlainButton>
           <Text as="p" size={24} color={ColorRoles.text.hint} style={{ margin: "1em 0", textAlign: "center" }}>
             {ClientText.t("你可以在我的头像中查看记录")}
           </Text>

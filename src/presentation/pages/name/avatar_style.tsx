@@ -2,28 +2,27 @@ import { type ReactNode, useState } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { Centre, Column } from "../../components/common/layout";
+import { Centre, PageFrame, Scroller } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 
 // What the avatar pages share: the black page with its white panel and a picture with placeholders.
 
 export function AvatarScaffold({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       {bar}
-      <Column
-        grow
+      <Scroller
+        column
         style={{
           minHeight: 0,
-          overflowY: "auto",
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: du(32),
         }}
       >
         {children}
-      </Column>
-    </Column>
+      </Scroller>
+    </PageFrame>
   );
 }
 

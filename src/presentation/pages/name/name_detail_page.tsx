@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { asset } from "../../components/common/asset";
-import { Centre, Column, Row } from "../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { ElementRing, ShareBar } from "./components/element_share";
 import { MeanItem } from "./components/mean_item";
@@ -41,7 +41,7 @@ function Badge({ type, score }: { type: string | null; score: number }) {
   const size = { width: du(172), height: du(172), flexShrink: 0 };
   if (missing)
     return (
-      <ScoreDisc box={size} textSize={56} color={NamePalette.brown}>
+      <ScoreDisc box={size} textSize={56} color={NamePalette.mark}>
         {Math.trunc(score)}
       </ScoreDisc>
     );
@@ -49,7 +49,7 @@ function Badge({ type, score }: { type: string | null; score: number }) {
 }
 
 const Element = ({ text }: { text: string }) => (
-  <span style={{ color: getWuxingColor(text) }}>{`(${ClientText.display(text)})`}</span>
+  <Text color={getWuxingColor(text)}>{`(${ClientText.display(text)})`}</Text>
 );
 
 function Wuge({ r }: { r: NameEvaluationResult }) {
@@ -76,7 +76,9 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
           }}
         />
         <div>
-          <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>{w.tiangeTemp}</div>
+          <Text as="div" color={ColorRoles.text.hint} style={{ textAlign: "right" }}>
+            {w.tiangeTemp}
+          </Text>
           <table style={{ borderCollapse: "collapse", border: `1px solid ${NamePalette.outline}` }}>
             <tbody>
               {w.strokeList.map(([ch, n], i) => (
@@ -117,9 +119,9 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
         const item = w[key];
         return (
           <div key={label} style={{ marginTop: du(16) }}>
-            <div style={{ color: judgeColor(item.judge), fontWeight: 700 }}>
+            <Text as="div" color={judgeColor(item.judge)} weight={700}>
               {`${ClientText.t(label)}-${item.wugeNumber} - ${ClientText.display(item.judge)}`}
-            </div>
+            </Text>
             <div>{ClientText.display(fixed)}</div>
             <div>{`${ClientText.t("五格数理：")}${ClientText.display(item.wugeDesc)}`}</div>
           </div>
@@ -216,7 +218,9 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
           ] as const
         ).map(([title, text]) => (
           <Fragment key={title}>
-            <div style={{ fontWeight: 700, marginTop: du(8) }}>{ClientText.t(title)}</div>
+            <Text as="div" weight={700} style={{ marginTop: du(8) }}>
+              {ClientText.t(title)}
+            </Text>
             <div>{ClientText.display(text)}</div>
           </Fragment>
         ))}

@@ -5,7 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
-import { Text } from "../../components/common/layout";
+import { Scroller, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -40,7 +40,7 @@ export function EvaluationBody({ data, children }: { data: EvaluationData; child
       </div>
     );
   if (!data.result) return <div style={centredFill}>{ClientText.t("暂无数据")}</div>;
-  return <div style={{ flex: 1, overflowY: "auto", padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</div>;
+  return <Scroller style={{ padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</Scroller>;
 }
 
 /** A name's characters; `generated` for a name the system made, shown in the script of the page. */
@@ -68,11 +68,11 @@ export function SectionBand({ title }: { title: string }) {
     <Text
       as="h2"
       size={32}
-      color={NamePalette.brown}
+      color={NamePalette.mark}
       weight={700}
       style={{
         margin: `${du(32)} 0 ${du(16)}`,
-        borderLeft: `${du(8)} solid ${NamePalette.brown}`,
+        borderLeft: `${du(8)} solid ${NamePalette.mark}`,
         paddingLeft: du(16),
       }}
     >

@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles, Gradients } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
+import { du } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { ElementRing, ShareBar } from "./components/element_share";
 import {
@@ -38,25 +38,23 @@ const LUCK_COLOURS: Readonly<Record<string, string>> = {
 };
 const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? ColorRoles.text.secondary;
 
-const title = AppTextStyles.songBold;
-
 function _buildSection(heading: string, body: ReactNode) {
   return (
     <section>
-      <h2
+      <Text
+        as="h2"
+        variant="songBold"
+        size={32}
+        color={ColorRoles.text.onDark}
         style={{
-          ...title,
-          margin: 0,
           textAlign: "center",
-          color: ColorRoles.text.onDark,
           background: Gradients.darkBand,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: du(16),
-          fontSize: sp(32),
         }}
       >
         {ClientText.t(heading)}
-      </h2>
+      </Text>
       <Text
         as="div"
         size={28}
@@ -77,22 +75,17 @@ function _buildSection(heading: string, body: ReactNode) {
 
 function Preview() {
   const [missing, setMissing] = useState(false);
-  const size = { width: du(560), height: du(1142), margin: "0 auto", display: "block" };
+  const size = { width: du(560), height: du(1142), margin: "0 auto" };
   if (missing)
-    return (
-      <div
-        style={{
-          ...size,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: ColorRoles.surface.warmCard,
-        }}
-      >
-        {ClientText.t("取名预览图")}
-      </div>
-    );
-  return <img src={asset("assets/images/name-preview.png")} alt="" onError={() => setMissing(true)} style={size} />;
+    return <Centre style={{ ...size, background: ColorRoles.surface.warmCard }}>{ClientText.t("取名预览图")}</Centre>;
+  return (
+    <img
+      src={asset("assets/images/name-preview.png")}
+      alt=""
+      onError={() => setMissing(true)}
+      style={{ ...size, display: "block" }}
+    />
+  );
 }
 
 function DecorativeLine() {
@@ -122,7 +115,7 @@ const Tags = ({ tags }: { tags: readonly string[] }) => (
       <span
         key={t}
         style={{
-          border: `1px solid ${NamePalette.brown}`,
+          border: `1px solid ${NamePalette.mark}`,
           background: ColorRoles.surface.warmCard,
           padding: `${du(4)} ${du(16)}`,
           borderRadius: du(8),
@@ -135,9 +128,9 @@ const Tags = ({ tags }: { tags: readonly string[] }) => (
 );
 
 const ElementMark = ({ element }: { element: string }) => (
-  <span style={{ color: _getElementColor(element) }}>
+  <Text color={_getElementColor(element)}>
     {ClientText.withArgs("({value})", { value: ClientText.display(element) })}
-  </span>
+  </Text>
 );
 
 function WugeDiagram() {
@@ -147,11 +140,15 @@ function WugeDiagram() {
       <Centre gap={12}>
         <div style={{ textAlign: "center" }}>
           <div>{ClientText.t("外格13")}</div>
-          <div style={{ color: _getElementColor("火") }}>{ClientText.t("(火)")}</div>
+          <Text as="div" color={_getElementColor("火")}>
+            {ClientText.t("(火)")}
+          </Text>
         </div>
         <div style={{ ...box, borderRight: "none" }} />
         <div>
-          <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>8</div>
+          <Text as="div" color={ColorRoles.text.hint} style={{ textAlign: "right" }}>
+            8
+          </Text>
           <div style={{ border: `1px solid ${NamePalette.outline}`, padding: du(8) }}>
             {SAMPLE.map((c) => (
               <Row key={c.word} align="stretch" gap={16}>
@@ -161,11 +158,11 @@ function WugeDiagram() {
             ))}
           </div>
         </div>
-        <div style={{ ...box, borderLeft: "none", display: "flex", flexDirection: "column" }}>
+        <Column style={{ ...box, borderLeft: "none" }}>
           <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
           <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
           <div style={{ flex: 1 }} />
-        </div>
+        </Column>
         <Column gap={8}>
           {(
             [
@@ -181,9 +178,9 @@ function WugeDiagram() {
           ))}
         </Column>
       </Centre>
-      <div style={{ textAlign: "center", marginTop: du(16) }}>
+      <div style={{ textAlign: "center", margin: `${du(16)} 0 ${du(24)}` }}>
         {ClientText.t("总格 43")}
-        <span style={{ color: _getElementColor("火") }}>{ClientText.t("(火)")}</span>
+        <Text color={_getElementColor("火")}>{ClientText.t("(火)")}</Text>
       </div>
     </>
   );
@@ -191,13 +188,11 @@ function WugeDiagram() {
 
 export function NameExamplePage() {
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <CustomNavBar title={ClientText.t("取名案例")} foregroundColor={ColorRoles.text.onDark} />
-      <div
+      <Scroller
         style={{
-          flex: 1,
           minHeight: 0,
-          overflowY: "auto",
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
@@ -216,20 +211,15 @@ export function NameExamplePage() {
                 }}
               >
                 <Row gap={24}>
-                  <span
-                    style={{
-                      ...title,
-                      width: du(128),
-                      height: du(128),
-                      fontSize: sp(72),
-                      background: ColorRoles.surface.warmCard,
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
+                  <Centre
+                    as="span"
+                    style={textStyle(
+                      { variant: "songBold", size: 72 },
+                      { width: du(128), height: du(128), background: ColorRoles.surface.warmCard },
+                    )}
                   >
                     {c.word}
-                  </span>
+                  </Centre>
                   {(
                     [
                       ["拼音", c.spell, ColorRoles.text.body],
@@ -241,7 +231,9 @@ export function NameExamplePage() {
                       <Text as="div" size={24} color={ColorRoles.text.hint}>
                         {ClientText.t(label)}
                       </Text>
-                      <div style={{ color }}>{value}</div>
+                      <Text as="div" color={color}>
+                        {value}
+                      </Text>
                     </div>
                   ))}
                 </Row>
@@ -283,13 +275,14 @@ export function NameExamplePage() {
             "五格解析",
             <>
               <WugeDiagram />
-              <div style={{ height: du(24) }} />
               {WUGE_SAMPLE.map(([grid, n, , luck, explanation, detail]) => (
                 <div key={grid} style={{ marginBottom: du(16) }}>
-                  <div
-                    style={{ ...title, fontSize: sp(30), color: luckColor(luck) }}
-                  >{`${ClientText.t(grid)}-${n} - ${ClientText.t(luck)}`}</div>
-                  <div style={{ color: ColorRoles.text.hint }}>{ClientText.t(explanation)}</div>
+                  <Text as="div" variant="songBold" size={30} color={luckColor(luck)}>
+                    {`${ClientText.t(grid)}-${n} - ${ClientText.t(luck)}`}
+                  </Text>
+                  <Text as="div" color={ColorRoles.text.hint}>
+                    {ClientText.t(explanation)}
+                  </Text>
                   <div>{ClientText.withArgs("五格数理：{detail}", { detail: ClientText.t(detail) })}</div>
                 </div>
               ))}
@@ -299,7 +292,9 @@ export function NameExamplePage() {
             "三才分析",
             SANCAI_SAMPLE.map(([t, text]) => (
               <Fragment key={t}>
-                <div style={{ fontWeight: 700 }}>{ClientText.t(t)}</div>
+                <Text as="div" weight={700}>
+                  {ClientText.t(t)}
+                </Text>
                 <div style={{ marginBottom: du(12) }}>{ClientText.t(text)}</div>
               </Fragment>
             )),
@@ -310,7 +305,7 @@ export function NameExamplePage() {
               const color = _getElementColor(element);
               return (
                 <Row key={element} gap={16} style={{ margin: `${du(8)} 0` }}>
-                  <ElementRing color={color} style={{ ...title, fontSize: sp(28) }}>
+                  <ElementRing color={color} style={textStyle({ variant: "songBold", size: 28 })}>
                     {ClientText.t(element)}
                   </ElementRing>
                   <ShareBar color={color} percent={share} />
@@ -321,7 +316,7 @@ export function NameExamplePage() {
           )}
           <DecorativeLine />
         </Column>
-      </div>
-    </Column>
+      </Scroller>
+    </PageFrame>
   );
 }

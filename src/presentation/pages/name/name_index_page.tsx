@@ -12,8 +12,8 @@ import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
@@ -37,7 +37,7 @@ function Tag({ text }: { text: string }) {
         minWidth: 0,
         height: du(44),
         borderRadius: du(22),
-        border: `${du(1)} solid ${NamePalette.goldOutline}`,
+        border: `${du(1)} solid ${NamePalette.indexChipEdge}`,
         color: ColorRoles.text.onDark,
         whiteSpace: "nowrap",
         overflow: "hidden",
@@ -55,35 +55,33 @@ export function NameIndexPage() {
   useState(() => AnalyticsService.pageView("name_home", "name"));
   const openPen = () => void nav.push(paths.pen);
   return (
-    <Column style={{ height: "100%", background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)` }}>
+    <PageFrame background={`linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)`}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
         <AppNavbar
           title={ClientText.t("八字取名")}
           action={<TitleAction label="取名记录" onClick={() => void nav.push(paths.nameRecord)} />}
         />
       </div>
-      <Column
-        grow
+      <Scroller
+        column
         gap={32}
         style={{
           minHeight: 0,
           marginTop: du(20),
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
-          overflowY: "auto",
           padding: du(32),
         }}
       >
         <Row
           as="button"
-          type="button"
+          plain
           onClick={() => {
             AnalyticsService.track("name.test_entry_click", "test_entry_click", "name");
             void nav.push(paths.nameTest);
           }}
           gap={24}
           style={{
-            ...plainButton,
             background: DARK_GRADIENT,
             borderRadius: du(24),
             padding: du(32),
@@ -93,8 +91,10 @@ export function NameIndexPage() {
         >
           <img src={asset("assets/images/test-icon.png")} alt="" style={{ width: du(96), height: du(96) }} />
           <Column as="span" grow gap={8}>
-            <span style={{ fontSize: sp(34), fontWeight: 700 }}>{ClientText.t("姓名评测")}</span>
-            <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学七大维度综合评测名字")}</span>
+            <Text size={34} weight={700}>
+              {ClientText.t("姓名评测")}
+            </Text>
+            <Text size={24}>{ClientText.t("依据姓名学七大维度综合评测名字")}</Text>
           </Column>
           <span aria-hidden="true">›</span>
         </Row>
@@ -109,8 +109,10 @@ export function NameIndexPage() {
             textAlign: "center",
           }}
         >
-          <span style={{ fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("八字综合取名")}</span>
-          <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学主流维度综合起名字")}</span>
+          <Text size={36} weight={700}>
+            {ClientText.t("八字综合取名")}
+          </Text>
+          <Text size={24}>{ClientText.t("依据姓名学主流维度综合起名字")}</Text>
           <Column gap={16} style={{ width: "100%" }}>
             {NAME_TAGS.map((row) => (
               <Row key={row[0]} align="stretch" gap={12}>
@@ -131,7 +133,7 @@ export function NameIndexPage() {
               height: du(72),
               borderRadius: du(36),
               background: Gradients.gold(),
-              color: NamePalette.brown,
+              color: NamePalette.mark,
               fontSize: sp(30),
               fontWeight: 700,
             }}
@@ -141,20 +143,21 @@ export function NameIndexPage() {
         </Column>
         <div>
           <Row style={{ marginBottom: du(16) }}>
-            <span style={{ flex: 1, fontWeight: 700, fontSize: sp(32) }}>{ClientText.t("汉字五行属性及笔画查询")}</span>
+            <Text weight={700} size={32} style={{ flex: 1 }}>
+              {ClientText.t("汉字五行属性及笔画查询")}
+            </Text>
             <PlainButton onClick={openPen} style={{ color: ColorRoles.text.hint, fontSize: sp(26) }}>
               {ClientText.t("查看更多")} ›
             </PlainButton>
           </Row>
           <Column
             as="button"
-            type="button"
+            plain
             aria-label={ClientText.t("汉字五行属性及笔画查询")}
             onClick={openPen}
             align="center"
             gap={16}
             style={{
-              ...plainButton,
               width: "100%",
               borderRadius: du(24),
               padding: du(32),
@@ -171,7 +174,7 @@ export function NameIndexPage() {
             </Text>
           </Column>
         </div>
-      </Column>
-    </Column>
+      </Scroller>
+    </PageFrame>
   );
 }

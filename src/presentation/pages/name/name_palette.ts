@@ -1,19 +1,19 @@
 import { AppColors } from "../../../core/theme/app_colors";
 
 export const NamePalette = {
-  /** The naming pages' dark brown: a word, an outline, a chosen chip. */
-  brown: AppColors.darkBrown,
+  /** What the naming pages set off in dark brown: a word, an outline, a chosen chip, a score. */
+  mark: AppColors.darkBrown,
   /** A warm card fades down to this. */
   cardEnd: AppColors.wheat,
   cardShadow: AppColors.shadowBrown,
   /** An unchosen chip's ground, a tag's ground. */
   chip: AppColors.warmGrey,
   /** The outline of the gold-lettered dark bar. */
-  goldLine: AppColors.paleGoldBorder,
+  darkBarEdge: AppColors.paleGoldBorder,
   /** The grey outline of a field and the lines of a character's table. */
   outline: AppColors.grey,
   /** The pale gold outline of the index page's chips. */
-  goldOutline: AppColors.paleGold,
+  indexChipEdge: AppColors.paleGold,
   /** A character whose element is not known. */
   noElement: AppColors.midGrey,
   /** The outline of a character's spelling. */

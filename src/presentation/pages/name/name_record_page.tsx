@@ -7,8 +7,7 @@ import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -54,14 +53,14 @@ function PullToRefresh({
     setRefreshing(false);
   };
   return (
-    <div
+    <Scroller
       data-testid="pull-to-refresh"
       onPointerDown={handleDown}
       onPointerMove={handleMove}
       onPointerUp={() => void handleUp()}
       onPointerCancel={() => void handleUp()}
       onScroll={onScroll}
-      style={{ flex: 1, overflowY: "auto", touchAction: "pan-y" }}
+      style={{ touchAction: "pan-y" }}
     >
       {(refreshing || pull > 0) && (
         <Centre style={{ height: refreshing ? du(80) : pull }}>
@@ -69,7 +68,7 @@ function PullToRefresh({
         </Centre>
       )}
       {children}
-    </div>
+    </Scroller>
   );
 }
 
@@ -80,11 +79,10 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
   return (
     <Column
       as="button"
-      type="button"
+      plain
       onClick={onTap}
       gap={12}
       style={{
-        ...plainButton,
         width: "100%",
         textAlign: "left",
         padding: `${du(24)} 0`,
@@ -107,20 +105,24 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
         >
           {ClientText.t("取")}
         </Centre>
-        <span style={{ fontWeight: 700, fontSize: sp(32) }}>{ClientText.display(item.orderName)}</span>
+        <Text weight={700} size={32}>
+          {ClientText.display(item.orderName)}
+        </Text>
       </Row>
       <span>
         <span style={label}>{ClientText.t("姓氏：")}</span>
         <span style={value}>{e.surname}</span>
-        <span style={{ display: "inline-block", width: du(48) }} />
-        <span style={label}>{ClientText.t("性别：")}</span>
+        <span style={{ ...label, marginLeft: du(48) }}>{ClientText.t("性别：")}</span>
         <span style={value}>{ClientText.t(getGenderText(e.gender))}</span>
       </span>
       <span>
         <span style={label}>{ClientText.t("生辰：")}</span>
         <span style={value}>{e.birthday == null ? ClientText.t("未知") : ClientText.display(e.birthday)}</span>
       </span>
-      <span style={{ ...label, fontWeight: 700 }}>{`${ClientText.t("记录日期：")}${formatTime(item.createTime)}`}</span>
+      <Text
+        weight={700}
+        color={ColorRoles.text.secondary}
+      >{`${ClientText.t("记录日期：")}${formatTime(item.createTime)}`}</Text>
     </Column>
   );
 }
@@ -146,7 +148,7 @@ export function NameRecordPage() {
   const refresh = () => page.loadData({ isRefresh: true });
 
   return (
-    <Column style={{ height: "100%", position: "relative", background: ColorRoles.surface.page }}>
+    <PageFrame background={ColorRoles.surface.page} style={{ position: "relative" }}>
       <div
         style={{
           position: "absolute",
@@ -207,6 +209,6 @@ export function NameRecordPage() {
           </PullToRefresh>
         )}
       </Column>
-    </Column>
+    </PageFrame>
   );
 }

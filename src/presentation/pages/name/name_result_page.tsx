@@ -6,7 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -27,16 +27,13 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
   if (missing) {
     const text = ClientText.display(zodiac);
     return (
-      <div
+      <Centre
         style={{
           width: du(92),
           height: du(92),
           flexShrink: 0,
           borderRadius: "50%",
           background: ColorRoles.surface.accent,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           textAlign: "center",
           lineHeight: 1.1,
           // a longer word of another language keeps inside the disc
@@ -44,7 +41,7 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
         }}
       >
         {text}
-      </div>
+      </Centre>
     );
   }
   return (
@@ -130,11 +127,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
             ))
           )}
         </Row>
-        <div
-          data-testid="name-list"
-          onScroll={handleScroll}
-          style={{ flex: 1, overflowY: "auto", background: ColorRoles.surface.card }}
-        >
+        <Scroller data-testid="name-list" onScroll={handleScroll} style={{ background: ColorRoles.surface.card }}>
           {s.items.length === 0 && s.failure !== null ? (
             <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => page.retry()} />
           ) : s.items.length === 0 ? (
@@ -165,7 +158,8 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
               }}
             >
               {s.items.map((n, i) => (
-                <div
+                <Row
+                  align="normal"
                   // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
                   key={i}
                   style={{
@@ -173,11 +167,10 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
                     border: `1px solid ${ColorRoles.line.divider}`,
                     borderRadius: du(16),
                     overflow: "hidden",
-                    display: "flex",
                   }}
                 >
                   <NameItem fullName={n.fullName} wuxing={n.wuxing} onTap={() => open(n)} />
-                </div>
+                </Row>
               ))}
               {s.hasMore && (
                 <>
@@ -187,7 +180,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
               )}
             </div>
           )}
-        </div>
+        </Scroller>
         {s.waiting && (
           <Centre
             role="status"

@@ -4,7 +4,7 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { PlainButton } from "../../components/common/buttons";
-import { Column } from "../../components/common/layout";
+import { Centre, PageFrame, rowStyle } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { NamePalette } from "./name_palette";
 
@@ -22,10 +22,10 @@ export function NameScaffold({
   children: ReactNode;
 }) {
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.page, position: "relative" }}>
+    <PageFrame background={ColorRoles.surface.page} style={{ position: "relative" }}>
       <TitleBar title={title} onBack={onBack} action={action} background={DARK_GRADIENT} />
       {children}
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -75,14 +75,10 @@ export function Chip({
   );
 }
 
-export const centredFill = {
-  flex: 1,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  color: ColorRoles.text.hint,
-  fontSize: sp(28),
-} as const;
+export const centredFill = rowStyle(
+  { justify: "center", grow: true },
+  { color: ColorRoles.text.hint, fontSize: sp(28) },
+);
 
 /** The dark pill under an empty record list that sends the user off to make a first one. */
 export function EmptyRecordAction({ label, onTap }: { label: string; onTap: () => void }) {
@@ -117,20 +113,17 @@ export function ScoreDisc({
   children: ReactNode;
 }) {
   return (
-    <div
+    <Centre
       style={{
         ...box,
         borderRadius: "50%",
         background: ColorRoles.surface.accentSoft,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         fontSize: sp(textSize),
         fontWeight: 700,
         ...(color === undefined ? null : { color }),
       }}
     >
       {children}
-    </div>
+    </Centre>
   );
 }

@@ -6,8 +6,8 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
-import { Row } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Row, Scroller, Text } from "../../components/common/layout";
 import { CustomTip } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -40,7 +40,7 @@ function FormItem({ label, children }: { label: string; children: React.ReactNod
             ))}
           </Row>
         )}
-        <span style={{ color: ColorRoles.text.error }}>*</span>
+        <Text color={ColorRoles.text.error}>*</Text>
       </Row>
       <Row align="stretch" grow gap={16} style={{ minWidth: 0 }}>
         {children}
@@ -74,7 +74,7 @@ export function NameTestPage() {
   const cut = (text: string) => StringUtils.firstChars(text, SURNAME_MAX);
   return (
     <NameScaffold title="姓名评测" onBack={() => nav.pop()}>
-      <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>
+      <Scroller style={{ padding: du(32) }}>
         <div style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `0 ${du(32)}` }}>
           <FormItem label="性别">
             {([1, 2] as const).map((g) => (
@@ -102,11 +102,9 @@ export function NameTestPage() {
             />
           </FormItem>
         </div>
-        <button
-          type="button"
+        <PlainButton
           onClick={_submit}
           style={{
-            ...plainButton,
             width: "100%",
             height: du(86),
             textAlign: "center",
@@ -119,11 +117,11 @@ export function NameTestPage() {
           }}
         >
           {ClientText.t("立即查看")}
-        </button>
+        </PlainButton>
         <div style={{ marginTop: du(32) }}>
           <CustomTip />
         </div>
-      </div>
+      </Scroller>
     </NameScaffold>
   );
 }

@@ -7,7 +7,7 @@ import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Row, Text } from "../../components/common/layout";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -58,7 +58,7 @@ const codeShown = (code: string, label: string) => (LocaleService.isKorean ? Cli
 function MetricRow({ code, label, text, judge }: { code: string; label: string; text: string; judge: string }) {
   return (
     <Row gap={12} style={{ padding: `${du(8)} 0` }}>
-      <span style={{ color: ColorRoles.text.body }}>{`【${codeShown(code, label)}】`}</span>
+      <Text color={ColorRoles.text.body}>{`【${codeShown(code, label)}】`}</Text>
       <span style={{ flex: 1 }}>{text}</span>
       <JudgeBadge judge={judge} />
     </Row>
@@ -90,14 +90,13 @@ function Collapsible({
       >
         {expanded ? children : null}
       </div>
-      <button
-        type="button"
+      <PlainButton
         aria-expanded={expanded}
         onClick={onToggle}
-        style={{ ...plainButton, width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
+        style={{ width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
       >
         {ClientText.t(expanded ? "收起" : "展开详细评测内容")} {expanded ? "⌃" : "⌄"}
-      </button>
+      </PlainButton>
     </section>
   );
 }
@@ -166,12 +165,12 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
         <Row align="stretch" justify="center">
           <ScoreImage score={r.score} />
         </Row>
-        <div style={{ textAlign: "center", fontSize: sp(30) }}>
+        <Text as="div" size={30} style={{ textAlign: "center" }}>
           {ClientText.t("综合评分：")}
           <span style={{ color }}>{r.score.toFixed(1)}</span>
           {ClientText.t("分，评级为：")}
           <span style={{ color }}>{ClientText.display(r.judge)}</span>
-        </div>
+        </Text>
       </div>
       <Collapsible title="分格详解" expanded={isOpen("fenge")} onToggle={() => toggle("fenge")}>
         {GRIDS.map(([code, label, key]) => (
@@ -192,9 +191,9 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
           const item = grid(key);
           return (
             <div key={code} style={{ marginBottom: du(16) }}>
-              <div style={{ color: judgeColor(item.judge), fontWeight: 700 }}>
+              <Text as="div" color={judgeColor(item.judge)} weight={700}>
                 {`[${ClientText.t(label)} ${item.wugeNumber} - ${ClientText.display(item.judge)}]`}
-              </div>
+              </Text>
               <div>{ClientText.display(item.wugeDesc)}</div>
             </div>
           );
@@ -213,20 +212,20 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
               }
               judge={sancai.judge}
             />
-            <div style={{ color: judgeColor(sancai.judge), fontWeight: 700, marginTop: du(12) }}>
+            <Text as="div" color={judgeColor(sancai.judge)} weight={700} style={{ marginTop: du(12) }}>
               {`[${ClientText.t("三才")}-${ClientText.t("天地人")}-${ClientText.display(sancai.wuxing)}]`}
-            </div>
+            </Text>
             <div>{ClientText.display(sancai.desc)}</div>
           </>
         ) : (
-          <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("暂无三才配置信息")}</span>
+          <Text color={ColorRoles.text.hint}>{ClientText.t("暂无三才配置信息")}</Text>
         )}
       </Collapsible>
       <Collapsible title="字形详解" expanded={isOpen("zixing")} onToggle={() => toggle("zixing")}>
         {r.yinxingInfo.wordList.map((a, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
           <Row key={i} align="stretch" gap={12} style={{ marginBottom: du(12) }}>
-            <span style={{ fontWeight: 700 }}>{`[${a.word}]`}</span>
+            <Text weight={700}>{`[${a.word}]`}</Text>
             {a.meaning !== "" ? (
               <span>
                 {ClientText.withArgs('读音"{spell}"，字形为{zixing}，{meaning}', {
@@ -237,19 +236,17 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
               </span>
             ) : (
               <Row as="span" align="stretch" grow gap={12}>
-                <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("数据加载中，请稍后...")}</span>
-                <button
-                  type="button"
+                <Text color={ColorRoles.text.hint}>{ClientText.t("数据加载中，请稍后...")}</Text>
+                <PlainButton
                   onClick={() => onFeedback(a.word)}
                   style={{
-                    ...plainButton,
                     textDecoration: "underline",
                     color: ColorRoles.text.warning,
                     fontSize: sp(26),
                   }}
                 >
                   {ClientText.t("反馈")}
-                </button>
+                </PlainButton>
               </Row>
             )}
           </Row>

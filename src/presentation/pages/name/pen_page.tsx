@@ -5,7 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
 import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -84,12 +84,12 @@ function ChineseItem({
       {group.words.length === FULL_GROUP && current.canMore && (
         <Row
           as="button"
-          type="button"
+          plain
           onClick={() => void handleViewMore()}
           align="stretch"
           justify="center"
           gap={8}
-          style={{ ...plainButton, width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
+          style={{ width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
         >
           {busy ? (
             <>
@@ -159,7 +159,7 @@ export function PenPage() {
       );
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <TitleBar title="汉字属性" onBack={() => nav.pop()} />
       <Column
         grow
@@ -219,21 +219,16 @@ export function PenPage() {
             {PEN_TABS.map((e) => {
               const color = WuxingColors.getColor(e);
               return (
-                <PlainButton
+                <Centre
+                  as="button"
+                  plain
+                  column
+                  gap={6}
                   key={e}
                   role="tab"
                   aria-selected={s.element === e}
                   onClick={() => page.changeTab(e)}
-                  style={{
-                    flex: 1,
-                    display: "flex",
-                    flexDirection: "column",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    gap: du(6),
-                    color,
-                    fontSize: sp(30),
-                  }}
+                  style={{ flex: 1, color, fontSize: sp(30) }}
                 >
                   {ClientText.t(e)}
                   <span
@@ -244,15 +239,15 @@ export function PenPage() {
                       visibility: s.element === e ? "visible" : "hidden",
                     }}
                   />
-                </PlainButton>
+                </Centre>
               );
             })}
           </Row>
         )}
-        <Column grow style={{ overflowY: "auto", marginTop: du(24) }}>
+        <Scroller column style={{ marginTop: du(24) }}>
           {content}
-        </Column>
+        </Scroller>
       </Column>
-    </Column>
+    </PageFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { Column } from "../../components/common/layout";
+import { Centre, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { CustomNavBar, ReportCardHeader } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { EXAMPLE_BLOCKS, type ExampleBlock } from "./report_example_texts";
@@ -14,30 +14,28 @@ const MONTH_CELLS = [1, 2, 3, 4, 5, 6, 7] as const;
 export function ExamplePage() {
   const ClientText = useClientText();
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <CustomNavBar
         title={ClientText.t("年运报告示例")}
         titleColor={ColorRoles.text.onDark}
         backIconColor={ColorRoles.text.onDark}
       />
       {_buildMainContent()}
-    </Column>
+    </PageFrame>
   );
 }
 
 function _buildMainContent() {
   return (
-    <div
+    <Scroller
       style={{
-        flex: 1,
-        overflowY: "auto",
         background: ColorRoles.surface.card,
         borderRadius: `${du(32)} ${du(32)} 0 0`,
         padding: `${du(32)} ${du(32)} ${du(64)}`,
       }}
     >
       {_buildTrendCard()}
-    </div>
+    </Scroller>
   );
 }
 
@@ -64,20 +62,17 @@ function TrendPicture() {
   return (
     <div data-testid="example-trend">
       {failed ? (
-        <div
+        <Centre
           style={{
             ...size,
             borderRadius: du(16),
             background: ColorRoles.surface.muted,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
             fontSize: sp(28),
             color: ColorRoles.text.hint,
           }}
         >
           {ClientText.display("趋势图")}
-        </div>
+        </Centre>
       ) : (
         <img
           src={asset("assets/images/line-chart.png")}
@@ -86,17 +81,19 @@ function TrendPicture() {
           style={{ ...size, display: "block" }}
         />
       )}
-      <div
+      <Row
+        align="normal"
         data-testid="example-months"
-        style={{ position: "relative", marginTop: du(-18), width: du(686), display: "flex" }}
+        style={{ position: "relative", marginTop: du(-18), width: du(686) }}
       >
+        {/* the chart's axis labels take the first share of its width */}
         <span style={{ flex: 75 }} />
         {MONTH_CELLS.map((m) => (
-          <span key={m} style={{ flex: 100, textAlign: "center", fontSize: sp(24), color: ColorRoles.text.secondary }}>
+          <Text key={m} size={24} color={ColorRoles.text.secondary} style={{ flex: 100, textAlign: "center" }}>
             {_monthLabel(ClientText, m)}
-          </span>
+          </Text>
         ))}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -120,25 +117,23 @@ function _buildBlock(text: string, block: ExampleBlock, index: number) {
 
 function _buildContentTitle(text: string, index: number) {
   return (
-    <h2 key={index} style={{ margin: `${du(24)} 0 ${du(12)}`, fontSize: sp(32), fontWeight: 700, lineHeight: 1.5 }}>
+    <Text as="h2" key={index} size={32} weight={700} lineHeight={1.5} style={{ margin: `${du(24)} 0 ${du(12)}` }}>
       {text}
-    </h2>
+    </Text>
   );
 }
 
 function _buildContentText(text: string, index: number) {
   return (
-    <p
+    <Text
+      as="p"
       key={index}
-      style={{
-        margin: `0 0 ${du(16)}`,
-        fontSize: sp(30),
-        lineHeight: 1.5,
-        color: ColorRoles.text.body,
-        whiteSpace: "pre-line",
-      }}
+      size={30}
+      lineHeight={1.5}
+      color={ColorRoles.text.body}
+      style={{ margin: `0 0 ${du(16)}`, whiteSpace: "pre-line" }}
     >
       {text}
-    </p>
+    </Text>
   );
 }

@@ -9,7 +9,7 @@ import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar, CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -106,13 +106,15 @@ export function ReportListPage() {
   else
     body = (
       <div style={{ alignSelf: "stretch", padding: du(32) }}>
-        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: du(24) }}>
-          <span style={{ fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("命主列表")}</span>
+        <Row align="normal" justify="space-between" style={{ marginBottom: du(24) }}>
+          <Text size={32} weight={700}>
+            {ClientText.t("命主列表")}
+          </Text>
           <PlainButton onClick={() => setHelp(true)} style={{ color: ColorRoles.text.hint, fontSize: sp(26) }}>
             {ClientText.t("调整位置或删除")} ⓘ
           </PlainButton>
-        </div>
-        <Column style={{ gap: du(32) }}>
+        </Row>
+        <Column gap={32}>
           {persons.map((p) => (
             <SwipeDeleteRow key={p.personId} id={p.personId} onDelete={() => void _deletePerson(p.personId)}>
               <PersonRow
@@ -127,50 +129,38 @@ export function ReportListPage() {
     );
 
   return (
-    <Column data-testid="report-list-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame data-testid="report-list-page" background={ColorRoles.surface.dark}>
       <AppNavbar title={ClientText.t("命主列表")} onBack={_back} />
-      <Column
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          background: ColorRoles.surface.card,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-          alignItems: "center",
-          justifyContent: loading || persons.length === 0 ? "center" : "flex-start",
-        }}
+      <Scroller
+        column
+        align="center"
+        justify={loading || persons.length === 0 ? "center" : "flex-start"}
+        style={{ background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
         {body}
-      </Column>
+      </Scroller>
       {help && (
         <Row
           role="presentation"
           onClick={() => setHelp(false)}
-          style={{
-            position: "fixed",
-            inset: 0,
-            background: withOpacity(ColorRoles.surface.dark, 0.54),
-            justifyContent: "center",
-            zIndex: 50,
-          }}
+          justify="center"
+          style={{ position: "fixed", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.54), zIndex: 50 }}
         >
           <Column
             role="dialog"
             aria-label={ClientText.t("调整列表")}
             onClick={(e) => e.stopPropagation()}
             onKeyDown={(e) => e.stopPropagation()}
-            style={{
-              width: "80%",
-              background: ColorRoles.surface.card,
-              borderRadius: du(24),
-              padding: du(40),
-              gap: du(16),
-            }}
+            gap={16}
+            style={{ width: "80%", background: ColorRoles.surface.card, borderRadius: du(24), padding: du(40) }}
           >
-            <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34) }}>{ClientText.t("调整列表")}</h2>
+            <Text as="h2" size={34} style={{ textAlign: "center" }}>
+              {ClientText.t("调整列表")}
+            </Text>
             {HELP.map((line) => (
-              <p key={line} style={{ margin: 0, fontSize: sp(28) }}>
+              <Text as="p" key={line} size={28}>
                 {ClientText.display(line)}
-              </p>
+              </Text>
             ))}
             <PlainButton
               onClick={() => setHelp(false)}
@@ -187,7 +177,7 @@ export function ReportListPage() {
           </Column>
         </Row>
       )}
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -200,60 +190,50 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
   const cell = (i: number) => {
     const c = full ? chars[i]! : "";
     return (
-      <span
+      <Text
         key={i}
-        style={{
-          width: du(40),
-          textAlign: "center",
-          fontSize: sp(30),
-          fontWeight: 700,
-          color: WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c)),
-        }}
+        size={30}
+        weight={700}
+        color={WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c))}
+        style={{ width: du(40), textAlign: "center" }}
       >
         {ClientText.display(c)}
-      </span>
+      </Text>
     );
   };
   return (
     <Row
       data-testid="report-person-row"
-      style={{ gap: du(16), padding: du(24), borderRadius: du(24), background: ReportPalette.personCard }}
+      gap={16}
+      style={{ padding: du(24), borderRadius: du(24), background: ReportPalette.personCard }}
     >
-      <PlainButton
+      <Column
+        as="button"
+        plain
+        gap={8}
         onClick={onPick}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: "left",
-          color: ColorRoles.text.onDark,
-          display: "flex",
-          flexDirection: "column",
-          gap: du(8),
-        }}
+        style={{ flex: 1, minWidth: 0, textAlign: "left", color: ColorRoles.text.onDark }}
       >
-        <span style={{ fontSize: sp(30), fontWeight: 700 }}>
+        <Text size={30} weight={700}>
           {ClientText.displayPersonName(p.name)}({ClientText.display(p.gender)})
-        </span>
-        <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("公历", p.birthTime)}</span>
-        {lunar !== "" && <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("农历", lunar)}</span>}
-      </PlainButton>
+        </Text>
+        <Text size={24}>{ClientText.displayDateLine("公历", p.birthTime)}</Text>
+        {lunar !== "" && <Text size={24}>{ClientText.displayDateLine("农历", lunar)}</Text>}
+      </Column>
       <div style={{ padding: du(12), borderRadius: du(12), background: ReportPalette.pillarBox }}>
-        <div style={{ display: "flex" }}>{[0, 2, 4, 6].map(cell)}</div>
-        <div style={{ display: "flex" }}>{[1, 3, 5, 7].map(cell)}</div>
+        <Row align="normal">{[0, 2, 4, 6].map(cell)}</Row>
+        <Row align="normal">{[1, 3, 5, 7].map(cell)}</Row>
       </div>
-      <PlainButton
+      <Column
+        as="button"
+        plain
+        align="center"
         onClick={onTop}
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          color: ColorRoles.text.onDark,
-          fontSize: sp(22),
-        }}
+        style={{ color: ColorRoles.text.onDark, fontSize: sp(22) }}
       >
         <img src={asset("assets/icons/icon-top-one.png")} alt="" style={{ width: du(40), height: du(40) }} />
         {ClientText.t("置顶")}
-      </PlainButton>
+      </Column>
     </Row>
   );
 }

@@ -16,7 +16,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, Row } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar } from "../../components/common/nav_bars";
@@ -77,7 +77,7 @@ export function ReportPage() {
   };
 
   return (
-    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+    <PageFrame background={ColorRoles.surface.dark}>
       <AppNavbar
         title={ClientText.t("运势报告")}
         action={
@@ -86,25 +86,24 @@ export function ReportPage() {
           </PlainButton>
         }
       />
-      <div
+      <Scroller
         style={{
-          flex: 1,
-          overflowY: "auto",
           background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
+          paddingTop: du(24),
         }}
       >
-        <div style={{ height: du(24) }} />
         {s.persons.length === 0 && s.personsError !== null ? (
           <LoadFailure
             text={s.personsError}
             actionLabel={ClientText.t("重试")}
             onAction={() => void page.loadPersonList()}
+            style={{ marginBottom: du(24) }}
           />
         ) : s.persons.length === 0 && s.personsLoading ? (
-          <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
+          <Row align="normal" justify="center" style={{ padding: du(80), marginBottom: du(24) }}>
             <Spinner color={ReportPalette.chosen} size={56} />
-          </div>
+          </Row>
         ) : (
           <ReportPersonCardWidget
             persons={s.persons}
@@ -112,35 +111,34 @@ export function ReportPage() {
             pageController={swiper}
             onPageChanged={(i) => page.selectPerson(i)}
             onAdd={() => page.setSourceOverlay(true)}
+            style={{ marginBottom: du(24) }}
           />
         )}
-        <div style={{ height: du(24) }} />
         {showDaily && (
-          <PlainButton
+          <Row
+            as="button"
+            plain
+            align="normal"
+            justify="space-between"
             onClick={() => void nav.push(marketEntryLink("/fortune/daily", "market_year_today"))}
-            style={{
-              width: "100%",
-              padding: `${du(24)} ${du(32)}`,
-              display: "flex",
-              justifyContent: "space-between",
-              fontSize: sp(30),
-              fontWeight: 700,
-            }}
+            style={{ width: "100%", padding: `${du(24)} ${du(32)}`, fontSize: sp(30), fontWeight: 700 }}
           >
             <span>{ClientText.t("今日运势")}</span>
             <span aria-hidden>›</span>
-          </PlainButton>
+          </Row>
         )}
         {s.persons.length === 0 && (s.personsLoading || s.personsError !== null) ? null : s.persons.length === 0 ? (
-          <Row style={{ height: du(400), justifyContent: "center", color: ColorRoles.text.hint, fontSize: sp(28) }}>
+          <Centre style={{ height: du(400), color: ColorRoles.text.hint, fontSize: sp(28) }}>
             {ClientText.t("请先添加命主信息")}
-          </Row>
+          </Centre>
         ) : (
-          <>
-            <div
+          <Column gap={32} style={{ paddingBottom: du(32) }}>
+            <Row
+              align="normal"
+              gap={16}
               role="tablist"
               aria-label={ClientText.t("年份")}
-              style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `0 ${du(32)}`, height: du(76) }}
+              style={{ overflowX: "auto", padding: `0 ${du(32)}`, height: du(76) }}
             >
               {s.years.map((y, i) => (
                 <PlainButton
@@ -163,15 +161,13 @@ export function ReportPage() {
                   {y}
                 </PlainButton>
               ))}
-            </div>
-            <div style={{ height: du(32) }} />
+            </Row>
             <YearTrendCard report={report} loadError={s.loadError} onRetry={() => page.retryYearReport()} />
-            <div style={{ height: du(32) }} />
-          </>
+          </Column>
         )}
-      </div>
+      </Scroller>
       {s.sourceOverlay && <PickSourceOverlay page={page} container={container} nav={nav} />}
-    </Column>
+    </PageFrame>
   );
 }
 
@@ -200,24 +196,18 @@ interface AddCaller {
 function PickSourceOverlay(caller: AddCaller) {
   const close = () => caller.page.setSourceOverlay(false);
   return (
-    <div
+    <Row
+      align="flex-end"
       role="presentation"
       onClick={close}
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: withOpacity(ColorRoles.surface.dark, 0.5),
-        display: "flex",
-        alignItems: "flex-end",
-        zIndex: 50,
-      }}
+      style={{ position: "fixed", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.5), zIndex: 50 }}
     >
       <SourceChoiceSheet
         onBack={close}
         onPickRecord={() => void _pickFromRecord(caller)}
         onPickAdd={() => _pickFromAdd(caller)}
       />
-    </div>
+    </Row>
   );
 }
 

@@ -2,12 +2,12 @@ import type { CSSProperties } from "react";
 import type { Components } from "react-markdown";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { PlainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
-import { Column, Row } from "../../../components/common/layout";
+import { Column, Row, Text, textStyle } from "../../../components/common/layout";
 import type { ChatMessage } from "../chat_message";
 import { DepthPalette } from "../depth_palette";
 import { QuestionCard } from "./depth_parts";
@@ -35,20 +35,10 @@ export function displayContent(content: string, names: readonly string[] = []): 
   );
 }
 
-const song = (size: number, extra: CSSProperties = {}): CSSProperties => ({
-  ...AppTextStyles.songBold,
-  fontSize: sp(size),
-  color: TEXT,
-  lineHeight: 1.5,
-  margin: `${du(12)} 0`,
-  ...extra,
-});
-const plain = (size: number, extra: CSSProperties = {}): CSSProperties => ({
-  fontSize: sp(size),
-  color: TEXT,
-  fontWeight: 400,
-  ...extra,
-});
+const song = (size: number, extra: CSSProperties = {}): CSSProperties =>
+  textStyle({ variant: "songBold", size, color: TEXT, lineHeight: 1.5 }, { margin: `${du(12)} 0`, ...extra });
+const plain = (size: number, extra: CSSProperties = {}): CSSProperties =>
+  textStyle({ size, color: TEXT, weight: 400 }, extra);
 
 /** The answer's style sheet: Song headings, plain paragraphs, boxed code and quotes. */
 const markdownStyles: Components = {
@@ -61,7 +51,7 @@ const markdownStyles: Components = {
   h6: ({ children }) => <h6 style={song(26, { color: ColorRoles.text.secondary })}>{children}</h6>,
   li: ({ children }) => <li style={plain(30, { lineHeight: 1.5 })}>{children}</li>,
   strong: ({ children }) => (
-    <strong style={{ ...AppTextStyles.songBold, fontSize: sp(30), color: TEXT }}>{children}</strong>
+    <strong style={textStyle({ variant: "songBold", size: 30, color: TEXT })}>{children}</strong>
   ),
   em: ({ children }) => <em style={plain(30, { fontStyle: "italic" })}>{children}</em>,
   code: ({ children }) => (
@@ -117,7 +107,7 @@ async function _copyText(content: string, onCopy?: () => void): Promise<void> {
 export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry, names }: AiMessageWidgetProps) {
   if (message.type === "suggest") return <SuggestMessage message={message} onSuggestionTap={onSuggestionTap} />;
   return (
-    <div style={{ marginBottom: du(30), display: "flex", justifyContent: message.isAi ? "flex-start" : "flex-end" }}>
+    <Row align="normal" justify={message.isAi ? "flex-start" : "flex-end"} style={{ marginBottom: du(30) }}>
       {message.isAi ? (
         <AiMessage
           content={message.content}
@@ -126,17 +116,18 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry, nam
           failure={message.failure ? { text: message.failure.text, onRetry: () => onRetry?.(message) } : undefined}
         />
       ) : (
-        <div
+        <Text
+          as="div"
           data-testid="user-message"
+          variant="songBold"
+          size={30}
+          color={DepthPalette.bubbleText}
+          lineHeight={1.5}
           style={{
             maxWidth: "85%",
             padding: `${du(20)} ${du(28)}`,
             borderRadius: du(24),
             background: `linear-gradient(90deg, ${DepthPalette.bubbleStart}, ${DepthPalette.bubbleEnd})`,
-            ...AppTextStyles.songBold,
-            fontSize: sp(30),
-            color: DepthPalette.bubbleText,
-            lineHeight: 1.5,
             userSelect: "none",
             whiteSpace: "pre-wrap",
             overflowWrap: "anywhere",
@@ -144,9 +135,9 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry, nam
         >
           {/* the user's own words: never translated */}
           {message.content}
-        </div>
+        </Text>
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -178,7 +169,7 @@ function AiMessage({
         <GrowingMarkdownView text={displayContent(content, names)} components={markdownStyles} linkStyle={linkStyle} />
       ) : null}
       {failure ? (
-        <Row role="alert" style={{ gap: du(16), marginTop: du(12) }}>
+        <Row role="alert" gap={16} style={{ marginTop: du(12) }}>
           <span style={plain(26, { color: DepthPalette.failureText, flex: 1 })}>{failure.text}</span>
           <PlainButton onClick={failure.onRetry} style={{ fontSize: sp(26), color: DepthPalette.link }}>
             {ClientText.t("重试")}
@@ -188,15 +179,18 @@ function AiMessage({
       {content === "" ? null : (
         <>
           <div style={{ borderTop: `1px solid ${DepthPalette.quoteRule}`, margin: `${du(24)} 0` }} />
-          <div style={{ display: "flex", justifyContent: "flex-end" }}>
-            <PlainButton
+          <Row align="normal" justify="flex-end">
+            <Row
+              as="button"
+              plain
+              gap={8}
               onClick={() => void _copyText(content, onCopy)}
-              style={{ display: "flex", alignItems: "center", gap: du(8), fontSize: sp(26), color: TEXT }}
+              style={{ fontSize: sp(26), color: TEXT }}
             >
               <img src={asset("assets/images/copy.png")} alt="" style={{ width: du(32), height: du(32) }} />
               {ClientText.t("复制全文")}
-            </PlainButton>
-          </div>
+            </Row>
+          </Row>
         </>
       )}
     </article>
@@ -221,8 +215,10 @@ function SuggestMessage({
         background: `linear-gradient(180deg, ${DepthPalette.suggestStart}, ${DepthPalette.suggestEnd})`,
       }}
     >
-      <div style={{ ...AppTextStyles.songBold, fontSize: sp(28), color: TEXT }}>{ClientText.t("猜你还想问")}</div>
-      <Column style={{ gap: du(10), marginTop: suggestions.length ? du(20) : 0 }}>
+      <Text as="div" variant="songBold" size={28} color={TEXT}>
+        {ClientText.t("猜你还想问")}
+      </Text>
+      <Column gap={10} style={{ marginTop: suggestions.length ? du(20) : 0 }}>
         {suggestions.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat and keep their place
           <QuestionCard key={i} text={ClientText.display(s)} onTap={() => onSuggestionTap?.(s)} />

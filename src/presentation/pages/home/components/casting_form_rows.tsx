@@ -5,6 +5,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { FormValueText } from "../../../components/common/birth_choices";
 import { PlainButton } from "../../../components/common/buttons";
+import { Row } from "../../../components/common/layout";
 import { HomePalette } from "../home_palette";
 
 // The rows of the home page's casting form: label, value and the save switch.
@@ -29,15 +30,13 @@ export function FormRow({
     height: du(108),
     boxSizing: "border-box",
     padding: `0 ${du(32)}`,
-    display: "flex",
-    alignItems: "center",
     borderBottom: divider ? `0.5px solid ${ColorRoles.line.divider}` : "none",
   } as const;
-  if (!onTap) return <div style={style}>{children}</div>;
+  if (!onTap) return <Row style={style}>{children}</Row>;
   return (
-    <PlainButton data-testid={testId} onClick={onTap} style={{ ...style }}>
+    <Row as="button" plain data-testid={testId} onClick={onTap} style={style}>
       {children}
-    </PlainButton>
+    </Row>
   );
 }
 
@@ -60,10 +59,10 @@ export function SplitLabel({
   };
   if (korean) return <span style={box}>{ClientText.t(koreanWord)}</span>;
   return (
-    <span style={{ ...box, display: "flex", justifyContent: "space-between" }}>
+    <Row as="span" align="normal" justify="space-between" style={box}>
       <span>{ClientText.t(chars[0])}</span>
       <span>{ClientText.t(chars[1])}</span>
-    </span>
+    </Row>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziApi } from "../../../../data/datasources/remote/bazi_api";
 import { PlainButton } from "../../../components/common/buttons";
 import { DEFAULT_GROUP, displayGroupName } from "../../../components/common/group_names";
-import { Column, Row } from "../../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text, textStyle } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { useSheetClose } from "../../../components/pickers/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
@@ -35,7 +35,7 @@ async function _loadGroups(api: BaziApi): Promise<string[]> {
   }
 }
 
-const headerText = { ...AppTextStyles.songBold, fontSize: sp(32) };
+const headerAction = textStyle({ variant: "songBold", size: 32, color: ColorRoles.text.secondary });
 
 /** The sheet in which the casting form picks the record group of a saved chart. */
 export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: GroupPickerProps) {
@@ -64,33 +64,38 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
       style={{ height: du(400), background: ColorRoles.surface.card, borderRadius: `${du(12)} ${du(12)} 0 0` }}
     >
       <Row
+        justify="space-between"
         style={{
           height: du(88),
           flexShrink: 0,
           borderBottom: `0.5px solid ${ColorRoles.line.soft}`,
-          justifyContent: "space-between",
           padding: `0 ${du(32)}`,
         }}
       >
-        <PlainButton onClick={() => close()} style={{ ...headerText, color: ColorRoles.text.secondary }}>
+        <PlainButton onClick={() => close()} style={headerAction}>
           {ClientText.t("取消")}
         </PlainButton>
-        <span style={{ ...headerText, color: ColorRoles.text.primary }}>{ClientText.t("请选择记录分组")}</span>
-        <PlainButton onClick={handleEdit} style={{ ...headerText, color: ColorRoles.text.secondary }}>
+        <Text variant="songBold" size={32} color={ColorRoles.text.primary}>
+          {ClientText.t("请选择记录分组")}
+        </Text>
+        <PlainButton onClick={handleEdit} style={headerAction}>
           {ClientText.t("修改")}
         </PlainButton>
       </Row>
       {groups == null ? (
-        <Row style={{ flex: 1, justifyContent: "center" }}>
+        <Centre grow>
           <Spinner color={ColorRoles.text.accent} />
-        </Row>
+        </Centre>
       ) : (
-        <div role="listbox" style={{ flex: 1, overflowY: "auto" }}>
+        <Scroller role="listbox">
           {groups.map((g, i) => {
             const selected = g === currentGroup;
             const color = selected ? ColorRoles.text.accent : ColorRoles.text.primary;
             return (
-              <PlainButton
+              <Row
+                as="button"
+                plain
+                justify="space-between"
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may name a group twice
                 key={i}
                 role="option"
@@ -103,19 +108,16 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
                   width: "100%",
                   height: du(96),
                   padding: `0 ${du(32)}`,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "space-between",
                   fontSize: sp(30),
                   color,
                 }}
               >
                 <span>{displayGroupName(g)}</span>
                 {selected ? <CheckMark /> : null}
-              </PlainButton>
+              </Row>
             );
           })}
-        </div>
+        </Scroller>
       )}
     </Column>
   );

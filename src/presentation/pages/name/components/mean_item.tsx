@@ -62,7 +62,9 @@ export function MeanItem({
               <Text size={24} color={ColorRoles.text.hint}>
                 {ClientText.t(label)}
               </Text>
-              <span style={{ fontSize: sp(30), color }}>{value === "?" ? value : ClientText.display(value)}</span>
+              <Text size={30} color={color}>
+                {value === "?" ? value : ClientText.display(value)}
+              </Text>
             </Column>
           ))}
         </Row>
@@ -70,14 +72,16 @@ export function MeanItem({
       <Row align="stretch" gap={8} style={{ marginTop: du(16), fontSize: sp(28), lineHeight: 1.5 }}>
         {meaning !== "" ? (
           <span>
-            <span style={{ color: ColorRoles.text.body, fontWeight: 700 }}>{ClientText.t("字义：")}</span>
-            <span style={{ color: ColorRoles.text.secondary }}>{ClientText.display(meaning)}</span>
+            <Text color={ColorRoles.text.body} weight={700}>
+              {ClientText.t("字义：")}
+            </Text>
+            <Text color={ColorRoles.text.secondary}>{ClientText.display(meaning)}</Text>
           </span>
         ) : (
           <>
-            <span style={{ flex: 1, color: ColorRoles.text.hint }}>
+            <Text color={ColorRoles.text.hint} style={{ flex: 1 }}>
               {ClientText.t("暂未收录该汉字，数据完善中...")}
-            </span>
+            </Text>
             <PlainButton
               onClick={() => onFeedback?.()}
               style={{ textDecoration: "underline", color: ColorRoles.text.warning, fontSize: sp(26) }}

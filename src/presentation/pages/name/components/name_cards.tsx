@@ -4,7 +4,6 @@ import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
 import { Centre, Row, Text } from "../../../components/common/layout";
 import { NamePalette } from "../name_palette";
 import { nameRowSize, Word2Item, WordItem } from "./word_item";
@@ -57,15 +56,15 @@ function Arrow({
   return (
     <Row
       as="button"
-      type="button"
+      plain
       aria-label={ClientText.t(side === "left" ? "向左" : "向右")}
       onClick={onClick}
-      style={{ ...plainButton, flexShrink: 0, color: ColorRoles.text.hint }}
+      style={{ flexShrink: 0, color: ColorRoles.text.hint }}
     >
       {missing ? (
-        <span aria-hidden="true" style={{ fontSize: sp(36) }}>
+        <Text aria-hidden="true" size={36}>
           {side === "left" ? "‹" : "›"}
-        </span>
+        </Text>
       ) : (
         <img
           src={asset(image ?? "")}
@@ -225,35 +224,35 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       }}
     >
       <NameRow chars={chars} spells={spellList} elements={wuxing} />
-      <div style={{ height: du(24) }} />
-      {words.map((w, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
-        <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
-          <Text
-            size={32}
-            color={ColorRoles.text.body}
-            weight={700}
-          >{`[ ${ClientText.displayGeneratedName(w.word)} ] `}</Text>
-          <Text size={28} color={ColorRoles.text.hint}>
-            {ClientText.display(w.meaning)}
-          </Text>
-        </p>
-      ))}
-      <div style={{ height: du(24) }} />
+      {/* padded, not spaced, so the last meaning's margin stays inside */}
+      <div style={{ padding: `${du(24)} 0` }}>
+        {words.map((w, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+          <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
+            <Text
+              size={32}
+              color={ColorRoles.text.body}
+              weight={700}
+            >{`[ ${ClientText.displayGeneratedName(w.word)} ] `}</Text>
+            <Text size={28} color={ColorRoles.text.hint}>
+              {ClientText.display(w.meaning)}
+            </Text>
+          </p>
+        ))}
+      </div>
       <Centre
         as="button"
-        type="button"
+        plain
         onClick={(e) => {
           e.stopPropagation();
           onDetail();
         }}
         gap={8}
         style={{
-          ...plainButton,
           width: "100%",
           height: du(96),
           borderRadius: du(24),
-          border: `1px solid ${NamePalette.goldLine}`,
+          border: `1px solid ${NamePalette.darkBarEdge}`,
           background: Gradients.darkBand,
           color: ColorRoles.text.onDark,
           fontWeight: 700,
@@ -292,13 +291,7 @@ export function NameItem({ fullName, wuxing, onTap }: { fullName: string; wuxing
     <Word2Item key={i} word={ch} element={wuxing[i] ?? ""} side={side} fontSize={font} />
   ));
   return (
-    <Row
-      as="button"
-      type="button"
-      aria-label={shown}
-      onClick={onTap}
-      style={{ ...plainButton, width: "100%", height: "100%" }}
-    >
+    <Row as="button" plain aria-label={shown} onClick={onTap} style={{ width: "100%", height: "100%" }}>
       {n <= 4 ? (
         <Row align="stretch" justify="space-evenly" style={{ width: "100%" }}>
           {cells}

@@ -6,7 +6,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { dialogButton, PlainButton, plainButton } from "../../../components/common/buttons";
+import { dialogButton, PlainButton } from "../../../components/common/buttons";
 import { Row, Text } from "../../../components/common/layout";
 import { showDialog } from "../../../components/dialogs/dialog_host";
 import { localeProvider } from "../../../providers/locale_provider";
@@ -40,7 +40,9 @@ function _showTipDialog(label: string): void {
           boxSizing: "border-box",
         }}
       >
-        <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34) }}>{ClientText.t(label)}</h2>
+        <Text as="h2" size={34} style={{ textAlign: "center" }}>
+          {ClientText.t(label)}
+        </Text>
         <Text
           as="p"
           size={28}
@@ -117,7 +119,7 @@ export function FieldRow({
         ) : (
           <span>{ClientText.t(label)}</span>
         )}
-        {required && <span style={{ color: ColorRoles.text.error }}>*</span>}
+        {required && <Text color={ColorRoles.text.error}>*</Text>}
         {help && <HelpIcon label={label} />}
       </Row>
       <Row wrap grow gap={16} style={{ minWidth: 0 }}>
@@ -141,18 +143,18 @@ export function PickRow({
   return (
     <Row
       as="button"
-      type="button"
+      plain
       aria-label={ClientText.t(label)}
       onClick={onClick}
       grow
-      style={{ ...plainButton, fontSize: sp(28), textAlign: "left" }}
+      style={{ fontSize: sp(28), textAlign: "left" }}
     >
-      <span style={{ flex: 1, color: text ? ColorRoles.text.primary : ColorRoles.text.hint }}>
+      <Text color={text ? ColorRoles.text.primary : ColorRoles.text.hint} style={{ flex: 1 }}>
         {text || ClientText.t(hint)}
-      </span>
-      <span aria-hidden="true" style={{ color: ColorRoles.text.hint }}>
+      </Text>
+      <Text aria-hidden="true" color={ColorRoles.text.hint}>
         ›
-      </span>
+      </Text>
     </Row>
   );
 }

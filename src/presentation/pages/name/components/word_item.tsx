@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, legibleSp, MIN_TEXT_PX, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { Column } from "../../../components/common/layout";
+import { Centre, Column } from "../../../components/common/layout";
 import { NamePalette } from "../name_palette";
 
 // One character on its tile: pinyin above, the element's colour bar below, in four sizes.
@@ -35,9 +35,6 @@ const tile = (side: number): CSSProperties => ({
   height: du(side),
   backgroundImage: `url(${asset("assets/images/word_bg.svg")})`,
   backgroundSize: "cover",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
   fontWeight: 700,
   boxSizing: "border-box",
   flexShrink: 0,
@@ -64,9 +61,9 @@ export function WordItem({
 }: WordItemProps) {
   const m = WORD_SIZES[size];
   return (
-    <Column data-testid="word-item" data-size={size} style={{ gap: du(m.gap), marginRight: last ? 0 : du(m.margin) }}>
+    <Column data-testid="word-item" data-size={size} gap={m.gap} style={{ marginRight: last ? 0 : du(m.margin) }}>
       {showSpell && (
-        <div
+        <Centre
           style={{
             width: du(m.side),
             // the box grows with a pinyin held to the legible size
@@ -74,9 +71,6 @@ export function WordItem({
             border: `1px solid ${NamePalette.spellLine}`,
             borderRadius: 2,
             boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
             color: ColorRoles.text.secondary,
             fontSize: legibleSp(m.spellFont),
             overflow: "hidden",
@@ -84,9 +78,9 @@ export function WordItem({
           }}
         >
           {spell ?? "?"}
-        </div>
+        </Centre>
       )}
-      <div style={{ ...tile(m.side), color: ColorRoles.text.primary, fontSize: sp(m.font) }}>{word}</div>
+      <Centre style={{ ...tile(m.side), color: ColorRoles.text.primary, fontSize: sp(m.font) }}>{word}</Centre>
       {showColor && (
         <div
           data-testid="word-bar"
@@ -115,11 +109,11 @@ export function Word2Item({
   fontSize: number;
 }) {
   return (
-    <div
+    <Centre
       style={{ ...tile(side), color: WuxingColors.getColor(element), fontSize: sp(fontSize) }}
       data-testid="word2-item"
     >
       {word}
-    </div>
+    </Centre>
   );
 }

@@ -4,7 +4,7 @@ import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import { PlainButton } from "../../../components/common/buttons";
-import { Column, Row } from "../../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { ReportPalette } from "../report_palette";
 import type { PersonInfo } from "./person_info";
 
@@ -19,6 +19,8 @@ export interface ReportPersonCardWidgetProps {
   pageController: CardSwiperController;
   onPageChanged: (index: number) => void;
   onAdd: () => void;
+  /** Laid over the block's own look: its place on the page. */
+  style?: CSSProperties;
 }
 
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -27,19 +29,20 @@ const PILLARS = ["year", "month", "day", "hour"];
 
 function PersonCard({ person }: { person: PersonInfo }) {
   const row = (chars: readonly string[]) => (
-    <div style={{ display: "flex", gap: du(12) }}>
+    <Row align="normal" gap={12}>
       {chars
         .map((c, i) => [PILLARS[i], c] as const)
         .map(([pillar, c]) => (
-          <span key={pillar} style={{ fontSize: sp(32), fontWeight: 700, color: WuxingColors.getColorByChar(c) }}>
+          <Text key={pillar} size={32} weight={700} color={WuxingColors.getColorByChar(c)}>
             {ClientText.display(c)}
-          </span>
+          </Text>
         ))}
-    </div>
+    </Row>
   );
   return (
     <Row
       data-testid="report-person-card"
+      gap={16}
       style={{
         height: "100%",
         boxSizing: "border-box",
@@ -47,23 +50,23 @@ function PersonCard({ person }: { person: PersonInfo }) {
         padding: du(24),
         borderRadius: du(24),
         background: ReportPalette.personCard,
-        gap: du(16),
       }}
     >
-      <Column style={{ flex: 1, minWidth: 0, gap: du(10) }}>
-        <div style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.onDark }}>
+      <Column gap={10} style={{ flex: 1, minWidth: 0 }}>
+        <Text as="div" size={32} weight={700} color={ColorRoles.text.onDark} style={oneLine}>
           {StringUtils.truncateName(ClientText.displayPersonName(person.name))} ({ClientText.display(person.sex)})
-        </div>
-        <div style={{ ...oneLine, fontSize: sp(24), color: ColorRoles.text.onDark }}>
+        </Text>
+        <Text as="div" size={24} color={ColorRoles.text.onDark} style={oneLine}>
           {ClientText.displayDateLine("公历", person.birthTime)}
-        </div>
-        <div style={{ ...oneLine, fontSize: sp(24), color: ColorRoles.text.onDark }}>
+        </Text>
+        <Text as="div" size={24} color={ColorRoles.text.onDark} style={oneLine}>
           {ClientText.displayDateLine("农历", person.lunarTime)}
-        </div>
+        </Text>
       </Column>
       <Column
         data-testid="report-pillars"
-        style={{ padding: du(16), borderRadius: du(12), background: ReportPalette.pillarBox, gap: du(8) }}
+        gap={8}
+        style={{ padding: du(16), borderRadius: du(12), background: ReportPalette.pillarBox }}
       >
         {row(person.stems)}
         {row(person.branches)}
@@ -79,6 +82,7 @@ export function ReportPersonCardWidget({
   pageController,
   onPageChanged,
   onAdd,
+  style,
 }: ReportPersonCardWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const current = useRef(selectedIndex);
@@ -116,15 +120,17 @@ export function ReportPersonCardWidget({
   };
 
   return (
-    <div>
-      <Row style={{ gap: du(8), padding: `0 ${du(32)}` }}>
-        <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary, flexShrink: 0 }}>
+    <div style={style}>
+      <Row gap={8} style={{ padding: `0 ${du(32)}`, marginBottom: du(32) }}>
+        <Text size={32} weight={700} color={ColorRoles.text.primary} style={{ flexShrink: 0 }}>
           {ClientText.t("命主信息")}
-        </span>
-        <span style={{ color: ReportPalette.required, flexShrink: 0 }}>*</span>
-        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: sp(24), color: ColorRoles.text.hint }}>
+        </Text>
+        <Text color={ReportPalette.required} style={{ flexShrink: 0 }}>
+          *
+        </Text>
+        <Text size={24} color={ColorRoles.text.hint} style={{ ...oneLine, flex: 1, minWidth: 0 }}>
           {ClientText.t("左右滑动可自由切换命主信息")}
-        </span>
+        </Text>
         <PlainButton
           onClick={onAdd}
           style={{
@@ -139,9 +145,8 @@ export function ReportPersonCardWidget({
           {ClientText.t("+添加命主")}
         </PlainButton>
       </Row>
-      <div style={{ height: du(32) }} />
       {persons.length === 0 ? (
-        <Row
+        <Centre
           style={{
             height: du(220),
             margin: `0 ${du(32)}`,
@@ -149,18 +154,17 @@ export function ReportPersonCardWidget({
             background: ReportPalette.personCard,
             color: ColorRoles.text.onDark,
             fontSize: sp(28),
-            justifyContent: "center",
           }}
         >
           {ClientText.t("暂无命主信息，请添加")}
-        </Row>
+        </Centre>
       ) : (
-        <div
+        <Row
+          align="normal"
           ref={scroller}
           onScroll={onScroll}
           style={{
             height: du(180),
-            display: "flex",
             overflowX: "auto",
             scrollSnapType: "x mandatory",
             scrollbarWidth: "none",
@@ -172,10 +176,10 @@ export function ReportPersonCardWidget({
               <PersonCard person={p} />
             </div>
           ))}
-        </div>
+        </Row>
       )}
       {persons.length >= 2 && (
-        <div data-testid="report-indicator" style={{ display: "flex", justifyContent: "center", marginTop: du(16) }}>
+        <Row align="normal" justify="center" data-testid="report-indicator" style={{ marginTop: du(16) }}>
           {persons.map((p, i) => (
             <span
               key={p.id}
@@ -189,7 +193,7 @@ export function ReportPersonCardWidget({
               }}
             />
           ))}
-        </div>
+        </Row>
       )}
     </div>
   );

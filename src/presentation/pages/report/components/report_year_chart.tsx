@@ -6,7 +6,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import type { YearReportMonthData } from "../../../../data/models/report_models";
 import { textWidth } from "../../../components/charts/chart_scale";
 import { LineChartView } from "../../../components/charts/line_chart_view";
-import { Row } from "../../../components/common/layout";
+import { Centre } from "../../../components/common/layout";
 import { ReportPalette } from "../report_palette";
 
 const MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
@@ -93,9 +93,9 @@ function _ScoreLabelPainter({
 export function ReportYearChartWidget({ months }: { months: readonly YearReportMonthData[] }) {
   if (months.length === 0) {
     return (
-      <Row style={{ height: du(460), justifyContent: "center", color: ColorRoles.text.hint, fontSize: sp(28) }}>
+      <Centre style={{ height: du(460), color: ColorRoles.text.hint, fontSize: sp(28) }}>
         {ClientText.t("暂无数据")}
-      </Row>
+      </Centre>
     );
   }
   const n = months.length;

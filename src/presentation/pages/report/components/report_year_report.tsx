@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { userErrorText } from "../../../../core/network/user_error_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { du } from "../../../../core/theme/screen_util";
 import { loadOnce } from "../../../../core/utils/load_once";
 import { whenIdle } from "../../../../core/utils/when_idle";
 import type { YearReportItem } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
-import { Column } from "../../../components/common/layout";
+import { Column, Text } from "../../../components/common/layout";
 import { LoadFailure } from "../../../components/common/load_failure";
 import { ReportCardHeader } from "../../../components/common/nav_bars";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -78,12 +78,14 @@ export function YearTrendCard({
           <Content report={report} />
         ) : null
       ) : (
-        <Column style={{ padding: du(32), alignItems: "center", gap: du(12) }}>
+        <Column align="center" gap={12} style={{ padding: du(32) }}>
           <img src={asset("assets/images/loading.png")} alt="" style={{ width: du(84), height: du(84) }} />
-          <div style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("年运报告正在生成中...")}</div>
-          <div style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>
+          <Text as="div" size={30} weight={700}>
+            {ClientText.t("年运报告正在生成中...")}
+          </Text>
+          <Text as="div" size={24} color={ColorRoles.text.hint}>
             {ClientText.t("好运将至, 请稍等片刻（约2-8分钟）")}
-          </div>
+          </Text>
           {["a", "b", "c", "d", "e", "f", "g", "h", "i"].map((bar) => (
             <div
               key={bar}
