@@ -32,8 +32,8 @@ export const ColorRoles = {
     page: AppColors.white,
     card: AppColors.white,
     dark: AppColors.black,
-    /** The near-black of sheets, bars and dark buttons that are not pure black. */
-    ink: AppColors.ink,
+    /** A dark a step above `dark`: a sheet, a bar, a dark button, a chosen tab on black. */
+    darkRaised: AppColors.ink,
     /** The warm dark of a band's far end, a badge, a chosen chip on a light page. */
     darkAccent: AppColors.darkBrown,
     /** A field, a chip or a panel set off from the page. */
@@ -42,8 +42,8 @@ export const ColorRoles = {
     sunken: AppColors.grey200,
     /** The warm card of the readings. */
     warmCard: AppColors.lightCard,
-    /** The faintest grey band. */
-    snow: AppColors.snow,
+    /** The faintest band set off from a card: a table's head row, a summary panel. */
+    subtle: AppColors.snow,
     /** The brand's gold fill: a chosen chip, a primary button. */
     accent: AppColors.gold,
     /** The brand's pale gold fill: a badge, a progress bar, the light end of the gold gradient. */
@@ -64,8 +64,9 @@ export const ColorRoles = {
 export const Gradients = {
   /** The dark band behind a section's title: black fading to the warm dark. */
   darkBand: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkAccent})`,
-  /** The gold of a chosen option, a primary button or a title's letters, pale to deep along `angle`. */
-  gold: (angle = 90) => `linear-gradient(${angle}deg, ${ColorRoles.surface.accentSoft}, ${ColorRoles.surface.accent})`,
+  /** The brand's gold on a chosen option, a primary button or a title's letters, pale to deep along `angle`. */
+  accent: (angle = 90) =>
+    `linear-gradient(${angle}deg, ${ColorRoles.surface.accentSoft}, ${ColorRoles.surface.accent})`,
 } as const;
 
 export type TextStyle = Pick<CSSProperties, "fontSize" | "color" | "fontWeight" | "lineHeight">;

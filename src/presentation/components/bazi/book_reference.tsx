@@ -144,7 +144,7 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
           padding: `0 ${du(48)}`,
           borderRadius: du(32),
           border: "none",
-          background: `linear-gradient(90deg, ${ColorRoles.surface.ink}, ${BaziPalette.loginMaskFill})`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.darkRaised}, ${BaziPalette.loginMaskFill})`,
           ...textStyle({ variant: "songBold", size: 26, color: BaziPalette.loginMaskText }),
           cursor: "pointer",
         }}
@@ -261,7 +261,7 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
   return (
     <section
       aria-label={ClientText.t("命理古籍参考")}
-      style={{ marginTop: du(24), background: ColorRoles.surface.snow, borderRadius: du(24), padding: du(32) }}
+      style={{ marginTop: du(24), background: ColorRoles.surface.subtle, borderRadius: du(24), padding: du(32) }}
     >
       <Text as="h3" variant="songBold" size={36} color={ColorRoles.text.primary} style={{ textAlign: "center" }}>
         {ClientText.t("命理古籍参考")}

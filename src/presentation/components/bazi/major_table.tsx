@@ -133,7 +133,7 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
         style={{
           margin: 0,
           padding: `${du(16)} ${du(24)}`,
-          background: ColorRoles.surface.ink,
+          background: ColorRoles.surface.darkRaised,
           color: ColorRoles.text.onDarkAccent,
           fontSize: sp(30),
           fontWeight: 700,

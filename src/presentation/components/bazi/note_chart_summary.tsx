@@ -68,7 +68,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
           key={row.label}
           style={{
             minHeight: du(row.type === "title" ? 64 : 88),
-            background: row.type === "title" ? ColorRoles.surface.snow : ColorRoles.surface.card,
+            background: row.type === "title" ? ColorRoles.surface.subtle : ColorRoles.surface.card,
             borderBottom: r < rows.length - 1 ? rule : undefined,
           }}
         >
@@ -77,7 +77,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
             style={{
               width: du(85),
               flex: "none",
-              background: ColorRoles.surface.snow,
+              background: ColorRoles.surface.subtle,
               borderRight: rule,
               justifyContent: "center",
               color: ColorRoles.text.secondary,
@@ -103,7 +103,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
 }
 
 const band = {
-  background: ColorRoles.surface.snow,
+  background: ColorRoles.surface.subtle,
   borderTop: rule,
   color: ColorRoles.text.secondary,
   fontSize: sp(22),

@@ -100,7 +100,7 @@ export function ConfirmButton({ onClick, label = "确定" }: { onClick: () => vo
         height: du(88),
         border: "none",
         borderRadius: du(44),
-        background: ColorRoles.surface.ink,
+        background: ColorRoles.surface.darkRaised,
         color: ColorRoles.text.onDark,
         fontSize: sp(32),
         fontWeight: 600,

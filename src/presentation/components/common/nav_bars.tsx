@@ -233,7 +233,7 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
           height: du(84),
           padding: `0 ${du(24)}`,
           borderRadius: du(24),
-          background: Gradients.gold(180),
+          background: Gradients.accent(180),
         }}
       >
         {labels.map((l, i) => (

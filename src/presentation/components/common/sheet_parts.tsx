@@ -149,7 +149,7 @@ export function TabBox({
               flex: 1,
               border: "none",
               padding: `${du(12)} ${du(24)}`,
-              background: selected ? ColorRoles.surface.ink : "transparent",
+              background: selected ? ColorRoles.surface.darkRaised : "transparent",
               color: selected ? ColorRoles.text.onDark : CommonPalette.idleOptionText,
               fontSize: sp(28),
               fontWeight: selected ? 600 : 400,

@@ -225,7 +225,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
     <section aria-label={name} data-testid={`bazi-card-${index}`} style={cardFrame}>
       <div
         style={{
-          background: ColorRoles.surface.ink,
+          background: ColorRoles.surface.darkRaised,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: `${du(20)} ${du(16)}`,
         }}

@@ -117,7 +117,7 @@ export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; on
               width: du(56),
               height: du(56),
               borderRadius: "50%",
-              background: ColorRoles.surface.ink,
+              background: ColorRoles.surface.darkRaised,
               textAlign: "center",
             }}
           >

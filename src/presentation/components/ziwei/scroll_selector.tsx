@@ -34,7 +34,7 @@ export interface ScrollSelectorProps {
 const ENTRY_WIDTH = 82;
 
 /** The chosen entry's stem and branch in gold; the others' in ink. */
-const GOLD = gradientText(Gradients.gold());
+const GOLD = gradientText(Gradients.accent());
 const INK = { color: ColorRoles.text.primary } as const;
 
 /** The classes of an entry and its texts, chosen (`on`) or not, in a row of the day's heights or not. */

@@ -37,7 +37,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
           background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, ${ZiweiColors.entryBottom})`,
         }}
       >
-        <Text as="h2" size={36} weight={600} gradient={Gradients.gold()}>
+        <Text as="h2" size={36} weight={600} gradient={Gradients.accent()}>
           {title}
         </Text>
         <button

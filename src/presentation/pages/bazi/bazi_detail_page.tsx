@@ -321,7 +321,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 padding: `${du(12)} ${du(28)}`,
                 border: "none",
                 borderRadius: du(32),
-                background: selected ? Gradients.gold(180) : BaziPalette.idleTabFill,
+                background: selected ? Gradients.accent(180) : BaziPalette.idleTabFill,
                 color: selected ? ColorRoles.text.primary : ColorRoles.text.onDark,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),

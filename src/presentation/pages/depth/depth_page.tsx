@@ -270,7 +270,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
             <Text
               variant="songBold"
               size={30}
-              {...(dark ? { gradient: Gradients.gold() } : { color: DepthPalette.text })}
+              {...(dark ? { gradient: Gradients.accent() } : { color: DepthPalette.text })}
             >
               {ClientText.t(o.title)}
             </Text>

@@ -165,7 +165,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   style={{
                     flex: 1,
                     textAlign: "center",
-                    background: selected ? ColorRoles.surface.ink : "transparent",
+                    background: selected ? ColorRoles.surface.darkRaised : "transparent",
                     color: selected ? ColorRoles.text.onDarkAccent : ColorRoles.text.primary,
                     fontWeight: selected ? 700 : 400,
                     fontSize: sp(28),

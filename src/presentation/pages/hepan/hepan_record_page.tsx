@@ -137,7 +137,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   };
 
   return (
-    <PageFrame background={ColorRoles.surface.ink}>
+    <PageFrame background={ColorRoles.surface.darkRaised}>
       <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.accentSoft} />
       <Column
         grow

@@ -110,7 +110,7 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
     >
       <Centre
         as="span"
-        style={{ width: du(96), height: du(96), flex: "none", borderRadius: "50%", background: Gradients.gold(135) }}
+        style={{ width: du(96), height: du(96), flex: "none", borderRadius: "50%", background: Gradients.accent(135) }}
       >
         {known ? <HexagramDrawing lines={dailyHexagramLines(result)} /> : <QuestionBubble />}
       </Centre>

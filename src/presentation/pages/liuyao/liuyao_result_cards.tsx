@@ -103,7 +103,7 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
           labels={GUACI_TABS}
           selected={tab}
           onSelect={setTab}
-          selectedFill={Gradients.gold()}
+          selectedFill={Gradients.accent()}
           selectedText={LiuyaoColors.ink}
           height={60}
         />

@@ -69,7 +69,7 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
             pointerEvents: "none",
           }}
         >
-          <Text gradient={Gradients.gold()}>{ClientText.t(title)}</Text>
+          <Text gradient={Gradients.accent()}>{ClientText.t(title)}</Text>
         </Text>
         {action != null && <Row style={{ position: "absolute", right: du(24), top: 0, bottom: 0 }}>{action}</Row>}
       </Row>
@@ -284,7 +284,7 @@ export function RecordsEntry({ onTap }: { onTap: () => void }) {
   return (
     <Row as="button" plain gap={8} onClick={onTap}>
       <HistoryIcon color={ColorRoles.text.onDark} size={28} />
-      <Text size={28} gradient={Gradients.gold()}>
+      <Text size={28} gradient={Gradients.accent()}>
         {ClientText.t("占问记录")}
       </Text>
     </Row>

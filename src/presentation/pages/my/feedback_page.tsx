@@ -217,7 +217,7 @@ function TickCircle({ ticked }: { ticked: boolean }) {
         boxSizing: "border-box",
         borderRadius: "50%",
         border: `2px solid ${ticked ? MyPalette.tickOn : ColorRoles.line.strong}`,
-        background: ticked ? ColorRoles.surface.ink : "transparent",
+        background: ticked ? ColorRoles.surface.darkRaised : "transparent",
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

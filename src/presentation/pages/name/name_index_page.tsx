@@ -132,7 +132,7 @@ export function NameIndexPage() {
               textAlign: "center",
               height: du(72),
               borderRadius: du(36),
-              background: Gradients.gold(),
+              background: Gradients.accent(),
               color: NamePalette.mark,
               fontSize: sp(30),
               fontWeight: 700,

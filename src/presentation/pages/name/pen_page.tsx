@@ -63,7 +63,7 @@ function ChineseItem({
           style={{
             width: du(6),
             height: du(32),
-            background: Gradients.gold(180),
+            background: Gradients.accent(180),
           }}
         />
         {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}

@@ -206,7 +206,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const description = detail?.description ?? "";
 
   return (
-    <PageFrame background={ColorRoles.surface.ink} style={{ position: "relative" }}>
+    <PageFrame background={ColorRoles.surface.darkRaised} style={{ position: "relative" }}>
       <TitleBar title={name === "" ? "" : `《${name}》`} onBack={() => nav.pop()} />
       <Scroller
         column

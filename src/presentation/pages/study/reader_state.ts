@@ -23,7 +23,7 @@ export interface ThemeConfig {
 
 export const THEMES: Readonly<Record<ThemeKey, ThemeConfig>> = {
   light: { backgroundColor: ColorRoles.surface.card, textColor: ColorRoles.text.body, name: "默认" },
-  dark: { backgroundColor: ColorRoles.surface.ink, textColor: StudyPalette.readerNightText, name: "夜间" },
+  dark: { backgroundColor: ColorRoles.surface.darkRaised, textColor: StudyPalette.readerNightText, name: "夜间" },
   sepia: { backgroundColor: StudyPalette.readerSepiaPage, textColor: StudyPalette.readerSepiaText, name: "护眼" },
   green: { backgroundColor: StudyPalette.readerGreenPage, textColor: StudyPalette.readerGreenText, name: "绿色" },
 };

@@ -151,7 +151,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       {player ? (
         <VideoSurface player={player} />
       ) : (
-        <Centre style={{ position: "absolute", inset: 0, background: ColorRoles.surface.ink }}>
+        <Centre style={{ position: "absolute", inset: 0, background: ColorRoles.surface.darkRaised }}>
           <Spinner color={white} />
         </Centre>
       )}

@@ -31,7 +31,7 @@ import {
   ZiweiFilterState,
 } from "./ziwei_filter_state";
 
-const SELECTED = Gradients.gold(135);
+const SELECTED = Gradients.accent(135);
 
 /** A choice tile: a plain button box with its word centred. */
 const tile = (selected: boolean): CSSProperties =>

@@ -237,7 +237,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                 height: du(52),
                 padding: `0 ${du(20)}`,
                 borderRadius: du(26),
-                background: ColorRoles.surface.ink,
+                background: ColorRoles.surface.darkRaised,
                 color: ColorRoles.text.onDark,
                 fontSize: sp(24),
               }}

@@ -123,7 +123,7 @@ function PalaceIntroDialog({
     >
       <Centre style={{ position: "relative", height: du(108), flex: "none", background: DARK_GRADIENT }}>
         {/* the white letters take the gold of the star dialogs' titles */}
-        <Text as="h2" size={36} weight={500} gradient={Gradients.gold()}>
+        <Text as="h2" size={36} weight={500} gradient={Gradients.accent()}>
           {title}
         </Text>
         <button

@@ -79,7 +79,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
               padding: `${du(12)} 0`,
               borderRadius: du(36),
               border: "none",
-              background: i === measure ? Gradients.gold() : "transparent",
+              background: i === measure ? Gradients.accent() : "transparent",
               fontSize: sp(28),
               color: ColorRoles.text.primary,
               fontWeight: i === measure ? 700 : 400,

@@ -234,7 +234,7 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
         style={{
           margin: du(24),
           padding: du(24),
-          background: ColorRoles.surface.snow,
+          background: ColorRoles.surface.subtle,
           borderRadius: du(16),
           textAlign: "center",
         }}

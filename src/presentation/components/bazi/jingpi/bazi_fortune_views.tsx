@@ -38,7 +38,7 @@ const cellBox = {
   height: du(64),
   flex: "none",
   boxSizing: "border-box",
-  background: ColorRoles.surface.snow,
+  background: ColorRoles.surface.subtle,
   border: `${du(1)} solid ${ColorRoles.line.soft}`,
   borderRadius: du(16),
   position: "relative",
@@ -92,7 +92,7 @@ function _buildGrid(cells: GridCell[]) {
         style={{
           alignSelf: "stretch",
           height: du(64),
-          background: ColorRoles.surface.snow,
+          background: ColorRoles.surface.subtle,
           borderRadius: du(16),
           justifyContent: "center",
         }}

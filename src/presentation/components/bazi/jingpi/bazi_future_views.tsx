@@ -24,7 +24,7 @@ const contentText = {
   textAlign: "center",
 } as const;
 const greyBox = {
-  background: ColorRoles.surface.snow,
+  background: ColorRoles.surface.subtle,
   borderRadius: du(8),
   padding: `${du(16)} 0`,
   textAlign: "center",

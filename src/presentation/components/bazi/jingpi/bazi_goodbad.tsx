@@ -41,7 +41,7 @@ function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
         width: du(88),
         alignSelf: "stretch",
         flex: "none",
-        background: ColorRoles.surface.snow,
+        background: ColorRoles.surface.subtle,
         justifyContent: "center",
         fontSize: sp(28),
         color: ColorRoles.text.secondary,

@@ -94,7 +94,7 @@ function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) 
     <Row
       style={{
         height: du(64),
-        background: isFirstRow ? ColorRoles.surface.snow : undefined,
+        background: isFirstRow ? ColorRoles.surface.subtle : undefined,
         borderRadius: isFirstRow ? du(8) : undefined,
       }}
     >

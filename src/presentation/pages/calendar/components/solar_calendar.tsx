@@ -39,7 +39,7 @@ const faded = (colour: string) => `color-mix(in srgb, ${colour} 30%, transparent
 function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSProperties {
   let background: string | undefined;
   if (d.isSelected && d.isToday) background = CalendarPalette.selectedTodayFill;
-  else if (d.isToday) background = Gradients.gold(180);
+  else if (d.isToday) background = Gradients.accent(180);
   else if (d.isSelected)
     background = `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`;
   else if (highlighted) background = isYi ? CalendarPalette.yiHighlight : CalendarPalette.jiHighlight;

@@ -18,7 +18,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
         size={32}
         color={ColorRoles.text.onDark}
         style={{
-          background: ColorRoles.surface.ink,
+          background: ColorRoles.surface.darkRaised,
           padding: `${du(16)} ${du(24)}`,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
         }}

@@ -46,7 +46,7 @@ export interface CustomFilterWidgetProps {
   showNoteTab: boolean;
 }
 
-const MARKED = Gradients.gold();
+const MARKED = Gradients.accent();
 
 const NOTE_SECTIONS: ReadonlyArray<readonly [string, readonly AnnotationFieldType[]]> = [
   ["命主基本信息反馈记录", ["career", "education", "wealth", "marriage"]],
@@ -183,7 +183,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 flex: 1,
                 height: du(68),
                 border: "none",
-                background: tab === id ? ColorRoles.surface.ink : "transparent",
+                background: tab === id ? ColorRoles.surface.darkRaised : "transparent",
                 color: tab === id ? ColorRoles.text.inverse : ColorRoles.text.primary,
                 fontWeight: tab === id ? 700 : 400,
                 fontSize: sp(28),
@@ -330,7 +330,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
         <button
           type="button"
           onClick={() => onConfirm(state.condition)}
-          style={dialogButton(ColorRoles.surface.ink, ColorRoles.text.onDark)}
+          style={dialogButton(ColorRoles.surface.darkRaised, ColorRoles.text.onDark)}
         >
           {ClientText.t("确定")}
         </button>

@@ -29,7 +29,7 @@ const NO_ELEMENT: WuxingColor = { background: RecordPalette.noElementFill, text:
 const _getColor = (char: string): WuxingColor =>
   char.length === 1 ? (ELEMENT_COLOURS.find(([chars]) => chars.includes(char))?.[1] ?? NO_ELEMENT) : NO_ELEMENT;
 
-const MARKED = Gradients.gold();
+const MARKED = Gradients.accent();
 const UNMARKED = RecordPalette.idleChip;
 
 function Sheet({

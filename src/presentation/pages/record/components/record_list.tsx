@@ -82,7 +82,7 @@ export function RecordList({
             padding: `0 ${du(20)}`,
             borderRadius: du(26),
             border: "none",
-            background: ColorRoles.surface.ink,
+            background: ColorRoles.surface.darkRaised,
             color: ColorRoles.text.onDark,
             fontSize: sp(24),
             cursor: "pointer",

@@ -13,7 +13,7 @@ const TABS: readonly (readonly [ZiweiDisplayMode, string])[] = [
   ["feixing", "飞星"],
   ["sihua", "四化"],
 ];
-const GOLD_TEXT = Gradients.gold();
+const GOLD_TEXT = Gradients.accent();
 
 const pill: CSSProperties = {
   height: du(56),
