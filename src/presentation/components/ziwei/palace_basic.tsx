@@ -54,7 +54,7 @@ const guard = <T,>(fallback: T, f: () => T): T => {
   }
 };
 
-const label = textStyle({ size: 20, color: ZiweiColors.slateGrey }, { whiteSpace: "nowrap", flexShrink: 0 });
+const label = textStyle({ size: 20, color: ZiweiColors.label }, { whiteSpace: "nowrap", flexShrink: 0 });
 const value = textStyle(
   { size: 22, color: ZiweiColors.boardText },
   { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
@@ -127,7 +127,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
               background: "none",
               border: "none",
               padding: 0,
-              color: ZiweiColors.slateGrey,
+              color: ZiweiColors.label,
               fontSize: sp(20),
               cursor: "pointer",
               flexShrink: 0,

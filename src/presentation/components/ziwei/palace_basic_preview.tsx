@@ -72,7 +72,7 @@ export function TransformationLegend() {
   );
   const line = (title: string, radius: string) => (
     <Row wrap gap={4}>
-      <span style={{ fontSize: font, color: ZiweiColors.slateGrey, lineHeight: 1.2, marginRight: du(4) }}>
+      <span style={{ fontSize: font, color: ZiweiColors.label, lineHeight: 1.2, marginRight: du(4) }}>
         {ZiweiText.display(title)}
       </span>
       {["禄", "权", "科", "忌"].map((x) => mark(x, radius))}
@@ -90,7 +90,7 @@ function StepLook({ label, up }: { label: string; up: boolean }) {
   return (
     <Centre column style={{ width: du(38), height: du(44), background: ZiweiColors.tagOff, borderRadius: du(8) }}>
       <span style={t(14, ZiweiColors.boardText)}>{ZiweiText.display(label)}</span>
-      <span aria-hidden style={t(12, ZiweiColors.slateGrey)}>
+      <span aria-hidden style={t(12, ZiweiColors.label)}>
         {up ? "▲" : "▼"}
       </span>
     </Centre>
@@ -116,7 +116,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
   const day = quickOn(settings, "day");
   const hour = quickOn(settings, "hour");
   const today = quickOn(settings, "today");
-  const label = t(10, ZiweiColors.slateGrey);
+  const label = t(10, ZiweiColors.label);
   const section = (gap: number): CSSProperties => ({ marginBottom: du(gap) });
   return (
     <Column

@@ -131,7 +131,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         />
         <Column align="center" style={{ margin: `0 ${du(4)}` }}>
           {on("limit") && <span style={{ ...t(12, ZiweiColors.boardText), marginBottom: du(6) }}>92-101</span>}
-          <span style={{ ...t(12, ZiweiColors.slateGrey), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
+          <span style={{ ...t(12, ZiweiColors.label), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
           <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>
         </Column>
         <PeriodLabels

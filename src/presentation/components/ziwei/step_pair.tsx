@@ -57,7 +57,7 @@ function StepChevron({ up }: { up: boolean }) {
       <path
         d={up ? "M1.5 5 6 1l4.5 4" : "M1.5 1 6 5l4.5-4"}
         fill="none"
-        stroke={ZiweiColors.slateGrey}
+        stroke={ZiweiColors.label}
         strokeWidth={0.9}
         strokeLinecap="round"
         strokeLinejoin="round"

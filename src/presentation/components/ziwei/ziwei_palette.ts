@@ -45,7 +45,8 @@ export const ZiweiColors = {
   /** The today step's outline and word. */
   todayGold: AppColors.gold,
   divider: ColorRoles.line.divider,
-  slateGrey: AppColors.slateGrey,
+  /** A palace's small labels, its edit mark and the period steps' arrows. */
+  label: AppColors.slateGrey,
   previewBlue: AppColors.brightBlue,
   stepButton: AppColors.neutralBand,
   metal: AppColors.metalGold,

@@ -352,7 +352,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
   const picked = data.timeGuaPicked;
   return (
     <InteractionFrame gap={28}>
-      <Text size={30} color={LiuyaoColors.ink} weight={500} lineHeight={1.25}>
+      <Text size={30} color={LiuyaoColors.text} weight={500} lineHeight={1.25}>
         {ClientText.t("选择起卦时间")}
       </Text>
       <Row
@@ -369,7 +369,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
         <ClockIcon color={LiuyaoColors.controlIcon} size={30} />
         <Text
           size={28}
-          color={picked ? LiuyaoColors.ink : LiuyaoColors.unpickedTime}
+          color={picked ? LiuyaoColors.text : LiuyaoColors.unpickedTime}
           weight={400}
           lineHeight={1.2}
           style={{

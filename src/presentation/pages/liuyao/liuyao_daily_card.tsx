@@ -115,7 +115,7 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
         {known ? <HexagramDrawing lines={dailyHexagramLines(result)} /> : <QuestionBubble />}
       </Centre>
       <Column as="span" grow gap={8} style={{ minWidth: 0, marginLeft: du(24) }}>
-        <Text data-cut="ellipsis" size={30} color={LiuyaoColors.ink} weight={700} style={oneLine}>
+        <Text data-cut="ellipsis" size={30} color={LiuyaoColors.text} weight={700} style={oneLine}>
           {title}
         </Text>
         <Text

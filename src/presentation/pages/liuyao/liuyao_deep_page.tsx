@@ -70,7 +70,7 @@ function StatusCard({ children }: { children: ReactNode }) {
 }
 
 const StatusTitle = ({ size, children }: { size: number; children: ReactNode }) => (
-  <Text size={size} color={LiuyaoColors.ink} weight={700}>
+  <Text size={size} color={LiuyaoColors.text} weight={700}>
     {children}
   </Text>
 );
@@ -87,7 +87,7 @@ const Explain = ({ size, children }: { size: number; children: ReactNode }) => (
   </Text>
 );
 
-const md = (size: number, lineHeight: number, color: string = LiuyaoColors.ink): CSSProperties =>
+const md = (size: number, lineHeight: number, color: string = LiuyaoColors.text): CSSProperties =>
   textStyle({ size, color, weight: 700, lineHeight }, { margin: `${du(16)} 0 ${du(8)}` });
 
 const paragraph = textStyle({ size: 26, color: LiuyaoColors.deepReadingText, weight: 400, lineHeight: 1.7 });

@@ -7,7 +7,8 @@ export const LiuyaoColors = {
   page: AppColors.nearBlack,
   /** The still lines of the day's hexagram on its gold circle. */
   dailyStillLine: AppColors.darkBrown,
-  ink: AppColors.ink,
+  /** The divination pages' words, and the ring of a trigram's mark. */
+  text: AppColors.ink,
   cardFill: AppColors.snow,
   cardBorder: AppColors.linenBorder,
   /** A word a step behind the ink: a caption, a tag, an unchosen tab, the chart's labels. */

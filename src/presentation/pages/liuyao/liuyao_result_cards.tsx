@@ -44,7 +44,7 @@ function InfoRow({ label, children, gap = 20 }: { label: string; children: React
       <span
         className={look(
           textStyle(
-            { ...BODY, color: LiuyaoColors.ink },
+            { ...BODY, color: LiuyaoColors.text },
             { flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-wrap" },
           ),
         )}
@@ -61,7 +61,7 @@ function PillarRow({ label, map, gap }: { label: string; map: ResultMap; gap: nu
       <span className={look(rowStyle({ align: "normal" }))}>
         {pillarCells(map).map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the four pillars in their order
-          <span key={i} className={look({ flex: 1, textAlign: "left", color: LiuyaoColors.ink })}>
+          <span key={i} className={look({ flex: 1, textAlign: "left", color: LiuyaoColors.text })}>
             {cell}
           </span>
         ))}
@@ -104,14 +104,14 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
           selected={tab}
           onSelect={setTab}
           selectedFill={Gradients.accent()}
-          selectedText={LiuyaoColors.ink}
+          selectedText={LiuyaoColors.text}
           height={60}
         />
         <Text
           as="div"
           role="tabpanel"
           size={28}
-          color={LiuyaoColors.ink}
+          color={LiuyaoColors.text}
           weight={400}
           lineHeight={BODY_LEADING}
           style={{ marginTop: du(24), whiteSpace: "pre-wrap" }}
