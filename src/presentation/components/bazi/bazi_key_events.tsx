@@ -7,7 +7,7 @@ import type { BaziRepository } from "../../../data/repositories/bazi_repository"
 import { eventYearLabel } from "../../../domain/services/record_annotations";
 import type { DayunItem } from "../../../domain/services/trend_service";
 import { showToast } from "../../../utils/toast";
-import { Row, Text } from "../common/layout";
+import { Row, Scroller, Text } from "../common/layout";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
@@ -221,7 +221,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
         >
           {ClientText.t("选择年份")}
         </h3>
-        <div role="listbox" aria-label={ClientText.t("选择年份")} style={{ flex: 1, overflowY: "auto" }}>
+        <Scroller role="listbox" aria-label={ClientText.t("选择年份")}>
           {yearChoices().map((y) => (
             <button
               key={y}
@@ -241,7 +241,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
               {ClientText.withArgs("{year}年", { year: y })}
             </button>
           ))}
-        </div>
+        </Scroller>
       </BottomPanel>
     )).then((picked) => {
       if (picked !== undefined) setYear(picked);

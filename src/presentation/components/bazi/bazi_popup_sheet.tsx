@@ -12,7 +12,7 @@ import { type DayunItem, TrendService } from "../../../domain/services/trend_ser
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
-import { Column, Row, Text, textStyle } from "../common/layout";
+import { Column, Row, Scroller, Text, textStyle } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { BaziPalette } from "./bazi_palette";
@@ -105,14 +105,14 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
     const list = _displayDayunList(state);
     const index = list.length === 0 ? -1 : Math.min(Math.max(selected, 0), list.length - 1);
     body = (
-      <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(14)} ${du(40)}` }}>
+      <Scroller style={{ padding: `0 ${du(14)} ${du(40)}` }}>
         <ChartTable detail={state.detail} dayun={list[index] ?? null} />
         {list.length > 0 ? (
           <div style={{ marginTop: du(24) }}>
             <DayunTable dayGan={state.detail.top.day} list={list} selected={index} onSelect={setSelected} />
           </div>
         ) : null}
-      </div>
+      </Scroller>
     );
   }
   return (

@@ -1,13 +1,13 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Column, Row } from "./layout";
+import { Column, PageFrame, Row } from "./layout";
 import { CustomNavBar } from "./nav_bars";
 
 /** A page that cannot be shown: the "错误" title bar, which still leads back, over the reason. */
 export function ErrorPageBody({ message, alert = false }: { message: string; alert?: boolean }) {
   return (
-    <Column role={alert ? "alert" : undefined} style={{ height: "100%", background: ColorRoles.surface.page }}>
+    <PageFrame role={alert ? "alert" : undefined} background={ColorRoles.surface.page}>
       <CustomNavBar title={ClientText.t("错误")} />
       <Row
         style={{
@@ -22,6 +22,6 @@ export function ErrorPageBody({ message, alert = false }: { message: string; ale
       >
         {message}
       </Row>
-    </Column>
+    </PageFrame>
   );
 }

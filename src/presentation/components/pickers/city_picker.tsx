@@ -5,7 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { ConfirmButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
-import { Row, Text } from "../common/layout";
+import { Row, Scroller, Text } from "../common/layout";
 import { bareInput, SheetPanel, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { useSheetClose } from "./bottom_sheet";
@@ -154,7 +154,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
       </Row>
       {state.searchMode ? (
         state.results.length > 0 ? (
-          <ul data-testid="city-results" style={{ flex: 1, overflowY: "auto", margin: 0, padding: `0 ${du(32)}` }}>
+          <Scroller as="ul" data-testid="city-results" style={{ margin: 0, padding: `0 ${du(32)}` }}>
             {state.results.map((r, i) => (
               <li
                 key={`${r.province}/${r.city}/${r.area}`}
@@ -185,7 +185,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                 </button>
               </li>
             ))}
-          </ul>
+          </Scroller>
         ) : (
           <Row style={{ flex: 1, justifyContent: "center" }}>
             <Text size={28} color={CommonPalette.noMatchText}>

@@ -5,7 +5,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
-import { Column, Row, Text } from "../common/layout";
+import { Column, Row, Scroller, Text } from "../common/layout";
 import type { BirthdayPickerState } from "./birthday_picker_state";
 import { getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE } from "./sizhu_state";
 
@@ -95,7 +95,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
         </button>
       </Row>
       {z.showDateList ? (
-        <div data-testid="sizhu-results" style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
+        <Scroller data-testid="sizhu-results" style={{ padding: `0 ${du(32)}` }}>
           {z.hasMatches ? (
             z.matchedDates.map((d) => (
               <button
@@ -126,7 +126,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               {ClientText.t("在当前查找范围内无该八字数据")}
             </Text>
           )}
-        </div>
+        </Scroller>
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -12,7 +12,7 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { PageFrame, Row, Text } from "../../components/common/layout";
+import { PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { afterFrame } from "../../hooks/use_app_resumed";
@@ -251,7 +251,7 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
         showChart={showSticky}
         onChartTap={() => openChart(view?.targetPalaceIndex ?? 0, s.pageType)}
       />
-      <div ref={listRef} data-testid="analysis-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
+      <Scroller ref={listRef} data-testid="analysis-list" onScroll={onScroll}>
         {state.failure !== null && (
           <LoadFailure
             text={state.failure.text}
@@ -299,7 +299,7 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
           />
         ))}
         <Disclaimer />
-      </div>
+      </Scroller>
     </PageFrame>
   );
 }
