@@ -122,7 +122,6 @@ export function AnalysisCard({
           color={ColorRoles.text.primary}
           weight={600}
           style={{
-            margin: 0,
             flex: 1,
             minWidth: 0,
             whiteSpace: "nowrap",
@@ -257,7 +256,7 @@ export function StickyAnalysisTitle({
       style={{ position: "relative", height: du(48), background: ColorRoles.surface.card, flex: "none" }}
     >
       <Ticks />
-      <h2 style={{ margin: 0, fontSize: sp(36), fontWeight: 500 }}>
+      <Text as="h2" size={36} weight={500}>
         <button
           type="button"
           onClick={onTitleTap}
@@ -265,7 +264,7 @@ export function StickyAnalysisTitle({
         >
           {displayText(title)}
         </button>
-      </h2>
+      </Text>
       <Ticks flip />
       <button
         type="button"
@@ -311,7 +310,7 @@ export function Disclaimer() {
           data-max-lines="2"
           size={24}
           color={AnalysisPalette.note}
-          style={{ margin: 0, flex: "none", whiteSpace: "pre", textAlign: "center" }}
+          style={{ flex: "none", whiteSpace: "pre", textAlign: "center" }}
         >
           {text}
         </Text>
