@@ -1,7 +1,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Column, PageFrame, Row } from "./layout";
+import { PageFrame, Row } from "./layout";
 import { CustomNavBar } from "./nav_bars";
 
 /** A page that cannot be shown: the "错误" title bar, which still leads back, over the reason. */
