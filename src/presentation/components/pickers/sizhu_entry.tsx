@@ -129,7 +129,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
         </Scroller>
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <Scroller style={{ minHeight: 0 }}>
             {z.showStemGrid && (
               <Grid>
                 {LunarUtil.GAN.map((stem, i) => (
@@ -190,7 +190,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                 {ClientText.t(SIZHU_RANGE_NOTE)}
               </Text>
             )}
-          </div>
+          </Scroller>
           <ConfirmButton onClick={() => void state.onSizhuConfirm()} />
         </>
       )}
