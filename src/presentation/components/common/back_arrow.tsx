@@ -7,7 +7,7 @@ const CHEVRON = {
   down: "M4.5 8.5 12 16l7.5-7.5",
 } as const;
 
-export type ChevronDirection = keyof typeof CHEVRON;
+type ChevronDirection = keyof typeof CHEVRON;
 
 export interface ChevronProps {
   direction?: ChevronDirection;

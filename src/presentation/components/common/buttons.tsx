@@ -4,20 +4,8 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CommonPalette } from "./common_palette";
-import { Centre, rowStyle } from "./layout";
+import { Centre, plainButton, rowStyle } from "./layout";
 import { Spinner } from "./spinner";
-
-/** A button that looks like its content. */
-export const plainButton: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  margin: 0,
-  font: "inherit",
-  color: "inherit",
-  textAlign: "inherit",
-  cursor: "pointer",
-};
 
 /** A `button` that looks like its content; its `style` is laid over the plain look. */
 export function PlainButton({ style, ...rest }: Omit<ComponentPropsWithRef<"button">, "type">) {

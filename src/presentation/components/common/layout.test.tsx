@@ -4,8 +4,7 @@ import { createRef, type ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "./buttons";
-import { Centre, Column, PageFrame, Row, Scroller, Text } from "./layout";
+import { Centre, Column, PageFrame, plainButton, Row, Scroller, Text } from "./layout";
 
 afterEach(() => cleanup());
 

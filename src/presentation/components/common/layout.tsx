@@ -1,11 +1,22 @@
 import type { ComponentPropsWithRef, CSSProperties, ElementType, ReactNode } from "react";
 import { AppTextStyles, type TextStyle } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "./buttons";
 
 // The few boxes and texts the views are built from, so a view says "a row of three with a gap" rather
 // than repeating the same flex lines. Each renders one plain element: what the page drew before it
 // draws now, and the element keeps every attribute, handler and ref it is given.
+
+/** A button that looks like its content. */
+export const plainButton: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  color: "inherit",
+  textAlign: "inherit",
+  cursor: "pointer",
+};
 
 /** The elements a box may be; a row of buttons or a list keeps its own semantics. */
 export type BoxTag =
@@ -132,9 +143,10 @@ export function Scroller<T extends BoxTag = "div">({
 }: FlexProps<T> & {
   readonly column?: boolean;
 }) {
-  const { as, gap, align, justify, wrap, grow, plain, ...rest } = props;
   const scrolls: CSSProperties = { flex: 1, overflowY: "auto", ...style };
   if (column) return Flex("column", { ...props, style: scrolls } as FlexProps<T>);
+  // not a flex box: the flex props have nothing to set
+  const { as, gap, align, justify, wrap, grow, plain, ...rest } = props;
   const Tag = (as ?? "div") as ElementType;
   return <Tag {...rest} style={scrolls} />;
 }

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PlainButton, plainButton } from "./buttons";
+import { PlainButton } from "./buttons";
+import { plainButton } from "./layout";
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import type { CSSProperties } from "react";
 import { describe, expect, it } from "vitest";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "./buttons";
+import { plainButton } from "./layout";
 import { styleClass } from "./style_class";
 
 const ruleOf = (cls: string) =>

@@ -4,8 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "../common/buttons";
-import { columnStyle, rowStyle } from "../common/layout";
+import { columnStyle, plainButton, rowStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_palette";

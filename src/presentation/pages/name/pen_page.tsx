@@ -4,8 +4,8 @@ import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_the
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
-import { PlainButton, plainButton } from "../../components/common/buttons";
-import { Centre, Column, PageFrame, Row, Scroller } from "../../components/common/layout";
+import { PlainButton } from "../../components/common/buttons";
+import { Centre, Column, PageFrame, plainButton, Row, Scroller } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
