@@ -5,8 +5,16 @@
 // letting it through, so a chunk fetched while the page is busy waited for the page.
 const media = new URL("demo-media/", self.registration.scope).href;
 const assets = new URL("assets/", self.registration.scope).href;
+// A usage report carries nothing the page reads, and a page that is going sends its last ones after
+// the doubles on its thread have stopped, which let them through to the app's server and its 404;
+// the worker accepts them itself, as the doubles do.
+const accepted = JSON.stringify({ code: 0, message: "success", data: null });
 self.addEventListener("fetch", (event) => {
   const url = event.request.url;
   if (url.startsWith(media) || url.startsWith(assets)) event.stopImmediatePropagation();
+  else if (event.request.method === "POST" && new URL(url).pathname.endsWith("/api/analytics/report")) {
+    event.stopImmediatePropagation();
+    event.respondWith(new Response(accepted, { headers: { "Content-Type": "application/json" } }));
+  }
 });
 importScripts("./mockServiceWorker.js");
