@@ -166,22 +166,23 @@ test("the site icon answers, so no page load logs a missing file", async ({ page
   expect(consoleErrors).toEqual([]);
 });
 
-test("a usage report sent while the page unloads is still accepted, not logged as a missing file", async ({ page }) => {
+test("a usage report from a page whose doubles have stopped is still accepted, not logged as a missing file", async ({
+  page,
+}) => {
   await startAgreed(page, "/");
   await expect(topPage(page)).toBeVisible();
+  // a page the worker controls but whose doubles never start, as a page that is going has stopped them
+  await page.goto("/privacy.html");
   const reply = await page.evaluate(async () => {
-    // the doubles on the page's thread stop as the page starts to go: wait until they no longer answer
-    window.dispatchEvent(new Event("beforeunload"));
-    const doublesAnswer = async () =>
-      (await fetch("/api/jingshu/categories")).headers.get("Content-Type")?.includes("json") ?? false;
-    while (await doublesAnswer()) await new Promise((r) => setTimeout(r, 20));
+    const controlled = navigator.serviceWorker.controller !== null;
     const res = await fetch("/api/analytics/report?lang=zh_CN", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ event: "page_view" }),
     });
-    return { status: res.status, body: await res.text() };
+    return { controlled, status: res.status, body: await res.text() };
   });
+  expect(reply.controlled).toBe(true);
   expect(reply.status).toBe(200);
   expect(JSON.parse(reply.body)).toMatchObject({ code: 0 });
 });
