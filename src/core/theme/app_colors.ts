@@ -336,8 +336,12 @@ export const AppColors = {
   readerGreenText: "#2D4A2D",
 } as const;
 
+/** The brand's black fading to its warm dark along `angle`. */
+export const darkGradient = (angle: number) =>
+  `linear-gradient(${angle}deg, ${AppColors.black}, ${AppColors.darkBrown})`;
+
 /** The black-to-umber gradient of the dark buttons and headers. */
-export const DARK_GRADIENT = `linear-gradient(180deg, ${AppColors.black}, ${AppColors.darkBrown})`;
+export const DARK_GRADIENT = darkGradient(180);
 
 /** The red, green and blue of a "#RRGGBB" colour. */
 export const channels = (colour: string) => {

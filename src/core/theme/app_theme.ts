@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppColors } from "./app_colors";
+import { AppColors, darkGradient } from "./app_colors";
 import { sp } from "./screen_util";
 
 /**
@@ -63,7 +63,7 @@ export const ColorRoles = {
 /** The two gradients the brand lays over its surfaces. */
 export const Gradients = {
   /** The dark band behind a section's title: black fading to the warm dark. */
-  darkBand: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkAccent})`,
+  darkBand: darkGradient(90),
   /** The brand's gold on a chosen option, a primary button or a title's letters, pale to deep along `angle`. */
   accent: (angle = 90) =>
     `linear-gradient(${angle}deg, ${ColorRoles.surface.accentSoft}, ${ColorRoles.surface.accent})`,

@@ -76,7 +76,7 @@ describe("a primitive draws what the hand-written element drew", () => {
     {
       name: "a theme text style, with only the colour changed",
       primitive: (
-        <Text as="h1" variant="h1" color={ColorRoles.text.inverse} style={{ margin: 0 }}>
+        <Text as="h1" variant="h1" color={ColorRoles.text.inverse}>
           六爻
         </Text>
       ),

@@ -108,10 +108,7 @@ export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
 }
 
 function iconButton(width: number): CSSProperties {
-  return rowStyle(
-    { justify: "flex-start" },
-    { width: du(width), height: "100%", border: "none", background: "transparent", padding: 0, cursor: "pointer" },
-  );
+  return rowStyle({ justify: "flex-start", plain: true }, { width: du(width), height: "100%" });
 }
 
 /** The dark pages' title bar below the status bar: an optional back arrow, the title, an action. */
@@ -292,16 +289,5 @@ export function ReportCardHeader({ title }: { title: string }) {
 
 /** The back button at one edge of a header row. */
 export function headerButton(side: "left" | "right") {
-  return rowStyle(
-    {},
-    {
-      position: "absolute",
-      [side]: du(24),
-      height: "100%",
-      padding: `0 ${du(8)}`,
-      border: "none",
-      background: "transparent",
-      cursor: "pointer",
-    },
-  );
+  return rowStyle({ plain: true }, { position: "absolute", [side]: du(24), height: "100%", padding: `0 ${du(8)}` });
 }

@@ -11,7 +11,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { Chevron } from "./back_arrow";
 import { OpenInBrowserButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
-import { Centre, Column, Row } from "./layout";
+import { Centre, PageFrame, Row } from "./layout";
 import { MissingArgument } from "./load_failure";
 
 export interface WebViewPageProps {
@@ -125,10 +125,9 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   }
 
   return (
-    <Column
+    <PageFrame
+      background={ColorRoles.surface.page}
       style={{
-        height: "100%",
-        background: ColorRoles.surface.page,
         paddingTop: "env(safe-area-inset-top, 0)",
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         boxSizing: "border-box",
@@ -162,7 +161,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       </Row>
       {loading ? <ProgressBar /> : null}
       {content}
-    </Column>
+    </PageFrame>
   );
 }
 

@@ -55,6 +55,9 @@ export interface FeixingBodyProps extends FeixingLabels {
   onStarTap?: (name: string) => void;
 }
 
+// the cell's foot row, its boxes standing on the cell's floor
+const FOOT_ROW = rowStyle({ align: "flex-end" });
+
 /** Everything a feixing/sihua cell draws inside its frame. */
 export function FeixingBody(p: FeixingBodyProps) {
   const m = p.metrics;
@@ -137,7 +140,7 @@ export function FeixingBody(p: FeixingBodyProps) {
           {cell.limitAge !== "" && <span data-limit-age>{ZiweiText.display(cell.limitAge)}</span>}
           {cell.limitYear !== "" && <span data-limit-year>{ZiweiText.display(cell.limitYear)}</span>}
         </div>
-        <div className={styleClass(rowStyle({ align: "flex-end" }))}>
+        <div className={styleClass(FOOT_ROW)}>
           <div
             className={styleClass(
               columnStyle(

@@ -4,6 +4,7 @@
 import { useCallback, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -13,7 +14,6 @@ import { useRead } from "../../providers/provider_scope";
 import { Centre, Column, Row, Scroller, Text } from "../common/layout";
 import { showDialog } from "../dialogs/dialog_host";
 import { detailSections, fetchStarIntro, StarIntroGate } from "./star_detail";
-import { ZiweiColors } from "./ziwei_palette";
 
 export interface StarDetailDialogProps {
   starName: string;
@@ -34,7 +34,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
           position: "relative",
           height: du(100),
           flexShrink: 0,
-          background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, ${ZiweiColors.entryBottom})`,
+          background: DARK_GRADIENT,
         }}
       >
         <Text as="h2" size={36} weight={600} gradient={Gradients.accent()}>

@@ -35,6 +35,9 @@ export const BOARD_FLOOR_VAR = "--board-floor";
 const FLOOR_PX = `var(${BOARD_FLOOR_VAR}, ${MIN_TEXT_PX})`;
 const FLOOR = `min(calc(${FLOOR_PX} * 1px), calc(${FLOOR_PX} * ${750 / 390} * var(--du)))`;
 
+// a star label's box, built once for every label of every cell
+const CENTRED_BOX = rowStyle({ justify: "center" });
+
 /** A board font of `n` units, never under the board's floor. */
 export function boardSp(n: number): string {
   return `max(${sp(n)}, ${FLOOR})`;
@@ -195,7 +198,7 @@ export function LabelRow({
           marginRight: du(size.right),
           fontSize: boardSp(size.font),
           lineHeight: 1,
-          ...rowStyle({ align: "center", justify: "center" }),
+          ...CENTRED_BOX,
           flexShrink: 0,
         };
         // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position

@@ -176,7 +176,7 @@ export function CalendarPage() {
                 width: du(56),
                 height: du(56),
                 borderRadius: "50%",
-                background: s.isYi ? CalendarPalette.dateHeaderIsYiFill : CalendarPalette.dayBadNote,
+                background: s.isYi ? CalendarPalette.yiBadgeFill : CalendarPalette.dayBadNote,
                 color: ColorRoles.text.inverse,
                 justifyContent: "center",
                 fontSize: sp(28),

@@ -21,7 +21,6 @@ export const CalendarPalette = {
   currentHourText: AppColors.crimson,
   dateHeaderFillEnd: AppColors.khaki,
   dateHeaderFillStart: AppColors.lightGold,
-  dateHeaderIsYiFill: AppColors.signalGreen,
   dateHeaderText: AppColors.darkBrown,
   dayBadNote: AppColors.fireRed,
   dayCaption: AppColors.warmCaptionGrey,
@@ -59,7 +58,6 @@ export const CalendarPalette = {
   selectionFormLine: AppColors.beigeBorder,
   selectionFormText: AppColors.fireRed,
   submitText: AppColors.paleGold,
-  suitableBadgeFill: AppColors.signalGreen,
   tabFill: AppColors.ivory,
   tabLine: AppColors.gold,
   tileLine: AppColors.beigeBorder,
@@ -67,5 +65,7 @@ export const CalendarPalette = {
   tipLightButtonFill: AppColors.grey100,
   tipLightButtonText: AppColors.midGrey,
   today: AppColors.black,
+  /** The round 宜 badge: the day's header, a suitable day found. */
+  yiBadgeFill: AppColors.signalGreen,
   yiHighlight: AppColors.yiHighlight,
 } as const;

@@ -57,7 +57,7 @@ function SuitableBadge({ text, size = 44 }: { text: string; size?: number }) {
         width: du(size),
         height: du(size),
         borderRadius: "50%",
-        background: CalendarPalette.suitableBadgeFill,
+        background: CalendarPalette.yiBadgeFill,
         color: ColorRoles.text.inverse,
         fontSize: sp(24),
       }}

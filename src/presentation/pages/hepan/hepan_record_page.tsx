@@ -138,7 +138,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
 
   return (
     <PageFrame background={ColorRoles.surface.darkRaised}>
-      <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.accentSoft} />
+      <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.text.onDark} />
       <Column
         grow
         data-testid="hepan-record-page"

@@ -30,7 +30,7 @@ export function designUnit(el: Element | null): number {
 }
 
 /** The height of an element in design units, kept current. */
-export function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, number] {
+function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(Number.POSITIVE_INFINITY);
   useEffect(() => {
@@ -352,7 +352,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
   const picked = data.timeGuaPicked;
   return (
     <InteractionFrame gap={28}>
-      <Text size={30} color={LiuyaoColors.text} weight={500} lineHeight={1.25}>
+      <Text size={30} color={ColorRoles.text.primary} weight={500} lineHeight={1.25}>
         {ClientText.t("选择起卦时间")}
       </Text>
       <Row
@@ -369,7 +369,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
         <ClockIcon color={LiuyaoColors.controlIcon} size={30} />
         <Text
           size={28}
-          color={picked ? LiuyaoColors.text : LiuyaoColors.unpickedTime}
+          color={picked ? ColorRoles.text.primary : LiuyaoColors.unpickedTime}
           weight={400}
           lineHeight={1.2}
           style={{

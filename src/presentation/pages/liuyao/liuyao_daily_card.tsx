@@ -1,5 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { Gradients } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
@@ -115,7 +115,7 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
         {known ? <HexagramDrawing lines={dailyHexagramLines(result)} /> : <QuestionBubble />}
       </Centre>
       <Column as="span" grow gap={8} style={{ minWidth: 0, marginLeft: du(24) }}>
-        <Text data-cut="ellipsis" size={30} color={LiuyaoColors.text} weight={700} style={oneLine}>
+        <Text data-cut="ellipsis" size={30} color={ColorRoles.text.primary} weight={700} style={oneLine}>
           {title}
         </Text>
         <Text

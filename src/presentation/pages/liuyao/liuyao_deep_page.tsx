@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { copyResult, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
@@ -70,7 +71,7 @@ function StatusCard({ children }: { children: ReactNode }) {
 }
 
 const StatusTitle = ({ size, children }: { size: number; children: ReactNode }) => (
-  <Text size={size} color={LiuyaoColors.text} weight={700}>
+  <Text size={size} color={ColorRoles.text.primary} weight={700}>
     {children}
   </Text>
 );
@@ -87,7 +88,7 @@ const Explain = ({ size, children }: { size: number; children: ReactNode }) => (
   </Text>
 );
 
-const md = (size: number, lineHeight: number, color: string = LiuyaoColors.text): CSSProperties =>
+const md = (size: number, lineHeight: number, color: string = ColorRoles.text.primary): CSSProperties =>
   textStyle({ size, color, weight: 700, lineHeight }, { margin: `${du(16)} 0 ${du(8)}` });
 
 const paragraph = textStyle({ size: 26, color: LiuyaoColors.deepReadingText, weight: 400, lineHeight: 1.7 });

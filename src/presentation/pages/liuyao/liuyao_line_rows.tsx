@@ -77,12 +77,12 @@ export function TrigramMarker({ text, size }: { text: string; size: number }) {
     <span
       data-trigram={text}
       style={textStyle(
-        { size: 36, color: LiuyaoColors.text, weight: 700, lineHeight: 1 },
+        { size: 36, color: ColorRoles.text.primary, weight: 700, lineHeight: 1 },
         {
           width: du(size),
           height: du(size),
           borderRadius: "50%",
-          border: `1px solid ${LiuyaoColors.text}`,
+          border: `1px solid ${ColorRoles.text.primary}`,
           boxSizing: "border-box",
           display: "inline-flex",
           alignItems: "center",
@@ -103,7 +103,7 @@ export function FullGuaName({ name }: { name: string }) {
     <div style={{ containerType: "inline-size", width: "100%" }}>
       <Text
         as="h2"
-        color={LiuyaoColors.text}
+        color={ColorRoles.text.primary}
         weight={700}
         lineHeight={1.2}
         style={{

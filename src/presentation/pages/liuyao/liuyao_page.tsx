@@ -201,7 +201,10 @@ function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageDa
           value={data.question}
           placeholder={ClientText.t("想问什么事？输入您的问题...")}
           onChange={(e) => page.setQuestion(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
-          style={textStyle({ size: 26, color: LiuyaoColors.text, weight: 400, lineHeight: BODY_LEADING }, bareInput)}
+          style={textStyle(
+            { size: 26, color: ColorRoles.text.primary, weight: 400, lineHeight: BODY_LEADING },
+            bareInput,
+          )}
         />
       </span>
     </Row>

@@ -7,11 +7,9 @@ export const LiuyaoColors = {
   page: AppColors.nearBlack,
   /** The still lines of the day's hexagram on its gold circle. */
   dailyStillLine: AppColors.darkBrown,
-  /** The divination pages' words, and the ring of a trigram's mark. */
-  text: AppColors.ink,
   cardFill: AppColors.snow,
   cardBorder: AppColors.linenBorder,
-  /** A word a step behind the ink: a caption, a tag, an unchosen tab, the chart's labels. */
+  /** A word a step behind the primary text: a caption, a tag, an unchosen tab, the chart's labels. */
   softText: AppColors.earthBrown,
   /** The outline icon on a light control: the clock, an unchosen method. */
   controlIcon: AppColors.earthBrown,

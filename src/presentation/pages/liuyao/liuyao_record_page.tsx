@@ -183,7 +183,7 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
       <Text
         as="div"
         size={30}
-        color={LiuyaoColors.text}
+        color={ColorRoles.text.primary}
         weight={700}
         style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
       >
@@ -291,7 +291,7 @@ export function LiuyaoRecordPage() {
               iconSize={30}
               inputClassName="liuyao-input"
               inputStyle={textStyle(
-                { size: 26, color: LiuyaoColors.text, weight: 400, lineHeight: BODY_LEADING },
+                { size: 26, color: ColorRoles.text.primary, weight: 400, lineHeight: BODY_LEADING },
                 { padding: 0 },
               )}
               style={{
@@ -313,7 +313,7 @@ export function LiuyaoRecordPage() {
               }
             />
             <Row align="baseline" gap={8} style={{ margin: `${du(28)} 0 ${du(16)}` }}>
-              <Text as="h2" size={28} color={LiuyaoColors.text} weight={700}>
+              <Text as="h2" size={28} color={ColorRoles.text.primary} weight={700}>
                 {ClientText.t("记录列表")}
               </Text>
               <Text size={22} color={GREY}>

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { Gradients } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { rowStyle, Text, textStyle } from "../../components/common/layout";
@@ -44,7 +44,7 @@ function InfoRow({ label, children, gap = 20 }: { label: string; children: React
       <span
         className={look(
           textStyle(
-            { ...BODY, color: LiuyaoColors.text },
+            { ...BODY, color: ColorRoles.text.primary },
             { flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-wrap" },
           ),
         )}
@@ -61,7 +61,7 @@ function PillarRow({ label, map, gap }: { label: string; map: ResultMap; gap: nu
       <span className={look(rowStyle({ align: "normal" }))}>
         {pillarCells(map).map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the four pillars in their order
-          <span key={i} className={look({ flex: 1, textAlign: "left", color: LiuyaoColors.text })}>
+          <span key={i} className={look({ flex: 1, textAlign: "left", color: ColorRoles.text.primary })}>
             {cell}
           </span>
         ))}
@@ -104,14 +104,14 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
           selected={tab}
           onSelect={setTab}
           selectedFill={Gradients.accent()}
-          selectedText={LiuyaoColors.text}
+          selectedText={ColorRoles.text.primary}
           height={60}
         />
         <Text
           as="div"
           role="tabpanel"
           size={28}
-          color={LiuyaoColors.text}
+          color={ColorRoles.text.primary}
           weight={400}
           lineHeight={BODY_LEADING}
           style={{ marginTop: du(24), whiteSpace: "pre-wrap" }}

@@ -66,7 +66,7 @@ const label = (top: number, fontSize: string, color: string) =>
     ...oneLine,
   });
 const lineText = (fontWeight: number) =>
-  look({ width: u(60), fontSize: u(11), fontWeight, color: LiuyaoColors.text, ...oneLine });
+  look({ width: u(60), fontSize: u(11), fontWeight, color: ColorRoles.text.primary, ...oneLine });
 const halfBar = (background: string) => look({ width: u(18), height: "100%", background });
 
 /** The chart's looks that no line changes, written when the chart's code is loaded. */
@@ -86,7 +86,7 @@ const LOOKS = {
   selectedLineText: lineText(700),
   // Kept as elements: the browser journeys read a line's mark as its bar's second sibling.
   lineGap: look({ width: u(4) }),
-  shiYing: look({ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.text }),
+  shiYing: look({ width: u(16), textAlign: "center", fontSize: u(11), color: ColorRoles.text.primary }),
   row: look(
     rowStyle(
       { align: "normal" },

@@ -12,7 +12,6 @@ export const LoginPalette = {
   googleMarkTop: AppColors.googleRed,
   kakao: AppColors.kakaoYellow,
   line: AppColors.lineGreen,
-  onButton: AppColors.paleGold,
   overseasEdge: AppColors.beigeBorder,
   overseasFill: AppColors.creamFill,
   phone: AppColors.coffee,

@@ -266,9 +266,9 @@ export function LoginButton({ page, view, style }: FormPartProps) {
       }}
     >
       {view.isLoggingIn ? (
-        <Spinner color={LoginPalette.onButton} size={40} />
+        <Spinner color={ColorRoles.text.onDark} size={40} />
       ) : (
-        <Text variant="songBold" size={40} color={LoginPalette.onButton}>
+        <Text variant="songBold" size={40} color={ColorRoles.text.onDark}>
           {ClientText.t("验证并登录")}
         </Text>
       )}

@@ -14,7 +14,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { AvatarPageState } from "./avatar_page_state";
 import { AvatarScaffold, CoverImage, panelTitle } from "./avatar_style";
-import { centredFill, TitleAction } from "./name_style";
+import { CentredFill, TitleAction } from "./name_style";
 
 // The avatar maker's entry: the server's template categories, each a row of thumbnails.
 
@@ -37,9 +37,9 @@ export function AvatarPage() {
       }
     >
       {s.loading ? (
-        <div style={centredFill}>
+        <CentredFill>
           <Spinner />
-        </div>
+        </CentredFill>
       ) : s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadCategories()} />
       ) : (

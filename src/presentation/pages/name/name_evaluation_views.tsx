@@ -13,7 +13,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { NameRow, type NameRowKind } from "./components/name_cards";
 import { type EvaluationData, type EvaluationRequest, NameEvaluationState } from "./name_evaluation_state";
 import { NamePalette } from "./name_palette";
-import { centredFill } from "./name_style";
+import { CentredFill } from "./name_style";
 
 // What the analysis and the test result share: the request, the loading and empty states, the
 // name row and the section frame.
@@ -35,11 +35,11 @@ export function useNameEvaluation(request: EvaluationRequest, log: string): Eval
 export function EvaluationBody({ data, children }: { data: EvaluationData; children: () => ReactNode }) {
   if (data.loading)
     return (
-      <div style={centredFill}>
+      <CentredFill>
         <Spinner />
-      </div>
+      </CentredFill>
     );
-  if (!data.result) return <div style={centredFill}>{ClientText.t("暂无数据")}</div>;
+  if (!data.result) return <CentredFill>{ClientText.t("暂无数据")}</CentredFill>;
   return <Scroller style={{ padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</Scroller>;
 }
 

@@ -17,7 +17,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { formatTime, getGenderText, NameRecordPageState } from "./name_record_page_state";
-import { centredFill, EmptyRecordAction } from "./name_style";
+import { CentredFill, EmptyRecordAction } from "./name_style";
 
 // The user's naming orders, ten a page, each reopening its result page.
 
@@ -174,9 +174,9 @@ export function NameRecordPage() {
         }}
       >
         {s.loading ? (
-          <div style={centredFill}>
+          <CentredFill>
             <Spinner />
-          </div>
+          </CentredFill>
         ) : s.items.length === 0 && s.failure !== null ? (
           <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadData()} />
         ) : s.items.length > 0 ? (

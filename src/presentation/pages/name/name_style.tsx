@@ -4,7 +4,7 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, PageFrame, rowStyle } from "../../components/common/layout";
+import { Centre, PageFrame } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { NamePalette } from "./name_palette";
 
@@ -75,10 +75,14 @@ export function Chip({
   );
 }
 
-export const centredFill = rowStyle(
-  { justify: "center", grow: true },
-  { color: ColorRoles.text.hint, fontSize: sp(28) },
-);
+/** A word or a spinner in the middle of the space a list leaves empty. */
+export function CentredFill({ children }: { children: ReactNode }) {
+  return (
+    <Centre grow style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>
+      {children}
+    </Centre>
+  );
+}
 
 /** The dark pill under an empty record list that sends the user off to make a first one. */
 export function EmptyRecordAction({ label, onTap }: { label: string; onTap: () => void }) {

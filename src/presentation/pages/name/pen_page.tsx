@@ -16,7 +16,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { MeanItem } from "./components/mean_item";
 import { WordItem } from "./components/word_item";
-import { centredFill } from "./name_style";
+import { CentredFill } from "./name_style";
 import { type ChineseItemData, type ChineseWordData, PEN_TABS, PenPageState } from "./pen_page_state";
 
 // The character lookup: tabs of the five elements with their stroke-count groups, and a search.
@@ -123,14 +123,14 @@ export function PenPage() {
   let content: React.ReactNode;
   if (s.loading)
     content = (
-      <div style={centredFill}>
+      <CentredFill>
         <Spinner />
-      </div>
+      </CentredFill>
     );
   else if (s.searching)
     content =
       s.results.length === 0 ? (
-        <div style={centredFill}>{ClientText.t("未找到相关汉字")}</div>
+        <CentredFill>{ClientText.t("未找到相关汉字")}</CentredFill>
       ) : (
         s.results.map((r, i) => (
           <MeanItem
@@ -151,7 +151,7 @@ export function PenPage() {
   else
     content =
       s.groups.length === 0 ? (
-        <div style={centredFill}>{ClientText.t("暂无数据")}</div>
+        <CentredFill>{ClientText.t("暂无数据")}</CentredFill>
       ) : (
         s.groups.map((g) => (
           <ChineseItem key={g.key} group={g} element={s.element} onLoad={(n) => page.loadMoreWords(n)} />

@@ -93,27 +93,27 @@ export function ReportPage() {
           paddingTop: du(24),
         }}
       >
-        {s.persons.length === 0 && s.personsError !== null ? (
-          <LoadFailure
-            text={s.personsError}
-            actionLabel={ClientText.t("重试")}
-            onAction={() => void page.loadPersonList()}
-            style={{ marginBottom: du(24) }}
-          />
-        ) : s.persons.length === 0 && s.personsLoading ? (
-          <Row align="normal" justify="center" style={{ padding: du(80), marginBottom: du(24) }}>
-            <Spinner color={ReportPalette.chosen} size={56} />
-          </Row>
-        ) : (
-          <ReportPersonCardWidget
-            persons={s.persons}
-            selectedIndex={s.selected}
-            pageController={swiper}
-            onPageChanged={(i) => page.selectPerson(i)}
-            onAdd={() => page.setSourceOverlay(true)}
-            style={{ marginBottom: du(24) }}
-          />
-        )}
+        <div style={{ marginBottom: du(24) }}>
+          {s.persons.length === 0 && s.personsError !== null ? (
+            <LoadFailure
+              text={s.personsError}
+              actionLabel={ClientText.t("重试")}
+              onAction={() => void page.loadPersonList()}
+            />
+          ) : s.persons.length === 0 && s.personsLoading ? (
+            <Row align="normal" justify="center" style={{ padding: du(80) }}>
+              <Spinner color={ReportPalette.chosen} size={56} />
+            </Row>
+          ) : (
+            <ReportPersonCardWidget
+              persons={s.persons}
+              selectedIndex={s.selected}
+              pageController={swiper}
+              onPageChanged={(i) => page.selectPerson(i)}
+              onAdd={() => page.setSourceOverlay(true)}
+            />
+          )}
+        </div>
         {showDaily && (
           <Row
             as="button"

@@ -119,7 +119,6 @@ export function ReaderPage({
     bottom: 0,
     [side]: 0,
     width: du(200),
-    background: "transparent",
   });
   const tap = (turn: () => void) => () => {
     if (swiped.current) {

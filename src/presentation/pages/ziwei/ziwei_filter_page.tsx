@@ -6,7 +6,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
@@ -33,20 +33,16 @@ import {
 
 const SELECTED = Gradients.accent(135);
 
-/** A choice tile: a plain button box with its word centred. */
-const tile = (selected: boolean): CSSProperties =>
-  rowStyle(
-    { justify: "center", plain: true },
-    {
-      background: selected ? SELECTED : ZiweiPageColors.subjectCard,
-      color: ColorRoles.text.primary,
-      borderRadius: px(8),
-      height: px(40),
-      fontSize: px(14),
-      position: "relative",
-      minWidth: 0,
-    },
-  );
+/** The look of a choice tile, a plain button box with its word centred. */
+const tile = (selected: boolean): CSSProperties => ({
+  background: selected ? SELECTED : ZiweiPageColors.subjectCard,
+  color: ColorRoles.text.primary,
+  borderRadius: px(8),
+  height: px(40),
+  fontSize: px(14),
+  position: "relative",
+  minWidth: 0,
+});
 
 /** A star tile's label: its name and "星", unless the name already ends in it. */
 const starLabel = (name: string) => ZiweiText.display(name) + (name.endsWith("星") ? "" : ClientText.t("星"));
@@ -89,9 +85,10 @@ export function ZiweiFilterPage() {
           <Section title="性别">
             <Row align="stretch" style={{ gap: px(12) }}>
               {(["男", "女"] as const).map((g) => (
-                <button
+                <Centre
                   key={g}
-                  type="button"
+                  as="button"
+                  plain
                   aria-pressed={form.selectedGender === g}
                   onClick={() => form.toggleGender(g)}
                   style={{ ...tile(form.selectedGender === g), flex: 1 }}
@@ -100,7 +97,7 @@ export function ZiweiFilterPage() {
                     {g === "男" ? "♂" : "♀"}
                   </span>
                   {T.t(g)}
-                </button>
+                </Centre>
               ))}
             </Row>
           </Section>
@@ -120,15 +117,16 @@ export function ZiweiFilterPage() {
           <Section title="身宫位置">
             <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: px(10) }}>
               {SHENGONG_OPTIONS.map((o) => (
-                <button
+                <Centre
                   key={o}
-                  type="button"
+                  as="button"
+                  plain
                   aria-pressed={form.selectedShengong === o}
                   onClick={() => form.toggleShengong(o)}
                   style={tile(form.selectedShengong === o)}
                 >
                   {ZiweiText.display(o)}
-                </button>
+                </Centre>
               ))}
             </div>
           </Section>
@@ -241,9 +239,10 @@ function PalaceConfigItem(p: { index: number; config: PalaceFilterConfig; onOpen
   return (
     <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8), marginBottom: px(8) }}>
       {cells.map((cell) => (
-        <button
+        <Centre
           key={cell.kind}
-          type="button"
+          as="button"
+          plain
           aria-label={`${T.t(SELECTOR_TITLES[cell.kind])} ${p.index + 1}`}
           onClick={() => p.onOpen(cell.kind)}
           style={tile(cell.text !== null)}
@@ -269,7 +268,7 @@ function PalaceConfigItem(p: { index: number; config: PalaceFilterConfig; onOpen
               {cell.count}
             </Centre>
           ) : null}
-        </button>
+        </Centre>
       ))}
     </div>
   );
@@ -285,9 +284,10 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
   const simple = (items: readonly string[], label: (x: string) => string, selected: (x: string) => boolean) => (
     <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8) }}>
       {items.map((x) => (
-        <button
+        <Centre
           key={x}
-          type="button"
+          as="button"
+          plain
           aria-pressed={selected(x)}
           onClick={() => {
             if (kind === "palace" || kind === "gongzhi") {
@@ -298,7 +298,7 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
           style={tile(selected(x))}
         >
           {label(x)}
-        </button>
+        </Centre>
       ))}
     </div>
   );

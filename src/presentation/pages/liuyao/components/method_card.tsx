@@ -88,7 +88,7 @@ function MethodChip({
       <Text
         size={26}
         weight={400}
-        color={selected ? ColorRoles.text.onDark : LiuyaoColors.text}
+        color={selected ? ColorRoles.text.onDark : ColorRoles.text.primary}
         style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
       >
         {ClientText.t(text)}
@@ -113,7 +113,7 @@ export function MethodCard({ page, data }: { page: LiuyaoPageState; data: Liuyao
   };
   return (
     <Column gap={24} style={{ flex: "none" }}>
-      <Text as="div" size={28} color={LiuyaoColors.text} weight={500} lineHeight={BODY_LEADING}>
+      <Text as="div" size={28} color={ColorRoles.text.primary} weight={500} lineHeight={BODY_LEADING}>
         {ClientText.t("起卦方式")}
       </Text>
       <Column role="radiogroup" aria-label={ClientText.t("起卦方式")} gap={16}>
@@ -176,6 +176,6 @@ export const NOTICE =
 // Korean labels run longer than the four characters of the Chinese ones.
 export const label = (): CSSProperties =>
   textStyle(
-    { size: 28, color: LiuyaoColors.text, weight: 500, lineHeight: BODY_LEADING },
+    { size: 28, color: ColorRoles.text.primary, weight: 500, lineHeight: BODY_LEADING },
     { width: du(LocaleService.isKorean ? 180 : 124), flex: "none" },
   );

@@ -37,7 +37,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
       style={{ transform: `translateY(${du(-lift)})`, transition: "transform 180ms ease-out" }}
     >
       <Row style={{ height: du(60) }}>
-        <Text size={30} color={LiuyaoColors.text} weight={500} lineHeight={1.25} style={{ flex: 1 }}>
+        <Text size={30} color={ColorRoles.text.primary} weight={500} lineHeight={1.25} style={{ flex: 1 }}>
           {ClientText.t("填写起卦数字")}
         </Text>
         {data.numberTexts.length < MAX_NUMBER_FIELDS && (
@@ -70,7 +70,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
               as="label"
               htmlFor={`liuyao-number-${i}`}
               size={26}
-              color={LiuyaoColors.text}
+              color={ColorRoles.text.primary}
               weight={500}
               lineHeight={1.1}
               style={{
@@ -104,7 +104,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                 onBlur={() => page.setFocusedNumber(null)}
                 style={{
                   ...bareInput,
-                  ...textStyle({ size: 38, color: LiuyaoColors.text, weight: 700, lineHeight: 1 }),
+                  ...textStyle({ size: 38, color: ColorRoles.text.primary, weight: 700, lineHeight: 1 }),
                 }}
               />
               {text === "" && (

@@ -19,8 +19,6 @@ export interface ReportPersonCardWidgetProps {
   pageController: CardSwiperController;
   onPageChanged: (index: number) => void;
   onAdd: () => void;
-  /** Laid over the block's own look: its place on the page. */
-  style?: CSSProperties;
 }
 
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -82,7 +80,6 @@ export function ReportPersonCardWidget({
   pageController,
   onPageChanged,
   onAdd,
-  style,
 }: ReportPersonCardWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const current = useRef(selectedIndex);
@@ -120,7 +117,7 @@ export function ReportPersonCardWidget({
   };
 
   return (
-    <div style={style}>
+    <div>
       <Row gap={8} style={{ padding: `0 ${du(32)}`, marginBottom: du(32) }}>
         <Text size={32} weight={700} color={ColorRoles.text.primary} style={{ flexShrink: 0 }}>
           {ClientText.t("命主信息")}
