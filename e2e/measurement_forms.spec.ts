@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { chooseBirthday, expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { chooseBirthday, expectAt, pageErrors, signedIn, startAgreed, topPage, turnToEnd } from "./support";
 
 // The order form of the guided readings against the API doubles, signed in: a product of the
 // emotion category opened from the catalogue, another product picked in the strip, a person and a
@@ -112,9 +112,7 @@ test("a lunar birth after today is refused with one toast, also when picked agai
     await me.getByRole("button", { name: "出生时间" }).click();
     await sheet.getByText("农历", { exact: true }).click();
     // The wheel's last lunar year lies after today whatever the machine's date.
-    const year = sheet.getByRole("listbox", { name: "年" });
-    await year.focus();
-    await year.press("End");
+    await turnToEnd(sheet.getByRole("listbox", { name: "年" }));
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.locator("[data-sonner-toast]")).toHaveText(["出生时间不能晚于现在"]);

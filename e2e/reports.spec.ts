@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
+import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo, turnToEnd } from "./support";
 
 // The yearly reports against the API doubles, signed in: the sample person (林晓) on the cards, a
 // person added from birth data, and a year report followed from generating to ready. The doubles
@@ -136,9 +136,7 @@ test("a report person named with invisible marks or born after now is refused, n
   const picker = page.getByTestId("birthday-picker");
   await picker.getByText("农历", { exact: true }).click();
   // The wheel's last lunar year lies after today whatever the machine's date.
-  const year = picker.getByRole("listbox", { name: "年" });
-  await year.focus();
-  await year.press("End");
+  await turnToEnd(picker.getByRole("listbox", { name: "年" }));
   await picker.getByRole("button", { name: "确定" }).click();
   await form.getByRole("button", { name: "保存" }).click();
   await expect(toasts.filter({ hasText: "出生时间不能晚于现在" })).toBeVisible();

@@ -78,6 +78,16 @@ export async function turnTo(wheel: Locator, index: number) {
   await expect(wheel).toHaveAttribute("data-selected-index", String(index));
 }
 
+/** Turns a wheel to its last entry with the End key, and waits until that entry stands at the centre. */
+export async function turnToEnd(wheel: Locator) {
+  await wheel.focus();
+  await wheel.press("End");
+  // The wheel glides there; a confirm tapped on the way would take a row it passes.
+  await expect
+    .poll(() => wheel.evaluate((w) => [...w.querySelectorAll("[role=option]")].at(-1)?.getAttribute("aria-selected")))
+    .toBe("true");
+}
+
 /** Chooses a birthday in the open birthday picker (years from 1900), on the hour, and confirms it. */
 export async function chooseBirthday(page: Page, [y, m, d, h]: readonly number[]) {
   const sheet = page.getByTestId("birthday-picker");
