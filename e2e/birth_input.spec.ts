@@ -13,6 +13,15 @@ interface Geometry {
 }
 
 async function geometry(wheel: Locator): Promise<Geometry> {
+  // Measured while the sheet still slides up, the wheel would be pressed where it no longer is.
+  await wheel.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const box = (await wheel.boundingBox())!;
   const rowHeight = await wheel.evaluate(
     (el) => (el.querySelector("[aria-selected=true]") as HTMLElement).offsetHeight,
@@ -212,6 +221,22 @@ test("a flung wheel coasts past the finger's travel and comes to rest on a row",
   const after = await settled(year);
   // The finger travelled four rows.
   expect(before - after).toBeGreaterThan(5);
+});
+
+test("a press on the sheet's empty part dragged off the page leaves the wheels turning", async ({ page }) => {
+  await page.getByTestId("birthday-row").click();
+  const year = wheel(page, "年");
+  const before = await settled(year);
+  // Below the wheels and above 确定; the drag there selects the sheet's text as it runs off the page.
+  const wheelBox = (await year.boundingBox())!;
+  const confirm = (await sheet(page).getByRole("button", { name: "确定" }).boundingBox())!;
+  const x = wheelBox.x + wheelBox.width / 2;
+  await page.mouse.move(x, (wheelBox.y + wheelBox.height + confirm.y) / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, page.viewportSize()!.height + 120, { steps: 10 });
+  await page.mouse.up();
+  await drag(page, year, -4);
+  expect(await selected(year)).toBe(before - 4);
 });
 
 test("a lunar date in 2020's 闰四月 is picked with the leap month's own days", async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, PointerEvent } from "react";
+import type { DragEvent, KeyboardEvent, PointerEvent } from "react";
 import { now, type WheelMotion } from "./wheel_motion";
 import { clamp, dragPosition, drumHit, releaseVelocity, TAP_MAX_MS, TAP_SLOP_PX } from "./wheel_physics";
 
@@ -92,5 +92,8 @@ export function useWheelGestures(
     onPointerCancel: handlePointerCancel,
     onLostPointerCapture: handlePointerCancel,
     onKeyDown: handleKeyDown,
+    // A text selection running over the wheel would otherwise be dragged away by the press that
+    // should turn it, and the browser would cancel the turn.
+    onDragStart: (e: DragEvent<HTMLDivElement>) => e.preventDefault(),
   };
 }
