@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CITY_TABLE } from "../src/data/models/city_table.generated";
-import { harness } from "./support";
+import { animationsEnded, harness } from "./support";
 
 // The birth-data form on its test page, driven as a person on a phone would: wheels are dragged,
 // flung and tapped, slots and results tapped, the region found by typing.
@@ -14,14 +14,7 @@ interface Geometry {
 
 async function geometry(wheel: Locator): Promise<Geometry> {
   // Measured while the sheet still slides up, the wheel would be pressed where it no longer is.
-  await wheel.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsEnded(wheel.page());
   const box = (await wheel.boundingBox())!;
   const rowHeight = await wheel.evaluate(
     (el) => (el.querySelector("[aria-selected=true]") as HTMLElement).offsetHeight,

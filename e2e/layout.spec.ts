@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { routeDefs } from "../src/presentation/routes/route_paths";
 import { auditLayout, crowdedFlowingStars, type LayoutFinding, MAX_LINES, sihuaOverPanelTexts } from "./layout_audit";
 import { openRoute, sayer, WALK_NOW, WALK_USER, walkRoute } from "./route_walk";
-import { signedIn, startAgreed, topPage } from "./support";
+import { animationsEnded, signedIn, startAgreed, topPage } from "./support";
 
 // Every route of the table, signed in with the doubles' data, as a phone of 360, 390 and 430 CSS px
 // shows it in simplified Chinese and in Korean (the longest texts): no text cut without its
@@ -36,12 +36,8 @@ async function measureAtWidths(page: Page, view: string, problems: string[]) {
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHT });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    // a sheet still sliding in after the resize is not yet where it stays
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
-    );
+    // a sheet may slide in again after the resize
+    await animationsEnded(page);
     // the design scales with the frame; the size floor holds from the 390 px phone up
     const found: LayoutFinding[] = await auditLayout(page, { sizes: width >= 390 });
     for (const f of found) problems.push(`${view}@${width} ${f.kind}: "${f.text}" ${f.where}`);

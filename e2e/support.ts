@@ -83,9 +83,16 @@ export async function turnToEnd(wheel: Locator) {
   await wheel.focus();
   await wheel.press("End");
   // The wheel glides there; a confirm tapped on the way would take a row it passes.
-  await expect
-    .poll(() => wheel.evaluate((w) => [...w.querySelectorAll("[role=option]")].at(-1)?.getAttribute("aria-selected")))
-    .toBe("true");
+  await expect(wheel.locator("[role=option]").last()).toHaveAttribute("aria-selected", "true");
+}
+
+/** Waits until every animation that ends has ended: a sheet still sliding in is not yet where it stays. */
+export async function animationsEnded(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+  );
 }
 
 /** Chooses a birthday in the open birthday picker (years from 1900), on the hour, and confirms it. */
