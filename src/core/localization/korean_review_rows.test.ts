@@ -70,7 +70,7 @@ describe("Korean rows read as a Korean reader expects", () => {
     ["t", "南偏东", "남남동쪽"],
     ["t", "东偏南", "동남동쪽"],
     ["t", "生辰", "생년월일시"],
-    ["t", "生辰：", "생년월일시:"],
+    ["t", "生辰：", "생년월일시: "],
     ["t", "请选择生辰", "생년월일시를 선택해 주세요"],
     ["ziwei", "正面表现", "긍정적인 면"],
     ["ziwei", "负面表现", "부정적인 면"],
@@ -172,7 +172,7 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     ["yearly report 己卯月", () => reportRow("（二）己卯月"), /일이 꾸준히 나아갑니다/u, /사업/u],
     ["yearly report 辛巳月", () => reportRow("（四）辛巳月"), /직업상 기회/u, /사업/u],
     ["yearly report 壬午月", () => reportRow("（五）壬午月"), /일에서 귀인의 도움/u, /사업/u],
-    ["yearly report advice", () => reportRow("4. 全年核心建议"), /일에서는 귀인의 힘을/u, /사업/u],
+    ["yearly report advice", () => reportRow("4. 全年核心建议"), /직장에서는 귀인의 힘을/u, /사업|일에서는/u],
     ["Ziwei reading title 事业发展", () => koreanOfDoubleText("事业发展") ?? "", "직업·진로"],
     // the day master's cell of the ten-gods row
     ["主星 元男", () => ko(() => ClientText.displayMainStar("元男", 1)), "일원"],

@@ -31,7 +31,7 @@ export function castTimeText(m: ResultMap): string {
   return (
     formatDisplayTime(textAt(date, "solar")) +
     (branch !== "" ? " " + displayHourBranch(branch) : "") +
-    (sex === "" ? "" : LocaleService.isKorean ? ` (${ClientText.display(sex)})` : `（${ClientText.display(sex)}）`)
+    (sex === "" ? "" : ClientText.aside("", ClientText.display(sex)))
   );
 }
 
