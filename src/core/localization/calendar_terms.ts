@@ -1,6 +1,7 @@
 // The Korean tables of almanac terms.
-import almanacTerms from "./data/almanac_terms.json";
+
 import { PENGZU_SAYINGS_KO } from "./almanac_sayings_ko";
+import almanacTerms from "./data/almanac_terms.json";
 import { CALENDAR_READINGS } from "./data/calendar_readings.generated";
 
 /**

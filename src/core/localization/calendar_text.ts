@@ -1,3 +1,4 @@
+import { TAI_PLACES_KO, TAI_POSITIONS_KO } from "./almanac_sayings_ko";
 import {
   ALMANAC_TERMS,
   LUNAR_MANSIONS,
@@ -7,7 +8,6 @@ import {
   WEEK_HEADER,
   WEEKDAY_NAMES,
 } from "./calendar_terms";
-import { TAI_PLACES_KO, TAI_POSITIONS_KO } from "./almanac_sayings_ko";
 import { parseLunarDateParts } from "./chinese_numbers";
 import { ClientText } from "./client_text";
 import { LocaleService } from "./locale_service";

@@ -16,8 +16,8 @@ import { PersonCard } from "../../presentation/pages/hepan/components/hepan_deta
 import { localizedSectionTitle } from "../../presentation/pages/hepan/hepan_advance_format";
 import { PersonInfo } from "../../presentation/pages/hepan/hepan_detail_page_state";
 import { pendingLineText } from "../../presentation/pages/liuyao/liuyao_line_rows";
-import { mt } from "../../presentation/pages/measurement/measurement_texts";
 import { castTimeText } from "../../presentation/pages/liuyao/result_info_texts";
+import { mt } from "../../presentation/pages/measurement/measurement_texts";
 import { inLocale } from "../../test_utils/in_locale";
 import { koKR } from "../../tesvar/i18n/other_locales";
 import { CalendarText } from "./calendar_text";
@@ -268,9 +268,7 @@ describe("the third review's Korean rows read as a Korean reader expects", () =>
   // the text a view draws, its markup's tags left out
   const drawn = (node: ReactElement) => ko(() => renderToStaticMarkup(node).replace(/<[^>]+>/gu, ""));
   const relations = BaziDetail.fromJson({ tb_relation: { top: [{ title: "乙辛冲" }, { title: "乙辛冲" }] } });
-  const subject = new UserInfo({ ...UserInfo.placeholder("Kim", 1).toJson() } as ConstructorParameters<
-    typeof UserInfo
-  >[0]);
+  const subject = UserInfo.placeholder("Kim", 1);
   const luck = (start_trend: Record<string, unknown>) => BaziDetail.fromJson({ start_trend });
 
   it.each<[row: string, shown: () => string, reads: string | RegExp, never?: RegExp]>([

@@ -249,7 +249,11 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "인연은 마음에서 시작되고, 사랑은 평생을 따뜻하게 해요",
   ),
   您的专属情感军师: _x("Your own love advisor", "あなた専属の恋愛アドバイザー", "당신만의 연애 상담사"),
-  "缘起天定，情定今生": _x("Fated by heaven, bound for life", "縁は天が定め、情は今生に", "인연은 하늘이 맺고, 사랑은 이생에서 이뤄요"),
+  "缘起天定，情定今生": _x(
+    "Fated by heaven, bound for life",
+    "縁は天が定め、情は今生に",
+    "인연은 하늘이 맺고, 사랑은 이생에서 이뤄요",
+  ),
   "科学分析缘分 · 助你遇见幸福": _x(
     "Read your bond, meet your happiness",
     "縁を分析し、幸せとの出会いを",
@@ -277,7 +281,11 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "흐름을 타고 당신의 직장 기회를 잡으세요",
   ),
   "职业规划，事业进阶": _x("Career plans, career steps", "キャリア設計と仕事の飛躍", "진로 설계, 직업 도약"),
-  "财源广进 富贵自来": _x("Wealth flows in, fortune follows", "財が集まり、富が訪れる", "재물이 들어오고 부귀가 찾아와요"),
+  "财源广进 富贵自来": _x(
+    "Wealth flows in, fortune follows",
+    "財が集まり、富が訪れる",
+    "재물이 들어오고 부귀가 찾아와요",
+  ),
   您的专属财路军师: _x("Your own wealth advisor", "あなた専属の金運アドバイザー", "당신만의 재물 상담사"),
   "财运渐旺，富路渐开": _x(
     "Wealth grows, the road opens",
