@@ -73,6 +73,9 @@ describe("the Korean terms of the field, the same on every screen", () => {
     [/(?<![0-9])[1-6]효/u, null, "a hexagram's lines are 초효 … 상효, never counted"],
     [/생년[록권과기](?![가-힣])/u, null, "the cells' short 생년기 is no word outside the chart's cells"],
     [/대궁화입/u, null, "대궁 화입 is two words, as 본궁 자화 is"],
+    [/임관/u, null, "临官 is 건록 in the twelve stages, as the Ziwei board writes it"],
+    [/육효 점/u, null, "the six-line cast is 육효점, one word, as the home tile writes it"],
+    [/리포트/u, null, "a report is 보고서 on every screen"],
   ])("%s appears nowhere it is wrong", (wrong, allowedIn, why) => {
     const found = texts.filter((t) => wrong.test(t.ko) && !(allowedIn?.test(t.source) ?? false));
     expect(

@@ -15,7 +15,7 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "回答に時間がかかっています。自動更新を止めました。しばらくしてから更新してください。",
     "답변이 오래 걸려 자동 새로고침을 멈췄어요. 잠시 후 새로고침해 주세요.",
   ),
-  六爻排盘: _x("Six-line divination", "六爻占い", "육효 점"),
+  六爻排盘: _x("Six-line divination", "六爻占い", "육효점"),
   合婚合盘: _x("Compatibility", "相性鑑定", "궁합"),
   热门测算: _x("Popular readings", "人気の鑑定", "인기 풀이"),
   国学智慧: _x("Classical wisdom", "国学の知恵", "국학의 지혜"),

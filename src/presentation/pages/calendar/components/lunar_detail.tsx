@@ -287,9 +287,16 @@ function Sayings({ lines }: { lines: readonly string[] }) {
   if (!LocaleService.isKorean) return <WholeLines lines={lines} />;
   return (
     <Column as="span" gap={8} style={{ wordBreak: "keep-all", textAlign: "center" }}>
-      {lines.map((line) => (
-        <span key={line}>{line}</span>
-      ))}
+      {lines.map((line) => {
+        // the reason in its brackets starts a line of its own, never broken off after its first word
+        const at = line.indexOf("(");
+        return (
+          <span key={line}>
+            {at < 0 ? line : line.slice(0, at)}
+            {at < 0 ? null : <span style={{ display: "block" }}>{line.slice(at)}</span>}
+          </span>
+        );
+      })}
     </Column>
   );
 }
