@@ -98,6 +98,17 @@ describe("the Korean terms of the field, the same on every screen", () => {
   });
 });
 
+describe("Korean taglines", () => {
+  // a slogan of two phrases (把握机遇 步步高升, 缘起天定，情定今生) is said to the reader, never left
+  // in the dictionary form (오르다, 지키다) or cut before its verb
+  it("end in a form said to the reader", () => {
+    const slogans = texts.filter(
+      (t) => /[，·\s]/u.test(t.key) && /^.{2,40}(?<!니|있|없|같|었|였|했|겠)다$/u.test(t.ko),
+    );
+    expect(slogans.map((t) => `${t.source} ${t.key}: ${t.ko}`)).toEqual([]);
+  });
+});
+
 describe("Korean punctuation", () => {
   it.each<[wrong: RegExp, why: string]>([
     [/[（）]/u, "Korean sets half-width brackets"],

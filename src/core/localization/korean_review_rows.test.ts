@@ -334,6 +334,12 @@ describe("the third review's Korean rows read as a Korean reader expects", () =>
     ["guided tagline", () => ko(() => mt("缘起天定，情定今生")), "인연은 하늘이 맺고, 사랑은 이생에서 이뤄요"],
     ["guided tagline", () => ko(() => mt("科学分析缘分 · 助你遇见幸福")), "인연을 분석해 행복을 만나도록 도와드려요"],
     ["guided tagline", () => ko(() => mt("一对一解析，守护幸福")), "일대일 분석으로 행복을 지켜 드려요"],
+    [
+      "six-line tagline",
+      () => ko(() => ClientText.t("每日一卦 · 洞悉尘华")),
+      "오늘의 괘 · 세상의 흐름을 꿰뚫어 보세요",
+    ],
+    ["guided tagline", () => ko(() => mt("把握机遇 步步高升")), "기회를 잡고 한 걸음씩 올라가세요"],
     ["chart search", () => ko(() => `${ClientText.t("起始时间")} · ${ClientText.t("结束时间")}`), "시작일 · 종료일"],
     [
       "name score",
