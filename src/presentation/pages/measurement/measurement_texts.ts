@@ -117,11 +117,11 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "生年月日と時刻を選んでください",
     "출생 연월일시를 선택하세요",
   ),
-  常用命例: _x("Frequent persons", "よく使う命例", "자주 쓰는 명례"),
+  常用命例: _x("Frequent persons", "よく使う命例", "자주 쓰는 명식"),
   生成报告后将显示最常用的命例: _x(
     "Your frequent persons appear after your first report",
     "レポート作成後、よく使う命例が表示されます",
-    "보고서를 만든 뒤 자주 쓰는 명례가 표시됩니다",
+    "보고서를 만든 뒤 자주 쓰는 명식이 표시됩니다",
   ),
   登录查看记录: _x("Sign in to see your history", "ログインして履歴を見る", "로그인하고 기록 보기"),
   全部: _x("All", "すべて", "전체"),
