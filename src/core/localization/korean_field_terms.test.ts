@@ -77,6 +77,7 @@ describe("the Korean terms of the field, the same on every screen", () => {
     [/육효 점/u, null, "the six-line cast is 육효점, one word, as the home tile writes it"],
     [/리포트/u, null, "a report is 보고서 on every screen"],
     [/사수자리/u, null, "Sagittarius is 궁수자리, as the zodiac list writes it"],
+    [/명례/u, null, "命例 is no Korean word; a saved chart is a 명식"],
   ])("%s appears nowhere it is wrong", (wrong, allowedIn, why) => {
     const found = texts.filter((t) => wrong.test(t.ko) && !(allowedIn?.test(t.source) ?? false));
     expect(
