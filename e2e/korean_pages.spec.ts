@@ -25,9 +25,10 @@ test("the almanac day reads in Korean: its date, lunar day, pentad, taboos and f
   await expect(top.getByTestId("luck-level")).toHaveText(/^[길흉평]$/);
   const day = top.getByTestId("day-almanac");
   await expect(day).toContainText("미각해");
-  await expect(day).toContainText("을부재식천주부장");
-  await expect(day).toContainText("해불가취불리신랑");
-  await expect(day).toContainText("대마상 외서남");
+  // the taboos and the foetus god by their sense, as a Korean reader says them
+  await expect(day).toContainText("을일에는 나무를 심지 않는다(천 그루를 심어도 자라지 않는다)");
+  await expect(day).toContainText("해일에는 혼인하지 않는다(신랑에게 이롭지 않다)");
+  await expect(day).toContainText("방아·맷돌·침상, 바깥 서남쪽");
   // nothing of the day view is left in Chinese
   const lines = (await day.innerText()).split("\n").filter((l) => /\p{Script=Han}/u.test(l));
   expect(lines).toEqual([]);

@@ -35,3 +35,35 @@ test("the notes tab's childhood column reads 동 and 한 in both its columns", a
   expect(text.split("\n").filter((l) => l.trim() === "한").length, text).toBe(2);
   expect(text).not.toMatch(HAN);
 });
+
+// The field's terms as a Korean reader of Bazi and six-line divination writes them, on the screens
+// that carried the wrong ones: 流年 is 세운, 占问 is 점괘, 测算 is a 풀이, 泄 is 설기.
+test.describe("the terms of the field in Korean", () => {
+  test("the yearly report example says 세운 and 설기", async ({ page }) => {
+    const w = await openRoute(page, "/report/example", "ko_KR");
+    const top = w.top();
+    await expect(top.getByText(/세운 천간에 을목 상관이 드러나고/u)).toBeVisible();
+    await expect(top.getByText(/일간의 수기를 설기하고/u)).toBeVisible();
+    await expect(top.getByText(/유년|빼어내/u)).toHaveCount(0);
+  });
+
+  test("the six-line records are 점괘 기록", async ({ page }) => {
+    const w = await openRoute(page, "/liuyao/record", "ko_KR");
+    await expect(w.top().getByText("점괘 기록").first()).toBeVisible();
+    await expect(w.top().getByText(/점문/u)).toHaveCount(0);
+  });
+
+  test("the guided readings list their 풀이 and their history as 풀이 기록", async ({ page }) => {
+    await startAgreed(page, "/", { ...signedIn("r25"), app_locale: "ko_KR" });
+    await topPage(page).getByRole("tab", { name: "명리", exact: true }).click();
+    await expect(topPage(page).getByRole("heading", { name: "인기 풀이" })).toBeVisible({ timeout: 15_000 });
+    await expect(topPage(page).getByText(/명리 기록|인기 명리/u)).toHaveCount(0);
+    const w = await openRoute(page, "/measurement/history", "ko_KR");
+    await expect(w.top().getByText("풀이 기록").first()).toBeVisible();
+  });
+
+  test("the best day names its officer alone", async ({ page }) => {
+    const best = await openRoute(page, "/calendar/result", "ko_KR");
+    await expect(best.top().getByTestId("detail-十二神")).toHaveText(/^12신\s*:\s*[건제만평정집파위성수개폐]$/u);
+  });
+});

@@ -559,7 +559,9 @@ test.describe("the almanac and the guided readings", () => {
       const pengzu = topPage(page).getByText("彭祖百忌", { exact: false }).or(topPage(page).getByText("팽조백기"));
       const column = pengzu.first().locator("..");
       const lines = await lineTexts(column.locator(":scope > span").nth(1));
-      expect(lines).toHaveLength(2);
+      // a Chinese saying keeps its one line; a Korean one is a sentence wrapped between words
+      if (locale === "ko_KR") for (const line of lines) expect([...line].length, line).toBeGreaterThan(1);
+      else expect(lines).toHaveLength(2);
       for (const t of await textsOf(column)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
     });
 

@@ -1,7 +1,8 @@
 // Generates src/core/localization/data/calendar_readings.generated.ts: the Korean of the almanac
 // terms that are read by their Sino-Korean sound (solar terms, stems, branches, elements,
-// directions, day officers and day gods), and the day view's phrases read the same way (the 72
-// pentads, the day gods and baleful stars, the foetus god's places, the Pengzu taboos).
+// directions, day officers and day gods), and the day view's names read the same way (the 72
+// pentads, the day gods and baleful stars). The day's sayings (the Pengzu taboos, the foetus god's
+// places) are translated by their sense in src/core/localization/almanac_sayings_ko.ts instead.
 //
 // Source: the character readings of the hanja package (with its initial-sound rule for the first
 // syllable of a word), looked up by the traditional form of each term as the app's own converter
@@ -9,10 +10,9 @@
 //
 // Run: npx tsx tools/gen_calendar_readings.ts
 import { translate } from "hanja/lib/translate.js";
-import { DAY_GOD_NAMES, POSITION_TAI_DAY, WU_HOU } from "../src/calendar/util/almanac_tables";
+import { DAY_GOD_NAMES, WU_HOU } from "../src/calendar/util/almanac_tables";
 import handTerms from "../src/core/localization/data/almanac_terms.json";
 import { loadTraditionalCharacters, toTraditional } from "../src/core/localization/traditional_chinese";
-import { PENGZU_GAN, PENGZU_ZHI } from "../src/presentation/pages/calendar/components/day_almanac";
 import { checking, emit } from "./gen_output";
 
 // Readings go by the traditional form of each character, so the character table alone, no phrases.
@@ -39,9 +39,6 @@ const TERMS = [
 const PHRASES = [
   ...WU_HOU,
   ...DAY_GOD_NAMES,
-  ...POSITION_TAI_DAY.flatMap((text) => text.split(" ")),
-  ...PENGZU_GAN,
-  ...PENGZU_ZHI,
   // an activity of the server's avoid list that the almanac term table lacks
   "词讼",
 ];

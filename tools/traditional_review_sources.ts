@@ -18,6 +18,7 @@ import {
 import { LUNAR_FESTIVALS, SOLAR_FESTIVALS, SOLAR_WEEK_FESTIVALS } from "../src/calendar/util/festival_tables";
 import { HOLIDAY_NAMES } from "../src/calendar/util/holiday_names";
 import { LunarUtil } from "../src/calendar/util/lunar_util";
+import { PENGZU_SAYINGS_KO } from "../src/core/localization/almanac_sayings_ko";
 import { CalendarText } from "../src/core/localization/calendar_text";
 import { CALENDAR_READINGS } from "../src/core/localization/data/calendar_readings.generated";
 import { LocaleService } from "../src/core/localization/locale_service";
@@ -84,6 +85,9 @@ export async function reviewSections(): Promise<ReviewSection[]> {
     ...Object.values(TIAN_SHEN_TYPE),
     ...Object.values(POSITION_DESC),
     ...POSITION_TAI_DAY,
+    // the day view shows the foetus god's place and side apart, and the Pengzu taboos whole
+    ...POSITION_TAI_DAY.flatMap((text) => text.split(" ")),
+    ...PENGZU_SAYINGS_KO.keys(),
     ...DAY_GOD_NAMES,
     ...Object.values(LUNAR_FESTIVALS),
     ...Object.values(SOLAR_FESTIVALS),

@@ -1,14 +1,18 @@
 // The Korean tables of almanac terms.
+
+import { PENGZU_SAYINGS_KO } from "./almanac_sayings_ko";
 import almanacTerms from "./data/almanac_terms.json";
 import { CALENDAR_READINGS } from "./data/calendar_readings.generated";
 
 /**
  * Interface words, festivals and commemorative days, anniversaries and activities (rendered by
- * meaning or by the day's Korean name), and the terms read by their Sino-Korean sound.
+ * meaning or by the day's Korean name), the terms read by their Sino-Korean sound, and the day's
+ * taboos translated by their sense.
  */
 export const ALMANAC_TERMS: ReadonlyMap<string, string> = new Map([
   ...Object.entries(almanacTerms as Readonly<Record<string, string>>),
   ...CALENDAR_READINGS,
+  ...PENGZU_SAYINGS_KO,
 ]);
 
 export const LUNAR_MANSIONS: Readonly<Record<string, string>> = {

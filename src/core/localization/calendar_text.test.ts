@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { POSITION_TAI_DAY } from "../../calendar/util/almanac_tables";
+import { PENGZU_GAN, PENGZU_ZHI } from "../../presentation/pages/calendar/components/day_almanac";
 import { inLocale } from "../../test_utils/in_locale";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { ALMANAC_TERMS } from "./calendar_terms";
@@ -9,18 +11,35 @@ beforeEach(() => resetAppState());
 const ko = <T>(run: () => T) => inLocale("ko_KR", run);
 
 describe("almanac term table", () => {
-  it("has its 725 terms", () => {
-    expect(ALMANAC_TERMS.size).toBe(725);
+  it("has its 682 terms", () => {
+    expect(ALMANAC_TERMS.size).toBe(682);
+  });
+
+  // the day's sayings are sentences, translated by their sense, never read out syllable by syllable
+  it.each([
+    ["乙不栽植千株不长", "을일에는 나무를 심지 않는다(천 그루를 심어도 자라지 않는다)"],
+    ["癸不词讼理弱敌强", "계일에는 송사를 하지 않는다(이치가 약하고 상대가 강하다)"],
+    ["未不服药毒气入肠", "미일에는 약을 먹지 않는다(독기가 장에 든다)"],
+    ["亥不嫁娶不利新郎", "해일에는 혼인하지 않는다(신랑에게 이롭지 않다)"],
+  ])("Pengzu taboo %s → %s", (text, shown) => {
+    expect(ko(() => CalendarText.display(text))).toBe(shown);
+  });
+
+  it.each([
+    ["ko_KR", "房床厕 外西北", "방·침상·측간, 바깥 서북쪽"],
+    ["ko_KR", "碓磨床 外西南", "방아·맷돌·침상, 바깥 서남쪽"],
+    ["ko_KR", "占房床 房内北", "방·침상, 방 안 북쪽"],
+    ["ko_KR", "房床栖 房内中", "방·침상·닭장, 방 안 가운데"],
+    ["zh_CN", "房床厕 外西北", "房床厕 外西北"],
+    ["zh_TW", "仓库门 外正南", "倉庫門 外正南"],
+  ] as const)("the foetus god in %s: %s → %s", (locale, text, shown) => {
+    expect(inLocale(locale, () => CalendarText.taiShen(text))).toBe(shown);
   });
 
   // the day view's phrases in their Sino-Korean sound, as a Korean almanac prints them
   it.each([
     { group: "pentad", text: "麋角解", shown: "미각해" },
     { group: "pentad", text: "东风解冻", shown: "동풍해동" },
-    { group: "foetus god", text: "碓磨床", shown: "대마상" },
-    { group: "foetus god", text: "外西南", shown: "외서남" },
-    { group: "Pengzu taboo (不 before ㅈ is 부)", text: "乙不栽植千株不长", shown: "을부재식천주부장" },
-    { group: "Pengzu taboo", text: "亥不嫁娶不利新郎", shown: "해불가취불리신랑" },
     { group: "good god", text: "四相", shown: "사상" },
     { group: "good god", text: "王日", shown: "왕일" },
     { group: "baleful star", text: "血支", shown: "혈지" },
@@ -184,5 +203,19 @@ describe("lunar dates in Korean", () => {
     { text: "腊月廿二", shown: "섣달 22일" },
   ])("$text → $shown", ({ text, shown }) => {
     expect(ko(() => CalendarText.lunarDate(text))).toBe(shown);
+  });
+});
+
+describe("the almanac day's sayings in Korean", () => {
+  const HAN = /\p{Script=Han}/u;
+  it.each([...PENGZU_GAN, ...PENGZU_ZHI])("the taboo %s is a Korean sentence with its reason", (saying) => {
+    const shown = ko(() => CalendarText.display(saying));
+    expect(shown).toMatch(/^[가-힣]+일에는 [가-힣 ]+\([가-힣 ]+\)$/u);
+  });
+
+  it.each(POSITION_TAI_DAY)("the foetus god of %s has its place and side in Korean", (text) => {
+    const shown = ko(() => CalendarText.taiShen(text));
+    expect(shown).toMatch(/^[가-힣·]+, (바깥|방 안) [가-힣 ]+$/u);
+    expect(shown).not.toMatch(HAN);
   });
 });

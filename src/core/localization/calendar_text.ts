@@ -1,3 +1,4 @@
+import { TAI_PLACES_KO, TAI_POSITIONS_KO } from "./almanac_sayings_ko";
 import {
   ALMANAC_TERMS,
   LUNAR_MANSIONS,
@@ -35,6 +36,13 @@ export class CalendarText {
     // Word by word, keeping the white space between the words as it is.
     if (/\s/u.test(text)) return text.replace(/\S+/gu, (piece) => CalendarText.display(piece));
     return text;
+  }
+
+  /** The day's foetus god, "房床厕 外西北": in Korean its places, then its side (방·침상·측간, 바깥 서북쪽). */
+  static taiShen(text: string): string {
+    const parts = text.split(/\s+/u).filter((p) => p !== "");
+    if (!isKorean()) return parts.map((p) => CalendarText.display(p)).join(" ");
+    return parts.map((p) => TAI_PLACES_KO[p] ?? TAI_POSITIONS_KO[p] ?? CalendarText.display(p)).join(", ");
   }
 
   /** The 宜 / 忌 badge. */

@@ -352,6 +352,19 @@ export class ClientText {
     return `${open}${inner}${close}`;
   }
 
+  /**
+   * `inner` set after a word or name as an aside: Korean parts it from the word by a blank
+   * ("Kim (남)"), Chinese runs it on in full-width brackets ("张三（男）").
+   */
+  static aside(text: string, inner: string | number): string {
+    return LocaleService.currentLocale === "ko_KR" ? `${text} (${inner})` : `${text}（${inner}）`;
+  }
+
+  /** `label` and its value: Korean sets a blank after the half-width colon ("등급: 길한 이름"). */
+  static labelled(label: string, value: string | number): string {
+    return LocaleService.currentLocale === "ko_KR" ? `${label}: ${value}` : `${label}：${value}`;
+  }
+
   /** The colon after a label: half-width in Korean text. */
   static colon(): string {
     return LocaleService.currentLocale === "ko_KR" ? ":" : "：";

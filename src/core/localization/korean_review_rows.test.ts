@@ -1,10 +1,23 @@
+import { createElement, type ReactElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { jingpiFor } from "../../../mocks/bazi_jingpi";
 import { jingpiKo } from "../../../mocks/jingpi_ko";
 import { boneWeightKo, consultKo, hepanKo, reportKo, ziweiKo } from "../../../mocks/readings_ko";
 import { koreanOfDoubleText } from "../../../mocks/texts_ko";
+import { UserInfo } from "../../data/models/user_model";
+import { BaziDetail } from "../../domain/entities/bazi_detail";
+import { BasicRelationWidget } from "../../presentation/components/bazi/basic_table";
+import { BaziHeaderWidget } from "../../presentation/components/bazi/bazi_header";
+import { displayXingxiu } from "../../presentation/components/bazi/detail_info";
 import { formatFangwei } from "../../presentation/components/bazi/jingpi/bazi_fortune_views";
+import { getStartDate, getStartTendDate } from "../../presentation/components/bazi/major_table";
+import { PersonCard } from "../../presentation/pages/hepan/components/hepan_detail_parts";
+import { localizedSectionTitle } from "../../presentation/pages/hepan/hepan_advance_format";
+import { PersonInfo } from "../../presentation/pages/hepan/hepan_detail_page_state";
+import { pendingLineText } from "../../presentation/pages/liuyao/liuyao_line_rows";
 import { castTimeText } from "../../presentation/pages/liuyao/result_info_texts";
+import { mt } from "../../presentation/pages/measurement/measurement_texts";
 import { inLocale } from "../../test_utils/in_locale";
 import { koKR } from "../../tesvar/i18n/other_locales";
 import { CalendarText } from "./calendar_text";
@@ -70,7 +83,7 @@ describe("Korean rows read as a Korean reader expects", () => {
     ["t", "南偏东", "남남동쪽"],
     ["t", "东偏南", "동남동쪽"],
     ["t", "生辰", "생년월일시"],
-    ["t", "生辰：", "생년월일시:"],
+    ["t", "生辰：", "생년월일시: "],
     ["t", "请选择生辰", "생년월일시를 선택해 주세요"],
     ["ziwei", "正面表现", "긍정적인 면"],
     ["ziwei", "负面表现", "부정적인 면"],
@@ -172,7 +185,7 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     ["yearly report 己卯月", () => reportRow("（二）己卯月"), /일이 꾸준히 나아갑니다/u, /사업/u],
     ["yearly report 辛巳月", () => reportRow("（四）辛巳月"), /직업상 기회/u, /사업/u],
     ["yearly report 壬午月", () => reportRow("（五）壬午月"), /일에서 귀인의 도움/u, /사업/u],
-    ["yearly report advice", () => reportRow("4. 全年核心建议"), /일에서는 귀인의 힘을/u, /사업/u],
+    ["yearly report advice", () => reportRow("4. 全年核心建议"), /직장에서는 귀인의 힘을/u, /사업|일에서는/u],
     ["Ziwei reading title 事业发展", () => koreanOfDoubleText("事业发展") ?? "", "직업·진로"],
     // the day master's cell of the ten-gods row
     ["主星 元男", () => ko(() => ClientText.displayMainStar("元男", 1)), "일원"],
@@ -244,5 +257,120 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     else expect(text).toMatch(reads);
     if (never) expect(text).not.toMatch(never);
     expect(text).not.toMatch(/[（）：、，]/u);
+  });
+});
+
+// The third review: each row as the screen shows it, through the code the screen takes it from.
+describe("the third review's Korean rows read as a Korean reader expects", () => {
+  const ko = <T>(f: () => T) => inLocale("ko_KR", f);
+  const row = (opening: string) =>
+    ko(() => ClientText.t([...TRANSLATION_TABLE.keys()].find((k) => k.startsWith(opening))!));
+  // the text a view draws, its markup's tags left out
+  const drawn = (node: ReactElement) => ko(() => renderToStaticMarkup(node).replace(/<[^>]+>/gu, ""));
+  const relations = BaziDetail.fromJson({ tb_relation: { top: [{ title: "乙辛冲" }, { title: "乙辛冲" }] } });
+  const subject = UserInfo.placeholder("Kim", 1);
+  const luck = (start_trend: Record<string, unknown>) => BaziDetail.fromJson({ start_trend });
+
+  it.each<[row: string, shown: () => string, reads: string | RegExp, never?: RegExp]>([
+    // B: 流年 is 세운 in Bazi
+    ["report (1) 유년 천간", () => row("本命主为乙巳年"), /세운 천간에 을목 상관이 드러나고/u, /유년/u],
+    ["report (一) 婚姻", () => row("（一）婚姻情况"), /세운의 사화는 처성으로/u, /유년/u],
+    ["report (二) 财运", () => row("（二）财运状况"), /사화 재성이 세운에서 힘을 얻어/u, /유년/u],
+    ["report (四) 健康", () => row("（四）健康状况"), /세운에 화와 토가 서로 생하니/u, /유년/u],
+    ["report (十) 丁亥月", () => row("（十）丁亥月"), /세운을 흔드니/u, /유년/u],
+    [
+      "advanced compatibility 4",
+      () => ko(() => localizedSectionTitle("4、大运流年合盘分析")),
+      "4. 대운·세운 궁합 분석",
+    ],
+    // B: 测算 is a reading, not the discipline
+    ["guided 热门测算", () => ko(() => mt("热门测算")), "인기 풀이"],
+    ["guided 测算记录", () => ko(() => mt("测算记录")), "풀이 기록"],
+    ["guided 测算项目正在准备中", () => ko(() => mt("测算项目正在准备中")), "풀이를 준비하고 있습니다"],
+    ["guided 暂无测算记录", () => ko(() => mt("暂无测算记录")), "풀이 기록이 없습니다"],
+    [
+      "guided not found",
+      () => ko(() => mt("未找到这项测算，请选择其他项目")),
+      "이 풀이를 찾을 수 없어요. 다른 항목을 골라 주세요",
+    ],
+    ["guided unavailable", () => ko(() => mt("此测算暂不可用，请选择其他项目")), /^이 풀이는 이용할 수 없어요/u],
+    ["guided record not found", () => ko(() => mt("未找到这份测算记录")), "이 풀이 기록을 찾을 수 없습니다"],
+    // C: run together, doubled, word for word
+    [
+      "chart relations",
+      () => drawn(createElement(BasicRelationWidget, { detail: relations })),
+      /천간: 을신충, 을신충지지: /u,
+      /;/u,
+    ],
+    ["28 mansions", () => ko(() => displayXingxiu("张宿南方朱雀")), "장수(남방 주작)"],
+    ["report 4 advice", () => row("4. 全年核心建议"), /직장에서는 귀인의 힘을 빌리되 몸을 낮추고,/u, /낮추어 일하고/u],
+    ["board legend", () => ko(() => ZiweiText.display("对宫化入")), "대궁 화입"],
+    [
+      "guided footer",
+      () => ko(() => mt("本报告仅供参考，理性看待，珍惜当下")),
+      /차분히 받아들이고 지금을 소중히 여기세요/u,
+      /이성적으로/u,
+    ],
+    [
+      "luck start",
+      () => ko(() => ClientText.withArgs("起运：{date}", { date: getStartTendDate(luck({ year: 3, month: 2 })) })),
+      "대운 시작: 출생 후 3년 2개월",
+    ],
+    [
+      "luck handover",
+      () =>
+        ko(() => ClientText.withArgs("交运：{date}", { date: getStartDate(luck({ date: "2025-05-15 10:00:00" })) })),
+      /^대운 교체: 을·경년 입하 후 \d+일$/u,
+    ],
+    ["same palace, unfavourable", () => ko(() => ZiweiText.display("天同生年忌")), "천동 생년 화기"],
+    ["same palace, favourable", () => ko(() => ZiweiText.display("武曲生年权")), "무곡 생년 화권"],
+    ["login agreement", () => ko(() => ClientText.t("已阅读并同意")), "을 읽고 동의합니다"],
+    ["report (1) 泄", () => row("本命主为乙巳年"), /일간의 수기를 설기하고/u, /빼어내/u],
+    ["six-line 占问记录", () => ko(() => ClientText.t("占问记录")), "점괘 기록"],
+    ["six-line 占问结果", () => ko(() => ClientText.t("占问结果")), "점괘 결과"],
+    ["six-line 占问详情", () => ko(() => ClientText.t("占问详情")), "점괘 상세"],
+    ["six-line 占问", () => ko(() => ClientText.t("占问")), "육효점"],
+    ["six-line first line", () => ko(() => pendingLineText(1, "待掷")), "초효: 던지기 전···"],
+    ["guided tagline", () => ko(() => mt("缘起天定，情定今生")), "인연은 하늘이 맺고, 사랑은 이생에서 이뤄요"],
+    ["guided tagline", () => ko(() => mt("科学分析缘分 · 助你遇见幸福")), "인연을 분석해 행복을 만나도록 도와드려요"],
+    ["guided tagline", () => ko(() => mt("一对一解析，守护幸福")), "일대일 분석으로 행복을 지켜 드려요"],
+    [
+      "six-line tagline",
+      () => ko(() => ClientText.t("每日一卦 · 洞悉尘华")),
+      "오늘의 괘 · 세상의 흐름을 꿰뚫어 보세요",
+    ],
+    ["guided tagline", () => ko(() => mt("把握机遇 步步高升")), "기회를 잡고 한 걸음씩 올라가세요"],
+    ["chart search", () => ko(() => `${ClientText.t("起始时间")} · ${ClientText.t("结束时间")}`), "시작일 · 종료일"],
+    [
+      "name score",
+      () => ko(() => `${ClientText.t("综合评分：")}89.0${ClientText.t("分，评级为：")}길한 이름`),
+      "종합 점수: 89.0점, 등급: 길한 이름",
+    ],
+    ["name meaning", () => ko(() => `${ClientText.t("字义：")}자두나무`), "자의: 자두나무"],
+    // D: Chinese brackets and colons, the almanac's sayings
+    ["chart header", () => drawn(createElement(BaziHeaderWidget, { userInfo: subject })), /^Kim \(남\)/u],
+    [
+      "compatibility person",
+      () => drawn(createElement(PersonCard, { person: new PersonInfo("张三", "男", "", "") })),
+      /^张三 \(남\)/u,
+    ],
+    ["an aside", () => ko(() => ClientText.aside("李四", "여")), "李四 (여)"],
+    [
+      "Pengzu 癸",
+      () => ko(() => CalendarText.display("癸不词讼理弱敌强")),
+      "계일에는 송사를 하지 않는다(이치가 약하고 상대가 강하다)",
+    ],
+    [
+      "Pengzu 未",
+      () => ko(() => CalendarText.display("未不服药毒气入肠")),
+      "미일에는 약을 먹지 않는다(독기가 장에 든다)",
+    ],
+    ["foetus god", () => ko(() => CalendarText.taiShen("房床厕 外西北")), "방·침상·측간, 바깥 서북쪽"],
+  ])("%s", (_row, shown, reads, never) => {
+    const text = shown();
+    if (typeof reads === "string") expect(text).toBe(reads);
+    else expect(text).toMatch(reads);
+    if (never) expect(text).not.toMatch(never);
+    expect(text).not.toMatch(/[（）：；]/u);
   });
 });

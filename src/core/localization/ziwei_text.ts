@@ -308,7 +308,8 @@ export class ZiweiText {
       return placedKo(m[2]!, target(m[3]!), role ? joinKo(display(role[1]!), display(role[2]!)) : display(m[1]!));
     }
     m = STAR_GENERATED_MARK.exec(s);
-    if (m && ZIWEI_STARS.has(m[1]!)) return joinKo(display(m[1]!), `생년${typeKo(m[2]!)}`);
+    // a star's mark in a list is written out (천동 생년 화기); the short 생년기 is the chart cell's
+    if (m && ZIWEI_STARS.has(m[1]!)) return joinKo(display(m[1]!), `생년 화${typeKo(m[2]!)}`);
     const star = ZiweiText._starKo(s);
     if (star !== null) return star;
     const card = ZiweiText._cardTitleKo(s);

@@ -80,12 +80,12 @@ describe("BasicTableWidget", () => {
 });
 
 describe("BasicRelationWidget", () => {
-  it("joins the relation titles with ';' and says so when there are none", () => {
+  it("lists the relation titles after a full-width colon, apart by '；', and says so when there are none", () => {
     render(<BasicRelationWidget detail={chart} />);
-    expect(screen.getByText("甲庚冲;丙辛合")).toBeTruthy();
-    expect(screen.getByText("无合冲关系")).toBeTruthy();
+    expect(screen.getByText("天干：甲庚冲；丙辛合")).toBeTruthy();
+    expect(screen.getByText("地支：无合冲关系")).toBeTruthy();
     cleanup();
     render(<BasicRelationWidget detail={BaziDetail.empty()} />);
-    expect(screen.getAllByText("无合冲关系")).toHaveLength(2);
+    expect(screen.getAllByText(/：无合冲关系$/u)).toHaveLength(2);
   });
 });

@@ -243,8 +243,12 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
 export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
   const line = (label: string, items: readonly { title: string }[]) => (
     <Text as="div" size={26} color={ColorRoles.text.primary} lineHeight={1.6}>
-      <span style={{ fontWeight: 700 }}>{ClientText.t(label)}:</span>
-      {items.length === 0 ? ClientText.t("无合冲关系") : items.map((r) => _displayRelationTitle(r.title)).join(";")}
+      {ClientText.labelled(
+        ClientText.t(label),
+        items.length === 0
+          ? ClientText.t("无合冲关系")
+          : items.map((r) => _displayRelationTitle(r.title)).join(LocaleService.isKorean ? ", " : "；"),
+      )}
     </Text>
   );
   return (

@@ -76,8 +76,9 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           >
             {displayName(userInfo.realname)}
           </Text>
-          <Text size={24} color={withOpacity(ColorRoles.text.onDark, 0.6)} style={{ flex: "none" }}>
-            （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
+          {/* pre: the Korean aside keeps the blank that parts it from the name */}
+          <Text size={24} color={withOpacity(ColorRoles.text.onDark, 0.6)} style={{ flex: "none", whiteSpace: "pre" }}>
+            {ClientText.aside("", ClientText.t(userInfo.gender === 1 ? "男" : "女"))}
           </Text>
         </Row>
         <DateLine>{ClientText.displayDateLine("农历", getLunarDay(userInfo))}</DateLine>

@@ -75,7 +75,7 @@ describe("derived values", () => {
 
   it("shows a mansion in Korean by its own readings", () => {
     expect(displayXingxiu("角宿东方青龙")).toBe("角宿东方青龙");
-    expect(inLocale("ko_KR", () => displayXingxiu("角宿东方青龙"))).toBe("각수동방청룡");
+    expect(inLocale("ko_KR", () => displayXingxiu("角宿东方青龙"))).toBe("각수(동방 청룡)");
   });
 
   it("composes the mansion of the birth day from the almanac, '-' when it cannot", () => {

@@ -91,7 +91,11 @@ function _displayXiuAnimal(name: string): string {
 export function displayXingxiu(value: string): string {
   const m = /^(.+?)宿(东方|北方|西方|南方)(.+)$/.exec(value);
   if (!m) return ClientText.display(value);
-  return _displayXiuName(m[1]!) + ClientText.t("宿") + ClientText.t(m[2]!) + _displayXiuAnimal(m[3]!);
+  const mansion = _displayXiuName(m[1]!) + ClientText.t("宿");
+  // Korean keeps the three words apart: 장수(남방 주작)
+  if (LocaleService.isKorean)
+    return mansion + ClientText.bracketed(`${ClientText.t(m[2]!)} ${_displayXiuAnimal(m[3]!)}`);
+  return mansion + ClientText.t(m[2]!) + _displayXiuAnimal(m[3]!);
 }
 
 export function _displayMinggua(value: string): string {

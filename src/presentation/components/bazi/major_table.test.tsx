@@ -22,8 +22,8 @@ const withStart = (start_trend: Record<string, unknown>, extra: Record<string, u
 
 describe("the luck-start text", () => {
   it.each([
-    { counts: [3, 0, 5, 2], zh: "出生后3年5日2时后起运", ko: "출생 후 3년 5일 2시간 뒤 대운 시작" },
-    { counts: [0, 8, 0, 0], zh: "出生后8月后起运", ko: "출생 후 8개월 뒤 대운 시작" },
+    { counts: [3, 0, 5, 2], zh: "出生后3年5日2时后起运", ko: "출생 후 3년 5일 2시간" },
+    { counts: [0, 8, 0, 0], zh: "出生后8月后起运", ko: "출생 후 8개월" },
     { counts: [0, 0, 0, 0], zh: "", ko: "" },
   ])("$counts", ({ counts, zh, ko }) => {
     const [year, month, day, time] = counts;
@@ -39,19 +39,19 @@ describe("the handover text", () => {
       name: "five days after 清明 in a 乙 year",
       date: "2025-04-09 10:00:00",
       zh: "逢乙、庚年 清明后5天 交大运",
-      ko: "을·경년 청명 뒤 5일에 대운 전환",
+      ko: "을·경년 청명 후 5일",
     },
     {
       name: "on the day of a term, before its moment",
       date: "2025-04-04 08:00:00",
       zh: "逢乙、庚年 清明后0天 交大运",
-      ko: "을·경년 청명 뒤 0일에 대운 전환",
+      ko: "을·경년 청명 후 0일",
     },
     {
       name: "a term of the middle of a month",
       date: "2024-02-25 12:00:00",
       zh: "逢甲、己年 雨水后6天 交大运",
-      ko: "갑·기년 우수 뒤 6일에 대운 전환",
+      ko: "갑·기년 우수 후 6일",
     },
     { name: "no date", date: "", zh: "-", ko: "-" },
     { name: "an unreadable date", date: "明年", zh: "-", ko: "-" },

@@ -24,7 +24,10 @@ export function getWuheGan(gan: string): string {
   return pairs[gan] ?? "";
 }
 
-/** How long after birth the luck starts: 出生后3年5日2时后起运, or its Korean form. */
+/**
+ * How long after birth the luck starts: 出生后3年5日2时后起运, or its Korean form, which the label
+ * 대운 시작 already heads (출생 후 3년 5일 2시간).
+ */
 export function getStartTendDate(detail: BaziDetail): string {
   const s = detail.start_trend;
   if (LocaleService.currentLocale !== "ko_KR") return s.getStartTendDate();
@@ -35,10 +38,10 @@ export function getStartTendDate(detail: BaziDetail): string {
     [s.time, "시간"],
   ];
   const shown = parts.filter(([n]) => n > 0).map(([n, unit]) => `${n}${unit}`);
-  return shown.length === 0 ? "" : `출생 후 ${shown.join(" ")} 뒤 대운 시작`;
+  return shown.length === 0 ? "" : `출생 후 ${shown.join(" ")}`;
 }
 
-/** When the luck hands over: 逢乙、庚年 清明后5天 交大运; "-" without a readable date. */
+/** When the luck hands over: 逢乙、庚年 清明后5天 交大运 (을·경년 청명 후 5일 under its label); "-" without a readable date. */
 export function getStartDate(detail: BaziDetail): string {
   const text = detail.start_trend.date;
   if (text === "") return "-";
@@ -56,7 +59,7 @@ export function getStartDate(detail: BaziDetail): string {
   const [term, days] = onTerm !== "" ? [onTerm, 0] : [prev.getName(), solar.subtract(prev.getSolar())];
   if (LocaleService.currentLocale === "ko_KR") {
     const d = ClientText.display;
-    return `${d(s)}·${d(p)}년 ${d(term)} 뒤 ${days}일에 대운 전환`;
+    return `${d(s)}·${d(p)}년 ${d(term)} 후 ${days}일`;
   }
   return `逢${s}、${p}年 ${term}后${days}天 交大运`;
 }

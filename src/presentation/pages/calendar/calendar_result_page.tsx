@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
@@ -119,7 +120,12 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                   secondary={r.ganzhi !== "" ? ClientText.display(r.ganzhi) : undefined}
                 />
                 <DetailRow label="值神" value={r.dutyGod} />
-                <DetailRow label="十二神" value={r.jianchu} secondary={CalendarText.display("日")} />
+                {/* Korean names the officer alone (위), as the good-day list does; a lone 일 reads "day" apart */}
+                <DetailRow
+                  label="十二神"
+                  value={r.jianchu}
+                  secondary={LocaleService.isKorean ? undefined : CalendarText.display("日")}
+                />
                 <DetailRow label="星宿" value={r.xingxiu} trailing={<DaysAfterBadge days={r.daysAfter} />} />
               </Column>
             </Row>

@@ -198,7 +198,7 @@ function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () =
     >
       <Row justify="space-between">
         <Text as="div" size={32} weight={700}>
-          {StringUtils.truncateName(person.name)}（{ClientText.t(person.gender === 1 ? "男" : "女")}）
+          {ClientText.aside(StringUtils.truncateName(person.name), ClientText.t(person.gender === 1 ? "男" : "女"))}
         </Text>
         <SwitchChip onTap={onSwitch} />
       </Row>

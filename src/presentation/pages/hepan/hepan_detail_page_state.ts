@@ -307,7 +307,7 @@ export class HepanDetailPageState extends PageState<HepanDetailFields> {
       for (const person of persons) {
         const card = await this._cardOf(person);
         if (card === null) {
-          done(`${ClientText.t("获取八字数据失败")}：${ClientText.displayPersonName(person.name)}`);
+          done(ClientText.labelled(ClientText.t("获取八字数据失败"), ClientText.displayPersonName(person.name)));
           return;
         }
         cards.push(card);

@@ -22,9 +22,8 @@ const NUMERALS = ["一", "二", "三", "四", "五", "六"];
 
 export function pendingLineText(lineNumber: number, placeholder: string): string {
   const name = LINE_NAMES[lineNumber - 1] ?? "";
-  if (LocaleService.currentLocale === "ko_KR") {
-    return `${lineNumber}효：${ClientText.display(name)}${ClientText.t(placeholder)}···`;
-  }
+  // Korean names the line by its own name (초효 … 상효), never by a count (1효)
+  if (LocaleService.currentLocale === "ko_KR") return `${ClientText.display(name)}: ${ClientText.t(placeholder)}···`;
   return ClientText.display(`第${NUMERALS[lineNumber - 1] ?? ""}爻：${name}${placeholder}···`);
 }
 

@@ -1,5 +1,4 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { LocaleService } from "../../../core/localization/locale_service";
 import { textOf } from "../../../data/models/json_readers";
 import { listAt, mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { defaultPrimaryUse, normalizeUseText } from "../../../domain/services/liuyao/line_roles";
@@ -31,7 +30,7 @@ export function castTimeText(m: ResultMap): string {
   return (
     formatDisplayTime(textAt(date, "solar")) +
     (branch !== "" ? " " + displayHourBranch(branch) : "") +
-    (sex === "" ? "" : LocaleService.isKorean ? ` (${ClientText.display(sex)})` : `（${ClientText.display(sex)}）`)
+    (sex === "" ? "" : ClientText.aside("", ClientText.display(sex)))
   );
 }
 

@@ -184,6 +184,8 @@ export function PrivacySection({
   const and = ClientText.t("和");
   const agreement = ClientText.t("《用户协议》");
   const policy = ClientText.t("《隐私政策》");
+  // Korean puts the verb after the two documents: 「이용약관」 및 「개인정보 처리방침」을 읽고 동의합니다
+  const verbLast = LocaleService.isKorean;
   const link = (text: string, title: string, url: string) => (
     <button
       type="button"
@@ -215,7 +217,7 @@ export function PrivacySection({
     >
       <input
         type="checkbox"
-        aria-label={prefix + agreement + and + policy}
+        aria-label={verbLast ? agreement + and + policy + prefix : prefix + agreement + and + policy}
         checked={accepted}
         onChange={() => page.toggleTerms()}
         style={{ position: "absolute", opacity: 0, width: 1, height: 1, margin: 0 }}
@@ -238,10 +240,11 @@ export function PrivacySection({
       >
         {accepted ? <LoginIcon name="check" size={24} color={ColorRoles.text.inverse} /> : null}
       </span>
-      <span>{prefix}</span>
+      {verbLast ? null : <span>{prefix}</span>}
       {link(agreement, "用户协议", AppConstants.userAgreementUrl)}
       <span>{and}</span>
       {link(policy, "隐私政策", AppConstants.privacyPolicyUrl)}
+      {verbLast ? <span>{prefix}</span> : null}
     </div>
   );
 }

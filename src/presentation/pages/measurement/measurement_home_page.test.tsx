@@ -106,7 +106,7 @@ describe("the readings' home", () => {
     await screen.findByRole("button", { name: "情感" });
     act(() => void app.container.read(localeProvider).setLocale("ko_KR"));
     expect(await screen.findByRole("progressbar")).toBeTruthy();
-    await screen.findByRole("heading", { name: "인기 명리" });
+    await screen.findByRole("heading", { name: "인기 풀이" });
     await screen.findByRole("button", { name: "애정" });
     expect(catalogueRequests(log).map((r) => r.query)).toEqual([[["locale", "zh_CN"]], [["locale", "ko_KR"]]]);
   });

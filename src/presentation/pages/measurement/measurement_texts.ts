@@ -15,15 +15,15 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "回答に時間がかかっています。自動更新を止めました。しばらくしてから更新してください。",
     "답변이 오래 걸려 자동 새로고침을 멈췄어요. 잠시 후 새로고침해 주세요.",
   ),
-  六爻排盘: _x("Six-line divination", "六爻占い", "육효 점"),
+  六爻排盘: _x("Six-line divination", "六爻占い", "육효점"),
   合婚合盘: _x("Compatibility", "相性鑑定", "궁합"),
-  热门测算: _x("Popular readings", "人気の鑑定", "인기 명리"),
+  热门测算: _x("Popular readings", "人気の鑑定", "인기 풀이"),
   国学智慧: _x("Classical wisdom", "国学の知恵", "국학의 지혜"),
   让人生更从容: _x("Live with more ease", "人生をもっとゆったりと", "삶을 더 여유롭게"),
   "观天时 知人事 助您把握美好未来": _x(
     "Read the season, know the person, hold a better future",
     "天時を観て人事を知り、未来をつかむ",
-    "때를 보고 사람을 알아, 앞날을 잡다",
+    "때를 보고 사람을 알아, 밝은 앞날을 잡도록 도와드려요",
   ),
   "解读情感密码，遇见更好的缘分": _x(
     "Decode your heart and meet a better match",
@@ -38,15 +38,15 @@ export const pack: Readonly<Record<string, PackRow>> = {
   "把握财富趋势，让努力更有回报": _x(
     "Follow the wealth trend and make effort pay",
     "金運の流れをつかみ、努力を実りに",
-    "재물의 흐름을 잡아 노력에 보답을",
+    "재물의 흐름을 잡아 노력이 보답받게 하세요",
   ),
-  测算项目正在准备中: _x("Readings are being prepared", "鑑定を準備しています", "명리를 준비하고 있습니다"),
+  测算项目正在准备中: _x("Readings are being prepared", "鑑定を準備しています", "풀이를 준비하고 있습니다"),
   历史记录: _x("History", "履歴", "기록"),
   情感军师: _x("Love advisor", "恋愛アドバイザー", "연애 상담사"),
   事业军师: _x("Career advisor", "仕事アドバイザー", "직업 상담사"),
   财运军师: _x("Wealth advisor", "金運アドバイザー", "재물 상담사"),
   立即咨询: _x("Ask now", "今すぐ相談", "바로 상담"),
-  测算记录: _x("Reading history", "鑑定履歴", "명리 기록"),
+  测算记录: _x("Reading history", "鑑定履歴", "풀이 기록"),
   "账号已变更，重新载入": _x(
     "Account changed, reloading",
     "アカウントが変わりました。再読み込みします",
@@ -75,7 +75,7 @@ export const pack: Readonly<Record<string, PackRow>> = {
   "提交结果暂未确认，重试会查询同一请求。也可到测算记录查看进度。": _x(
     "The submission is not confirmed yet. Retrying checks the same request; you can also follow it in the reading history.",
     "送信結果はまだ確認できません。再試行すると同じ依頼を照会します。鑑定履歴でも進捗を確認できます。",
-    "제출 결과가 아직 확인되지 않았습니다. 다시 시도하면 같은 요청을 조회합니다. 명리 기록에서도 진행 상황을 볼 수 있습니다.",
+    "제출 결과가 아직 확인되지 않았습니다. 다시 시도하면 같은 요청을 조회합니다. 풀이 기록에서도 진행 상황을 볼 수 있습니다.",
   ),
   登录后继续: _x("Sign in to continue", "ログインして続ける", "로그인 후 계속"),
   重试本次提交: _x("Retry this submission", "この送信を再試行", "이번 제출 다시 시도"),
@@ -117,15 +117,15 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "生年月日と時刻を選んでください",
     "출생 연월일시를 선택하세요",
   ),
-  常用命例: _x("Frequent persons", "よく使う命例", "자주 쓰는 명례"),
+  常用命例: _x("Frequent persons", "よく使う命例", "자주 쓰는 명식"),
   生成报告后将显示最常用的命例: _x(
     "Your frequent persons appear after your first report",
     "レポート作成後、よく使う命例が表示されます",
-    "보고서를 만든 뒤 자주 쓰는 명례가 표시됩니다",
+    "보고서를 만든 뒤 자주 쓰는 명식이 표시됩니다",
   ),
   登录查看记录: _x("Sign in to see your history", "ログインして履歴を見る", "로그인하고 기록 보기"),
   全部: _x("All", "すべて", "전체"),
-  暂无测算记录: _x("No readings yet", "鑑定履歴はまだありません", "명리 기록이 없습니다"),
+  暂无测算记录: _x("No readings yet", "鑑定履歴はまだありません", "풀이 기록이 없습니다"),
   "更多 >": _x("More >", "もっと見る >", "더보기 >"),
   "（{n}条）": _x(" ({n})", "（{n}件）", " ({n}건)"),
   生成失败: _x("Failed", "生成失敗", "생성 실패"),
@@ -143,13 +143,13 @@ export const pack: Readonly<Record<string, PackRow>> = {
   "本报告仅供参考，理性看待，珍惜当下": _x(
     "For reference only. Weigh it calmly and cherish the present.",
     "本レポートは参考です。冷静に受け止め、今を大切に。",
-    "이 보고서는 참고용입니다. 이성적으로 보고 지금을 소중히 하세요.",
+    "이 보고서는 참고용입니다. 차분히 받아들이고 지금을 소중히 여기세요.",
   ),
   "正在生成专属报告…": _x("Writing your report…", "あなた専用のレポートを作成中…", "맞춤 보고서를 만드는 중…"),
   "通常需要30秒到1分钟。完成后会自动展示报告；也可先离开，稍后在测算记录中查看。": _x(
     "This usually takes 30 seconds to a minute. The report shows when ready; you can also leave and find it later in the reading history.",
     "通常30秒から1分かかります。完成すると自動で表示されます。先に離れて、後で鑑定履歴から見ることもできます。",
-    "보통 30초에서 1분 걸립니다. 완성되면 자동으로 보여 드리며, 먼저 나갔다가 나중에 명리 기록에서 볼 수도 있습니다.",
+    "보통 30초에서 1분 걸립니다. 완성되면 자동으로 보여 드리며, 먼저 나갔다가 나중에 풀이 기록에서 볼 수도 있습니다.",
   ),
   "网络波动异常，请重试或联系客服": _x(
     "Network issue. Retry or contact support.",
@@ -179,22 +179,22 @@ export const pack: Readonly<Record<string, PackRow>> = {
   当前渠道暂未开放测算: _x(
     "Readings are not open on this channel yet",
     "このチャネルでは鑑定はまだ利用できません",
-    "현재 채널에서는 아직 명리를 이용할 수 없습니다",
+    "현재 채널에서는 아직 풀이를 이용할 수 없습니다",
   ),
   "此测算暂不可用，请选择其他项目": _x(
     "This reading is unavailable. Choose another.",
     "この鑑定は利用できません。ほかの項目を選んでください",
-    "이 명리는 이용할 수 없습니다. 다른 항목을 선택하세요",
+    "이 풀이는 이용할 수 없어요. 다른 항목을 골라 주세요",
   ),
   "未找到这项测算，请选择其他项目": _x(
     "This reading cannot be found. Choose another.",
     "この鑑定が見つかりません。ほかの項目を選んでください",
-    "이 명리를 찾을 수 없어요. 다른 항목을 선택하세요",
+    "이 풀이를 찾을 수 없어요. 다른 항목을 골라 주세요",
   ),
   "此测算正在准备中，请稍后再试": _x(
     "This reading is being prepared. Try again later.",
     "この鑑定は準備中です。しばらくしてからお試しください",
-    "이 명리는 준비 중입니다. 잠시 후 다시 시도하세요",
+    "이 풀이는 준비 중이에요. 잠시 후 다시 시도해 주세요",
   ),
   "配置已更新，请返回重新填写并确认": _x(
     "Settings changed. Go back, fill in and confirm again.",
@@ -230,7 +230,7 @@ export const pack: Readonly<Record<string, PackRow>> = {
   未找到这份测算记录: _x(
     "This reading was not found",
     "この鑑定記録は見つかりません",
-    "이 명리 기록을 찾을 수 없습니다",
+    "이 풀이 기록을 찾을 수 없습니다",
   ),
   咨询内容不能超过1000字: _x(
     "Questions: 1000 characters at most",
@@ -246,30 +246,34 @@ export const pack: Readonly<Record<string, PackRow>> = {
   "缘起于心 爱暖一生": _x(
     "Love starts in the heart and warms a life",
     "縁は心から、愛は一生",
-    "인연은 마음에서, 사랑은 평생",
+    "인연은 마음에서 시작되고, 사랑은 평생을 따뜻하게 해요",
   ),
   您的专属情感军师: _x("Your own love advisor", "あなた専属の恋愛アドバイザー", "당신만의 연애 상담사"),
-  "缘起天定，情定今生": _x("Fated by heaven, bound for life", "縁は天が定め、情は今生に", "인연은 하늘이, 정은 이생에"),
+  "缘起天定，情定今生": _x(
+    "Fated by heaven, bound for life",
+    "縁は天が定め、情は今生に",
+    "인연은 하늘이 맺고, 사랑은 이생에서 이뤄요",
+  ),
   "科学分析缘分 · 助你遇见幸福": _x(
     "Read your bond, meet your happiness",
     "縁を分析し、幸せとの出会いを",
-    "인연을 분석해 행복을 만나도록",
+    "인연을 분석해 행복을 만나도록 도와드려요",
   ),
   "一对一解析，守护幸福": _x(
     "One-to-one readings that guard your happiness",
     "一対一の解析で幸せを守る",
-    "일대일 분석으로 행복을 지키다",
+    "일대일 분석으로 행복을 지켜 드려요",
   ),
   "把握机遇 步步高升": _x(
     "Seize the chance, rise step by step",
     "好機をつかみ、着実に昇進",
-    "기회를 잡고 한 걸음씩 오르다",
+    "기회를 잡고 한 걸음씩 올라가세요",
   ),
   您的专属事业军师: _x("Your own career advisor", "あなた専属の仕事アドバイザー", "당신만의 직업 상담사"),
   "看清方向，步步高升": _x(
     "See the way, rise step by step",
     "方向を見極め、着実に昇進",
-    "방향을 보고 한 걸음씩 오르다",
+    "방향을 보고 한 걸음씩 올라가세요",
   ),
   "顺势而为，抓住属于你的职场机遇": _x(
     "Go with the flow and take your career chances",
@@ -277,17 +281,21 @@ export const pack: Readonly<Record<string, PackRow>> = {
     "흐름을 타고 당신의 직장 기회를 잡으세요",
   ),
   "职业规划，事业进阶": _x("Career plans, career steps", "キャリア設計と仕事の飛躍", "진로 설계, 직업 도약"),
-  "财源广进 富贵自来": _x("Wealth flows in, fortune follows", "財が集まり、富が訪れる", "재물이 들어오고 부귀가 온다"),
+  "财源广进 富贵自来": _x(
+    "Wealth flows in, fortune follows",
+    "財が集まり、富が訪れる",
+    "재물이 들어오고 부귀가 찾아와요",
+  ),
   您的专属财路军师: _x("Your own wealth advisor", "あなた専属の金運アドバイザー", "당신만의 재물 상담사"),
   "财运渐旺，富路渐开": _x(
     "Wealth grows, the road opens",
     "金運は上向き、富への道が開く",
-    "재운이 오르고 부의 길이 열리다",
+    "재운이 오르고 부의 길이 열려요",
   ),
   "科学解析财富格局，助你把握机遇": _x(
     "Read your wealth pattern and seize the chances",
     "財の構図を解析し、好機をつかむ",
-    "재물 구도를 분석해 기회를 잡도록",
+    "재물 구도를 분석해 기회를 잡도록 도와드려요",
   ),
   "把握时运，让财富为你工作": _x(
     "Catch the tide and let money work for you",
@@ -336,7 +344,7 @@ export const pack: Readonly<Record<string, PackRow>> = {
   预测未来走向把握幸福方向: _x(
     "Where it leads and how to stay happy",
     "今後の行方を予測し幸せの方向へ",
-    "앞날을 예측해 행복의 방향을 잡다",
+    "앞날을 예측해 행복의 방향을 잡아요",
   ),
   看清当前事业整体走势: _x(
     "The overall trend of your career now",

@@ -100,7 +100,8 @@ export function AvatarEditPage() {
     setGenerating(false);
     if (outcome.kind === "done")
       void nav.push(links.avatarResult({ url: outcome.url, from: "edit" }), { url: outcome.url, from: "edit" });
-    else if (outcome.kind === "failed") showToast(`${ClientText.t("生成失败")}：${ClientText.display(outcome.text)}`);
+    else if (outcome.kind === "failed")
+      showToast(ClientText.labelled(ClientText.t("生成失败"), ClientText.display(outcome.text)));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
+import { LocaleService } from "../../../../core/localization/locale_service";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { Centre, Column, Row, Text, textStyle } from "../../../components/common/layout";
@@ -100,15 +101,6 @@ function RowLabel({ text }: { text: string }) {
       {ClientText.t(text)}
     </Row>
   );
-}
-
-/** The foetus god: each part (place, direction) displayed on its own. */
-function displayTaiShen(text: string): string {
-  return text
-    .split(/\s+/)
-    .filter((p) => p !== "")
-    .map((p) => CalendarText.display(p))
-    .join(" ");
 }
 
 function Names({ names }: { names: readonly string[] }) {
@@ -266,14 +258,14 @@ function DetailRows({ a }: { a: DayAlmanac }) {
 
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
         <div style={{ borderRight: RULE }}>
-          <Item label="今日胎神">{displayTaiShen(a.taiShen)}</Item>
+          <Item label="今日胎神">{CalendarText.taiShen(a.taiShen)}</Item>
           <Item label="吉神宜趋">
             <Names names={a.jiShen} />
           </Item>
         </div>
         <div style={{ borderRight: RULE }}>
           <Item label="彭祖百忌">
-            <WholeLines lines={[CalendarText.display(a.pengzu[0]), CalendarText.display(a.pengzu[1])]} />
+            <Sayings lines={[CalendarText.display(a.pengzu[0]), CalendarText.display(a.pengzu[1])]} />
           </Item>
         </div>
         <div>
@@ -284,6 +276,28 @@ function DetailRows({ a }: { a: DayAlmanac }) {
         </div>
       </div>
     </>
+  );
+}
+
+/**
+ * The day's two taboos: a Chinese saying of eight characters keeps its line whole; a Korean one is a
+ * sentence with its reason, wrapped between words.
+ */
+function Sayings({ lines }: { lines: readonly string[] }) {
+  if (!LocaleService.isKorean) return <WholeLines lines={lines} />;
+  return (
+    <Column as="span" gap={8} style={{ wordBreak: "keep-all", textAlign: "center" }}>
+      {lines.map((line) => {
+        // the reason in its brackets starts a line of its own, never broken off after its first word
+        const at = line.indexOf("(");
+        return (
+          <span key={line}>
+            {at < 0 ? line : line.slice(0, at)}
+            {at < 0 ? null : <span style={{ display: "block" }}>{line.slice(at)}</span>}
+          </span>
+        );
+      })}
+    </Column>
   );
 }
 

@@ -171,7 +171,7 @@ export function PersonCard({ person }: { person: PersonInfo }) {
         color={ColorRoles.text.onDarkAccent}
         style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
       >
-        {ClientText.displayPersonName(person.name)}（{ClientText.display(person.gender)}）
+        {ClientText.aside(ClientText.displayPersonName(person.name), ClientText.display(person.gender))}
       </Text>
       <div style={line}>{ClientText.displayDateLine("公历", person.birthTime)}</div>
       <div style={{ ...line, fontSize: legibleSp(person.lunarDate.includes("闰") ? 18 : 19) }}>
