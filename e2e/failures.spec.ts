@@ -144,6 +144,7 @@ const LOADS: {
   { location: "/measurement/category?id=career", never: [], loaded: "你适合什么行业" },
   { location: "/measurement/form?id=wealth.g1.p1&kind=report", never: [], loaded: "你这辈子能赚多少" },
   { location: "/measurement/history?category=career", never: ["暂无测算记录"], loaded: "暂无测算记录" },
+  { location: "/calendar/setting", never: [], loaded: "生产贸易" },
   { location: "/study/player?course_id=k1&video_id=k1-l2", never: ["课程加载失败"], loaded: "五行生克" },
 ];
 
