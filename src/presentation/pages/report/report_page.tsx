@@ -150,6 +150,7 @@ export function ReportPage() {
                   style={{
                     flex: `0 0 ${du(150)}`,
                     height: du(64),
+                    textAlign: "center",
                     borderRadius: du(32),
                     fontSize: sp(28),
                     fontWeight: 700,
