@@ -83,3 +83,63 @@ test("after a page opened from a sheet and left again, back still closes the nex
   await expectAt(page, "/fortune/daily");
   expect(await sameDocument(page)).toBe(true);
 });
+
+test("back with the hepan page's 选择方式 open closes it and keeps the filled slot", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("hp1"));
+  await topPage(page).getByRole("button", { name: "八字合盘" }).click();
+  await expectAt(page, /^\/hepan/);
+  const hepan = topPage(page);
+  await hepan.getByRole("button", { name: "点击添加合盘八字" }).first().click();
+  await hepan.getByRole("button", { name: "从排盘记录中选择" }).click();
+  await expectAt(page, "/record?selectionMode=true");
+  await topPage(page).getByTestId("swipe-cell").filter({ hasText: "张三" }).click();
+  await expectAt(page, /^\/hepan/);
+  await expect(hepan.getByRole("region", { name: "张三" })).toBeVisible();
+  await markDocument(page);
+  await hepan.getByRole("button", { name: "点击添加合盘八字" }).click();
+  const chooser = hepan.getByTestId("source-chooser");
+  await expect(chooser).toBeVisible();
+  await page.goBack();
+  await expect(chooser).toHaveCount(0);
+  await expectAt(page, /^\/hepan/);
+  expect(await sameDocument(page)).toBe(true);
+  await expect(hepan.getByRole("region", { name: "张三" })).toBeVisible();
+  // Closed by its own button, it leaves no entry: the next back leaves the page.
+  await hepan.getByRole("button", { name: "点击添加合盘八字" }).click();
+  await chooser.getByRole("button", { name: "返回" }).click();
+  await expect(chooser).toHaveCount(0);
+  await page.goBack();
+  await expectAt(page, "/");
+  expect(errors).toEqual([]);
+});
+
+for (const { name, at, open, sheet } of [
+  {
+    name: "the consultation page's 选择方式",
+    at: "/depth",
+    open: async (page: Page) => topPage(page).getByRole("button", { name: "+ 添加命主信息" }).click(),
+    sheet: "选择方式",
+  },
+  {
+    name: "the almanac's 及时起局 sheet",
+    at: "/calendar",
+    open: async (page: Page) => topPage(page).getByRole("button", { name: "及时起局" }).click(),
+    sheet: "及时起局",
+  },
+]) {
+  test(`back with ${name} open closes it and keeps the page`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await startAgreed(page, at, signedIn("d1"));
+    await expectAt(page, at);
+    await markDocument(page);
+    await open(page);
+    const dialog = topPage(page).getByRole("dialog", { name: sheet });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expectAt(page, at);
+    expect(await sameDocument(page)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+}

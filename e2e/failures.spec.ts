@@ -141,8 +141,10 @@ const LOADS: {
     text: /获取合盘详情失败: \S/,
     seed: "hepan",
   },
-  { location: "/measurement/category?id=career", never: [], loaded: "你适合什么行业", text: /重试/ },
-  { location: "/measurement/form?id=wealth.g1.p1&kind=report", never: [], loaded: "你这辈子能赚多少", text: /重试/ },
+  { location: "/measurement/category?id=career", never: [], loaded: "你适合什么行业" },
+  { location: "/measurement/form?id=wealth.g1.p1&kind=report", never: [], loaded: "你这辈子能赚多少" },
+  { location: "/measurement/history?category=career", never: ["暂无测算记录"], loaded: "暂无测算记录" },
+  { location: "/calendar/setting", never: [], loaded: "生产贸易" },
   { location: "/study/player?course_id=k1&video_id=k1-l2", never: ["课程加载失败"], loaded: "五行生克" },
 ];
 
@@ -179,6 +181,33 @@ test("a subject chosen on a subject list opened by its address opens that subjec
   await topPage(page).getByRole("button", { name: "赵六" }).click();
   await expectAt(page, "/ziwei?rid=z2");
   await expect(topPage(page).getByText("赵六").first()).toBeVisible();
+});
+
+for (const [mode, serverText] of Object.entries(SERVER_TEXTS)) {
+  test(`a reading's run over a server failing with ${mode} tells it; one the server does not know says so and leads back`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await openOverFailingServer(page, "/measurement/run?runId=nope", mode);
+    const alert = topPage(page).getByRole("alert");
+    await expect(alert).toContainText(serverText);
+    await serverRecovers(page);
+    await topPage(page).getByRole("button", { name: /重试/ }).click();
+    await expect(alert).toHaveText("未找到这份测算记录");
+    await expect(topPage(page).getByRole("button", { name: /重试/ })).toHaveCount(0);
+    await topPage(page).getByRole("button", { name: "返回" }).last().click();
+    await expect(topPage(page).getByRole("button", { name: "打开" })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test("an unknown course says so and leads back", async ({ page }) => {
+  await startAgreed(page, "/study/lesson?course_id=nope", signedIn("f1"));
+  await expect(topPage(page).getByText("课程不存在").first()).toBeVisible();
+  // Under the notice, beside the title bar's.
+  await expect(topPage(page).getByRole("button", { name: "返回" })).toHaveCount(2);
+  await topPage(page).getByRole("button", { name: "返回" }).last().click();
+  await expectAt(page, "/");
 });
 
 test("an unknown book says so and leads back, offering no directory", async ({ page }) => {

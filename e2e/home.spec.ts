@@ -117,7 +117,11 @@ test("修改 in the form's group sheet opens the group management, and back retu
   await expect(form.getByRole("textbox", { name: "请输入姓名" })).toHaveValue("王五");
 });
 
-test("the language switches to Korean on the mine page and back", async ({ page }) => {
+test("the language switches to Korean on the mine page and back, each time on the home tab afresh", async ({
+  page,
+}) => {
+  // A page before the app's, where one back from the app's first page leads.
+  await page.goto("/privacy.html");
   await agree(page);
   await tab(page, "我的").click();
   const my = page.getByTestId("my-page");
@@ -132,17 +136,24 @@ test("the language switches to Korean on the mine page and back", async ({ page 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(await stored(page, "app_locale")).toBe("ko_KR");
 
-  // The app speaks Korean: the mine page, the bar, the form.
-  await expect(my.getByText("지금 로그인")).toBeVisible();
+  // The app speaks Korean, back on its first tab with a fresh stack: the bar, the form, the mine page.
+  await expectAt(page, "/");
   await expect(page.getByRole("tab")).toHaveText(["홈", "기록", "명리", "내 정보"]);
-  await tab(page, "홈").click();
+  await expect(tab(page, "홈")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("button", { name: "명식 세우기" })).toBeVisible();
   await expect(page.getByTestId("birthday-row")).toHaveText("생년월일시를 선택해 주세요");
   await tab(page, "내 정보").click();
+  await expect(my.getByText("지금 로그인")).toBeVisible();
   await my.getByRole("button", { name: /언어/ }).click();
   await page.getByRole("dialog", { name: "언어" }).getByRole("menuitemradio", { name: "简体中文" }).click();
   await expect(page.getByText("已切换至简体中文")).toBeVisible();
   await expect(page.getByRole("tab")).toHaveText(["首页", "记录", "测算", "学堂", "我的"]);
+  await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: "开始排盘" })).toBeVisible();
+
+  // Neither language sheet left an entry behind: one back leaves the app for the page before it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/privacy\.html$/);
 });
 
 test("a signed-in user sends feedback from the mine page and sees the version page", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { contentDrawn } from "./route_walk";
 import { signedIn, startAgreed, topPage } from "./support";
 
 // A Korean and a Taiwanese user walk the home form, the chart detail (every tab) and the records,
@@ -54,6 +55,7 @@ async function walk(page: Page, locale: Locale): Promise<string[]> {
       .click();
     await expect(topPage(page).getByRole("tab", { name: say(locale, tab) })).toHaveAttribute("aria-selected", "true");
     await page.waitForLoadState("networkidle");
+    await contentDrawn(page);
     seen.push(await readable(page));
   }
   await topPage(page)
@@ -73,6 +75,7 @@ async function walk(page: Page, locale: Locale): Promise<string[]> {
     .getByRole("tab", { name: say(locale, "记录"), exact: true })
     .click();
   await expect(topPage(page).getByTestId("record-list")).toBeVisible();
+  await contentDrawn(page);
   seen.push(await readable(page));
   return seen;
 }

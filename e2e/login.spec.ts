@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { forget, harness, pageErrors, startAgreed, stored, topPage } from "./support";
+import { forget, harness, openPage, pageErrors, startAgreed, stored, topPage } from "./support";
 
 /** The privacy agreement given on an earlier start, then the harness app opened. */
 async function openApp(page: Page, { market = "", raw = {} as Record<string, string> } = {}) {
@@ -131,7 +131,7 @@ test("guest: a second login on the same installation sends the same distinct_id"
 
   // Signed out (the stored account gone), the app started again.
   await forget(page, "token", "user");
-  await page.goto(harness("login", "market=google"));
+  await openPage(page, harness("login", "market=google"));
   await expect(page.getByTestId("user")).toHaveText("");
   const second = await signInAsGuest();
 

@@ -96,16 +96,13 @@ test("leaving a report still being generated opens its category's history", asyn
   expect(errors).toEqual([]);
 });
 
-test("an unknown run says so, and its retry asks again once", async ({ page }) => {
+test("an unknown run says so and leads back, offering no retry that cannot help", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/measurement/run?runId=nope", signedIn("m3"));
-  await expect(topPage(page).getByRole("alert")).toHaveText("未找到这份测算记录", FIRST_SCREEN);
-  const again: string[] = [];
-  page.on("request", (r) => {
-    if (r.url().endsWith("/api/measurement/runs/nope")) again.push(r.url());
-  });
-  await topPage(page).getByRole("button", { name: /重试/ }).click();
-  await expect.poll(() => again.length).toBe(1);
-  await expect(topPage(page).getByRole("alert")).toHaveText("未找到这份测算记录");
+  const alert = topPage(page).getByRole("alert");
+  await expect(alert).toHaveText("未找到这份测算记录", FIRST_SCREEN);
+  await expect(topPage(page).getByRole("button", { name: /重试/ })).toHaveCount(0);
+  await topPage(page).getByRole("button", { name: "返回" }).last().click();
+  await expectAt(page, "/");
   expect(errors).toEqual([]);
 });

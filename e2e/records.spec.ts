@@ -1,5 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { chooseBirthday, harness, pageErrors, pillarRow, signedIn, startAgreed, swipeOpen, topPage } from "./support";
+import {
+  chooseBirthday,
+  harness,
+  pageErrors,
+  pillarRow,
+  reloadPage,
+  signedIn,
+  startAgreed,
+  swipeOpen,
+  topPage,
+} from "./support";
 
 // The record list against the API doubles, signed in: charts saved from the home form found on the
 // record tab, search, filter by sex and group, a group renamed, a record edited and another deleted,
@@ -91,7 +101,7 @@ test("a saved chart opened from 记录 is loaded again by its record id after a 
     await expect(pillarRow(page, "地支")).toHaveText(["午", "午", "亥", "午"]);
   };
   await chartShown();
-  await page.reload();
+  await reloadPage(page);
   await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail?rid=1001");
   await chartShown();
   await expect(detail.getByText("请重新排盘")).toHaveCount(0);

@@ -4,7 +4,9 @@ import {
   expectAt,
   harness,
   openColdOverFailingServer,
+  openPage,
   pageErrors,
+  reloadPage,
   SERVER_FAILURE_TEXTS,
   type ServerFailureMode,
   serverAnswersAgain,
@@ -77,12 +79,7 @@ interface Reopened {
   readonly at: string | { readonly path: string; readonly make: (page: Page) => Promise<string> };
   /** A text the page shows once it loaded. */
   readonly loaded: string;
-  /** The failure text where the page's own words stand for every way the server fails. */
-  readonly failure?: string;
 }
-
-/** The guided readings say any failure without a reason of theirs in one text. */
-const MEASUREMENT_FAILURE = "网络波动异常，请重试或联系客服";
 
 const REOPENED: readonly Reopened[] = [
   { at: "/name/avatar", loaded: "印章" },
@@ -95,11 +92,10 @@ const REOPENED: readonly Reopened[] = [
     at: { path: "/hepan/advance", make: async (page) => `/hepan/advance?hid=${await advancedHepan(page)}` },
     loaded: "合盘总体分析",
   },
-  { at: "/measurement/form?id=emotion.g1.p1&kind=report", loaded: "命主信息", failure: MEASUREMENT_FAILURE },
+  { at: "/measurement/form?id=emotion.g1.p1&kind=report", loaded: "命主信息" },
   {
     at: { path: "/measurement/run", make: async (page) => `/measurement/run?runId=${await reportRun(page)}` },
     loaded: "啥时候能脱单",
-    failure: MEASUREMENT_FAILURE,
   },
   {
     at: {
@@ -110,7 +106,6 @@ const REOPENED: readonly Reopened[] = [
       },
     },
     loaded: "啥时候能脱单",
-    failure: MEASUREMENT_FAILURE,
   },
 ];
 
@@ -122,7 +117,7 @@ async function addressOf(page: Page, at: Reopened["at"]): Promise<string> {
   return at.make(page);
 }
 
-for (const { at, loaded, failure } of REOPENED) {
+for (const { at, loaded } of REOPENED) {
   const name = typeof at === "string" ? at : at.path;
   for (const mode of MODES) {
     test(`${name} opened cold over a server failing with ${mode} says the load failed, then loads on 重试`, async ({
@@ -131,7 +126,7 @@ for (const { at, loaded, failure } of REOPENED) {
       const errors = pageErrors(page);
       await openColdOverFailingServer(page, await addressOf(page, at), mode, USER);
       const alert = topPage(page).getByRole("alert").first();
-      await expect(alert).toContainText(failure ?? SERVER_FAILURE_TEXTS[mode]);
+      await expect(alert).toContainText(SERVER_FAILURE_TEXTS[mode]);
       const retry = topPage(page).getByRole("button", { name: /重试/ });
       await expect(retry).toBeVisible();
       for (const gone of GONE) await expect(topPage(page).getByText(gone)).toHaveCount(0);
@@ -180,7 +175,7 @@ for (const { name, at, text, never } of NOT_FOUND) {
     const errors = pageErrors(page);
     await startAgreed(page, "/", USER);
     await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible();
-    await page.goto(await at(page));
+    await openPage(page, await at(page));
     const alert = topPage(page).getByRole("alert");
     await expect(alert).toContainText(text);
     await expect(topPage(page).getByRole("button", { name: /重试/ })).toHaveCount(0);
@@ -208,7 +203,7 @@ test("a generated avatar reloaded shows the same picture and saves it", async ({
   await expectAt(page, /^\/name\/avatar\/result\?url=/);
   const src = await topPage(page).getByRole("img", { name: "头像" }).getAttribute("src");
   expect(src).toMatch(/\/demo-oss\/demo\/avatar\/\d{6}\/\d+\.png$/);
-  await page.reload();
+  await reloadPage(page);
   const result = topPage(page);
   await expect(result.getByRole("img", { name: "头像" })).toHaveAttribute("src", src!);
   await expect(result.getByRole("button", { name: "我的头像" })).toBeVisible();
@@ -236,7 +231,7 @@ test("a report ordered from the form and reloaded shows its run", async ({ page 
   await form.getByRole("button", { name: "立即生成报告" }).click();
   await expectAt(page, /^\/measurement\/run\?runId=[^&]+$/);
   await expect(topPage(page).getByRole("heading", { name: "情感报告", level: 1 })).toBeVisible();
-  await page.reload();
+  await reloadPage(page);
   await expect(topPage(page).getByRole("heading", { name: "情感报告", level: 1 })).toBeVisible();
   await expect(topPage(page).getByText("缺少页面所需的信息，无法打开")).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -254,7 +249,7 @@ for (const from of ["category", "form"] as const) {
     await topPage(page).getByRole("button", { name: "历史记录" }).click();
     await expectAt(page, "/measurement/history?category=career");
     await expect(topPage(page).getByTestId("history-categories")).toHaveValue("career");
-    await page.reload();
+    await reloadPage(page);
     await expect(topPage(page).getByTestId("history-categories")).toHaveValue("career");
     expect(errors).toEqual([]);
   });
@@ -273,7 +268,7 @@ test("a product switched in the order form's strip takes the address's place, so
   await expect(form.getByRole("textbox", { name: "请输入你的姓名" })).toHaveValue("林小雨");
   await expectAt(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
   expect(await topPage(page).getAttribute("data-location")).not.toBe(first);
-  await page.reload();
+  await reloadPage(page);
   await expect(topPage(page).getByRole("heading", { name: "桃花缘指数", level: 1 })).toBeVisible();
   // Replaced, not pushed: back leaves the form for the category, not for the first product.
   await topPage(page).getByRole("button", { name: "返回" }).first().click();

@@ -653,6 +653,44 @@ export async function sayer(locale: WalkLocale): Promise<(key: string) => string
   };
 }
 
+/** How long a page of the walk may take to draw its content after it opened. */
+const DRAW_MS = 30_000;
+
+/**
+ * What the page on top shows now: "loading" while anything in it says it is loading, "empty" while
+ * it shows no text besides its title, else "drawn" (its content, or a failure text in its place).
+ */
+function drawState(): "loading" | "empty" | "drawn" | "no page" {
+  const top = document.querySelector<HTMLElement>('[data-testid="route-page"]:not([inert])');
+  if (!top) return "no page";
+  const shown = (e: Element) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== "hidden";
+  // a progress bar with a value tells how far the user is (a book's pages), not that a load goes on
+  const loading = top.querySelectorAll('[role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]');
+  if ([...loading].some(shown)) return "loading";
+  // the rendered text is what the user reads: a hidden element's text does not count
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, not the source's
+  const titles = new Set([...top.querySelectorAll<HTMLElement>("h1")].map((h) => h.innerText.trim()));
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, not the source's
+  const lines = top.innerText
+    .split("\n")
+    .map((l) => l.trim())
+    .filter((l) => /\p{L}/u.test(l) && !titles.has(l));
+  return lines.length > 0 ? "drawn" : "empty";
+}
+
+/**
+ * Waits until the page on top has drawn its content (nothing loading, some text besides its
+ * title), so a check reads the page and not its first frame; a page that draws nothing fails here.
+ */
+export async function contentDrawn(page: Page) {
+  await expect
+    .poll(() => page.evaluate(drawState), {
+      timeout: DRAW_MS,
+      message: "the page on top drew no content (nothing loading, no text besides its title)",
+    })
+    .toBe("drawn");
+}
+
 /** Opens `path` signed in, in `locale`, as its visit reaches it, and waits until it is drawn. */
 export async function openRoute(page: Page, path: AppPath, locale: WalkLocale): Promise<Walk> {
   const visit = routeWalk[path];
@@ -670,6 +708,7 @@ export async function openRoute(page: Page, path: AppPath, locale: WalkLocale): 
   });
   await fixed(page);
   await visit.ready?.(w);
+  await contentDrawn(page);
   return w;
 }
 

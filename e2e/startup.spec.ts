@@ -1,9 +1,9 @@
 import { expect, test } from "@playwright/test";
-import { expectAt, pageErrors, store, stored } from "./support";
+import { expectAt, openPage, pageErrors, reloadPage, store, stored } from "./support";
 
 test("start-up loads storage and the locale, then draws the app without a page error", async ({ page }) => {
   const errors = pageErrors(page);
-  await page.goto("/");
+  await openPage(page, "/");
   await expect(page.getByTestId("app-root")).toBeVisible();
   // The locale was resolved and written back before the first frame.
   expect(await stored(page, "app_locale")).toBe("zh_CN");
@@ -14,9 +14,9 @@ test("start-up loads storage and the locale, then draws the app without a page e
 });
 
 test("a stored locale survives a restart", async ({ page }) => {
-  await page.goto("/");
+  await openPage(page, "/");
   await store(page, { app_locale: "ja_jp" });
-  await page.reload();
+  await reloadPage(page);
   await expect(page.getByTestId("app-root")).toBeVisible();
   expect(await stored(page, "app_locale")).toBe("ja_JP");
 });
@@ -24,7 +24,7 @@ test("a stored locale survives a restart", async ({ page }) => {
 test.describe("on a Korean phone", () => {
   test.use({ locale: "ko-KR" });
   test("the first start takes the system language", async ({ page }) => {
-    await page.goto("/");
+    await openPage(page, "/");
     await expect(page.getByTestId("app-root")).toBeVisible();
     expect(await stored(page, "app_locale")).toBe("ko_KR");
   });
@@ -38,9 +38,9 @@ test("the demo's doubles answer every API request of the start, the first one in
     asked.push(r.url());
     if (!r.fromServiceWorker()) unanswered.push(r.url());
   });
-  await page.goto("/");
+  await openPage(page, "/");
   await store(page, { privacy_agreed: true });
-  await page.reload();
+  await reloadPage(page);
   await expect(page.getByText("开始排盘").first()).toBeVisible();
   await expect.poll(() => asked.length).toBeGreaterThan(0);
   expect(unanswered).toEqual([]);
@@ -68,7 +68,7 @@ test.describe("with the browser's storage unavailable", () => {
     test(`${name}: the app starts in memory and says nothing will be kept`, async ({ page }) => {
       const errors = pageErrors(page);
       await page.addInitScript(block);
-      await page.goto("/");
+      await openPage(page, "/");
       await expect(page.getByTestId("app-root")).toBeVisible();
       await expect(page.getByText("本机存储不可用，本次使用的内容不会被保存")).toBeVisible();
       // The first start still asks for the agreement, and giving it lets the user in for this run.

@@ -34,6 +34,41 @@ export const signedIn = (id: string, nickname = "甲") => ({
   user: JSON.stringify({ user_id: id, nickname }),
 });
 
+/**
+ * How long a page's first draw may take: a cold dev server compiles the modules of a page when it is
+ * first asked for them, which on a busy machine takes far longer than any step of the app.
+ */
+export const FIRST_LOAD_MS = 90_000;
+
+/**
+ * Waits until the page has drawn its first screen: the router's page on top has mounted (its chunk
+ * loaded), or, before the router or in a harness, something shows text.
+ */
+export async function firstDrawn(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const top = document.querySelector('[data-testid="route-page"]:not([inert])');
+      if (top) return top.childElementCount > 0;
+      const root = document.getElementById("root");
+      return root !== null && (root.textContent ?? "").trim() !== "";
+    },
+    null,
+    { timeout: FIRST_LOAD_MS },
+  );
+}
+
+/** Opens `at` and waits for its first draw, with the margin of a cold server. */
+export async function openPage(page: Page, at: string) {
+  await page.goto(at);
+  await firstDrawn(page);
+}
+
+/** Reloads and waits for the first draw, with the margin of a cold server. */
+export async function reloadPage(page: Page) {
+  await page.reload();
+  await firstDrawn(page);
+}
+
 /** A later start at `at`: the agreement given earlier and `values` (and `raw` entries) stored. */
 export async function startAgreed(
   page: Page,
@@ -41,9 +76,10 @@ export async function startAgreed(
   values: Record<string, unknown> = {},
   raw: Record<string, string> = {},
 ) {
+  // The first visit only gives the origin whose storage the values go in.
   await page.goto(at);
   await store(page, { privacy_agreed: true, ...values }, raw);
-  await page.goto(at);
+  await openPage(page, at);
 }
 
 /** The page's uncaught errors from now on. */
@@ -56,8 +92,10 @@ export function pageErrors(page: Page): string[] {
 /** The page on top of the router's stack. */
 export const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
 
+/** The page on top is at `location`, and has drawn (its chunk may be compiled cold on first use). */
 export async function expectAt(page: Page, location: string | RegExp) {
   await expect(topPage(page)).toHaveAttribute("data-location", location);
+  await firstDrawn(page);
 }
 
 /** The four natal pillars' stems or branches in the chart detail's basic table, year to hour. */

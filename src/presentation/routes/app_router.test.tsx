@@ -336,6 +336,39 @@ describe("routerProvider", () => {
     expect(second.canPop()).toBe(false);
   });
 
+  it("the page at / after a locale change is a new page, not the old one with its state", async () => {
+    renderApp(<Shell />, { container: app.container });
+    fireEvent.click(screen.getByRole("button", { name: "count 0" }));
+    expect(screen.getByRole("button", { name: "count 1" })).toBeTruthy();
+    await act(() => app.container.read(localeProvider).setLocale("zh_TW"));
+    await flush();
+    expect(screen.getByRole("button", { name: "count 0" })).toBeTruthy();
+  });
+
+  it("a locale change with a dialog open leaves no entry of the dialog in the browser's history", async () => {
+    routerSettings.history = "browser";
+    routerSettings.initialLocation = "/";
+    const settle = () =>
+      act(async () => {
+        await new Promise((r) => setTimeout(r, 50));
+      });
+    renderApp(<Shell />, { container: app.container });
+    app.container.read(routerProvider).state.openOverlay();
+    await settle();
+    const depth = globalThis.history.length;
+    expect(globalThis.history.state?.usr?.overlay).toBe(1);
+    await act(() => app.container.read(localeProvider).setLocale("ko_KR"));
+    await settle();
+    expect(globalThis.history.state?.usr?.overlay).toBeUndefined();
+    expect(globalThis.location.pathname).toBe("/");
+    expect(locations()).toEqual(["/"]);
+    // The dialog's entry is the one forward of here now, and the next push takes its place.
+    void app.container.read(routerProvider).state.push(own("/other"));
+    await settle();
+    expect(globalThis.history.length).toBe(depth);
+    expect(locations()).toEqual(["/", "/other"]);
+  });
+
   it("the redirect reads the user at navigation time", async () => {
     routerSettings.routes = [
       ...routes,

@@ -80,6 +80,8 @@ export class AppRouter implements AppNavigator {
   private overlays = 0;
   /** The start waits for the step back over entries a reload left of dialogs open before it. */
   private startsAfterStepBack = false;
+  /** Where a router made over the entries of open dialogs begins, once it has stepped back over them. */
+  private startAt: string | null = null;
   /** Closes the dialog on top when the system's back has left its entry. */
   onOverlayBack: () => void = () => {};
   private started = false;
@@ -89,8 +91,13 @@ export class AppRouter implements AppNavigator {
   constructor(private readonly options: AppRouterOptions) {
     this.routes = options.routes ?? appRoutes;
     if (options.history === "browser") {
-      if (options.initialLocation !== undefined) globalThis.history.replaceState(null, "", options.initialLocation);
       this.history = browserHistory();
+      if (options.initialLocation !== undefined) {
+        // A dialog still open keeps its entry until start() steps back over it: the location is
+        // written on the page's own entry then, so no entry of a gone dialog stays behind.
+        if (overlayOf(this.history.location.state) > 0) this.startAt = options.initialLocation;
+        else globalThis.history.replaceState(null, "", options.initialLocation);
+      }
     } else {
       this.history = memoryHistory(options.initialLocation ?? "/");
     }
@@ -100,7 +107,7 @@ export class AppRouter implements AppNavigator {
 
   /** The path the router was created at, before any redirect. */
   get initialPath(): string {
-    return this.history.location.pathname;
+    return this.startAt != null ? routeState(this.startAt).path : this.history.location.pathname;
   }
 
   get entries(): readonly StackEntry[] {
@@ -281,7 +288,8 @@ export class AppRouter implements AppNavigator {
 
   /** The router application: the stack of pages. */
   view(): ReactElement {
-    return <StackView router={this} />;
+    // Keyed by the router: a new router's pages are new pages, never the old ones with their state.
+    return <StackView key={this.idPrefix} router={this} />;
   }
 
   /** A location the browser shows without the app's asking, sent on when the rules say so. */
@@ -313,6 +321,10 @@ export class AppRouter implements AppNavigator {
     if (this.disposed) return;
     if (this.startsAfterStepBack && action === "POP") {
       this.startsAfterStepBack = false;
+      if (this.startAt != null) {
+        globalThis.history.replaceState(null, "", this.startAt);
+        this.startAt = null;
+      }
       this.start();
       return;
     }

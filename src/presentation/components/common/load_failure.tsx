@@ -33,23 +33,38 @@ export function LoadFailure({ text, actionLabel, onAction, onDark = false, style
       <Text as="div" size={28} color={onDark ? ColorRoles.text.onDark : ColorRoles.text.hint} lineHeight={1.5}>
         {text}
       </Text>
-      <button
-        type="button"
-        onClick={onAction}
-        style={{
-          height: du(80),
-          padding: `0 ${du(64)}`,
-          borderRadius: du(40),
-          border: onDark ? `1px solid ${ColorRoles.text.onDark}` : "none",
-          background: onDark ? "transparent" : DARK_GRADIENT,
-          color: ColorRoles.text.onDark,
-          fontSize: sp(30),
-          cursor: "pointer",
-        }}
-      >
-        {actionLabel}
-      </button>
+      <FailureAction label={actionLabel} onAction={onAction} onDark={onDark} />
     </Centre>
+  );
+}
+
+/** The one way on under a failure's text: a retry, or the way back. */
+export function FailureAction({
+  label,
+  onAction,
+  onDark = false,
+}: {
+  label: string;
+  onAction: () => void;
+  onDark?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onAction}
+      style={{
+        height: du(80),
+        padding: `0 ${du(64)}`,
+        borderRadius: du(40),
+        border: onDark ? `1px solid ${ColorRoles.text.onDark}` : "none",
+        background: onDark ? "transparent" : DARK_GRADIENT,
+        color: ColorRoles.text.onDark,
+        fontSize: sp(30),
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
   );
 }
 

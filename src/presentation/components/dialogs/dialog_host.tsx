@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { withOpacity } from "../../../core/theme/app_colors";
@@ -15,7 +15,8 @@ export interface DialogOptions {
 
 interface OpenDialog {
   id: number;
-  build: (close: (value?: unknown) => void) => ReactNode;
+  /** None for a sheet the page draws itself, which only takes its place here and its history entry. */
+  build: ((close: (value?: unknown) => void) => ReactNode) | null;
   options: DialogOptions;
   close: (value?: unknown) => void;
   /** Closed by the system's back, whose step has already left the dialog's history entry. */
@@ -53,23 +54,53 @@ export function showDialog<T>(
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    const entry = history;
-    let done = false;
-    const end = (value: unknown, byBack: boolean) => {
-      if (done) return;
-      done = true;
-      if (!byBack) entry?.closed();
-      dialogs.setState((s) => ({ open: s.open.filter((d) => d.id !== id) }));
-      resolve(value as T | undefined);
-    };
-    const close = (value?: unknown) => end(value, false);
-    const closeOnBack = () => end(undefined, true);
-    entry?.opened();
-    dialogs.setState((s) => ({
-      open: [...s.open, { id, build: build as OpenDialog["build"], options, close, closeOnBack }],
-    }));
+    open(build as OpenDialog["build"], options, (value) => resolve(value as T | undefined));
   });
+}
+
+/** Takes a place on top of the open dialogs and a history entry; `ended` hears how it closed. */
+function open(
+  build: OpenDialog["build"],
+  options: DialogOptions,
+  ended: (value: unknown, byBack: boolean) => void,
+): (value?: unknown) => void {
+  const id = nextId++;
+  const entry = history;
+  let done = false;
+  const end = (value: unknown, byBack: boolean) => {
+    if (done) return;
+    done = true;
+    if (!byBack) entry?.closed();
+    dialogs.setState((s) => ({ open: s.open.filter((d) => d.id !== id) }));
+    ended(value, byBack);
+  };
+  const close = (value?: unknown) => end(value, false);
+  const closeOnBack = () => end(undefined, true);
+  entry?.opened();
+  dialogs.setState((s) => ({ open: [...s.open, { id, build, options, close, closeOnBack }] }));
+  return close;
+}
+
+/**
+ * A sheet a page draws inside itself (a chooser over its form), while the calling view is mounted:
+ * it takes a history entry as the modal dialogs do, so the system's back calls `onClose` and the
+ * page keeps what it holds. Closed by the page, its entry is stepped back over. A layer the user
+ * cannot dismiss (`dismissible` false) takes none.
+ */
+export function useSheetEntry(onClose: () => void, dismissible = true): void {
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(() => {
+    if (!dismissible) return;
+    let closedByPage = false;
+    const close = open(null, {}, () => {
+      if (!closedByPage) latest.current();
+    });
+    return () => {
+      closedByPage = true;
+      close();
+    };
+  }, [dismissible]);
 }
 
 /** Closes every open dialog (a navigation to a new page, a test's clean-up). */
@@ -82,28 +113,30 @@ export function closeAllDialogs(): void {
  * app's, so a sheet's link opens its page as the page's own would.
  */
 export function DialogHost({ navigator }: { navigator?: AppNavigator }) {
-  const open = useStore(dialogs, (s) => s.open);
+  const dialogsOpen = useStore(dialogs, (s) => s.open);
   const shown = (
     <>
-      {open.map((d) => (
-        <Row
-          key={d.id}
-          role="presentation"
-          data-testid="dialog-barrier"
-          style={{
-            position: "absolute",
-            inset: 0,
-            zIndex: 1000 + d.id,
-            background: d.options.barrierColor ?? withOpacity(ColorRoles.surface.dark, 0.54),
-            justifyContent: "center",
-          }}
-          onClick={(e) => {
-            if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);
-          }}
-        >
-          {d.build(d.close)}
-        </Row>
-      ))}
+      {dialogsOpen.map((d) =>
+        d.build === null ? null : (
+          <Row
+            key={d.id}
+            role="presentation"
+            data-testid="dialog-barrier"
+            style={{
+              position: "absolute",
+              inset: 0,
+              zIndex: 1000 + d.id,
+              background: d.options.barrierColor ?? withOpacity(ColorRoles.surface.dark, 0.54),
+              justifyContent: "center",
+            }}
+            onClick={(e) => {
+              if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);
+            }}
+          >
+            {d.build(d.close)}
+          </Row>
+        ),
+      )}
     </>
   );
   return navigator ? <NavigatorContext.Provider value={navigator}>{shown}</NavigatorContext.Provider> : shown;

@@ -9,6 +9,7 @@ import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { commonApiProvider } from "../../providers/api_providers";
@@ -242,6 +243,13 @@ export function CalendarSettingPage() {
           ) : (
             <>
               {section("常用", s.commonTags, true)}
+              {s.loadError !== null ? (
+                <LoadFailure
+                  text={s.loadError}
+                  actionLabel={ClientText.t("重试")}
+                  onAction={() => void page.loadYijiData()}
+                />
+              ) : null}
               {s.shownCatalogue.filter((c) => c.items.length > 0).map((c) => section(c.category, c.items, false))}
             </>
           )}

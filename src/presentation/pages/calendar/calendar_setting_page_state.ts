@@ -1,7 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { userErrorText } from "../../../core/network/user_error_text";
+import { loadErrorText, loadRefusedText, userErrorText } from "../../../core/network/user_error_text";
 import type { CommonApi } from "../../../data/datasources/remote/common_api";
 import { textOf } from "../../../data/models/json_readers";
 import type { UserSettings } from "../../../data/models/user_model";
@@ -30,6 +30,8 @@ export interface CalendarSettingFields {
   saving: boolean;
   /** A change of the default side is waiting for its reply. */
   settingDefault: boolean;
+  /** Why the catalogue did not load, in the user's words; none while it loads or once loaded. */
+  loadError: string | null;
 }
 
 export interface CalendarSettingDeps {
@@ -68,6 +70,7 @@ const rest = {
   shownCatalogue: [],
   saving: false,
   settingDefault: false,
+  loadError: null,
 } as const;
 
 export class CalendarSettingPageState extends PageState<CalendarSettingFields> {
@@ -83,14 +86,15 @@ export class CalendarSettingPageState extends PageState<CalendarSettingFields> {
   }
 
   async loadYijiData(): Promise<void> {
+    this.set({ loading: true, loadError: null });
     try {
       const reply = await this.deps.api.getYiJi();
       if (reply.isSuccess && reply.data !== null) {
         const full = catalogueOf(reply.data);
         this.set({ fullCatalogue: full, shownCatalogue: without(full, this.state.commonTags), loading: false });
-      } else this.set({ loading: false });
+      } else this.set({ loading: false, loadError: loadRefusedText(reply.message) });
     } catch (e) {
-      this.set({ loading: false });
+      this.set({ loading: false, loadError: loadErrorText(e) });
       debugPrint(`加载宜忌数据失败: ${errorText(e)}`);
       if (e instanceof Error && e.stack) debugPrint(`堆栈跟踪: ${e.stack}`);
     }

@@ -18,6 +18,7 @@ import { PlainButton } from "../../components/common/buttons";
 import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
+import { useSheetEntry } from "../../components/dialogs/dialog_host";
 import { convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
 import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
@@ -174,6 +175,7 @@ function dialogButton(background: string, color: string): CSSProperties {
 
 /** A dim layer over the page; a tap that no control takes runs `onTap`. */
 function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onTap: () => void; bottom?: boolean }) {
+  useSheetEntry(onTap);
   return (
     <Centre
       role="presentation"

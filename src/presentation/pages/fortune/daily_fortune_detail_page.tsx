@@ -194,18 +194,27 @@ export function DailyFortuneDetailPage() {
           flexShrink: 0,
         }}
       >
-        <PlainButton aria-label={ClientText.t("返回")} onClick={() => nav.pop()} style={{ justifySelf: "start" }}>
+        {/* Each of the three centred in its own box, so the chevron, the title and 记录 share one middle line. */}
+        <Centre
+          as="button"
+          plain
+          aria-label={ClientText.t("返回")}
+          onClick={() => nav.pop()}
+          style={{ justifySelf: "start", height: "100%" }}
+        >
           <BackArrow color={FortunePalette.title} />
-        </PlainButton>
-        <Text as="h1" lineHeight={1}>
+        </Centre>
+        <Centre as="h1" style={{ height: "100%", margin: 0 }}>
           <GoldText text={ClientText.t("每日运势")} fontSize={36} fontWeight={700} {...titleGold} />
-        </Text>
-        <PlainButton
+        </Centre>
+        <Centre
+          as="button"
+          plain
           onClick={() => void nav.push(paths.dailyFortuneHistory)}
-          style={{ justifySelf: "end", fontSize: sp(28), color: FortunePalette.title }}
+          style={{ justifySelf: "end", height: "100%", fontSize: sp(28), color: FortunePalette.title }}
         >
           {ClientText.t("记录")}
-        </PlainButton>
+        </Centre>
       </div>
       {body}
     </PageFrame>

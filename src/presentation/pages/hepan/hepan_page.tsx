@@ -21,6 +21,7 @@ import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { bareInput, WhitePanel } from "../../components/common/sheet_parts";
+import { useSheetEntry } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showChoiceDialog } from "../../components/hepan/hepan_dialogs";
@@ -43,6 +44,7 @@ const KIND_TITLES = ["常规合盘", "高级合盘"] as const;
 const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
 
 function SourceChooser({ page }: { page: HepanPageState }) {
+  useSheetEntry(() => page.hideSourceChooser());
   return (
     <Column
       justify="flex-end"

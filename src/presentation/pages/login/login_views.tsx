@@ -86,17 +86,28 @@ function FieldRow({ style, children }: { style?: CSSProperties; children: ReactN
   return <Row style={{ height: du(104), ...style }}>{children}</Row>;
 }
 
-// a label is one word: the field gives way to it rather than breaking it
-function FieldLabel({ text }: { text: string }) {
+/** The labels of the form's fields, which share one column. */
+const FIELD_LABELS = ["手机号", "验证码"] as const;
+
+// A label is one word: the field gives way to it rather than breaking it. Every label of the form
+// lies in the same cell, all but its own unseen, so the column is as wide as the widest one in
+// this language and the fields line up.
+function FieldLabel({ text }: { text: (typeof FIELD_LABELS)[number] }) {
   return (
-    <Text
-      size={30}
-      weight={700}
-      color={withOpacity(ColorRoles.text.strong, 0.7)}
-      style={{ minWidth: du(105), paddingRight: du(16), whiteSpace: "nowrap", flexShrink: 0 }}
-    >
-      {text}
-    </Text>
+    <span style={{ display: "grid", minWidth: du(105), paddingRight: du(16), whiteSpace: "nowrap", flexShrink: 0 }}>
+      {FIELD_LABELS.map((label) => (
+        <Text
+          key={label}
+          size={30}
+          weight={700}
+          color={withOpacity(ColorRoles.text.strong, 0.7)}
+          aria-hidden={label === text ? undefined : true}
+          style={{ gridArea: "1 / 1", visibility: label === text ? "visible" : "hidden" }}
+        >
+          {ClientText.t(label)}
+        </Text>
+      ))}
+    </span>
   );
 }
 const fieldStyle: CSSProperties = {
@@ -114,7 +125,7 @@ export function PhoneInput({ page, phone, style }: { page: LoginPageState; phone
   const label = ClientText.t("手机号");
   return (
     <FieldRow style={style}>
-      <FieldLabel text={label} />
+      <FieldLabel text="手机号" />
       <input
         type="tel"
         inputMode="tel"
@@ -140,7 +151,7 @@ export function CodeInput({ page, view, style }: FormPartProps) {
   const label = ClientText.t("验证码");
   return (
     <FieldRow style={style}>
-      <FieldLabel text={label} />
+      <FieldLabel text="验证码" />
       <input
         type="text"
         inputMode="numeric"
@@ -151,7 +162,17 @@ export function CodeInput({ page, view, style }: FormPartProps) {
         onChange={(e) => page.setCode(e.target.value)}
         style={fieldStyle}
       />
-      <div style={{ width: du(180), flexShrink: 0, textAlign: "right", fontSize: sp(28) }}>
+      {/* the countdown on one line in every language: the field gives way to it */}
+      <div
+        style={{
+          minWidth: du(180),
+          paddingLeft: du(16),
+          flexShrink: 0,
+          whiteSpace: "nowrap",
+          textAlign: "right",
+          fontSize: sp(28),
+        }}
+      >
         {view.isCountingDown ? (
           <span data-testid="sms-countdown">
             <Text color={LoginPalette.quietAction}>{view.countdown}</Text>

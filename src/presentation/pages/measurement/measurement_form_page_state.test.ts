@@ -233,17 +233,21 @@ describe("submitting", () => {
   });
 
   it.each([
-    { name: "the reason request_failed", reply: () => ({ ret: 1, details: { reason: "request_failed" } }) },
-    { name: "a reply without a reason", reply: () => ({ ret: 5 }) },
-    { name: "no connection", reply: () => HttpResponse.error() },
-    { name: "an error status", reply: () => new HttpResponse(null, { status: 502 }) },
-  ])("after $name re-sends the same body, whatever was edited", async ({ reply }) => {
+    {
+      name: "the reason request_failed",
+      reply: () => ({ ret: 1, details: { reason: "request_failed" } }),
+      text: "网络波动异常，请重试或联系客服",
+    },
+    { name: "a reply without a reason", reply: () => ({ ret: 5 }), text: "网络波动异常，请重试或联系客服" },
+    { name: "no connection", reply: () => HttpResponse.error(), text: "网络连接失败，请检查网络" },
+    { name: "an error status", reply: () => new HttpResponse(null, { status: 502 }), text: "服务器异常，请稍后重试" },
+  ])("after $name re-sends the same body, whatever was edited", async ({ reply, text }) => {
     const h = await loaded("report", product("emotion.g1.p1"));
     h.page.setSubject(0, person("甲"));
     const failing = answer("/api/measurement/runs", reply);
     await h.page.submit();
     expect(h.page.buttonLabel(true)).toBe("重试本次提交");
-    expect(measurementError(h.page.state.submitError)).toBe("网络波动异常，请重试或联系客服");
+    expect(measurementError(h.page.state.submitError)).toBe(text);
     h.page.setSubject(0, person("乙"));
     await h.page.submit();
     expect(failing).toHaveLength(2);

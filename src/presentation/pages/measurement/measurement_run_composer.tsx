@@ -53,7 +53,7 @@ export function Composer({
     >
       {state.sendError !== null ? (
         <Text as="p" role="alert" size={22} color={MeasurementColors.failureText} style={{ margin: `0 0 ${du(8)}` }}>
-          {mt(measurementError(state.sendError))}
+          {measurementError(state.sendError)}
         </Text>
       ) : null}
       <Row align="flex-end" gap={16}>

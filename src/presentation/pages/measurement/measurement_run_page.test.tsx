@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { MeasurementRun } from "../../../data/models/measurement_models";
@@ -120,15 +121,37 @@ describe("the run page", () => {
   });
 
   it.each([
-    { name: "an unknown run", reply: { ret: 1, details: { reason: "run_not_found" } }, text: "未找到这份测算记录" },
-    { name: "a reply without a reason", reply: { ret: 1 }, text: "网络波动异常，请重试或联系客服" },
-  ])("without a run, $name shows its failure with a retry", async ({ reply, text }) => {
+    { name: "a reply without a reason", reply: () => ({ ret: 1 }), text: "网络波动异常，请重试或联系客服" },
+    {
+      name: "a 500 with a message",
+      reply: () => HttpResponse.json({ code: 500, message: "服务繁忙，请稍后再试" }, { status: 500 }),
+      text: "服务繁忙，请稍后再试",
+    },
+    {
+      name: "an HTML page",
+      reply: () => new HttpResponse("<html>502 Bad Gateway</html>", { headers: { "Content-Type": "text/html" } }),
+      text: "回复格式异常，请重试",
+    },
+    { name: "no answer", reply: () => HttpResponse.error(), text: "网络连接失败，请检查网络" },
+  ])("without a run, $name shows its reason with a retry", async ({ reply, text }) => {
     signIn("u1");
     const loads = answer("/api/measurement/runs/r1", reply);
     show();
     expect((await screen.findByRole("alert")).textContent).toBe(text);
     fireEvent.click(screen.getByRole("button", { name: /重试/ }));
     await waitFor(() => expect(loads).toHaveLength(2));
+  });
+
+  it("says a run the server does not know is not found, and leads back instead of a retry", async () => {
+    signIn("u1");
+    const loads = answer("/api/measurement/runs/r1", { ret: 1, details: { reason: "run_not_found" } });
+    const { nav } = show();
+    expect((await screen.findByRole("alert")).textContent).toBe("未找到这份测算记录");
+    expect(screen.queryByRole("button", { name: /重试/ })).toBeNull();
+    const backs = screen.getAllByRole("button", { name: "返回" });
+    fireEvent.click(backs.at(-1)!);
+    expect(nav.pops).toHaveLength(1);
+    expect(loads).toHaveLength(1);
   });
 
   it("ignores a handed run that is no run, or another run", async () => {

@@ -150,7 +150,7 @@ export function MeasurementRunPage({
         kind,
       } satisfies MeasurementFormPayload);
     } catch (error) {
-      if (mounted.current) showToast(mt(measurementError(error)));
+      if (mounted.current) showToast(measurementError(error));
     }
   };
 
@@ -159,7 +159,7 @@ export function MeasurementRunPage({
   if (!run) {
     body =
       state.refreshError !== null ? (
-        <MeasurementFailure error={state.refreshError} onRetry={() => void refresh()} />
+        <MeasurementFailure error={state.refreshError} onRetry={() => void refresh()} onBack={handleBack} />
       ) : (
         <div style={{ margin: "auto" }}>
           <BaguaProgress color={palette.accent} size={120} />
@@ -169,7 +169,7 @@ export function MeasurementRunPage({
     body = (
       <>
         {state.refreshError !== null ? (
-          <RefreshBar role="alert" text={mt(measurementError(state.refreshError))} onRefresh={() => void refresh()} />
+          <RefreshBar role="alert" text={measurementError(state.refreshError)} onRefresh={() => void refresh()} />
         ) : null}
         {state.answerPollStopped ? (
           <RefreshBar

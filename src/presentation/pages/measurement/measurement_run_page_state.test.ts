@@ -263,11 +263,30 @@ describe("polling a run", () => {
     expect(listeners.size).toBe(0);
   });
 
-  it("runs one load at a time", async () => {
-    const { api, runCalls } = fakeApi([report({ state: "queued", result: null })]);
-    const { page } = stateWith(api);
-    await Promise.all([page.refresh(), page.refresh()]);
-    expect(runCalls).toHaveLength(1);
+  it("a refresh sends at once while the poll's load waits, and that load's late reply is dropped", async () => {
+    const held: Array<(run: MeasurementRun) => void> = [];
+    const api = {
+      run: vi.fn(() => new Promise<MeasurementRun>((resolve) => held.push(resolve))),
+    } as unknown as MeasurementApi;
+    const { page } = stateWith(api, { initialRun: report({ state: "queued", result: null }) });
+    void page.refresh();
+    await settle();
+    held.shift()!(report({ state: "queued", result: null }));
+    await settle();
+    // The poll's next load is sent and gets no answer.
+    await vi.advanceTimersByTimeAsync(RUN_POLL_MS.generating);
+    expect(held).toHaveLength(1);
+    const late = held.shift()!;
+    const retry = page.refresh();
+    await settle();
+    expect(held).toHaveLength(1);
+    held.shift()!(report());
+    await retry;
+    expect(page.state.run?.state).toBe("succeeded");
+    late(report({ state: "queued", result: null }));
+    await settle();
+    expect(page.state.run?.state).toBe("succeeded");
+    expect(page.polling).toBe(false);
   });
 
   it("drops a reply for another account and loads nothing more", async () => {

@@ -2,6 +2,7 @@ import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interc
 import { StringUtils } from "../../../core/utils/string_utils";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { Poller, PollOutcome, VisibilitySource } from "../../providers/poller";
 
@@ -69,7 +70,8 @@ const lastAnswer = (run: MeasurementRun | null) => run?.turns.at(-1)?.answer ?? 
  */
 export class MeasurementRunPageState extends PageState<MeasurementRunData> {
   private _run: MeasurementRun | null;
-  private _refreshing = false;
+  /** A refresh sends at once, even over a load still waiting for its reply, whose reply is then dropped. */
+  private readonly _loads = new LatestRequest(() => this.mounted);
   private readonly _poller: Poller;
   /** A load made the last answer of a report grow. */
   onGrown: (() => void) | null = null;
@@ -143,7 +145,7 @@ export class MeasurementRunPageState extends PageState<MeasurementRunData> {
 
   /** Loads the run once (the user's refresh, a send, the app's return) and polls on while it is due. */
   async refresh(): Promise<void> {
-    if (this._refreshing || !this.mounted || !this._foreground || !this.sameAccount) return;
+    if (!this.mounted || !this._foreground || !this.sameAccount) return;
     this._poller.stop();
     if (this.state.answerPollStopped) this.set({ answerPollStopped: false });
     await this._load();
@@ -157,16 +159,13 @@ export class MeasurementRunPageState extends PageState<MeasurementRunData> {
       this.set({ refreshError: new MeasurementException("run_not_found") });
       return false;
     }
-    if (this._refreshing) return false;
-    this._refreshing = true;
+    const ticket = this._loads.begin();
     try {
       const next = await this.deps.api().run(this.deps.runId);
-      return this.mounted && this.sameAccount && this._apply(next);
+      return ticket.isLatest && this.sameAccount && this._apply(next);
     } catch (error) {
-      if (this.mounted && this.sameAccount) this.set({ refreshError: error });
+      if (ticket.isLatest && this.sameAccount) this.set({ refreshError: error });
       return false;
-    } finally {
-      this._refreshing = false;
     }
   }
 

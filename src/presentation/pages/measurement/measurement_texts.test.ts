@@ -96,12 +96,21 @@ describe("measurementError", () => {
       want: "网络波动异常，请重试或联系客服",
     },
     { name: "an unknown reason", error: new MeasurementException("toString"), want: "网络波动异常，请重试或联系客服" },
+    { name: "a time-out", error: new HttpError("connectionTimeout", {} as never), want: "请求超时，请稍后重试" },
     {
-      name: "a time-out",
-      error: new HttpError("connectionTimeout", {} as never),
-      want: "网络波动异常，请重试或联系客服",
+      name: "a 500 with the server's message",
+      error: new HttpError(
+        "badResponse",
+        {} as never,
+        {
+          status: 500,
+          data: { code: 500, message: "服务繁忙，请稍后再试" },
+        } as never,
+      ),
+      want: "服务繁忙，请稍后再试",
     },
-    { name: "a parse error", error: new TypeError("bad"), want: "网络波动异常，请重试或联系客服" },
+    { name: "no answer", error: new HttpError("connectionError", {} as never), want: "网络连接失败，请检查网络" },
+    { name: "a reply that is no JSON", error: new TypeError("bad"), want: "回复格式异常，请重试" },
   ])("$name", ({ error, want }) => {
     expect(measurementError(error)).toBe(want);
   });

@@ -1,5 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 
 type PackRow = Readonly<Record<"en_US" | "ja_JP" | "ko_KR", string>>;
@@ -390,12 +391,13 @@ export function mt(text: string, params?: Readonly<Record<string, string | numbe
   return out;
 }
 
-const GENERAL_FAILURE = "网络波动异常，请重试或联系客服";
-
-/** The failure message of any error, in simplified Chinese (callers translate it). */
+/**
+ * The failure message of any error, in the user's language: the text of the server's reason, or
+ * for a failure on the way (an error status, a page that is no reply, no answer) what it was.
+ */
 export function measurementError(error: unknown): string {
   // The exception already carries the display text of its reason (the general one when unknown).
-  return error instanceof MeasurementException ? error.message : GENERAL_FAILURE;
+  return error instanceof MeasurementException ? lookup(error.message) : userErrorText(error);
 }
 
 export function measurementAdvisorLabel(categoryId: string): string {

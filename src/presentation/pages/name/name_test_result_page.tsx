@@ -93,7 +93,7 @@ function Collapsible({
       <PlainButton
         aria-expanded={expanded}
         onClick={onToggle}
-        style={{ width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
+        style={{ width: "100%", padding: du(16), textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26) }}
       >
         {ClientText.t(expanded ? "收起" : "展开详细评测内容")} {expanded ? "⌃" : "⌄"}
       </PlainButton>

@@ -23,6 +23,7 @@ import { AppNavbar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { birthMomentOf } from "../../components/common/person_sources";
 import { Spinner } from "../../components/common/spinner";
+import { useSheetEntry } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
@@ -149,6 +150,7 @@ export function ReportPage() {
                   style={{
                     flex: `0 0 ${du(150)}`,
                     height: du(64),
+                    textAlign: "center",
                     borderRadius: du(32),
                     fontSize: sp(28),
                     fontWeight: 700,
@@ -195,6 +197,7 @@ interface AddCaller {
 
 function PickSourceOverlay(caller: AddCaller) {
   const close = () => caller.page.setSourceOverlay(false);
+  useSheetEntry(close);
   return (
     <Row
       align="flex-end"

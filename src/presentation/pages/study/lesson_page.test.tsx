@@ -147,10 +147,15 @@ describe("LessonPage", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it("shows the server's message and the empty state when the course is refused", async () => {
+  it("shows the server's message and the empty state with the way back when the course is refused", async () => {
     mount("nope");
     expect(await screen.findByText("课程不存在")).toBeTruthy();
     await waitFor(() => expect(toast).toHaveBeenCalledWith("课程不存在"));
+    // The title bar's back and the one under the notice.
+    const backs = screen.getAllByRole("button", { name: "返回" });
+    expect(backs).toHaveLength(2);
+    fireEvent.click(backs[1]!);
+    expect(nav.pops).toHaveLength(1);
   });
 
   it.each(SERVER_FAILURES)(

@@ -9,7 +9,7 @@ import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/model
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, Column, PageFrame, Row, Scroller, Text, textStyle } from "../../components/common/layout";
-import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
+import { FailureAction, LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -241,6 +241,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       <Text size={28} color={ColorRoles.text.hint}>
         {ClientText.t("课程不存在")}
       </Text>
+      <FailureAction label={ClientText.t("返回")} onAction={() => nav.pop()} />
     </Column>
   );
 

@@ -5,11 +5,12 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
+import { useSheetEntry } from "../../../components/dialogs/dialog_host";
 import { CalendarPalette } from "../calendar_palette";
 
 // The almanac pages' overlays: a dimmed layer and the centred card of a tip.
 
-/** A dimmed layer over the page; a tap on it (not on its content) calls `onDismiss`. */
+/** A dimmed layer over the page; a tap on it (not on its content) or the system's back calls `onDismiss`. */
 export function Dim({
   alpha,
   onDismiss,
@@ -21,6 +22,8 @@ export function Dim({
   children?: ReactNode;
   style?: CSSProperties;
 }) {
+  // A layer a tap dismisses is dismissed by the system's back as well.
+  useSheetEntry(() => onDismiss?.(), onDismiss !== undefined);
   return (
     <div
       onClick={(e) => {

@@ -129,7 +129,7 @@ export function OrderCard({
       </fieldset>
       {state.submitError != null ? (
         <Text as="p" role="alert" size={24} color={ColorRoles.text.error} style={{ margin: `${du(20)} 0 0` }}>
-          {mt(measurementError(state.submitError))}
+          {measurementError(state.submitError)}
         </Text>
       ) : null}
       {state.pendingBody != null && !state.submitting ? (

@@ -1,38 +1,56 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
 import { Column, Text } from "../../../components/common/layout";
+import { isDefiniteFailure } from "../measurement_run_page_state";
 import { lookup, measurementError, mt } from "../measurement_texts";
 
 // What a reading shows while it waits or after it failed: the turning bagua, the spinner, the retry.
 
+const OUTLINED: CSSProperties = {
+  border: `1px solid ${ColorRoles.line.strong}`,
+  borderRadius: du(32),
+  padding: `${du(12)} ${du(32)}`,
+  fontSize: sp(26),
+  color: ColorRoles.text.body,
+};
+
 /** An outlined button with a refresh icon: the retry of a failure, the fresh start of a failed run. */
 export function MeasurementRefreshButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <PlainButton
-      onClick={onTap}
-      style={{
-        border: `1px solid ${ColorRoles.line.strong}`,
-        borderRadius: du(32),
-        padding: `${du(12)} ${du(32)}`,
-        fontSize: sp(26),
-        color: ColorRoles.text.body,
-      }}
-    >
+    <PlainButton onClick={onTap} style={OUTLINED}>
       ↻ {label}
     </PlainButton>
   );
 }
 
-/** A failure's message and a retry button. */
-export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/**
+ * A failure's message and a retry button; a refusal that asking again cannot change (an unknown
+ * run, an entry taken down) offers the way back instead, where the page has one.
+ */
+export function MeasurementFailure({
+  error,
+  onRetry,
+  onBack,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  onBack?: () => void;
+}) {
+  const back = onBack !== undefined && isDefiniteFailure(error);
   return (
     <Column align="center" gap={24} style={{ padding: du(48) }}>
       <Text as="p" role="alert" size={28} color={ColorRoles.text.body} style={{ textAlign: "center" }}>
-        {lookup(measurementError(error))}
+        {measurementError(error)}
       </Text>
-      <MeasurementRefreshButton label={lookup("重试")} onTap={onRetry} />
+      {back ? (
+        <PlainButton onClick={onBack} style={OUTLINED}>
+          {lookup("返回")}
+        </PlainButton>
+      ) : (
+        <MeasurementRefreshButton label={lookup("重试")} onTap={onRetry} />
+      )}
     </Column>
   );
 }
