@@ -352,6 +352,11 @@ export class ClientText {
     return `${open}${inner}${close}`;
   }
 
+  /** An aside after a word, as a name's sex: 张三 (남) in Korean (a space that never breaks), 张三（男） in Chinese. */
+  static aside(inner: string | number): string {
+    return (LocaleService.currentLocale === "ko_KR" ? "\u00a0" : "") + ClientText.bracketed(inner);
+  }
+
   /** The colon after a label: half-width in Korean text. */
   static colon(): string {
     return LocaleService.currentLocale === "ko_KR" ? ":" : "：";

@@ -332,3 +332,8 @@ function wordBounds(text: string): Set<number> {
   }
   return bounds;
 }
+
+/** A text already in traditional characters with Taiwan's words and punctuation: how a reader checks a screen. */
+export function inTaiwanWriting(text: string): string {
+  return fullWidthPunctuation(inTaiwanWords(text, []));
+}

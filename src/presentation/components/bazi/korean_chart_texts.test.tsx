@@ -64,7 +64,7 @@ describe("the chart pages in Korean", () => {
   it("write a relation as its characters and its word, each in Korean", () => {
     const detail = BaziDetail.fromJson({ tb_relation: { top: [{ title: "甲庚冲" }, { title: "丙辛合" }] } });
     inLocale("ko_KR", () => render(<BasicRelationWidget detail={detail} />));
-    expect(screen.getByText("갑경충;병신합")).toBeTruthy();
+    expect(screen.getByText("갑경충, 병신합")).toBeTruthy();
   });
 
   it("keep the server's Chinese bone-weight reading whole", () => {
