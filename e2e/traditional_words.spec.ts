@@ -56,3 +56,22 @@ for (const path of ["/calendar", "/calendar/presearch", "/calendar/setting"] as 
     expect(errors).toEqual([]);
   });
 }
+
+// Taiwan's interface words where a mainland screen writes 默認, 設置, 字體, 添加, 導出, 聯繫 or 獲取.
+const TAIWAN_WORDS: readonly { path: AppPath; shown: readonly string[]; never: readonly string[] }[] = [
+  { path: "/ziwei/setting", shown: ["字型設定", "預設字型"], never: ["設置", "默認", "字體"] },
+  { path: "/ziwei/record", shown: ["新增命主"], never: ["添加"] },
+  { path: "/name/result", shown: ["匯出全部"], never: ["導出"] },
+  { path: "/login", shown: ["取得驗證碼"], never: ["獲取"] },
+];
+
+for (const { path, shown, never } of TAIWAN_WORDS)
+  test(`zh_TW: ${path} writes ${shown.join(", ")}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = pageErrors(page);
+    const w = await openRoute(page, path, "zh_TW");
+    for (const word of shown) await expect(w.top().getByText(word).first()).toBeVisible({ timeout: 15_000 });
+    const text = await w.top().innerText();
+    expect(never.filter((word) => text.includes(word))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
