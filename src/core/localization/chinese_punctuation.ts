@@ -74,8 +74,16 @@ function chineseBrackets(chars: readonly string[]): Set<number> {
   return chinese;
 }
 
-/** A stretch of Chinese text with Taiwan's quotes and full-width marks. */
+// A span of numbers before a Chinese unit (約2-8分鐘, 1801-2099年), not a date (2025-03-15).
+const NUMBER_SPAN = /(?<![\d-])(\d+)-(\d+)(?=\p{Script=Han})/gu;
+
+/** A stretch of Chinese text with Taiwan's quotes, full-width marks and a wave dash between numbers. */
 export function fullWidthPunctuation(stretch: string): string {
+  const spanned = stretch.includes("-") ? stretch.replace(NUMBER_SPAN, "$1～$2") : stretch;
+  return spanned === stretch ? marks(stretch) : marks(spanned);
+}
+
+function marks(stretch: string): string {
   if (!/[",:;()“”‘’]/.test(stretch)) return stretch;
   const chars = [...stretch];
   const quotes = quoteDirections(chars);

@@ -99,6 +99,7 @@ export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["向领导汇报", "向主管報告"],
   ["获取", "取得"],
   ["当前", "目前"],
+  ["当前流年", "今年流年"],
   ["二维码", "QR Code"],
   ["起名", "取名"],
   ["岗位", "職位"],
