@@ -132,7 +132,8 @@ let simplifiedOnly: Set<string> | null = null;
 let traditionalOnly: Set<string> | null = null;
 interface PhraseTable {
   readonly map: ReadonlyMap<string, string>;
-  readonly longest: number;
+  /** The length of the longest key that begins with a character. */
+  readonly longest: ReadonlyMap<string, number>;
 }
 let phrases: PhraseTable | null = null;
 let taiwanWords: PhraseTable | null = null;
@@ -151,6 +152,7 @@ export async function loadTraditionalCharacters(): Promise<void> {
   const cps = [...TRADITIONAL_PAIRS];
   const map = new Map<string, string>();
   for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i]!, cps[i + 1]!);
+  rememberedTexts.clear();
   const both = new Set([...WRITTEN_IN_BOTH, ...SHARED_FORMS]);
   simplifiedOnly = new Set([...map.keys()].filter((ch) => !both.has(ch)));
   traditionalOnly = new Set([...map.values()].filter((ch) => !map.has(ch) && !both.has(ch)));
@@ -180,10 +182,11 @@ export async function loadTraditionalPhrases(): Promise<void> {
   fieldTerms = new Set(field.map(([term]) => term));
   // A phrase's written form is a phrase of its own that stays, so a second pass keeps it (乾腊, not 乾臘).
   for (const written of [...map.values()]) if (!map.has(written)) map.set(written, written);
-  phrases = { map, longest: longestKey(map) };
+  phrases = phraseTable(map);
   const taiwan = new Map(pairsOf(TAIWAN_PHRASES));
   for (const [word, written] of TAIWAN_WORDS) taiwan.set(firstStage(word).text, written);
-  taiwanWords = { map: taiwan, longest: longestKey(taiwan) };
+  taiwanWords = phraseTable(taiwan);
+  rememberedTexts.clear();
 }
 
 /** The "key value|key value" pairs of a generated table. */
@@ -194,7 +197,11 @@ function pairsOf(joined: string): [string, string][] {
   });
 }
 
-const longestKey = (map: ReadonlyMap<string, string>) => Math.max(...[...map.keys()].map((k) => k.length));
+function phraseTable(map: ReadonlyMap<string, string>): PhraseTable {
+  const longest = new Map<string, number>();
+  for (const key of map.keys()) longest.set(key[0]!, Math.max(longest.get(key[0]!) ?? 0, key.length));
+  return { map, longest };
+}
 
 /** The longest phrase of `table` that begins at `index` (and passes `fits`), with its written form. */
 function phraseAt(
@@ -204,7 +211,7 @@ function phraseAt(
   fits: (end: number) => boolean = () => true,
 ): readonly [string, string] | null {
   if (!table) return null;
-  for (let n = Math.min(table.longest, text.length - index); n >= 2; n--) {
+  for (let n = Math.min(table.longest.get(text[index]!) ?? 0, text.length - index); n >= 2; n--) {
     const key = text.slice(index, index + n);
     const written = table.map.get(key);
     if (written !== undefined && fits(index + n)) return [key, written];
@@ -251,9 +258,22 @@ export function toTraditional(text: string): string {
   if (text === "" || readsTraditional(text)) return text;
   const whole = WHOLE_STRETCH[text.trim()];
   if (whole !== undefined) return text.replace(text.trim(), whole);
+  const remembered = text.length <= REMEMBERED_LENGTH ? rememberedTexts.get(text) : undefined;
+  if (remembered !== undefined) return remembered;
   const first = firstStage(text);
-  return fullWidthPunctuation(inTaiwanWords(first.text, first.kept));
+  const written = fullWidthPunctuation(inTaiwanWords(first.text, first.kept));
+  if (text.length <= REMEMBERED_LENGTH) {
+    if (rememberedTexts.size >= REMEMBERED_TEXTS) rememberedTexts.clear();
+    rememberedTexts.set(text, written);
+  }
+  return written;
 }
+
+// An interface text is converted on every drawing: the short ones are kept once written (reading
+// the word dictionary costs more than the lookup), until a table loads and changes what they read.
+const REMEMBERED_LENGTH = 120;
+const REMEMBERED_TEXTS = 4000;
+const rememberedTexts = new Map<string, string>();
 
 /** The character and phrase stage, with the stretches of its output that are the field's own words. */
 function firstStage(text: string): { text: string; kept: [number, number][] } {
@@ -291,17 +311,14 @@ function firstStage(text: string): { text: string; kept: [number, number][] } {
  * terms is passed over.
  */
 function inTaiwanWords(text: string, kept: readonly (readonly [number, number])[]): string {
-  let bounds: Set<number> | null = null;
-  const isBound = (i: number) => {
-    if (i === 0 || i === text.length) return true;
-    bounds ??= wordBounds(text);
-    return bounds.has(i);
-  };
+  const table = taiwanWords;
+  if (!table) return text;
   const inKept = (start: number, end: number) => kept.some(([a, b]) => start < b && a < end);
   let out = "";
   let i = 0;
   while (i < text.length) {
-    const word = isBound(i) ? phraseAt(taiwanWords, text, i, (end) => !inKept(i, end) && isBound(end)) : null;
+    const start = i;
+    const word = phraseAt(table, text, i, (end) => !inKept(start, end) && !cutsAWord(text, start, end));
     if (word) {
       // A Latin word (QR Code) stands apart from the Chinese beside it.
       const end = i + word[0].length;
@@ -320,18 +337,23 @@ function inTaiwanWords(text: string, kept: readonly (readonly [number, number])[
   return out;
 }
 
-/** Where the words of a text begin and end, by the platform's dictionary of Chinese words. */
-function wordBounds(text: string): Set<number> {
-  const bounds = new Set<number>();
-  if (!words) {
-    for (let i = 0; i <= text.length; i++) bounds.add(i);
-    return bounds;
-  }
-  for (const { index, segment } of words.segment(text)) {
-    bounds.add(index);
-    bounds.add(index + segment.length);
-  }
-  return bounds;
+// Characters on each side of a match that the word dictionary reads it with.
+const WORD_CONTEXT = 6;
+
+/**
+ * Whether `text` from `start` to `end` begins or ends inside a word, by the platform's dictionary
+ * of Chinese words read over the match and its neighbours. An edge beside a text's end, a mark or a
+ * Latin letter is a word's edge without asking.
+ */
+function cutsAWord(text: string, start: number, end: number): boolean {
+  const open = (i: number) =>
+    i > 0 && i < text.length && HAN_CHARACTER.test(text[i - 1]!) && HAN_CHARACTER.test(text[i]!);
+  if (!words || (!open(start) && !open(end))) return false;
+  const from = Math.max(0, start - WORD_CONTEXT);
+  const to = Math.min(text.length, end + WORD_CONTEXT);
+  const segments = words.segment(text.slice(from, to));
+  const isBound = (i: number) => i === from || i === to || segments.containing(i - from)?.index === i - from;
+  return !isBound(start) || !isBound(end);
 }
 
 /** A text already in traditional characters with Taiwan's words and punctuation: how a reader checks a screen. */
