@@ -75,3 +75,23 @@ for (const { path, shown, never } of TAIWAN_WORDS)
     expect(never.filter((word) => text.includes(word))).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+// The Taiwan words apply only where a word of the sentence stands, by the platform's dictionary of
+// Chinese words; the browser's dictionary reads the sentences as the unit tests' does.
+test("zh_TW: the browser reads the words of a sentence as the conversion's tests do", async ({ page }) => {
+  const sentences = [
+    "多配合同事",
+    "結合同時發生的事",
+    "加工資料",
+    "確保存款安全",
+    "簽訂合同",
+    "暫無起名記錄",
+    "微信號：",
+  ];
+  const bounds = (texts: readonly string[]) => {
+    const words = new Intl.Segmenter("zh", { granularity: "word" });
+    return texts.map((t) => [...words.segment(t)].map((s) => s.segment).join("/"));
+  };
+  await page.goto("/");
+  expect(await page.evaluate(bounds, sentences)).toEqual(bounds(sentences));
+});
