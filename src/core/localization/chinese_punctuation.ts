@@ -77,10 +77,23 @@ function chineseBrackets(chars: readonly string[]): Set<number> {
 // A span of numbers before a Chinese unit (約2-8分鐘, 1801-2099年), not a date (2025-03-15).
 const NUMBER_SPAN = /(?<![\d-])(\d+)-(\d+)(?=\p{Script=Han})/gu;
 
+// What a reading carries besides its sentences and keeps as written: a tag, a link's address, code.
+const MACHINE = /<[^<>\n]*>|\]\([^()\s]*\)|`[^`\n]*`|https?:\/\/[^\s<>"'()]+/gu;
+
 /** A stretch of Chinese text with Taiwan's quotes, full-width marks and a wave dash between numbers. */
 export function fullWidthPunctuation(stretch: string): string {
-  const spanned = stretch.includes("-") ? stretch.replace(NUMBER_SPAN, "$1～$2") : stretch;
-  return spanned === stretch ? marks(stretch) : marks(spanned);
+  if (!/[",:;()“”‘’-]/.test(stretch)) return stretch;
+  let out = "";
+  let last = 0;
+  for (const m of stretch.matchAll(MACHINE)) {
+    out += prose(stretch.slice(last, m.index)) + m[0];
+    last = m.index + m[0].length;
+  }
+  return out + prose(stretch.slice(last));
+}
+
+function prose(text: string): string {
+  return marks(text.includes("-") ? text.replace(NUMBER_SPAN, "$1～$2") : text);
 }
 
 function marks(stretch: string): string {

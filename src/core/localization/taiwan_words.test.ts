@@ -98,6 +98,10 @@ describe("punctuation inside Chinese sentences", () => {
     ["1,000元", "1,000元"],
     ["Apple ID: a", "Apple ID: a"],
     ["f(x)", "f(x)"],
+    // what a reading carries besides its sentences
+    ["[点此](https://a.example/x)查看", "[點此](https://a.example/x)查看"],
+    ['前<a href="https://evil.example">链接</a>后', '前<a href="https://evil.example">連結</a>後'],
+    ["见 `a, b` 一项", "見 `a, b` 一項"],
   ])("%j → %j", (text, written) => {
     expect(traditional(text)).toBe(written);
   });
