@@ -91,7 +91,6 @@ export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["问题反馈", "問題回報"],
   ["提交反馈", "送出意見"],
   ["手机号", "手機號碼"],
-  ["手机号码", "手機號碼"],
   ["合同", "合約"],
   ["啥时候", "什麼時候"],
   ["工资", "薪水"],
@@ -116,8 +115,9 @@ export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["不支持的", "不支援的"],
   ["刷新查看", "重新整理查看"],
   ["清晰度", "畫質"],
-  // Whole words that hold a shorter one across their own boundary (信號 in 微信號).
+  // Whole words that hold a shorter one across their own boundary (信號 in 微信號, 手機號 in 手機號碼).
   ["微信号", "微信號"],
+  ["手机号码", "手機號碼"],
 ];
 // A stretch that is only this word: the days-after label (天後) and the relation mark 克.
 const WHOLE_STRETCH: Readonly<Record<string, string>> = { 天后: "天後", 克: "剋" };
