@@ -275,7 +275,7 @@ test("the owner tab: a long name on one line cut with its ellipsis, dates and ti
   // one line, cut, the sex after it still in view
   const [lines, cut] = await shown.evaluate((e) => [e.getClientRects().length, e.scrollWidth > e.clientWidth]);
   expect([lines, cut]).toEqual([1, true]);
-  await expect(owner.getByText("(男)")).toBeInViewport();
+  await expect(owner.getByText("（男）")).toBeInViewport();
   // 1990-06-15 12:30 is 一九九〇年五月廿三 午时, between 芒种 (1990-06-06) and 夏至 (1990-06-21)
   await expect(owner).toContainText("一九九〇年五月廿三 午时");
   await expect(page.getByRole("cell", { name: /^1990-06-06 \d{2}:\d{2}:\d{2}$/ })).toBeVisible();

@@ -71,7 +71,7 @@ test("two persons compared, carried on to an advanced reading, found in the reco
   await expect(sizhu.getByRole("row")).toHaveCount(9);
   await expect(sizhu.getByRole("row").first()).toContainText("张三");
   await expect(sizhu.getByRole("row").first()).toContainText("林晓");
-  await expect(detail.getByText(/正面结果\d+组，合盘负面结果\d+组/)).toBeVisible();
+  await expect(detail.getByText(/正面结果\d+组，负面结果\d+组/)).toBeVisible();
   await expect(detail.getByRole("table", { name: "纳音五行" }).getByRole("row")).toHaveCount(5);
   const radar = detail.getByRole("img", { name: "五行合盘" });
   await expect(radar.locator(".recharts-radar")).toHaveCount(2);

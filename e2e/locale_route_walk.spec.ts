@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { loadTraditionalPhrases, toTraditional } from "../src/core/localization/traditional_chinese";
+import { inTaiwanWriting, loadTraditionalPhrases, toTraditional } from "../src/core/localization/traditional_chinese";
 import { type AppPath, routeDefs } from "../src/presentation/routes/route_paths";
 import { traditionalForms } from "../tools/traditional_forms";
 import { walkRoute } from "./route_walk";
@@ -11,7 +11,8 @@ import { walkRoute } from "./route_walk";
 //   joined, is a fixed text left untranslated or a text half rewritten;
 // - in traditional Chinese, a line the simplified-to-traditional conversion would still change is
 //   left simplified, and a line holding a reviewed word with the other form of one of its
-//   characters (宮幹, 北鬥, 日衝) is converted wrongly.
+//   characters (宮幹, 北鬥, 日衝) is converted wrongly, and a line with a mainland word (默認, 數據)
+//   or a half-width mark or straight quote in a Chinese sentence is not written as Taiwan writes it.
 
 /** What may stay as it is, each with why (on the routes named, or on every route). */
 const ALLOWED: readonly {
@@ -148,7 +149,8 @@ function traditionalFaults(line: string): string | null {
     from.length !== to.length ? rest : from.filter((ch, i) => ch !== to[i] && !ambiguous.has(ch)).join("");
   if (changed !== "") return `still simplified: ${changed}`;
   for (const [variant, written] of wrong) if (rest.includes(variant)) return `${variant} for ${written}`;
-  return null;
+  const taiwan = inTaiwanWriting(rest);
+  return taiwan === rest ? null : `not as Taiwan writes it: ${taiwan}`;
 }
 
 // Routes whose findings are still open, each with what is open; an entry comes out once that is

@@ -90,7 +90,7 @@ test("the person list: pick a person and come back to the report page with it", 
   await expectAt(page, "/report/list");
   const row = topPage(page).getByTestId("report-person-row");
   await expect(row).toHaveCount(1);
-  await expect(row).toContainText("林晓(女)");
+  await expect(row).toContainText("林晓（女）");
   await row.getByRole("button", { name: /林晓/ }).click();
   await expectAt(page, "/report");
   await expect(reportPage(page).getByTestId("report-person-card")).toContainText("林晓");

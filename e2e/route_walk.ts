@@ -78,7 +78,7 @@ async function tapMask(w: Walk, open: Locator) {
 }
 
 /** The compatibility slot's sheet of ways to add a person (its label is composed of several texts). */
-const addSlot = (w: Walk) => w.top().getByRole("button", { name: /添加合盘八字|添加合盤八字|궁합\s?사주 추가/ });
+const addSlot = (w: Walk) => w.top().getByRole("button", { name: /添加合盘八字|新增合盤八字|궁합\s?사주 추가/ });
 
 /** The sheet of ways to add a person (from the saved charts or anew), opened by `button` and cancelled. */
 function waysToAdd(button: (w: Walk) => Locator): RouteTap {
@@ -408,7 +408,9 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
           await expect(decade).toHaveAttribute("aria-selected", "true");
           await fixed(w.page);
           // the decade's reading titled by its ages, its cards drawn
-          await expect(w.top().getByRole("heading", { level: 2, name: /\d+-\d+/ })).toBeVisible({ timeout: 30_000 });
+          await expect(w.top().getByRole("heading", { level: 2, name: /\d+[-～]\d+/ })).toBeVisible({
+            timeout: 30_000,
+          });
           await expect(w.top().getByRole("article").first()).toBeVisible();
         },
         close: async (w) => {

@@ -21,11 +21,25 @@ test("zh_TW: a generated name is written in traditional characters with the stro
   const errors = pageErrors(page);
   const w = await openRoute(page, "/name/detail", "zh_TW");
   const detail = w.top();
-  await expect(detail.getByText('"王澤浩"讀音為：', { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByText("「王澤浩」讀音為：", { exact: false })).toBeVisible({ timeout: 15_000 });
   const strokes = detail.getByRole("row").filter({ hasText: "澤" });
   await expect(strokes).toHaveText("澤17");
   // Only the character's own card shows it simplified, beside its traditional form.
   await expect(detail.getByText("泽", { exact: true })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test("zh_TW: the name detail quotes with corner brackets and sets full-width marks in its sentences", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  const w = await openRoute(page, "/name/detail", "zh_TW");
+  const detail = w.top();
+  await expect(detail.getByText("地格數又稱前運，影響人中年（36歲）以前的活動力。")).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByText("外格數又稱後運，影響人中年（36歲）以後的活動力。")).toBeVisible();
+  const text = await detail.innerText();
+  expect(text.match(/\p{Script=Han}["(),:;]|["(),:;]\p{Script=Han}/gu) ?? []).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -56,3 +56,42 @@ for (const path of ["/calendar", "/calendar/presearch", "/calendar/setting"] as 
     expect(errors).toEqual([]);
   });
 }
+
+// Taiwan's interface words where a mainland screen writes 默認, 設置, 字體, 添加, 導出, 聯繫 or 獲取.
+const TAIWAN_WORDS: readonly { path: AppPath; shown: readonly string[]; never: readonly string[] }[] = [
+  { path: "/ziwei/setting", shown: ["字型設定", "預設字型"], never: ["設置", "默認", "字體"] },
+  { path: "/ziwei/record", shown: ["新增命主"], never: ["添加"] },
+  { path: "/name/result", shown: ["匯出全部"], never: ["導出"] },
+  { path: "/login", shown: ["取得驗證碼"], never: ["獲取"] },
+];
+
+for (const { path, shown, never } of TAIWAN_WORDS)
+  test(`zh_TW: ${path} writes ${shown.join(", ")}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = pageErrors(page);
+    const w = await openRoute(page, path, "zh_TW");
+    for (const word of shown) await expect(w.top().getByText(word).first()).toBeVisible({ timeout: 15_000 });
+    const text = await w.top().innerText();
+    expect(never.filter((word) => text.includes(word))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+// The Taiwan words apply only where a word of the sentence stands, by the platform's dictionary of
+// Chinese words; the browser's dictionary reads the sentences as the unit tests' does.
+test("zh_TW: the browser reads the words of a sentence as the conversion's tests do", async ({ page }) => {
+  const sentences = [
+    "多配合同事",
+    "結合同時發生的事",
+    "加工資料",
+    "確保存款安全",
+    "簽訂合同",
+    "暫無起名記錄",
+    "微信號：",
+  ];
+  const bounds = (texts: readonly string[]) => {
+    const words = new Intl.Segmenter("zh", { granularity: "word" });
+    return texts.map((t) => [...words.segment(t)].map((s) => s.segment).join("/"));
+  };
+  await page.goto("/");
+  expect(await page.evaluate(bounds, sentences)).toEqual(bounds(sentences));
+});

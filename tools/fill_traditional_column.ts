@@ -1,22 +1,22 @@
-// Fills the "zh_TW" rendering of every translation-table entry that has none, and writes each table
-// file in its one-entry-per-line form (renderings in the order zh_TW, ko_KR, ja_JP, en_US).
+// Writes the "zh_TW" rendering of every translation-table entry as the app's own conversion gives it
+// (characters, phrases, Taiwan's words and punctuation; placeholders, markers and dollar expressions
+// left as they are), and each table file in its one-entry-per-line form (renderings in the order
+// zh_TW, ko_KR, ja_JP, en_US). The conversion is the one source: a wrong form is mended there, in
+// its phrase stages or word lists, never in the column.
 //
-// The rendering comes from OpenCC (opencc-js, simplified to Taiwan standard with its phrase
-// dictionaries); placeholders, markers and dollar expressions are left as they are. Existing
-// renderings are never changed, so a hand-corrected one stays. Review what it adds.
-//
-// Run after adding entries: npx tsx tools/fill_traditional_column.ts (or npm run gen; --check compares only).
+// Run after adding entries or changing the conversion: npx tsx tools/fill_traditional_column.ts (or
+// npm run gen; --check compares only).
 import { readdirSync, readFileSync } from "node:fs";
-import * as OpenCC from "opencc-js";
 import { convertOutsideProtectedTokens } from "../src/core/localization/protected_tokens";
+import { loadTraditionalPhrases, toTraditional } from "../src/core/localization/traditional_chinese";
 import { checking, emit } from "./gen_output";
 
 const DIR = "src/core/localization/data";
 const LOCALES = ["zh_TW", "ko_KR", "ja_JP", "en_US"] as const;
 
-const toTaiwan = OpenCC.Converter({ from: "cn", to: "tw" });
+await loadTraditionalPhrases();
 
-let filled = 0;
+let changed = 0;
 for (const name of readdirSync(DIR)
   .filter((f) => /^texts_.*\.json$/.test(f))
   .sort()) {
@@ -24,10 +24,9 @@ for (const name of readdirSync(DIR)
   const table = JSON.parse(readFileSync(path, "utf8")) as Record<string, Record<string, string>>;
   const lines: string[] = [];
   for (const [key, entry] of Object.entries(table)) {
-    if (!entry["zh_TW"]) {
-      entry["zh_TW"] = convertOutsideProtectedTokens(key, toTaiwan);
-      filled++;
-    }
+    const written = convertOutsideProtectedTokens(key, toTraditional);
+    if (entry["zh_TW"] !== written) changed++;
+    entry["zh_TW"] = written;
     const ordered: Record<string, string> = {};
     for (const locale of LOCALES) if (entry[locale] !== undefined) ordered[locale] = entry[locale];
     const fields = Object.entries(ordered).map(
@@ -37,4 +36,4 @@ for (const name of readdirSync(DIR)
   }
   emit(path, `{\n${lines.join(",\n")}\n}\n`);
 }
-if (!checking) console.log(`filled ${filled} zh_TW renderings`);
+if (!checking) console.log(`wrote ${changed} zh_TW renderings anew`);

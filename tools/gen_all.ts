@@ -17,6 +17,7 @@ export interface Generator {
 export const GENERATORS: readonly Generator[] = [
   { script: "gen_traditional_table.ts" },
   { script: "gen_traditional_phrases.ts" },
+  { script: "gen_taiwan_phrases.ts" },
   { script: "gen_calendar_readings.ts" },
   { script: "gen_tesvar_zh_tw.ts" },
   { script: "gen_calendar_series.ts" },

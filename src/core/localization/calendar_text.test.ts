@@ -164,7 +164,7 @@ describe("CalendarText in other locales", () => {
     ["en_US", "searchTipPrefix", ["测算"], "已挑选出宜【Reading】的吉日共"],
     ["zh_CN", "searchTipSuffix", [], "天"],
     ["zh_CN", "defaultTagText", [true], '将"宜"设为常用标签'],
-    ["zh_TW", "defaultTagText", [false], '將"忌"設為常用標籤'],
+    ["zh_TW", "defaultTagText", [false], "將「忌」設為常用標籤"],
     ["zh_CN", "bestDaySummary", ["12"], "已从12个常规吉日中优选出的1个最佳吉日"],
     ["zh_TW", "display", ["{名}发"], "{名}發"],
     // The day god 天后 keeps 后; the days-after label reads 天後.

@@ -28,7 +28,7 @@ describe("translation table", () => {
     ["{数量}天前", "{数量}天前", "{数量}일 전"],
     ["{数量}个月前", "{数量}個月前", "{数量}개월 전"],
     ["{数量}年前", "{数量}年前", "{数量}년 전"],
-    ["加载失败: {error}", "加載失敗: {error}", "불러오기 실패: {error}"],
+    ["加载失败: {error}", "載入失敗：{error}", "불러오기 실패: {error}"],
   ])("%s is rendered %s and %s", (key, zhTW, ko) => {
     expect(TRANSLATION_TABLE.get(key)).toMatchObject({ zh_TW: zhTW, ko_KR: ko });
   });
@@ -57,7 +57,7 @@ describe("entry points", () => {
   });
 
   it.each([
-    ["zh_TW", "t", "加载失败: {error}", "加載失敗: {error}"],
+    ["zh_TW", "t", "加载失败: {error}", "加載失敗：{error}"],
     // biome-ignore lint/suspicious/noTemplateCurlyInString: a dollar expression the translator must keep
     ["zh_TW", "display", "{{紫微斗数}}紫微斗数${斗数}$斗数", "{{紫微斗数}}紫微斗數${斗数}$斗數"],
     ["zh_TW", "displayExact", "{数量}个月前", "{数量}個月前"],

@@ -353,11 +353,12 @@ export class ClientText {
   }
 
   /**
-   * `inner` set after a word or name as an aside: Korean parts it from the word by a blank
-   * ("Kim (남)"), Chinese runs it on in full-width brackets ("张三（男）").
+   * `inner` set after a word or name as an aside: Korean parts it from the word by a blank that
+   * never breaks and survives the start of a box ("Kim (남)"), Chinese runs it on in full-width
+   * brackets ("张三（男）").
    */
   static aside(text: string, inner: string | number): string {
-    return LocaleService.currentLocale === "ko_KR" ? `${text} (${inner})` : `${text}（${inner}）`;
+    return LocaleService.currentLocale === "ko_KR" ? `${text}\u00a0(${inner})` : `${text}（${inner}）`;
   }
 
   /** `label` and its value: Korean sets a blank after the half-width colon ("등급: 길한 이름"). */

@@ -225,7 +225,7 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
       "six-line cast time",
       () =>
         ko(() => castTimeText({ gender: "男", paipan: { date: { solar: "2025-03-15 10:00:00", time_branch: "巳" } } })),
-      "2025년 3월 15일 10:00 사시 (남)",
+      "2025년 3월 15일 10:00 사시\u00a0(남)",
     ],
     // Korean punctuation
     ["best directions", () => ko(() => formatFangwei(["东南方", "正北"])), "동남쪽, 정북"],
@@ -348,13 +348,13 @@ describe("the third review's Korean rows read as a Korean reader expects", () =>
     ],
     ["name meaning", () => ko(() => `${ClientText.t("字义：")}자두나무`), "자의: 자두나무"],
     // D: Chinese brackets and colons, the almanac's sayings
-    ["chart header", () => drawn(createElement(BaziHeaderWidget, { userInfo: subject })), /^Kim \(남\)/u],
+    ["chart header", () => drawn(createElement(BaziHeaderWidget, { userInfo: subject })), /^Kim\u00a0\(남\)/u],
     [
       "compatibility person",
       () => drawn(createElement(PersonCard, { person: new PersonInfo("张三", "男", "", "") })),
-      /^张三 \(남\)/u,
+      /^张三\u00a0\(남\)/u,
     ],
-    ["an aside", () => ko(() => ClientText.aside("李四", "여")), "李四 (여)"],
+    ["an aside", () => ko(() => ClientText.aside("李四", "여")), "李四\u00a0(여)"],
     [
       "Pengzu 癸",
       () => ko(() => CalendarText.display("癸不词讼理弱敌强")),

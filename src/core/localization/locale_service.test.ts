@@ -125,7 +125,7 @@ describe("a locale's texts", () => {
   );
 
   it.each([
-    { code: "zh_TW", shell: "本機存儲不可用，本次使用的內容不會被保存" },
+    { code: "zh_TW", shell: "本機儲存不可用，本次使用的內容不會被儲存" },
     { code: "ko_KR", shell: "이 기기의 저장소를 사용할 수 없어 이번에 입력한 내용은 저장되지 않습니다" },
   ] as const)("a $code start draws the shell's texts complete", async ({ code, shell }) => {
     await StorageUtils.setString("app_locale", code);

@@ -1,3 +1,4 @@
+import { fullWidthPunctuation } from "./chinese_punctuation";
 import { codePointAt, isEarthlyBranchChouContext } from "./chou_context";
 
 export { isEarthlyBranchChouContext, nearestNonSpace } from "./chou_context";
@@ -74,37 +75,53 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
   // "at most only", not the measure word of 十多隻.
   ["多只能", "多只能"],
 ];
-// Words the mainland and Taiwan say differently (登錄 reads "to register" in Taiwan). A phrase of the
-// dictionaries that holds one of them gives way to it, so 信息系统 reads 資訊系統.
-const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
-  ["登录", "登入"],
+// Words Taiwan says differently that OpenCC's Taiwan phrases lack (its table is the generated one),
+// applied with it to the traditional text, as whole words only. A person's details are 資料, as the
+// forms say; a settings screen's 當前 is 目前.
+export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["退出登录", "登出"],
-  ["信息", "資訊"],
   ["命主信息", "命主資料"],
   ["基本信息", "基本資料"],
   ["四柱信息", "四柱資料"],
   ["汉字信息", "漢字資料"],
+  ["对方信息", "對方資料"],
   ["盘面数据", "盤面資料"],
-  ["视频", "影片"],
-  ["网络", "網路"],
-  ["软件", "軟體"],
   ["账号", "帳號"],
-  ["搜索", "搜尋"],
   ["反馈", "回饋"],
   ["问题反馈", "問題回報"],
   ["提交反馈", "送出意見"],
   ["手机号", "手機號碼"],
-  ["手机号码", "手機號碼"],
   ["合同", "合約"],
   ["啥时候", "什麼時候"],
   ["工资", "薪水"],
   ["时间窗口", "時間點"],
   ["向领导汇报", "向主管報告"],
+  ["获取", "取得"],
+  ["当前", "目前"],
+  ["当前流年", "今年流年"],
+  ["二维码", "QR Code"],
+  ["起名", "取名"],
+  ["岗位", "職位"],
+  ["绿植", "綠色植物"],
+  ["课时", "堂課"],
+  ["起名字", "取名字"],
+  ["请稍后...", "請稍候..."],
+  ["你确定反馈", "確定要回報"],
+  ["添加微信", "加微信"],
+  ["添加客服", "加入客服"],
+  ["网络连接", "網路連線"],
+  ["连接失败", "連線失敗"],
+  ["暂不支持", "暫不支援"],
+  ["不支持的", "不支援的"],
+  ["刷新查看", "重新整理查看"],
+  ["清晰度", "畫質"],
+  // Whole words that hold a shorter one across their own boundary (信號 in 微信號, 手機號 in 手機號碼).
+  ["微信号", "微信號"],
+  ["手机号码", "手機號碼"],
 ];
-// Taiwan quotes with corner brackets.
-const QUOTES: Readonly<Record<string, string>> = { "“": "「", "”": "」", "‘": "『", "’": "』" };
 // A stretch that is only this word: the days-after label (天後) and the relation mark 克.
 const WHOLE_STRETCH: Readonly<Record<string, string>> = { 天后: "天後", 克: "剋" };
+const HAN_CHARACTER = /\p{Script=Han}/u;
 const COUNTS = "0123456789０１２３４５６７８９一二三四五六七八九十两几数多半";
 const STEMS = "甲乙丙丁戊己庚辛壬癸";
 const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
@@ -113,8 +130,17 @@ let table: Map<string, string> | null = null;
 // Characters only simplified text writes, and characters only traditional text writes.
 let simplifiedOnly: Set<string> | null = null;
 let traditionalOnly: Set<string> | null = null;
-let phrases: Map<string, string> | null = null;
-let longestPhrase = 0;
+interface PhraseTable {
+  readonly map: ReadonlyMap<string, string>;
+  /** The length of the longest key that begins with a character. */
+  readonly longest: ReadonlyMap<string, number>;
+}
+let phrases: PhraseTable | null = null;
+let taiwanWords: PhraseTable | null = null;
+// The field's own words in the first stage, which Taiwan's words never cut into.
+let fieldTerms: ReadonlySet<string> = new Set();
+const words =
+  typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter("zh", { granularity: "word" }) : null;
 
 /**
  * Loads the one-to-one character table once (its own chunk). Until it is loaded a character stays
@@ -126,6 +152,7 @@ export async function loadTraditionalCharacters(): Promise<void> {
   const cps = [...TRADITIONAL_PAIRS];
   const map = new Map<string, string>();
   for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i]!, cps[i + 1]!);
+  rememberedTexts.clear();
   const both = new Set([...WRITTEN_IN_BOTH, ...SHARED_FORMS]);
   simplifiedOnly = new Set([...map.keys()].filter((ch) => !both.has(ch)));
   traditionalOnly = new Set([...map.values()].filter((ch) => !map.has(ch) && !both.has(ch)));
@@ -133,38 +160,61 @@ export async function loadTraditionalCharacters(): Promise<void> {
 }
 
 /**
- * Loads the phrase stage (OpenCC's phrases and this field's terms) once, with the character table;
- * the locale service calls it when traditional Chinese is chosen, so other locales never fetch them.
+ * Loads the phrase stages (OpenCC's phrases and this field's terms, then Taiwan's words) once, with
+ * the character table; the locale service calls it when traditional Chinese is chosen, so other
+ * locales never fetch them.
  */
 export async function loadTraditionalPhrases(): Promise<void> {
   await loadTraditionalCharacters();
   if (phrases) return;
-  const { TRADITIONAL_PHRASES } = await import("./data/traditional_phrases.generated");
+  const [{ TRADITIONAL_PHRASES }, { TAIWAN_PHRASES }] = await Promise.all([
+    import("./data/traditional_phrases.generated"),
+    import("./data/taiwan_phrases.generated"),
+  ]);
   const map = new Map<string, string>();
-  const regional = TAIWAN_WORDS.map(([word]) => word);
-  for (const pair of TRADITIONAL_PHRASES.split("|")) {
-    const space = pair.indexOf(" ");
-    const key = pair.slice(0, space);
-    if (space > 0 && !regional.some((word) => key.includes(word))) map.set(key, pair.slice(space + 1));
-  }
-  for (const [term, written] of [...FIELD_TERMS, ...TAIWAN_WORDS]) map.set(term, written);
-  for (const count of COUNTS) map.set(`${count}天后`, `${count}天後`);
+  for (const [key, written] of pairsOf(TRADITIONAL_PHRASES)) map.set(key, written);
+  const field = [...FIELD_TERMS];
+  for (const count of COUNTS) field.push([`${count}天后`, `${count}天後`]);
   // A clash of two stems or two branches (甲庚冲, 子午冲).
   for (const pair of [STEMS, BRANCHES])
-    for (const a of pair) for (const b of pair) if (a !== b) map.set(`${a}${b}冲`, `${a}${b}沖`);
+    for (const a of pair) for (const b of pair) if (a !== b) field.push([`${a}${b}冲`, `${a}${b}沖`]);
+  for (const [term, written] of field) map.set(term, written);
+  fieldTerms = new Set(field.map(([term]) => term));
   // A phrase's written form is a phrase of its own that stays, so a second pass keeps it (乾腊, not 乾臘).
   for (const written of [...map.values()]) if (!map.has(written)) map.set(written, written);
-  longestPhrase = Math.max(...[...map.keys()].map((k) => k.length));
-  phrases = map;
+  phrases = phraseTable(map);
+  const taiwan = new Map(pairsOf(TAIWAN_PHRASES));
+  for (const [word, written] of TAIWAN_WORDS) taiwan.set(firstStage(word).text, written);
+  taiwanWords = phraseTable(taiwan);
+  rememberedTexts.clear();
 }
 
-/** The longest loaded phrase that begins at `index`, with its written form. */
-function phraseAt(text: string, index: number): readonly [string, string] | null {
-  if (!phrases) return null;
-  for (let n = Math.min(longestPhrase, text.length - index); n >= 2; n--) {
+/** The "key value|key value" pairs of a generated table. */
+function pairsOf(joined: string): [string, string][] {
+  return joined.split("|").flatMap((pair) => {
+    const space = pair.indexOf(" ");
+    return space > 0 ? [[pair.slice(0, space), pair.slice(space + 1)] as [string, string]] : [];
+  });
+}
+
+function phraseTable(map: ReadonlyMap<string, string>): PhraseTable {
+  const longest = new Map<string, number>();
+  for (const key of map.keys()) longest.set(key[0]!, Math.max(longest.get(key[0]!) ?? 0, key.length));
+  return { map, longest };
+}
+
+/** The longest phrase of `table` that begins at `index` (and passes `fits`), with its written form. */
+function phraseAt(
+  table: PhraseTable | null,
+  text: string,
+  index: number,
+  fits: (end: number) => boolean = () => true,
+): readonly [string, string] | null {
+  if (!table) return null;
+  for (let n = Math.min(table.longest.get(text[index]!) ?? 0, text.length - index); n >= 2; n--) {
     const key = text.slice(index, index + n);
-    const written = phrases.get(key);
-    if (written !== undefined) return [key, written];
+    const written = table.map.get(key);
+    if (written !== undefined && fits(index + n)) return [key, written];
   }
   return null;
 }
@@ -200,35 +250,113 @@ export function toTraditionalName(text: string): string {
 }
 
 /**
- * Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. A
- * text already in traditional passes as it is: a second conversion would spoil words whose
- * characters are also simplified ones (系統 → 繫統, 松樹 → 鬆樹).
+ * Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character, then
+ * Taiwan's words and punctuation. A text already in traditional passes as it is: a second conversion
+ * would spoil words whose characters are also simplified ones (系統 → 繫統, 松樹 → 鬆樹).
  */
 export function toTraditional(text: string): string {
   if (text === "" || readsTraditional(text)) return text;
   const whole = WHOLE_STRETCH[text.trim()];
   if (whole !== undefined) return text.replace(text.trim(), whole);
+  const remembered = text.length <= REMEMBERED_LENGTH ? rememberedTexts.get(text) : undefined;
+  if (remembered !== undefined) return remembered;
+  const first = firstStage(text);
+  const written = fullWidthPunctuation(inTaiwanWords(first.text, first.kept));
+  if (text.length <= REMEMBERED_LENGTH) {
+    if (rememberedTexts.size >= REMEMBERED_TEXTS) rememberedTexts.clear();
+    rememberedTexts.set(text, written);
+  }
+  return written;
+}
+
+// An interface text is converted on every drawing: the short ones are kept once written (reading
+// the word dictionary costs more than the lookup), until a table loads and changes what they read.
+const REMEMBERED_LENGTH = 120;
+const REMEMBERED_TEXTS = 4000;
+const rememberedTexts = new Map<string, string>();
+
+/** The character and phrase stage, with the stretches of its output that are the field's own words. */
+function firstStage(text: string): { text: string; kept: [number, number][] } {
   const rows = table;
+  const kept: [number, number][] = [];
   let out = "";
   let i = 0;
   outer: while (i < text.length) {
     for (const [phrase, written] of PHRASE_EXCEPTIONS) {
       if (text.startsWith(phrase, i)) {
+        kept.push([out.length, out.length + written.length]);
         out += written;
         i += phrase.length;
         continue outer;
       }
     }
-    const phrase = phraseAt(text, i);
+    const phrase = phraseAt(phrases, text, i);
     if (phrase) {
+      if (fieldTerms.has(phrase[0])) kept.push([out.length, out.length + phrase[1].length]);
       out += phrase[1];
       i += phrase[0].length;
       continue;
     }
     const ch = codePointAt(text, i);
     if (ch === "丑" && isEarthlyBranchChouContext(text, i)) out += ch;
-    else out += rows?.get(ch) ?? QUOTES[ch] ?? ch;
+    else out += rows?.get(ch) ?? ch;
     i += ch.length;
   }
+  return { text: out, kept };
+}
+
+/**
+ * Taiwan's words over the traditional text, each only where it is a word of the sentence: a match
+ * that begins or ends inside a word (合同 in 配合同事, 工資 in 加工資料) or inside one of the field's
+ * terms is passed over.
+ */
+function inTaiwanWords(text: string, kept: readonly (readonly [number, number])[]): string {
+  const table = taiwanWords;
+  if (!table) return text;
+  const inKept = (start: number, end: number) => kept.some(([a, b]) => start < b && a < end);
+  let out = "";
+  let i = 0;
+  while (i < text.length) {
+    const start = i;
+    const word = phraseAt(table, text, i, (end) => !inKept(start, end) && !cutsAWord(text, start, end));
+    if (word) {
+      // A Latin word (QR Code) stands apart from the Chinese beside it.
+      const end = i + word[0].length;
+      const apart = (ch: string | undefined) => (ch !== undefined && HAN_CHARACTER.test(ch) ? " " : "");
+      const latin = (ch: string | undefined) => ch !== undefined && /[A-Za-z]/.test(ch);
+      out += latin(word[1][0]) ? apart(text[i - 1]) : "";
+      out += word[1];
+      out += latin(word[1].at(-1)) ? apart(text[end]) : "";
+      i = end;
+    } else {
+      const ch = codePointAt(text, i);
+      out += ch;
+      i += ch.length;
+    }
+  }
   return out;
+}
+
+// Characters on each side of a match that the word dictionary reads it with.
+const WORD_CONTEXT = 6;
+
+/**
+ * Whether `text` from `start` to `end` begins or ends inside a word, by the platform's dictionary
+ * of Chinese words read over the match and its neighbours. An edge beside a text's end, a mark or a
+ * Latin letter is a word's edge without asking.
+ */
+function cutsAWord(text: string, start: number, end: number): boolean {
+  const open = (i: number) =>
+    i > 0 && i < text.length && HAN_CHARACTER.test(text[i - 1]!) && HAN_CHARACTER.test(text[i]!);
+  if (!words || (!open(start) && !open(end))) return false;
+  const from = Math.max(0, start - WORD_CONTEXT);
+  const to = Math.min(text.length, end + WORD_CONTEXT);
+  const segments = words.segment(text.slice(from, to));
+  const isBound = (i: number) => i === from || i === to || segments.containing(i - from)?.index === i - from;
+  return !isBound(start) || !isBound(end);
+}
+
+/** A text already in traditional characters with Taiwan's words and punctuation: how a reader checks a screen. */
+export function inTaiwanWriting(text: string): string {
+  return fullWidthPunctuation(inTaiwanWords(text, []));
 }

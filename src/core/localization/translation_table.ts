@@ -17,8 +17,8 @@ let version = 0;
  * page with the first page (`loadPageTexts`) and a feature area's file with the area's route chunk
  * (`loadTranslations`, in the route table), so the first download stays small. A file's place
  * decides which entry answers a compact lookup first when two keys differ only in white space.
- * Write the Korean by hand, then run tools/fill_traditional_column.ts for the zh_TW column and
- * review it.
+ * Write the Korean by hand, then run tools/fill_traditional_column.ts: the zh_TW column is the
+ * app's own conversion of the key, mended in the conversion, never in the column.
  */
 export const TRANSLATION_FILES: ReadonlyArray<readonly [string, TranslationFile]> = files;
 export const TRANSLATION_TABLE: ReadonlyMap<string, TranslationEntry> = table;

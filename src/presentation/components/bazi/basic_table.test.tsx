@@ -80,12 +80,23 @@ describe("BasicTableWidget", () => {
 });
 
 describe("BasicRelationWidget", () => {
-  it("lists the relation titles after a full-width colon, apart by '；', and says so when there are none", () => {
+  it.each([
+    ["zh_CN", "天干：甲庚冲；丙辛合"],
+    ["zh_TW", "天干：甲庚沖；丙辛合"],
+    ["ko_KR", "천간: 갑경충, 병신합"],
+  ] as const)(
+    "in %s sets the label's colon and the marks between relations as the language does: %s",
+    (locale, line) => {
+      const { container } = inLocale(locale, () => render(<BasicRelationWidget detail={chart} />));
+      expect(container.textContent).toContain(line);
+    },
+  );
+
+  it("says so when there are no relations", () => {
     render(<BasicRelationWidget detail={chart} />);
-    expect(screen.getByText("天干：甲庚冲；丙辛合")).toBeTruthy();
-    expect(screen.getByText("地支：无合冲关系")).toBeTruthy();
+    expect(screen.getByText("无合冲关系")).toBeTruthy();
     cleanup();
     render(<BasicRelationWidget detail={BaziDetail.empty()} />);
-    expect(screen.getAllByText(/：无合冲关系$/u)).toHaveLength(2);
+    expect(screen.getAllByText("无合冲关系")).toHaveLength(2);
   });
 });

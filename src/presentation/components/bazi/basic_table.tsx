@@ -241,14 +241,18 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
 
 /** The clash and combination relations of the stems and of the branches, as text. */
 export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
+  // Korean sets a space after the colon and commas between the relations; Chinese full-width marks.
+  const korean = LocaleService.currentLocale === "ko_KR";
   const line = (label: string, items: readonly { title: string }[]) => (
     <Text as="div" size={26} color={ColorRoles.text.primary} lineHeight={1.6}>
-      {ClientText.labelled(
-        ClientText.t(label),
-        items.length === 0
-          ? ClientText.t("无合冲关系")
-          : items.map((r) => _displayRelationTitle(r.title)).join(LocaleService.isKorean ? ", " : "；"),
-      )}
+      <span style={{ fontWeight: 700 }}>
+        {ClientText.t(label)}
+        {ClientText.colon()}
+      </span>
+      {korean ? " " : ""}
+      {items.length === 0
+        ? ClientText.t("无合冲关系")
+        : items.map((r) => _displayRelationTitle(r.title)).join(korean ? ", " : "；")}
     </Text>
   );
   return (

@@ -114,7 +114,7 @@ describe("DetailInfoWidget", () => {
     expect(rowText("阳历")).toBe("阳历2024-02-10 08:00:00");
     expect(rowText("出生地区")).toBe("出生地区-");
     expect(rowText("人元司令")).toBe("人元司令甲木用事");
-    expect(rowText("姓名")).toBe("姓名张三\u00a0(男)性别男");
+    expect(rowText("姓名")).toBe("姓名张三（男）性别男");
     expect(rowText("立春")).toBe("立春2024-02-04 16:27:00雨水2024-02-19 12:13:00");
     expect(rowText("胎元")).toBe("胎元-空亡子丑");
   });

@@ -101,7 +101,7 @@ export function displayXingxiu(value: string): string {
 export function _displayMinggua(value: string): string {
   const m = /^(.+?)卦\((.*?)命\)$/.exec(value);
   if (!m) return ClientText.display(value);
-  return `${ClientText.t(m[1] + "卦")}(${ClientText.t(m[2] + "命")})`;
+  return ClientText.t(`${m[1]}卦`) + ClientText.bracketed(ClientText.t(`${m[2]}命`));
 }
 
 export function displayInfoValue(label: string, value: string): string {
@@ -276,7 +276,9 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
                 <span data-cut="ellipsis" style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
                   {displayName(userInfo.realname)}
                 </span>
-                <span style={{ flex: "none", color: BaziPalette.boneWeightText, fontWeight: 400 }}>&nbsp;({sex})</span>
+                <span style={{ flex: "none", color: BaziPalette.boneWeightText, fontWeight: 400 }}>
+                  {ClientText.aside("", sex)}
+                </span>
               </Row>
             </ValueCell>
             {_buildHeaderCell("性别", { hasLeftBorder: true })}

@@ -63,8 +63,8 @@ describe("the chart pages in Korean", () => {
 
   it("write a relation as its characters and its word, each in Korean", () => {
     const detail = BaziDetail.fromJson({ tb_relation: { top: [{ title: "甲庚冲" }, { title: "丙辛合" }] } });
-    inLocale("ko_KR", () => render(<BasicRelationWidget detail={detail} />));
-    expect(screen.getByText("천간: 갑경충, 병신합")).toBeTruthy();
+    const { container } = inLocale("ko_KR", () => render(<BasicRelationWidget detail={detail} />));
+    expect(container.textContent).toContain("천간: 갑경충, 병신합");
   });
 
   it("keep the server's Chinese bone-weight reading whole", () => {

@@ -164,7 +164,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               <Table label="四柱合盘" rows={comparisonRows(s.sizhuItems)} />
               <ResultBox>
                 <div>
-                  {T.t("正面结果{good}组，合盘负面结果{bad}组")
+                  {T.t("正面结果{good}组，负面结果{bad}组")
                     .split(/(\{good\}|\{bad\})/)
                     .map((part, i) =>
                       part === "{good}" ? (

@@ -81,7 +81,7 @@ export function HepanSearchPage() {
                   <Text as="div" size={30} weight={700}>
                     {T.displayPersonName(textOf(row.name), { fallback: "未知" })}
                     <Text size={24} color={ColorRoles.text.hint} weight={400}>
-                      ({T.t(rowSex(row))})
+                      {T.aside("", T.t(rowSex(row)))}
                     </Text>
                   </Text>
                   <Text as="div" size={24} color={ColorRoles.text.hint} style={{ marginTop: du(8) }}>

@@ -167,7 +167,7 @@ describe("the casting form", () => {
       name: "no connection, on a traditional-Chinese phone",
       reply: () => HttpResponse.error(),
       locale: "zh_TW" as const,
-      toast: "排盤失敗: 網路連接失敗，請檢查網路",
+      toast: "排盤失敗：網路連線失敗，請檢查網路",
     },
   ])("toasts a failed cast in words: $name", async ({ reply, locale, toast: shown }) => {
     server.use(http.post(api("/api/get-info"), reply));

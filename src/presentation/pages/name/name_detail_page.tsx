@@ -49,7 +49,7 @@ function Badge({ type, score }: { type: string | null; score: number }) {
 }
 
 const Element = ({ text }: { text: string }) => (
-  <Text color={getWuxingColor(text)}>{`(${ClientText.display(text)})`}</Text>
+  <Text color={getWuxingColor(text)}>{ClientText.bracketed(ClientText.display(text))}</Text>
 );
 
 function Wuge({ r }: { r: NameEvaluationResult }) {

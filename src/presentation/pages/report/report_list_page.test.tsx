@@ -67,14 +67,14 @@ describe("the person list", () => {
     expect(nav.pops).toEqual([undefined]);
     fail = false;
     fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
-    expect((await screen.findByTestId("report-person-row")).textContent).toContain("王五(男)");
+    expect((await screen.findByTestId("report-person-row")).textContent).toContain("王五（男）");
   });
 
   it("picks a person and pins one", async () => {
     const nav = recordingNavigator();
     renderApp(<ReportListPage />, { nav });
     const row = await screen.findByTestId("report-person-row");
-    expect(row.textContent).toContain("林晓(女)");
+    expect(row.textContent).toContain("林晓（女）");
     expect(row.textContent).toContain("农历：");
     fireEvent.click(within(row).getByRole("button", { name: "置顶" }));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith("置顶成功"));

@@ -215,7 +215,8 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         style={{ flex: 1, minWidth: 0, textAlign: "left", color: ColorRoles.text.onDark }}
       >
         <Text size={30} weight={700}>
-          {ClientText.displayPersonName(p.name)}({ClientText.display(p.gender)})
+          {ClientText.displayPersonName(p.name)}
+          {ClientText.aside("", ClientText.display(p.gender))}
         </Text>
         <Text size={24}>{ClientText.displayDateLine("公历", p.birthTime)}</Text>
         {lunar !== "" && <Text size={24}>{ClientText.displayDateLine("农历", lunar)}</Text>}

@@ -251,8 +251,8 @@ function InfluenceTable({
   return (
     <section aria-label={ClientText.t(kindLabel)} style={{ background: ColorRoles.surface.card, marginTop: du(12) }}>
       <Row align="stretch">
-        <div style={{ ...head, flex: 3 }}>{`${ClientText.t("同宫")}(${ClientText.t(kindLabel)})`}</div>
-        <div style={{ ...head, flex: 5 }}>{`${ClientText.t("会照")}(${ClientText.t(kindLabel)})`}</div>
+        <div style={{ ...head, flex: 3 }}>{ClientText.t("同宫") + ClientText.bracketed(ClientText.t(kindLabel))}</div>
+        <div style={{ ...head, flex: 5 }}>{ClientText.t("会照") + ClientText.bracketed(ClientText.t(kindLabel))}</div>
       </Row>
       <Row align="stretch">
         {cell(bucket.samePalace, "落", 3)}

@@ -124,7 +124,7 @@ function _buildLiunianItem(label: string, item: LiunianItem) {
 }
 
 const LUCK_NOTE =
-  "流年本身也会受到大运的加持，即在大运极好的情况下，所有为命主带来积极或正向反馈的流年力量会更加强大，所有为命主带来消极或负面反馈的流年力量会减半；反之，在大运极差的情况下，所有为命主带来积极或正向反馈的流年力量会被削弱减半，所有为命主带来消极或负面反馈的流年力量会更加肆掠；";
+  "流年本身也会受到大运的加持，即在大运极好的情况下，所有为命主带来积极或正向反馈的流年力量会更加强大，所有为命主带来消极或负面反馈的流年力量会减半；反之，在大运极差的情况下，所有为命主带来积极或正向反馈的流年力量会被削弱减半，所有为命主带来消极或负面反馈的流年力量会更加肆虐；";
 
 export function BaziFleetingWidget({ liunian }: { liunian: LiunianData }) {
   if (liunian.current.year === 0) return null;

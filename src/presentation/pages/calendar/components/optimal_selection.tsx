@@ -40,7 +40,11 @@ export function SearchTip({
       {line}
       <span>
         {ClientText.t("吉日太多？点击")}
-        <span style={{ textDecoration: "underline" }}>"{ClientText.t("吉日优选")}"</span>
+        <span style={{ textDecoration: "underline" }}>
+          {ClientText.display("“")}
+          {ClientText.t("吉日优选")}
+          {ClientText.display("”")}
+        </span>
         {ClientText.t("帮你挑选最佳吉日")}
       </span>
     </Column>

@@ -31,7 +31,7 @@ export function Section({ title, hint, children }: { title: string; hint?: strin
         </Text>
         {hint ? (
           <Text size={22} color={ColorRoles.text.hint}>
-            ({ClientText.t(hint)})
+            {ClientText.bracketed(ClientText.t(hint))}
           </Text>
         ) : null}
       </Row>

@@ -52,7 +52,8 @@ function PersonCard({ person }: { person: PersonInfo }) {
     >
       <Column gap={10} style={{ flex: 1, minWidth: 0 }}>
         <Text as="div" size={32} weight={700} color={ColorRoles.text.onDark} style={oneLine}>
-          {StringUtils.truncateName(ClientText.displayPersonName(person.name))} ({ClientText.display(person.sex)})
+          {StringUtils.truncateName(ClientText.displayPersonName(person.name))}
+          {ClientText.aside("", ClientText.display(person.sex))}
         </Text>
         <Text as="div" size={24} color={ColorRoles.text.onDark} style={oneLine}>
           {ClientText.displayDateLine("公历", person.birthTime)}
