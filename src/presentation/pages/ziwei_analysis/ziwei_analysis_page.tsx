@@ -80,11 +80,12 @@ function SelectorRow({
       </button>
     );
   };
-  // the first tab stays put; the others scroll beside it
+  // the first tab stays put; the others scroll beside it, from their start whenever they are others
+  // (another decade's years), not at the offset the last ones were left at
   return (
     <Row role="tablist" aria-label={name} align="stretch" gap={12} style={{ padding: `${du(8)} 0 ${du(8)} ${du(24)}` }}>
       {pill(labels[0]!, 0)}
-      <Row align="stretch" gap={12} style={{ overflowX: "auto", paddingRight: du(24) }}>
+      <Row key={labels.join("\n")} align="stretch" gap={12} style={{ overflowX: "auto", paddingRight: du(24) }}>
         {labels.slice(1).map((label, k) => pill(label, k + 1))}
       </Row>
     </Row>
