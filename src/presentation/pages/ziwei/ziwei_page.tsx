@@ -66,6 +66,10 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
   const [blocked, setBlocked] = useState<Blocked | null>(null);
   // The subject the address names is on its way: the shared state may still hold another's chart.
   const [opening, setOpening] = useState(address !== null && payload === null);
+  // Until the start-up has charted the subject, or a frame or two have passed without it, the page is
+  // its frame alone: a board drawn and fitted for a chart that follows at once is work thrown away.
+  const [starting, setStarting] = useState(true);
+  const [waited, setWaited] = useState(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the arguments and the state holder are fixed for the page's life
   useEffect(() => {
@@ -79,9 +83,17 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     afterFrame(() => {
       if (started) return;
       started = true;
-      void startUp(notifier, { payload, address }, page, setBlocked).finally(() => setOpening(false));
+      const owner = container.read(userProvider).state.user?.userId ?? "";
+      void startUp(notifier, { payload, address }, page, setBlocked, owner).finally(() => {
+        setOpening(false);
+        setStarting(false);
+      });
+    });
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setWaited(true));
     });
     return () => {
+      cancelAnimationFrame(frame);
       onExit(page);
       document.removeEventListener("visibilitychange", onVisibility);
     };
@@ -143,7 +155,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     void openAddress(notifier, address, memo.current, setBlocked).finally(() => setOpening(false));
   };
 
-  const chart = blocked !== null ? null : state.tesvarAstrolabe;
+  const chart = blocked !== null || (starting && !waited) ? null : state.tesvarAstrolabe;
   const selectorBox = useRef<HTMLDivElement>(null);
   const showExplain = container.read(marketConfigProvider).state.isShow("market_ziwei_explain");
 
@@ -179,7 +191,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
           >
             {blocked.text}
           </Text>
-        ) : (
+        ) : starting && !waited ? null : (
           <ChartBoard ref={grid} onPalaceDoubleTap={onDoubleTap} />
         )}
         {chart !== null && (

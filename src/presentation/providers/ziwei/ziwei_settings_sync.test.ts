@@ -283,4 +283,63 @@ describe("chart display settings", () => {
     await Promise.all([change, load]);
     expect(n.state.showZayao).toBe(false);
   });
+
+  it.each([
+    ["the same account takes it", "u1", 1],
+    ["another account asks again", "u2", 2],
+    ["a load without an account asks again", undefined, 2],
+  ])("a load begun ahead: %s", async (_, owner, asks) => {
+    const seen = answer("/api/*", { code: 0, data: { palace: { zayao: false } } });
+    const n = make();
+    n.prefetchPalaceSettings("u1");
+    n.prefetchPalaceSettings("u1");
+    // the load ahead has asked the server before the page's load comes
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await n.loadPalaceSettings(owner);
+    expect(n.state.showZayao).toBe(false);
+    expect(seen.filter((r) => r.method === "GET")).toHaveLength(asks);
+    // taken once: the next opening asks again
+    await n.loadPalaceSettings("u1");
+    expect(seen.filter((r) => r.method === "GET")).toHaveLength(asks + 1);
+  });
+
+  it("tells once a load has ended, and waits for the one under way rather than asking again", async () => {
+    let release: (() => void) | undefined;
+    const gets: unknown[] = [];
+    server.use(
+      http.get(api("/api/user/settings"), async () => {
+        gets.push(1);
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return HttpResponse.json({ code: 0, data: { palace: { twelve_shen: false } } });
+      }),
+    );
+    const n = make();
+    expect(n.palaceSettingsLoaded).toBe(false);
+    const load = n.loadPalaceSettings();
+    let settled = false;
+    const ready = n.whenPalaceSettingsLoaded().then(() => {
+      settled = true;
+    });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await flushReplies();
+    expect(settled).toBe(false);
+    release?.();
+    await Promise.all([load, ready]);
+    expect(n.palaceSettingsLoaded).toBe(true);
+    expect(n.state.showShen).toBe(false);
+    await n.whenPalaceSettingsLoaded();
+    expect(gets).toHaveLength(1);
+  });
+
+  it("a page that waits for the settings on a fresh start gets a load of its own, the server failing", async () => {
+    await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { liu: false } }));
+    const seen = answer("/api/*", () => HttpResponse.json({ code: 500, message: "坏了" }, { status: 500 }));
+    const n = make();
+    await n.whenPalaceSettingsLoaded();
+    expect(seen).toHaveLength(1);
+    expect(n.palaceSettingsLoaded).toBe(true);
+    expect(n.state.showLiu).toBe(false);
+  });
 });

@@ -58,14 +58,64 @@ export interface ZiweiSettingsHost {
 export class ZiweiSettingsSync {
   private readonly _loads = new LatestRequest();
   private _writes: Promise<void> = Promise.resolve();
+  /** A load begun before the chart screen asked for one (at the tap that opens it), and for whom. */
+  private _ahead: { owner: string; load: Promise<void> } | null = null;
+  /** The load under way, if any. */
+  private _running: Promise<void> | null = null;
+  /** Whether a load has ended since the app started: the state holds what was saved, as far as it could be had. */
+  private _loaded = false;
 
   constructor(
     private readonly repository: ZiweiRepository,
     private readonly host: ZiweiSettingsHost,
   ) {}
 
-  /** Stored settings first, then the server's copy, which is also stored. */
-  async load(): Promise<void> {
+  /**
+   * Stored settings first, then the server's copy, which is also stored. A load begun ahead for the
+   * same account is taken instead of a second one, so that the chart screen does not wait a second
+   * round trip for what is already on its way.
+   */
+  load(owner?: string): Promise<void> {
+    const ahead = this._ahead;
+    this._ahead = null;
+    if (ahead !== null && owner !== undefined && ahead.owner === owner) return ahead.load;
+    return this._start();
+  }
+
+  /** Begins the load the chart screen will take (see `load`), unless one is already waiting for it. */
+  prefetch(owner: string): void {
+    if (this._ahead?.owner === owner) return;
+    // a page's own load under way is not superseded by one nobody may take
+    if (this._ahead === null && this._running !== null) return;
+    this._ahead = { owner, load: this._start() };
+  }
+
+  /** Whether a load has ended since the app started. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
+  /**
+   * Settles once the state holds the saved settings: at once when a load has ended, else with the
+   * load under way or a new one. A page that writes the whole set waits for it, so that it never
+   * writes values it did not show as loaded.
+   */
+  whenLoaded(): Promise<void> {
+    if (this._loaded) return Promise.resolve();
+    return this._running ?? this.load();
+  }
+
+  private _start(): Promise<void> {
+    const run = this._load().finally(() => {
+      if (this._running !== run) return;
+      this._running = null;
+      this._loaded = true;
+    });
+    this._running = run;
+    return run;
+  }
+
+  private async _load(): Promise<void> {
     const load = this._loads.begin();
     const superseded = () => !load.isLatest;
     try {
