@@ -106,6 +106,51 @@ for (const at of ["/ziwei?birth=2100-12-30T23:00&type=2&sex=1", "/ziwei?birth=20
   });
 }
 
+// What a tab keeps under a key that the page of the address cannot read: another page's kept cast,
+// a value without a birthday, a date the calendar lacks.
+const BAZI_KEPT = {
+  dateType: 1,
+  year: 1990,
+  month: 6,
+  day: 15,
+  hour: 12,
+  minute: 0,
+  gender: 1,
+  name: "李四",
+  place: "",
+  lng: 0,
+};
+const UNREADABLE_KEPT = [
+  { page: "/ziwei", what: "a cast kept by the Bazi detail", kept: BAZI_KEPT },
+  { page: "/ziwei", what: "a value without a birthday", kept: { name: "李四", gender: "男" } },
+  { page: "/bazi/detail", what: "30 February", kept: { ...BAZI_KEPT, year: 2023, month: 2, day: 30 } },
+  // lunar 2100's 腊月 has 29 days
+  {
+    page: "/bazi/detail",
+    what: "lunar 2100 腊月三十",
+    kept: { ...BAZI_KEPT, dateType: 2, year: 2100, month: 12, day: 30 },
+  },
+] as const;
+for (const { page: at, what, kept } of UNREADABLE_KEPT) {
+  test(`${at} of ${what} kept in the tab says the birth time cannot be read, with the way back`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await startAgreed(page, "/");
+    const key = "0123456789abcdef";
+    await page.evaluate(([k, v]) => sessionStorage.setItem(`kept_cast.${k}`, v), [key, JSON.stringify(kept)] as const);
+    await page.goto(`${at}?cast=${key}`);
+    await expect(topPage(page).getByRole("alert")).toContainText("出生时间无法识别");
+    await expect(topPage(page).getByRole("button", { name: "重试" })).toHaveCount(0);
+    await expect(topPage(page).getByText("计算中...")).toHaveCount(0);
+    // neither another subject's header nor a day rolled into the next month
+    for (const other of ["案例", "2023-03-02", "请重新排盘"])
+      await expect(topPage(page).getByText(other)).toHaveCount(0);
+    for (const action of ZIWEI_BAR) await expect(topPage(page).getByRole("button", { name: action })).toHaveCount(0);
+    await topPage(page).getByRole("button", { name: "返回" }).first().click();
+    await expectAt(page, "/");
+    expect(errors).toEqual([]);
+  });
+}
+
 /** An address by a key into the tab: nothing of the person in it. */
 const KEPT = /^\/(bazi\/detail|ziwei)\?cast=[0-9a-f]{16}$/;
 
