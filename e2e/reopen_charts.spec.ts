@@ -60,6 +60,21 @@ for (const reopened of REOPENED) {
   }
 }
 
+test("the Ziwei reading over a failing server shows no tab of another chart over the failure", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openColdOverFailingServer(page, "/ziwei/analysis?rid=z1", "status500", signedIn("za1"));
+  await expectFailureWithRetry(page, "status500", "命主不存在");
+  for (const row of ["运限", "宫位", "宫位解析"])
+    await expect(topPage(page).getByRole("tablist", { name: row, exact: true })).toHaveCount(0);
+  await expect(topPage(page).getByRole("tab")).toHaveCount(0);
+  await serverAnswersAgain(page);
+  await topPage(page).getByRole("button", { name: "重试" }).click();
+  await expect(topPage(page).getByText("太阳星落命宫").first()).toBeVisible();
+  // 本命解析 and the chart's twelve decades
+  await expect(topPage(page).getByRole("tablist", { name: "运限", exact: true }).getByRole("tab")).toHaveCount(13);
+  expect(errors).toEqual([]);
+});
+
 test("a record the server does not have is said to be gone, with no 重试", async ({ page }) => {
   const errors = pageErrors(page);
   for (const r of REOPENED) {

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 
 import { cleanup, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { api } from "../../../../mocks/api";
+import { server } from "../../../../mocks/node";
 import { keepInTab } from "../../../core/utils/tab_keeping";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
@@ -138,9 +141,57 @@ describe("ZiweiPage opened by its address alone", () => {
       // the server's own word for it
       says: "命主不存在",
     },
+    // what a chart page of the other area keeps, or a value without a birthday: not the page's subject
+    {
+      name: "a cast kept by the Bazi detail",
+      address: {
+        kind: "cast",
+        key: keepInTab({ dateType: 1, year: 1990, month: 6, day: 15, hour: 12, minute: 0, gender: 1, name: "李四" }),
+      } as const,
+      says: "出生时间无法识别",
+    },
+    {
+      name: "a kept value without a birthday",
+      address: { kind: "cast", key: keepInTab({ name: "李四" }) } as const,
+      says: "出生时间无法识别",
+    },
+    {
+      name: "a kept value of the wrong kind",
+      address: {
+        kind: "cast",
+        key: keepInTab({ birthday: "2024-02-10 10:30", year: "二", month: 1, day: 1 }),
+      } as const,
+      says: "出生时间无法识别",
+    },
   ])("shows no chart for $name, rather than the sample's", async ({ address, says }) => {
     mountAt(address);
     expect((await screen.findByRole("alert")).textContent).toBe(says);
     expect(ming()).toBeNull();
+    expect(screen.queryByText("计算中...")).toBeNull();
+  });
+
+  it("asks for the saved subject beside the display settings, not after their reply", async () => {
+    let release: (() => void) | undefined;
+    const asked: string[] = [];
+    server.use(
+      http.get(api("/api/user/settings"), async () => {
+        asked.push("settings");
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return HttpResponse.json({ code: 0, data: { pan: 1 } });
+      }),
+      http.get(api("/api/ziwei/record/detail"), () => {
+        asked.push("record");
+        return undefined;
+      }),
+    );
+    mountAt({ kind: "record", rid: "z1" });
+    await waitFor(() => expect(asked).toEqual(expect.arrayContaining(["settings", "record"])));
+    expect(ming()).toBeNull();
+    release?.();
+    expect(await palaceNames()).toContain("命宫");
+    // the settings' default mode is applied before the chart
+    expect(app.container.read(ziweiProvider).state.displayMode).toBe("feixing");
   });
 });

@@ -226,15 +226,16 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
   return (
     <PageFrame background={ColorRoles.surface.muted}>
       <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
+      {/* without the subject's chart no tabs stand in: the example's ages are of no chart of theirs */}
       <SelectorRow
         name={T.t("运限")}
-        labels={decadalLabels(chart)}
+        labels={chart === null && address !== null ? [] : decadalLabels(chart)}
         selected={s.topIndex}
         onSelect={(i) => pick(new AnalysisSelection(i, 0, 0))}
       />
       <SelectorRow
         name={T.t("宫位")}
-        labels={secondRowLabels(chart, s)}
+        labels={chart === null && address !== null ? [] : secondRowLabels(chart, s)}
         selected={s.secondIndex}
         onSelect={(j) => pick(new AnalysisSelection(s.topIndex, j, 0))}
       />
