@@ -67,6 +67,7 @@ test("the Ziwei reading over a failing server shows no tab of another chart over
   for (const row of ["运限", "宫位", "宫位解析"])
     await expect(topPage(page).getByRole("tablist", { name: row, exact: true })).toHaveCount(0);
   await expect(topPage(page).getByRole("tab")).toHaveCount(0);
+  await expect(topPage(page).getByRole("heading", { level: 2 })).toHaveCount(0);
   await serverAnswersAgain(page);
   await topPage(page).getByRole("button", { name: "重试" }).click();
   await expect(topPage(page).getByText("太阳星落命宫").first()).toBeVisible();
@@ -145,22 +146,27 @@ const UNREADABLE_KEPT = [
     what: "lunar 2100 腊月三十",
     kept: { ...BAZI_KEPT, dateType: 2, year: 2100, month: 12, day: 30 },
   },
+  { page: "/bazi/detail", what: "30 February, in Korean", kept: { ...BAZI_KEPT, month: 2, day: 30 }, locale: "ko_KR" },
 ] as const;
-for (const { page: at, what, kept } of UNREADABLE_KEPT) {
+const UNREADABLE_SAYS = { zh_CN: ["出生时间无法识别", "返回"], ko_KR: ["출생 시간을 읽을 수 없어요", "뒤로"] } as const;
+for (const entry of UNREADABLE_KEPT) {
+  const { page: at, what, kept } = entry;
+  const locale = "locale" in entry ? entry.locale : "zh_CN";
+  const [says, back] = UNREADABLE_SAYS[locale];
   test(`${at} of ${what} kept in the tab says the birth time cannot be read, with the way back`, async ({ page }) => {
     const errors = pageErrors(page);
-    await startAgreed(page, "/");
+    await startAgreed(page, "/", { app_locale: locale });
     const key = "0123456789abcdef";
     await page.evaluate(([k, v]) => sessionStorage.setItem(`kept_cast.${k}`, v), [key, JSON.stringify(kept)] as const);
     await page.goto(`${at}?cast=${key}`);
-    await expect(topPage(page).getByRole("alert")).toContainText("出生时间无法识别");
+    await expect(topPage(page).getByRole("alert")).toContainText(says);
     await expect(topPage(page).getByRole("button", { name: "重试" })).toHaveCount(0);
     await expect(topPage(page).getByText("计算中...")).toHaveCount(0);
     // neither another subject's header nor a day rolled into the next month
     for (const other of ["案例", "2023-03-02", "请重新排盘"])
       await expect(topPage(page).getByText(other)).toHaveCount(0);
     for (const action of ZIWEI_BAR) await expect(topPage(page).getByRole("button", { name: action })).toHaveCount(0);
-    await topPage(page).getByRole("button", { name: "返回" }).first().click();
+    await topPage(page).getByRole("button", { name: back }).first().click();
     await expectAt(page, "/");
     expect(errors).toEqual([]);
   });

@@ -220,22 +220,24 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
     void showPalaceIntroDialog(name, load);
   };
 
+  // The subject the address names is not charted (on its way, or its load failed): no tab or title
+  // stands in for it, as the example's ages and palaces are of no chart of theirs.
+  const awaited = chart === null && address !== null;
   const openChart = (palaceIndex: number, pageType: string) =>
     void showAnalysisChartDialog(container, palaceIndex, s, pageType);
 
   return (
     <PageFrame background={ColorRoles.surface.muted}>
       <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
-      {/* without the subject's chart no tabs stand in: the example's ages are of no chart of theirs */}
       <SelectorRow
         name={T.t("运限")}
-        labels={chart === null && address !== null ? [] : decadalLabels(chart)}
+        labels={awaited ? [] : decadalLabels(chart)}
         selected={s.topIndex}
         onSelect={(i) => pick(new AnalysisSelection(i, 0, 0))}
       />
       <SelectorRow
         name={T.t("宫位")}
-        labels={chart === null && address !== null ? [] : secondRowLabels(chart, s)}
+        labels={awaited ? [] : secondRowLabels(chart, s)}
         selected={s.secondIndex}
         onSelect={(j) => pick(new AnalysisSelection(s.topIndex, j, 0))}
       />
@@ -247,12 +249,14 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
         selected={s.thirdIndex}
         onSelect={(m) => pick(s.copyWith(m))}
       />
-      <StickyAnalysisTitle
-        title={view?.title ?? s.title}
-        onTitleTap={onTitleTap}
-        showChart={showSticky}
-        onChartTap={() => openChart(view?.targetPalaceIndex ?? 0, s.pageType)}
-      />
+      {!awaited && (
+        <StickyAnalysisTitle
+          title={view?.title ?? s.title}
+          onTitleTap={onTitleTap}
+          showChart={showSticky}
+          onChartTap={() => openChart(view?.targetPalaceIndex ?? 0, s.pageType)}
+        />
+      )}
       <Scroller ref={listRef} data-testid="analysis-list" onScroll={onScroll}>
         {state.failure !== null && (
           <LoadFailure
