@@ -57,8 +57,7 @@ export function BaziDetailRoute({ payload, address = null, marketFeature }: Bazi
 
 /** Where rebuilding the chart an address names stands. */
 type Rebuild =
-  | { readonly kind: "shown" | "running" | "gone" }
-  | { readonly kind: "failed" | "unreadable"; readonly text: string };
+  { readonly kind: "shown" | "running" | "gone" } | { readonly kind: "failed" | "unreadable"; readonly text: string };
 
 /**
  * The chart the address names: the casting state's when it holds that chart (the page was opened
