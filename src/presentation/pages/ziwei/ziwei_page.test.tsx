@@ -38,6 +38,21 @@ const palaceNames = async () => {
 };
 
 describe("ZiweiPage start-up", () => {
+  const WANG = { rid: "z1", birthday: "1988年03月12日 08:20", gender: 1, name: "王五" };
+  it.each([
+    ["the same subject again draws its chart in its first frame", WANG, 12],
+    // the chart in the state is another subject's: the bare frame until this one is charted
+    ["another subject draws no board of the one before", { ...WANG, rid: "z9", name: "李四" }, 0],
+  ])("%s", async (_, payload, cells) => {
+    mount(WANG);
+    expect(await palaceNames()).toContain("命宫");
+    cleanup();
+    mount(payload);
+    expect(document.querySelectorAll("[data-palace-name]")).toHaveLength(cells);
+    expect(screen.queryByText("计算中...")).toBeNull();
+    expect(await palaceNames()).toContain("命宫");
+  });
+
   it("without a subject it charts the sample, counts the page view and sends no chart events", async () => {
     mount(null);
     expect(await palaceNames()).toContain("命宫");

@@ -44,7 +44,15 @@ import { paths } from "../../routes/route_paths";
 import { ZiweiBottomBar } from "./components/ziwei_bottom_bar";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import { horoscopeRequestOf, mingDataFromListResult } from "./ziwei_page_args";
-import { blockUncharted, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
+import {
+  blockUncharted,
+  chartShownAlready,
+  MODULE,
+  onExit,
+  openAddress,
+  type PageMemo,
+  startUp,
+} from "./ziwei_page_start";
 
 export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null; address?: ChartAddress | null }) {
   const T = useClientText();
@@ -68,7 +76,8 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
   const [opening, setOpening] = useState(address !== null && payload === null);
   // Until the start-up has charted the subject, or a frame or two have passed without it, the page is
   // its frame alone: a board drawn and fitted for a chart that follows at once is work thrown away.
-  const [starting, setStarting] = useState(true);
+  // A chart of this subject already in the state is drawn at once.
+  const [starting, setStarting] = useState(() => !chartShownAlready(notifier.state, { payload, address }));
   const [waited, setWaited] = useState(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the arguments and the state holder are fixed for the page's life

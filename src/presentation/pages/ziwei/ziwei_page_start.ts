@@ -9,6 +9,7 @@ import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { type MingData, SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
+import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { type Blocked, subjectOfAddress } from "../../providers/ziwei/ziwei_subject";
 import type { ChartAddress } from "../../routes/route_args";
 import {
@@ -108,6 +109,17 @@ function openFound(
   // An address naming a subject that cannot be had shows no chart rather than another subject's.
   if ("blocked" in found) return onBlocked(found.blocked);
   return processInitialMingData(notifier, found.args, memo, onBlocked, true);
+}
+
+/**
+ * Whether the shared state already holds the chart of the subject the page opens for (the same
+ * subject opened again, the sample once more): the page draws it at once rather than its bare frame.
+ */
+export function chartShownAlready(state: ZiweiState, opening: Opening): boolean {
+  const ming = state.mingData;
+  if (state.tesvarAstrolabe === null || ming === null) return false;
+  if (opening.payload !== null) return recordOf(opening.payload)?.equals(ming) === true;
+  return opening.address === null && ming.equals(SAMPLE_MING_DATA);
 }
 
 /** The record the arguments name, or null when they name none (or cannot be read: the start-up says so). */
