@@ -5,7 +5,7 @@ import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asObject, dataObject, listOf, objectOrNoneOf } from "../../../data/models/json_readers";
 import type { ProviderContainer } from "../../providers/provider";
-import { userProvider } from "../../providers/user_provider";
+import { ziweiSettingsOwner } from "../../providers/ziwei/ziwei_settings_owner";
 import { ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 
 /** The stored record id of the Ziwei subject shown last (written by the Ziwei chart screen). */
@@ -58,11 +58,11 @@ export async function findZiweiSubject(api: ZiweiApi): Promise<JsonMap | null> {
  * round trip after its first frame. The state's module comes with the chart screen's code.
  */
 export function prefetchZiweiSettings(container: ProviderContainer, { firstOnly = false } = {}): void {
-  const owner = container.read(userProvider).state.user?.userId ?? "";
+  const owner = ziweiSettingsOwner(container);
   void import("../../providers/ziwei/ziwei_provider")
     .then(({ ziweiProvider }) => {
       const notifier = container.read(ziweiProvider);
-      if (!firstOnly || !notifier.palaceSettingsLoaded) notifier.prefetchPalaceSettings(owner);
+      if (!firstOnly || !notifier.palaceSettingsLoadedFor(owner)) notifier.prefetchPalaceSettings(owner);
     })
     .catch((e: unknown) => debugPrint("紫微排盘设置预取失败: " + errorText(e)));
 }

@@ -36,6 +36,7 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
+import { ziweiSettingsOwner } from "../../providers/ziwei/ziwei_settings_owner";
 import type { Blocked } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { ChartAddress, ChartTarget } from "../../routes/route_args";
@@ -92,8 +93,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     afterFrame(() => {
       if (started) return;
       started = true;
-      const owner = container.read(userProvider).state.user?.userId ?? "";
-      void startUp(notifier, { payload, address }, page, setBlocked, owner).finally(() => {
+      void startUp(notifier, { payload, address }, page, setBlocked, ziweiSettingsOwner(container)).finally(() => {
         setOpening(false);
         setStarting(false);
       });
@@ -128,7 +128,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
       await notifier.setMingData(mingDataFromListResult(result));
       await notifier.calculateAstrolabe();
       blockUncharted(notifier, setBlocked);
-      await notifier.loadPalaceSettings();
+      await notifier.loadPalaceSettings(ziweiSettingsOwner(container));
     } catch (e) {
       debugPrint("紫微命主切换失败: " + errorText(e));
     }

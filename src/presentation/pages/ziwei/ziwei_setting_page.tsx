@@ -15,7 +15,9 @@ import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { useContainer } from "../../providers/provider_scope";
 import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
+import { ziweiSettingsOwner } from "../../providers/ziwei/ziwei_settings_owner";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
   BASIC_SWITCHES,
@@ -32,6 +34,7 @@ export function ZiweiSettingPage() {
   const T = useClientText();
   const nav = useAppNavigator();
   const notifier = useZiweiNotifier();
+  const container = useContainer();
   const mounted = useMountedRef();
   const [set, setSet] = useState<SettingSet>(() => settingSetOf(null));
   // Until the saved settings are in (this device's copy, then the server's, as the chart screen
@@ -47,7 +50,7 @@ export function ZiweiSettingPage() {
     const unfollow = notifier.addListener(follow);
     afterFrame(() => {
       follow();
-      void notifier.whenPalaceSettingsLoaded().then(() => {
+      void notifier.whenPalaceSettingsLoaded(ziweiSettingsOwner(container)).then(() => {
         unfollow();
         if (!mounted.current) return;
         setSet(settingSetOf(notifier.getCurrentSettings()));
@@ -59,7 +62,7 @@ export function ZiweiSettingPage() {
       done = true;
       unfollow();
     };
-  }, [notifier, mounted]);
+  }, [notifier, mounted, container]);
 
   const change = (next: SettingSet) => {
     if (!loaded) return;

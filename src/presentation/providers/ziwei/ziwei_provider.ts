@@ -563,14 +563,14 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     this._settings.prefetch(owner);
   }
 
-  /** Whether the settings have been loaded since the app started. */
-  get palaceSettingsLoaded(): boolean {
-    return this._settings.loaded;
+  /** Whether this account's settings have been loaded (and no other account's since). */
+  palaceSettingsLoadedFor(owner: string): boolean {
+    return this._settings.loadedFor(owner);
   }
 
-  /** Settles once the state holds the saved settings (a load ended, the one under way, or a new one). */
-  whenPalaceSettingsLoaded(): Promise<void> {
-    return this._settings.whenLoaded();
+  /** Settles once the state holds this account's saved settings (a load ended, the one under way, or a new one). */
+  whenPalaceSettingsLoaded(owner: string): Promise<void> {
+    return this._settings.whenLoaded(owner);
   }
 
   /** The settings page's values, in the local shape. */

@@ -303,7 +303,7 @@ describe("chart display settings", () => {
     expect(seen.filter((r) => r.method === "GET")).toHaveLength(asks + 1);
   });
 
-  it("tells once a load has ended, and waits for the one under way rather than asking again", async () => {
+  it("tells once a load for an account has ended, and waits for the one under way rather than asking again", async () => {
     let release: (() => void) | undefined;
     const gets: unknown[] = [];
     server.use(
@@ -316,10 +316,10 @@ describe("chart display settings", () => {
       }),
     );
     const n = make();
-    expect(n.palaceSettingsLoaded).toBe(false);
-    const load = n.loadPalaceSettings();
+    expect(n.palaceSettingsLoadedFor("u1")).toBe(false);
+    const load = n.loadPalaceSettings("u1");
     let settled = false;
-    const ready = n.whenPalaceSettingsLoaded().then(() => {
+    const ready = n.whenPalaceSettingsLoaded("u1").then(() => {
       settled = true;
     });
     await vi.waitFor(() => expect(release).toBeDefined());
@@ -327,19 +327,31 @@ describe("chart display settings", () => {
     expect(settled).toBe(false);
     release?.();
     await Promise.all([load, ready]);
-    expect(n.palaceSettingsLoaded).toBe(true);
+    expect(n.palaceSettingsLoadedFor("u1")).toBe(true);
     expect(n.state.showShen).toBe(false);
-    await n.whenPalaceSettingsLoaded();
+    await n.whenPalaceSettingsLoaded("u1");
     expect(gets).toHaveLength(1);
   });
 
-  it("a page that waits for the settings on a fresh start gets a load of its own, the server failing", async () => {
-    await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { liu: false } }));
-    const seen = answer("/api/*", () => HttpResponse.json({ code: 500, message: "坏了" }, { status: 500 }));
-    const n = make();
-    await n.whenPalaceSettingsLoaded();
-    expect(seen).toHaveLength(1);
-    expect(n.palaceSettingsLoaded).toBe(true);
-    expect(n.state.showLiu).toBe(false);
-  });
+  it.each([
+    ["a fresh start", null],
+    // the settings in the state are another account's (a guest's before the sign-in)
+    ["another account's load", ""],
+  ])(
+    "a page that waits for an account's settings after %s gets a load of its own, the server failing",
+    async (_, before) => {
+      await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { liu: false } }));
+      const n = make();
+      if (before !== null) {
+        answer("/api/*", { code: 0 });
+        await n.loadPalaceSettings(before);
+      }
+      const seen = answer("/api/*", () => HttpResponse.json({ code: 500, message: "坏了" }, { status: 500 }));
+      await n.whenPalaceSettingsLoaded("u1");
+      expect(seen).toHaveLength(1);
+      expect(n.palaceSettingsLoadedFor("u1")).toBe(true);
+      expect(n.palaceSettingsLoadedFor("")).toBe(false);
+      expect(n.state.showLiu).toBe(false);
+    },
+  );
 });

@@ -60,10 +60,10 @@ export class ZiweiSettingsSync {
   private _writes: Promise<void> = Promise.resolve();
   /** A load begun before the chart screen asked for one (at the tap that opens it), and for whom. */
   private _ahead: { owner: string; load: Promise<void> } | null = null;
-  /** The load under way, if any. */
-  private _running: Promise<void> | null = null;
-  /** Whether a load has ended since the app started: the state holds what was saved, as far as it could be had. */
-  private _loaded = false;
+  /** The load under way, if any, and for whom (none: not told). */
+  private _running: { owner: string | null; load: Promise<void> } | null = null;
+  /** For whom the last load ended (none: not told), or undefined before any has. */
+  private _loadedFor: string | null | undefined = undefined;
 
   constructor(
     private readonly repository: ZiweiRepository,
@@ -72,14 +72,14 @@ export class ZiweiSettingsSync {
 
   /**
    * Stored settings first, then the server's copy, which is also stored. A load begun ahead for the
-   * same account is taken instead of a second one, so that the chart screen does not wait a second
-   * round trip for what is already on its way.
+   * same account (`owner`) is taken instead of a second one, so that the chart screen does not wait a
+   * second round trip for what is already on its way.
    */
   load(owner?: string): Promise<void> {
     const ahead = this._ahead;
     this._ahead = null;
     if (ahead !== null && owner !== undefined && ahead.owner === owner) return ahead.load;
-    return this._start();
+    return this._start(owner ?? null);
   }
 
   /** Begins the load the chart screen will take (see `load`), unless one is already waiting for it. */
@@ -87,32 +87,33 @@ export class ZiweiSettingsSync {
     if (this._ahead?.owner === owner) return;
     // a page's own load under way is not superseded by one nobody may take
     if (this._ahead === null && this._running !== null) return;
-    this._ahead = { owner, load: this._start() };
+    this._ahead = { owner, load: this._start(owner) };
   }
 
-  /** Whether a load has ended since the app started. */
-  get loaded(): boolean {
-    return this._loaded;
+  /** Whether a load for this account has ended since the app started, and none since for another. */
+  loadedFor(owner: string): boolean {
+    return this._loadedFor === owner;
   }
 
   /**
-   * Settles once the state holds the saved settings: at once when a load has ended, else with the
-   * load under way or a new one. A page that writes the whole set waits for it, so that it never
-   * writes values it did not show as loaded.
+   * Settles once the state holds this account's saved settings: at once when a load for it has
+   * ended, else with its load under way or a new one. A page that writes the whole set waits for it,
+   * so that it never writes values it did not show as loaded.
    */
-  whenLoaded(): Promise<void> {
-    if (this._loaded) return Promise.resolve();
-    return this._running ?? this.load();
+  whenLoaded(owner: string): Promise<void> {
+    if (this._loadedFor === owner) return Promise.resolve();
+    if (this._running?.owner === owner) return this._running.load;
+    return this.load(owner);
   }
 
-  private _start(): Promise<void> {
-    const run = this._load().finally(() => {
-      if (this._running !== run) return;
+  private _start(owner: string | null): Promise<void> {
+    const load = this._load().finally(() => {
+      if (this._running?.load !== load) return;
       this._running = null;
-      this._loaded = true;
+      this._loadedFor = owner;
     });
-    this._running = run;
-    return run;
+    this._running = { owner, load };
+    return load;
   }
 
   private async _load(): Promise<void> {
