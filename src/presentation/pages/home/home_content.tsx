@@ -118,10 +118,7 @@ function useZiweiShortcut(): () => Promise<void> {
   const container = useContainer();
   const nav = useAppNavigator();
   const mounted = useMountedRef();
-  useEffect(
-    () => whenIdle(() => prefetchZiweiSettings(container, { firstOnly: true }), { timeoutMs: 2000, fallbackMs: null }),
-    [container],
-  );
+  useEffect(() => whenIdle(() => prefetchZiweiSettings(container), { timeoutMs: 2000, fallbackMs: null }), [container]);
   return async () => {
     const closeLoading = showLoadingDialog();
     // the chart's chunks and its display settings come while the subject is asked for, if the idle

@@ -54,15 +54,16 @@ export async function findZiweiSubject(api: ZiweiApi): Promise<JsonMap | null> {
 
 /**
  * Asks for the chart screen's display settings before it opens (at the tap, or in the home's idle
- * time before the first chart of the run), for the screen to take at its start instead of waiting a
- * round trip after its first frame. The state's module comes with the chart screen's code.
+ * time), for the screen to take at its start instead of waiting a round trip after its first frame;
+ * once the account's settings are in, the screen refreshes them itself. The state's module comes
+ * with the chart screen's code.
  */
-export function prefetchZiweiSettings(container: ProviderContainer, { firstOnly = false } = {}): void {
+export function prefetchZiweiSettings(container: ProviderContainer): void {
   const owner = ziweiSettingsOwner(container);
   void import("../../providers/ziwei/ziwei_provider")
     .then(({ ziweiProvider }) => {
       const notifier = container.read(ziweiProvider);
-      if (!firstOnly || !notifier.palaceSettingsLoadedFor(owner)) notifier.prefetchPalaceSettings(owner);
+      if (!notifier.palaceSettingsLoadedFor(owner)) notifier.prefetchPalaceSettings(owner);
     })
     .catch((e: unknown) => debugPrint("紫微排盘设置预取失败: " + errorText(e)));
 }

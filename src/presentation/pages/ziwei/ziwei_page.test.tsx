@@ -185,6 +185,24 @@ describe("ZiweiPage opened by its address alone", () => {
     expect(screen.queryByText("计算中...")).toBeNull();
   });
 
+  it("once the account's settings are in, another subject is charted without waiting for their refresh", async () => {
+    mountAt({ kind: "record", rid: "z1" });
+    expect(await palaceNames()).toContain("命宫");
+    cleanup();
+    const asked: string[] = [];
+    server.use(
+      http.get(api("/api/user/settings"), async () => {
+        asked.push("settings");
+        await new Promise(() => {});
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    mountAt({ kind: "record", rid: "z2" });
+    await waitFor(() => expect(ming()).toMatchObject({ name: "赵六" }));
+    expect(await palaceNames()).toContain("命宫");
+    expect(asked).toEqual(["settings"]);
+  });
+
   it("asks for the saved subject beside the display settings, not after their reply", async () => {
     let release: (() => void) | undefined;
     const asked: string[] = [];

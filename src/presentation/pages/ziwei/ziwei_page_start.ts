@@ -51,7 +51,9 @@ function argumentsOfAddress(address: ChartAddress, memo: PageMemo): Promise<{ ar
 /**
  * Loads the display settings (or takes the load begun for `owner` at the tap that opened the page),
  * applies their default mode, then charts the subject; the subject an address names is asked for
- * beside the settings, so that a server that does not answer is told within one time limit.
+ * beside the settings, so that a server that does not answer is told within one time limit. Once
+ * the account's settings have been loaded in this run, the chart follows them at once and the new
+ * load only refreshes them.
  */
 export async function startUp(
   notifier: ZiweiNotifier,
@@ -68,7 +70,11 @@ export async function startUp(
     ahead === null ? () => {} : whenIdle(() => notifier.prepareAstrolabe(ahead), { timeoutMs: 1, fallbackMs: null });
   const addressed =
     opening.payload === null && opening.address !== null ? argumentsOfAddress(opening.address, memo) : null;
-  await notifier.loadPalaceSettings(owner);
+  // Settings this account's load already brought in this run stand while the server's copy is asked
+  // for again: the chart does not wait a round trip for what the state already holds.
+  const known = owner !== undefined && notifier.palaceSettingsLoadedFor(owner);
+  const settings = notifier.loadPalaceSettings(owner);
+  if (!known) await settings;
   cancelAhead();
   const mode = displayModeOfPan(notifier.state.defaultPan);
   if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
