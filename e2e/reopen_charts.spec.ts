@@ -60,6 +60,22 @@ for (const reopened of REOPENED) {
   }
 }
 
+test("the Ziwei reading over a failing server shows no tab of another chart over the failure", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openColdOverFailingServer(page, "/ziwei/analysis?rid=z1", "status500", signedIn("za1"));
+  await expectFailureWithRetry(page, "status500", "命主不存在");
+  for (const row of ["运限", "宫位", "宫位解析"])
+    await expect(topPage(page).getByRole("tablist", { name: row, exact: true })).toHaveCount(0);
+  await expect(topPage(page).getByRole("tab")).toHaveCount(0);
+  await expect(topPage(page).getByRole("heading", { level: 2 })).toHaveCount(0);
+  await serverAnswersAgain(page);
+  await topPage(page).getByRole("button", { name: "重试" }).click();
+  await expect(topPage(page).getByText("太阳星落命宫").first()).toBeVisible();
+  // 本命解析 and the chart's twelve decades
+  await expect(topPage(page).getByRole("tablist", { name: "运限", exact: true }).getByRole("tab")).toHaveCount(13);
+  expect(errors).toEqual([]);
+});
+
 test("a record the server does not have is said to be gone, with no 重试", async ({ page }) => {
   const errors = pageErrors(page);
   for (const r of REOPENED) {
@@ -102,6 +118,56 @@ for (const at of ["/ziwei?birth=2100-12-30T23:00&type=2&sex=1", "/ziwei?birth=20
     await startAgreed(page, at);
     await expect(topPage(page).getByRole("alert")).toHaveText("出生时间无法识别");
     await expect(topPage(page).getByText("计算中...")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+// What a tab keeps under a key that the page of the address cannot read: another page's kept cast,
+// a value without a birthday, a date the calendar lacks.
+const BAZI_KEPT = {
+  dateType: 1,
+  year: 1990,
+  month: 6,
+  day: 15,
+  hour: 12,
+  minute: 0,
+  gender: 1,
+  name: "李四",
+  place: "",
+  lng: 0,
+};
+const UNREADABLE_KEPT = [
+  { page: "/ziwei", what: "a cast kept by the Bazi detail", kept: BAZI_KEPT },
+  { page: "/ziwei", what: "a value without a birthday", kept: { name: "李四", gender: "男" } },
+  { page: "/bazi/detail", what: "30 February", kept: { ...BAZI_KEPT, year: 2023, month: 2, day: 30 } },
+  // lunar 2100's 腊月 has 29 days
+  {
+    page: "/bazi/detail",
+    what: "lunar 2100 腊月三十",
+    kept: { ...BAZI_KEPT, dateType: 2, year: 2100, month: 12, day: 30 },
+  },
+  { page: "/bazi/detail", what: "30 February, in Korean", kept: { ...BAZI_KEPT, month: 2, day: 30 }, locale: "ko_KR" },
+] as const;
+const UNREADABLE_SAYS = { zh_CN: ["出生时间无法识别", "返回"], ko_KR: ["출생 시간을 읽을 수 없어요", "뒤로"] } as const;
+for (const entry of UNREADABLE_KEPT) {
+  const { page: at, what, kept } = entry;
+  const locale = "locale" in entry ? entry.locale : "zh_CN";
+  const [says, back] = UNREADABLE_SAYS[locale];
+  test(`${at} of ${what} kept in the tab says the birth time cannot be read, with the way back`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await startAgreed(page, "/", { app_locale: locale });
+    const key = "0123456789abcdef";
+    await page.evaluate(([k, v]) => sessionStorage.setItem(`kept_cast.${k}`, v), [key, JSON.stringify(kept)] as const);
+    await page.goto(`${at}?cast=${key}`);
+    await expect(topPage(page).getByRole("alert")).toContainText(says);
+    await expect(topPage(page).getByRole("button", { name: "重试" })).toHaveCount(0);
+    await expect(topPage(page).getByText("计算中...")).toHaveCount(0);
+    // neither another subject's header nor a day rolled into the next month
+    for (const other of ["案例", "2023-03-02", "请重新排盘"])
+      await expect(topPage(page).getByText(other)).toHaveCount(0);
+    for (const action of ZIWEI_BAR) await expect(topPage(page).getByRole("button", { name: action })).toHaveCount(0);
+    await topPage(page).getByRole("button", { name: back }).first().click();
+    await expectAt(page, "/");
     expect(errors).toEqual([]);
   });
 }

@@ -137,6 +137,36 @@ test("switches palaces and periods, and opens the chart dialog", async ({ page }
   expect(errors).toEqual([]);
 });
 
+test("after a decade tap the year strip opens at its start, its first years whole", async ({ page }) => {
+  const errors = await openFromChartScreen(page);
+  // the decades in age order, as the engine gives them
+  const starts = chart.palaces.map((p) => p.decadal.range[0]).sort((a, b) => a - b);
+  const decades = row(page, "运限").getByRole("tab");
+  const years = row(page, "宫位");
+  await decades.nth(1).click();
+  await expect(years.getByRole("tab", { name: `${starts[0]}岁`, exact: true })).toBeVisible();
+  const strip = years.getByRole("tab").nth(1).locator("xpath=..");
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
+  await decades.nth(2).click();
+  const first = years.getByRole("tab", { name: `${starts[1]}岁`, exact: true });
+  const second = years.getByRole("tab", { name: `${starts[1]! + 1}岁`, exact: true });
+  await expect(first).toBeVisible();
+  const whole = async () => {
+    const s = (await strip.boundingBox())!;
+    return Promise.all(
+      [first, second].map(async (pill) => {
+        const b = (await pill.boundingBox())!;
+        return b.x >= s.x - 0.5 && b.x + b.width <= s.x + s.width + 0.5;
+      }),
+    );
+  };
+  await expect.poll(whole).toEqual([true, true]);
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 const designUnit = (page: Page) =>
   topPage(page)
     .locator("xpath=ancestor-or-self::*[contains(@class, 'phone-frame')]")

@@ -73,6 +73,68 @@ test("a display setting saved on the settings page is read back from the server 
   expect(errors).toEqual([]);
 });
 
+// The settings page opened by its address shows the saved settings before it takes a change, as the
+// chart screen loads them: the device's copy, then the server's; a change sends the whole set.
+const SAVED_CASES = [
+  {
+    name: "the server's copy, the device holding none",
+    seed: async (page: Page, user: string) => {
+      const reply = await page.evaluate(
+        (token) =>
+          fetch("/api/user/settings", {
+            method: "POST",
+            headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+            body: JSON.stringify({ palace: { zayao: false, liunian: false }, pan: 1, sanfang: 0 }),
+          }).then((r) => r.text()),
+        `demo-token-${user}`,
+      );
+      expect(reply).toContain('"code":0');
+    },
+    off: ["杂曜", "流年列表"],
+  },
+  {
+    name: "the device's copy, the server failing",
+    seed: async (page: Page) => {
+      await page.evaluate(() => {
+        localStorage.setItem(
+          "kv.ziwei_palace_settings",
+          JSON.stringify(
+            JSON.stringify({ palace: { zayao: false, liu: false }, defaultPan: "feixing", sanfangsizheng: "lines" }),
+          ),
+        );
+        localStorage.setItem("mock_failing_server", "status500");
+      });
+    },
+    off: ["杂曜", "流年列表"],
+  },
+] as const;
+for (const { name, seed, off } of SAVED_CASES)
+  test(`the settings page opened by its address shows ${name} before a change, which keeps them`, async ({ page }) => {
+    const errors = pageErrors(page);
+    const user = "zs1";
+    await startAgreed(page, "/", signedIn(user));
+    // the doubles answer once the home has drawn
+    await expect(topPage(page).getByRole("button", { name: "紫微斗数" }).first()).toBeVisible();
+    await seed(page, user);
+    await page.goto("/ziwei/setting");
+    for (const label of off)
+      await expect(topPage(page).getByRole("switch", { name: label })).toHaveAttribute("aria-checked", "false");
+    const modes = topPage(page).getByRole("group", { name: "默认进入盘面" }).first();
+    await expect(modes.getByRole("button", { name: "飞星" })).toHaveAttribute("aria-pressed", "true");
+    await expect(topPage(page).getByRole("button", { name: "线条连接" })).toHaveAttribute("aria-pressed", "true");
+
+    const sent = page.waitForRequest((r) => r.url().includes("/api/user/settings") && r.method() === "POST");
+    const shen = topPage(page).getByRole("switch", { name: "十二神" });
+    await shen.click();
+    await expect(shen).toHaveAttribute("aria-checked", "false");
+    const body = (await sent).postDataJSON();
+    expect(body.palace).toMatchObject({ zayao: false, liunian: false, twelve_shen: false, brightness: true });
+    expect(body).toMatchObject({ pan: 1, sanfang: 0 });
+    for (const label of off)
+      await expect(topPage(page).getByRole("switch", { name: label })).toHaveAttribute("aria-checked", "false");
+    expect(errors).toEqual([]);
+  });
+
 // Each row of option buttons keeps its options together: beside the row's title when they fit, on
 // the line below it together when not, never one of them alone.
 for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const)

@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, type Page, test } from "@playwright/test";
 import { auditLayout } from "./layout_audit";
-import { expectAt, pageErrors, startAgreed, topPage } from "./support";
+import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // The Ziwei chart screen as drawn: the eight compass directions written around the board beside
 // their palaces (south at the top, west at the right, north at the bottom, east at the left), and
@@ -203,5 +203,42 @@ test("the chart opened again from home draws every cell as it was fitted the fir
   const first = await drawn();
   expect(first).toHaveLength(12);
   expect(await drawn()).toEqual(first);
+  expect(errors).toEqual([]);
+});
+
+// The display settings asked for on the home before the tap: the chart screen takes them at its
+// start, so the chart is its first board, with no placeholder board drawn and fitted before it, and
+// the settings' default mode is the one the chart opens in.
+test("the chart tapped on an idle home is its first board, in the saved default mode", async ({ page }) => {
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __placeholders: number };
+    w.__placeholders = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n.textContent?.includes("计算中...")) w.__placeholders++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await startAgreed(page, "/", signedIn("zf1"));
+  await expect(topPage(page).getByRole("button", { name: "紫微斗数" }).first()).toBeVisible();
+  const posted = await page.evaluate(() =>
+    fetch("/api/user/settings", {
+      method: "POST",
+      headers: { Authorization: "Bearer demo-token-zf1", "Content-Type": "application/json" },
+      body: JSON.stringify({ pan: 1 }),
+    }).then((r) => r.text()),
+  );
+  expect(posted).toContain('"code":0');
+  // a fresh run of the app, whose home asks for the settings in its idle time
+  const asked = page.waitForResponse((r) => r.url().includes("/api/user/settings") && r.request().method() === "GET", {
+    timeout: 30_000,
+  });
+  await page.reload();
+  await asked;
+  await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
+  await expectAt(page, /^\/ziwei\?rid=/);
+  await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
+  await expect(topPage(page).getByRole("tab", { name: "飞星" })).toHaveAttribute("aria-selected", "true");
+  expect(await page.evaluate(() => (window as unknown as { __placeholders: number }).__placeholders)).toBe(0);
   expect(errors).toEqual([]);
 });

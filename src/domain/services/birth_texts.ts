@@ -41,6 +41,9 @@ export function parseDateTimeText(text: string): Date {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     throw new Error(`Invalid date format ${text}`);
   }
+  // a day past its month's end is refused, not rolled into the next month
+  const civil = localDateTime(year, month, day);
+  if (civil.getMonth() !== month - 1 || civil.getDate() !== day) throw new Error(`Invalid date format ${text}`);
   const zone = m[8];
   if (zone === undefined) {
     const d = localDateTime(year, month, day, hour, minute, second);

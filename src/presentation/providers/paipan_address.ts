@@ -1,3 +1,4 @@
+import { CalendarError, Lunar, Solar } from "../../calendar";
 import { ClientText } from "../../core/localization/client_text";
 import { keepInTab, keptInTab } from "../../core/utils/tab_keeping";
 import { type CastAddress, type ChartAddress, castAddressOfKept } from "../routes/route_args";
@@ -36,6 +37,18 @@ export function baziDetailLocation(s: PaipanState): AppLocation {
 const castOf = (address: ChartAddress): CastAddress | null =>
   address.kind === "cast" ? castAddressOfKept(keptInTab(address.key)) : null;
 
+/** Whether the calendar has the cast's date (a lunar day the month lacks, a year past its range: no). */
+function dateExists(c: CastAddress): boolean {
+  try {
+    if (c.dateType === 2) Lunar.fromYmdHms(c.year, c.month, c.day, c.hour, c.minute, 0);
+    else Solar.fromYmdHms(c.year, c.month, c.day, c.hour, c.minute, 0);
+    return true;
+  } catch (e) {
+    if (e instanceof CalendarError) return false;
+    throw e;
+  }
+}
+
 const sameCast = (a: CastAddress, b: CastAddress) =>
   (Object.keys(a) as (keyof CastAddress)[]).every((k) => a[k] === b[k]);
 
@@ -49,12 +62,15 @@ export function stateShows(s: PaipanState, address: ChartAddress): boolean {
 
 /**
  * Loads the record or casts the input an address names (unsaved), until the state shows it; a failure
- * carries its text, and is `gone` when no retry can bring the chart.
+ * carries its text, and is `gone` when no retry can bring the chart (nothing kept under the key in
+ * this tab), and `unreadable` too when what is kept names no birth the calendar has.
  */
 export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddress): Promise<RecordLoad> {
   if (address.kind === "record") return paipan.loadRecord(address.rid);
+  if (address.kind !== "cast" || keptInTab(address.key) === null) return { ok: false, gone: true, text: "" };
   const c = castOf(address);
-  if (c === null) return { ok: false, gone: true, text: "" };
+  if (c === null || !dateExists(c))
+    return { ok: false, gone: true, unreadable: true, text: ClientText.t("出生时间无法识别") };
   paipan.setName(c.name);
   paipan.setGender(c.gender);
   paipan.setDateType(c.dateType);

@@ -26,7 +26,13 @@ import { Provider, type ProviderContainer, StateNotifier } from "./provider";
 const DEFAULT_GROUP = "默认";
 
 /** How a record load ended: shown, or failed with its text; `gone` when the server says there is no such record. */
-export type RecordLoad = { readonly ok: true } | { readonly ok: false; readonly gone: boolean; readonly text: string };
+/**
+ * How a load of a chart into the state ended: `gone` when no retry can bring it, `unreadable` when
+ * what names it holds no birth the calendar has.
+ */
+export type RecordLoad =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly gone: boolean; readonly text: string; readonly unreadable?: boolean };
 
 export interface PaipanStateFields {
   name: string;

@@ -65,6 +65,13 @@ const DEGREES_LIMIT = 180;
 const isInt = (v: unknown, min: number, max: number): v is number =>
   typeof v === "number" && Number.isInteger(v) && v >= min && v <= max;
 
+/** Whether the day is in its month: a date-time built of it is not rolled into the next month. */
+function isCivilDay(year: number, month: number, day: number): boolean {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, day);
+  return d.getMonth() === month - 1 && d.getDate() === day;
+}
+
 /** A cast's input kept in the tab, read back; none for anything else. */
 export function castAddressOfKept(v: unknown): CastAddress | null {
   if (!isJsonMap(v)) return null;
@@ -73,6 +80,8 @@ export function castAddressOfKept(v: unknown): CastAddress | null {
   if (gender !== 1 && gender !== 2) return null;
   if (!isInt(year, 1, 9999) || !isInt(month, -12, 12) || month === 0 || !isInt(day, 1, 31)) return null;
   if (month < 0 && dateType !== 2) return null;
+  // a solar day past its month's end is no date (never the next month's day); a lunar date is the calendar's to tell
+  if (dateType !== 2 && !isCivilDay(year, month, day)) return null;
   if (!isInt(hour, 0, 23) || !isInt(minute, 0, 59)) return null;
   if (typeof name !== "string" || typeof place !== "string") return null;
   if (typeof lng !== "number" || !Number.isFinite(lng) || Math.abs(lng) > DEGREES_LIMIT) return null;

@@ -201,6 +201,9 @@ describe("a chart's address", () => {
     { name: "a date found by its pillars, before 1900", c: cast({ dateType: 3, year: 1810, month: 12, day: 9 }) },
     { name: "a woman named in Chinese with signs", c: cast({ gender: 2, name: "李 四&=?#%/+" }) },
     { name: "a place west of Greenwich", c: cast({ place: "x", lng: -0.5 }) },
+    { name: "29 February of a leap year", c: cast({ year: 2024, month: 2, day: 29 }) },
+    // whether a lunar month has its 30th is the calendar's to tell when it casts
+    { name: "a lunar 30th", c: cast({ dateType: 2, year: 2100, month: 12, day: 30 }) },
   ])("reads back a kept cast: $name", ({ c }) => {
     expect(A.castAddressOfKept(JSON.parse(JSON.stringify(c)))).toEqual(c);
   });
@@ -213,6 +216,9 @@ describe("a chart's address", () => {
     { name: "sex 3", v: { ...cast({}), gender: 3 } },
     { name: "a name that is no text", v: { ...cast({}), name: 7 } },
     { name: "a longitude past 180", v: cast({ place: "x", lng: 200 }) },
+    { name: "30 February", v: cast({ year: 2023, month: 2, day: 30 }) },
+    { name: "29 February of a common year", v: cast({ year: 2023, month: 2, day: 29 }) },
+    { name: "31 April of a date found by its pillars", v: cast({ dateType: 3, year: 1990, month: 4, day: 31 }) },
   ])("reads a kept value that is no cast as none: $name", ({ v }) => {
     expect(A.castAddressOfKept(v)).toBeNull();
   });

@@ -292,6 +292,27 @@ describe("the route", () => {
     await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("请重新排盘"));
   });
 
+  it.each([
+    { name: "30 February", date: { dateType: 1, year: 2023, month: 2, day: 30 } },
+    // lunar 2100's 腊月 has 29 days
+    { name: "lunar 2100 腊月三十", date: { dateType: 2, year: 2100, month: 12, day: 30 } },
+    { name: "a leap month the lunar year lacks", date: { dateType: 2, year: 2023, month: -4, day: 10 } },
+    { name: "a value kept by the Ziwei chart", date: { birthday: "1990-06-15 12:30", name: "李四" } },
+  ])(
+    "says a kept birth it cannot cast ($name) cannot be read, with the way back and nothing sent",
+    async ({ date }) => {
+      const seen = answer("/api/*", { code: 0, data: {} });
+      const kept = { hour: 12, minute: 0, gender: 1, name: "李四", place: "", lng: 0, ...date };
+      mount(<BaziDetailRoute address={{ kind: "cast", key: keepInTab(kept) }} />);
+      const alert = await screen.findByRole("alert");
+      expect(alert.textContent).toContain("出生时间无法识别");
+      expect(within(alert).getByRole("button", { name: "返回" })).toBeTruthy();
+      expect(within(alert).queryByRole("button", { name: "重试" })).toBeNull();
+      expect(screen.queryByText(/2023-03-0[12]/)).toBeNull();
+      expect(seen.filter((r) => r.path.includes("get-info"))).toEqual([]);
+    },
+  );
+
   // what each failure reads as: the server's own message where it sent one, else the client's word for it
   const FAILURE_TEXTS = ["服务繁忙", "服务繁忙", "回复格式异常，请重试", "网络连接失败，请检查网络"];
   it.each(SERVER_FAILURES.map((f, i) => ({ ...f, says: FAILURE_TEXTS[i]! })))(

@@ -16,6 +16,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { castFromAddress, stateShows } from "../../providers/paipan_address";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
 import type { ChartAddress } from "../../routes/route_args";
 import { BaziDetailPage } from "./bazi_detail_page";
 
@@ -55,7 +56,8 @@ export function BaziDetailRoute({ payload, address = null, marketFeature }: Bazi
 }
 
 /** Where rebuilding the chart an address names stands. */
-type Rebuild = { readonly kind: "shown" | "running" | "gone" } | { readonly kind: "failed"; readonly text: string };
+type Rebuild =
+  { readonly kind: "shown" | "running" | "gone" } | { readonly kind: "failed" | "unreadable"; readonly text: string };
 
 /**
  * The chart the address names: the casting state's when it holds that chart (the page was opened
@@ -83,7 +85,13 @@ function BaziDetailFromAddress({
     void castFromAddress(paipan, address).then((outcome) => {
       if (!mounted.current) return;
       setRebuild(
-        outcome.ok ? { kind: "shown" } : outcome.gone ? { kind: "gone" } : { kind: "failed", text: outcome.text },
+        outcome.ok
+          ? { kind: "shown" }
+          : outcome.unreadable === true
+            ? { kind: "unreadable", text: outcome.text }
+            : outcome.gone
+              ? { kind: "gone" }
+              : { kind: "failed", text: outcome.text },
       );
     });
   };
@@ -97,19 +105,29 @@ function BaziDetailFromAddress({
   // The state holds the entered data before the chart arrives: nothing is shown until then.
   if (rebuild.kind === "running") return <RebuildingChart />;
   if (rebuild.kind === "failed" && !shown) return <RebuildingChart failure={rebuild.text} onRetry={run} />;
+  // what is kept names a birth the calendar lacks: no retry can cast it, nor another chart stand in
+  if (rebuild.kind === "unreadable" && !shown) return <RebuildingChart failure={rebuild.text} />;
   if (rebuild.kind === "gone" && !shown)
     return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} placeholder />;
   return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} />;
 }
 
-/** The detail's title bar, with its way back, over a spinner while the chart is rebuilt, or why it could not be. */
+/**
+ * The detail's title bar, with its way back, over a spinner while the chart is rebuilt, or why it
+ * could not be: with 重试 where another try may bring it, else with the way back.
+ */
 function RebuildingChart({ failure = null, onRetry }: { failure?: string | null; onRetry?: () => void }) {
+  const nav = useAppNavigator();
   return (
     <PageFrame background={ColorRoles.surface.dark}>
       <AppNavbar title={ClientText.t("排盘详情")} />
-      {failure !== null && onRetry ? (
+      {failure !== null ? (
         <Column grow style={{ background: ColorRoles.surface.card }}>
-          <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />
+          <LoadFailure
+            text={failure}
+            actionLabel={ClientText.t(onRetry ? "重试" : "返回")}
+            onAction={onRetry ?? (() => nav.pop())}
+          />
         </Column>
       ) : (
         <Centre grow role="status" aria-busy>

@@ -1,6 +1,8 @@
+import { useEffect } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
+import { whenIdle } from "../../../core/utils/when_idle";
 import { asset } from "../../components/common/asset";
 import { Centre, Column, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -18,7 +20,7 @@ import { appRoutes, preloadPage, routeForPath } from "../../routes/route_table";
 import { HomeCastingForm } from "./home_casting_form";
 import { type FeatureEntry, featureRows, ZIWEI_ENTRY_TITLE } from "./home_features";
 import { HomePalette } from "./home_palette";
-import { findZiweiSubject, instantZiweiPayload } from "./ziwei_shortcut";
+import { findZiweiSubject, instantZiweiPayload, prefetchZiweiSettings } from "./ziwei_shortcut";
 
 export interface HomeContentProps {
   /** A cast chart was saved (the shell reloads the record tab when it is next shown). */
@@ -116,10 +118,13 @@ function useZiweiShortcut(): () => Promise<void> {
   const container = useContainer();
   const nav = useAppNavigator();
   const mounted = useMountedRef();
+  useEffect(() => whenIdle(() => prefetchZiweiSettings(container), { timeoutMs: 2000, fallbackMs: null }), [container]);
   return async () => {
     const closeLoading = showLoadingDialog();
-    // the chart's chunks come while the subject is asked for, if the idle time before the tap did not bring them
+    // the chart's chunks and its display settings come while the subject is asked for, if the idle
+    // time before the tap did not bring them
     preloadPage(paths.ziwei);
+    prefetchZiweiSettings(container);
     const subject = await findZiweiSubject(container.read(ziweiApiProvider));
     // A page gone meanwhile leaves no dialog behind that nothing could close.
     closeLoading();

@@ -4,6 +4,8 @@ import type { JsonMap } from "../../../core/network/api_response";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asObject, dataObject, listOf, objectOrNoneOf } from "../../../data/models/json_readers";
+import type { ProviderContainer } from "../../providers/provider";
+import { ziweiSettingsOwner } from "../../providers/ziwei/ziwei_settings_owner";
 import { ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 
 /** The stored record id of the Ziwei subject shown last (written by the Ziwei chart screen). */
@@ -48,4 +50,20 @@ export async function findZiweiSubject(api: ZiweiApi): Promise<JsonMap | null> {
     debugPrint("紫微命主读取失败: " + errorText(e));
     return null;
   }
+}
+
+/**
+ * Asks for the chart screen's display settings before it opens (at the tap, or in the home's idle
+ * time), for the screen to take at its start instead of waiting a round trip after its first frame;
+ * once the account's settings are in, the screen refreshes them itself. The state's module comes
+ * with the chart screen's code.
+ */
+export function prefetchZiweiSettings(container: ProviderContainer): void {
+  const owner = ziweiSettingsOwner(container);
+  void import("../../providers/ziwei/ziwei_provider")
+    .then(({ ziweiProvider }) => {
+      const notifier = container.read(ziweiProvider);
+      if (!notifier.palaceSettingsLoadedFor(owner)) notifier.prefetchPalaceSettings(owner);
+    })
+    .catch((e: unknown) => debugPrint("紫微排盘设置预取失败: " + errorText(e)));
 }

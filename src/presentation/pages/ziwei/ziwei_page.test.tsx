@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 
 import { cleanup, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { api } from "../../../../mocks/api";
+import { server } from "../../../../mocks/node";
 import { keepInTab } from "../../../core/utils/tab_keeping";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
@@ -35,6 +38,21 @@ const palaceNames = async () => {
 };
 
 describe("ZiweiPage start-up", () => {
+  const WANG = { rid: "z1", birthday: "1988年03月12日 08:20", gender: 1, name: "王五" };
+  it.each([
+    ["the same subject again draws its chart in its first frame", WANG, 12],
+    // the chart in the state is another subject's: the bare frame until this one is charted
+    ["another subject draws no board of the one before", { ...WANG, rid: "z9", name: "李四" }, 0],
+  ])("%s", async (_, payload, cells) => {
+    mount(WANG);
+    expect(await palaceNames()).toContain("命宫");
+    cleanup();
+    mount(payload);
+    expect(document.querySelectorAll("[data-palace-name]")).toHaveLength(cells);
+    expect(screen.queryByText("计算中...")).toBeNull();
+    expect(await palaceNames()).toContain("命宫");
+  });
+
   it("without a subject it charts the sample, counts the page view and sends no chart events", async () => {
     mount(null);
     expect(await palaceNames()).toContain("命宫");
@@ -138,9 +156,75 @@ describe("ZiweiPage opened by its address alone", () => {
       // the server's own word for it
       says: "命主不存在",
     },
+    // what a chart page of the other area keeps, or a value without a birthday: not the page's subject
+    {
+      name: "a cast kept by the Bazi detail",
+      address: {
+        kind: "cast",
+        key: keepInTab({ dateType: 1, year: 1990, month: 6, day: 15, hour: 12, minute: 0, gender: 1, name: "李四" }),
+      } as const,
+      says: "出生时间无法识别",
+    },
+    {
+      name: "a kept value without a birthday",
+      address: { kind: "cast", key: keepInTab({ name: "李四" }) } as const,
+      says: "出生时间无法识别",
+    },
+    {
+      name: "a kept value of the wrong kind",
+      address: {
+        kind: "cast",
+        key: keepInTab({ birthday: "2024-02-10 10:30", year: "二", month: 1, day: 1 }),
+      } as const,
+      says: "出生时间无法识别",
+    },
   ])("shows no chart for $name, rather than the sample's", async ({ address, says }) => {
     mountAt(address);
     expect((await screen.findByRole("alert")).textContent).toBe(says);
     expect(ming()).toBeNull();
+    expect(screen.queryByText("计算中...")).toBeNull();
+  });
+
+  it("once the account's settings are in, another subject is charted without waiting for their refresh", async () => {
+    mountAt({ kind: "record", rid: "z1" });
+    expect(await palaceNames()).toContain("命宫");
+    cleanup();
+    const asked: string[] = [];
+    server.use(
+      http.get(api("/api/user/settings"), async () => {
+        asked.push("settings");
+        await new Promise(() => {});
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    mountAt({ kind: "record", rid: "z2" });
+    await waitFor(() => expect(ming()).toMatchObject({ name: "赵六" }));
+    expect(await palaceNames()).toContain("命宫");
+    expect(asked).toEqual(["settings"]);
+  });
+
+  it("asks for the saved subject beside the display settings, not after their reply", async () => {
+    let release: (() => void) | undefined;
+    const asked: string[] = [];
+    server.use(
+      http.get(api("/api/user/settings"), async () => {
+        asked.push("settings");
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return HttpResponse.json({ code: 0, data: { pan: 1 } });
+      }),
+      http.get(api("/api/ziwei/record/detail"), () => {
+        asked.push("record");
+        return undefined;
+      }),
+    );
+    mountAt({ kind: "record", rid: "z1" });
+    await waitFor(() => expect(asked).toEqual(expect.arrayContaining(["settings", "record"])));
+    expect(ming()).toBeNull();
+    release?.();
+    expect(await palaceNames()).toContain("命宫");
+    // the settings' default mode is applied before the chart
+    expect(app.container.read(ziweiProvider).state.displayMode).toBe("feixing");
   });
 });

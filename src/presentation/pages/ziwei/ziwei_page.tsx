@@ -36,6 +36,7 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
+import { ziweiSettingsOwner } from "../../providers/ziwei/ziwei_settings_owner";
 import type { Blocked } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { ChartAddress, ChartTarget } from "../../routes/route_args";
@@ -44,7 +45,15 @@ import { paths } from "../../routes/route_paths";
 import { ZiweiBottomBar } from "./components/ziwei_bottom_bar";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import { horoscopeRequestOf, mingDataFromListResult } from "./ziwei_page_args";
-import { blockUncharted, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
+import {
+  blockUncharted,
+  chartShownAlready,
+  MODULE,
+  onExit,
+  openAddress,
+  type PageMemo,
+  startUp,
+} from "./ziwei_page_start";
 
 export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null; address?: ChartAddress | null }) {
   const T = useClientText();
@@ -66,6 +75,11 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
   const [blocked, setBlocked] = useState<Blocked | null>(null);
   // The subject the address names is on its way: the shared state may still hold another's chart.
   const [opening, setOpening] = useState(address !== null && payload === null);
+  // Until the start-up has charted the subject, or a frame or two have passed without it, the page is
+  // its frame alone: a board drawn and fitted for a chart that follows at once is work thrown away.
+  // A chart of this subject already in the state is drawn at once.
+  const [starting, setStarting] = useState(() => !chartShownAlready(notifier.state, { payload, address }));
+  const [waited, setWaited] = useState(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the arguments and the state holder are fixed for the page's life
   useEffect(() => {
@@ -79,9 +93,16 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     afterFrame(() => {
       if (started) return;
       started = true;
-      void startUp(notifier, { payload, address }, page, setBlocked).finally(() => setOpening(false));
+      void startUp(notifier, { payload, address }, page, setBlocked, ziweiSettingsOwner(container)).finally(() => {
+        setOpening(false);
+        setStarting(false);
+      });
+    });
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setWaited(true));
     });
     return () => {
+      cancelAnimationFrame(frame);
       onExit(page);
       document.removeEventListener("visibilitychange", onVisibility);
     };
@@ -107,7 +128,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
       await notifier.setMingData(mingDataFromListResult(result));
       await notifier.calculateAstrolabe();
       blockUncharted(notifier, setBlocked);
-      await notifier.loadPalaceSettings();
+      await notifier.loadPalaceSettings(ziweiSettingsOwner(container));
     } catch (e) {
       debugPrint("紫微命主切换失败: " + errorText(e));
     }
@@ -143,7 +164,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
     void openAddress(notifier, address, memo.current, setBlocked).finally(() => setOpening(false));
   };
 
-  const chart = blocked !== null ? null : state.tesvarAstrolabe;
+  const chart = blocked !== null || (starting && !waited) ? null : state.tesvarAstrolabe;
   const selectorBox = useRef<HTMLDivElement>(null);
   const showExplain = container.read(marketConfigProvider).state.isShow("market_ziwei_explain");
 
@@ -179,7 +200,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
           >
             {blocked.text}
           </Text>
-        ) : (
+        ) : starting && !waited ? null : (
           <ChartBoard ref={grid} onPalaceDoubleTap={onDoubleTap} />
         )}
         {chart !== null && (

@@ -9,6 +9,7 @@ import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { type MingData, SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
+import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { type Blocked, subjectOfAddress } from "../../providers/ziwei/ziwei_subject";
 import type { ChartAddress } from "../../routes/route_args";
 import {
@@ -47,19 +48,37 @@ function argumentsOfAddress(address: ChartAddress, memo: PageMemo): Promise<{ ar
   return subjectOfAddress(memo.api, address);
 }
 
-export async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: PageMemo, onBlocked: OnBlocked) {
+/**
+ * Loads the display settings (or takes the load begun for `owner` at the tap that opened the page),
+ * applies their default mode, then charts the subject; the subject an address names is asked for
+ * beside the settings, so that a server that does not answer is told within one time limit. Once
+ * the account's settings have been loaded in this run, the chart follows them at once and the new
+ * load only refreshes them.
+ */
+export async function startUp(
+  notifier: ZiweiNotifier,
+  opening: Opening,
+  memo: PageMemo,
+  onBlocked: OnBlocked,
+  owner?: string,
+) {
   const before = notifier.state;
   // The chart does not depend on the display settings: it is worked out while they are on their way
   // (after their request has gone out, in the time the page would only wait).
   const ahead = opening.payload === null ? null : recordOf(opening.payload);
   const cancelAhead =
     ahead === null ? () => {} : whenIdle(() => notifier.prepareAstrolabe(ahead), { timeoutMs: 1, fallbackMs: null });
-  await notifier.loadPalaceSettings();
+  const addressed =
+    opening.payload === null && opening.address !== null ? argumentsOfAddress(opening.address, memo) : null;
+  // Settings this account's load already brought in this run stand while the server's copy is asked
+  // for again: the chart does not wait a round trip for what the state already holds.
+  const known = owner !== undefined && notifier.palaceSettingsLoadedFor(owner);
+  const settings = notifier.loadPalaceSettings(owner);
+  if (!known) await settings;
   cancelAhead();
   const mode = displayModeOfPan(notifier.state.defaultPan);
   if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
-  if (opening.payload === null && opening.address !== null)
-    return openAddress(notifier, opening.address, memo, onBlocked);
+  if (addressed !== null) return openFound(notifier, await addressed, memo, onBlocked);
   if (opening.payload === null) {
     const chart = before.tesvarAstrolabe;
     if (before.mingData?.equals(SAMPLE_MING_DATA) === true && chart !== null) {
@@ -84,10 +103,29 @@ export async function openAddress(
   memo: PageMemo,
   onBlocked: OnBlocked,
 ) {
-  const found = await argumentsOfAddress(address, memo);
+  await openFound(notifier, await argumentsOfAddress(address, memo), memo, onBlocked);
+}
+
+function openFound(
+  notifier: ZiweiNotifier,
+  found: Awaited<ReturnType<typeof argumentsOfAddress>>,
+  memo: PageMemo,
+  onBlocked: OnBlocked,
+): Promise<void> | void {
   // An address naming a subject that cannot be had shows no chart rather than another subject's.
   if ("blocked" in found) return onBlocked(found.blocked);
-  await processInitialMingData(notifier, found.args, memo, onBlocked);
+  return processInitialMingData(notifier, found.args, memo, onBlocked, true);
+}
+
+/**
+ * Whether the shared state already holds the chart of the subject the page opens for (the same
+ * subject opened again, the sample once more): the page draws it at once rather than its bare frame.
+ */
+export function chartShownAlready(state: ZiweiState, opening: Opening): boolean {
+  const ming = state.mingData;
+  if (state.tesvarAstrolabe === null || ming === null) return false;
+  if (opening.payload !== null) return recordOf(opening.payload)?.equals(ming) === true;
+  return opening.address === null && ming.equals(SAMPLE_MING_DATA);
 }
 
 /** The record the arguments name, or null when they name none (or cannot be read: the start-up says so). */
@@ -99,18 +137,28 @@ function recordOf(args: JsonMap): MingData | null {
   }
 }
 
+/**
+ * Charts the subject of the arguments. `addressed` arguments (kept in the tab, or a saved subject's)
+ * that name no birth the page can read are said to be unreadable, as the chart on screen is no
+ * chart of theirs; a payload without a birthday leaves the chart the state holds.
+ */
 async function processInitialMingData(
   notifier: ZiweiNotifier,
   args: JsonMap,
   memo: PageMemo,
   onBlocked: OnBlocked,
+  addressed = false,
 ): Promise<void> {
   const entityId = args.rid == null ? undefined : String(args.rid);
+  const unreadable = () => onBlocked({ kind: "unreadable", text: ClientText.t("出生时间无法识别") });
   try {
     memo.instant = args.isInstant === true;
     const save = args.save === true;
     const ming = mingDataFromArguments(args);
-    if (ming === null) return;
+    if (ming === null) {
+      if (addressed) unreadable();
+      return;
+    }
     if (args.isNew === true && save) await saveNewMingData(args, ming, memo);
     const data: JsonMap = { source: sourceOf(args), save };
     // the chart shown before (or none) is followed by this subject's in one drawing
@@ -130,14 +178,12 @@ async function processInitialMingData(
     }
     if (args.rid != null) memo.rid = String(args.rid);
   } catch (e) {
-    if (e instanceof UnreadableBirthday) {
-      onBlocked({ kind: "unreadable", text: ClientText.t("出生时间无法识别") });
-      return;
-    }
+    if (e instanceof UnreadableBirthday) return unreadable();
     AnalyticsService.track("ziwei.fail", "fail", MODULE, {
       entityId,
       data: { source: sourceOf(args), error: errorText(e) },
     });
+    if (addressed) unreadable();
   }
 }
 

@@ -15,7 +15,9 @@ import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { useContainer } from "../../providers/provider_scope";
 import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
+import { ziweiSettingsOwner } from "../../providers/ziwei/ziwei_settings_owner";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
   BASIC_SWITCHES,
@@ -32,16 +34,38 @@ export function ZiweiSettingPage() {
   const T = useClientText();
   const nav = useAppNavigator();
   const notifier = useZiweiNotifier();
+  const container = useContainer();
   const mounted = useMountedRef();
   const [set, setSet] = useState<SettingSet>(() => settingSetOf(null));
+  // Until the saved settings are in (this device's copy, then the server's, as the chart screen
+  // loads them), the page shows what has come and takes no change: a change writes the whole set,
+  // and would write defaults over what was saved.
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
+    let done = false;
+    const follow = () => {
+      if (mounted.current && !done) setSet(settingSetOf(notifier.getCurrentSettings()));
+    };
+    const unfollow = notifier.addListener(follow);
     afterFrame(() => {
-      if (mounted.current) setSet(settingSetOf(notifier.getCurrentSettings()));
+      follow();
+      void notifier.whenPalaceSettingsLoaded(ziweiSettingsOwner(container)).then(() => {
+        unfollow();
+        if (!mounted.current) return;
+        setSet(settingSetOf(notifier.getCurrentSettings()));
+        done = true;
+        setLoaded(true);
+      });
     });
-  }, [notifier, mounted]);
+    return () => {
+      done = true;
+      unfollow();
+    };
+  }, [notifier, mounted, container]);
 
   const change = (next: SettingSet) => {
+    if (!loaded) return;
     setSet(next);
     void notifier.updatePalaceSettings(next);
   };
@@ -67,6 +91,7 @@ export function ZiweiSettingPage() {
     <PageFrame background={ColorRoles.surface.dark}>
       <TitleBar title={T.t("排盘设置")} onBack={() => nav.pop()} />
       <Scroller
+        aria-busy={!loaded}
         style={{
           minHeight: 0,
           background: ZiweiPageColors.boardFadeEnd,
@@ -74,101 +99,105 @@ export function ZiweiSettingPage() {
           padding: du(24),
         }}
       >
-        <Section title="字体设置">
-          {option(true, "默认字体", () => {
-            if (set.fontFamily !== "default") change({ ...set, fontFamily: "default" });
-          })}
-        </Section>
-        <Section
-          title="十二宫显示设置"
-          aside={
-            <SamplePicture label="预览">
-              <PalaceItemPreview settings={set.palace} fontFamily={set.fontFamily} />
-            </SamplePicture>
-          }
-          caption="预览"
-        >
-          {PALACE_SWITCHES.map(([k, label]) => (
-            <SwitchRow
-              key={k}
-              label={label}
-              on={set.palace[k] === true}
-              onChange={(v) => change({ ...set, palace: { ...set.palace, [k]: v } })}
-            />
-          ))}
-        </Section>
-        <Section
-          title="中宫显示设置"
-          aside={
-            <>
-              <SamplePicture label="显示">
-                <div style={{ width: du(240), height: du(360) }}>
-                  <PalaceBasicPreview settings={set.basic} fontFamily={set.fontFamily} />
-                </div>
+        <fieldset disabled={!loaded} style={{ border: "none", margin: 0, padding: 0, minWidth: 0 }}>
+          <Section title="字体设置">
+            {option(true, "默认字体", () => {
+              if (set.fontFamily !== "default") change({ ...set, fontFamily: "default" });
+            })}
+          </Section>
+          <Section
+            title="十二宫显示设置"
+            aside={
+              <SamplePicture label="预览">
+                <PalaceItemPreview settings={set.palace} fontFamily={set.fontFamily} />
               </SamplePicture>
-              {set.basic.mutagen === true && <TransformationLegend />}
-            </>
-          }
-          caption="显示"
-        >
-          {BASIC_SWITCHES.map(([k, label]) => (
-            <SwitchRow
-              key={k}
-              label={label}
-              on={set.basic[k] === true}
-              onChange={(v) => change({ ...set, basic: { ...set.basic, [k]: v } })}
-            />
-          ))}
-          <OptionRow title="快捷时间">
-            {QUICK_TIMES.map(([k, label]) => option(set.basic[k] === k, label, () => change(toggleQuickTime(set, k))))}
-          </OptionRow>
-        </Section>
-        <Section
-          title="其他设置"
-          aside={
-            <>
-              <img
-                src={asset(
-                  set.sanfangsizheng === "lines" ? "assets/images/ziwei/line.png" : "assets/images/ziwei/color.png",
-                )}
-                alt={T.t(set.sanfangsizheng === "lines" ? "线条连接" : "色块标记")}
-                style={{ width: du(200), height: du(200) }}
+            }
+            caption="预览"
+          >
+            {PALACE_SWITCHES.map(([k, label]) => (
+              <SwitchRow
+                key={k}
+                label={label}
+                on={set.palace[k] === true}
+                onChange={(v) => change({ ...set, palace: { ...set.palace, [k]: v } })}
               />
-              <fieldset
-                aria-label={T.t("默认进入盘面")}
-                style={rowStyle({ align: "normal", gap: 4 }, { border: "none", margin: 0, padding: 0 })}
-              >
-                {PAN_OPTIONS.map(([v, label]) => (
-                  <PlainButton
-                    key={v}
-                    aria-pressed={set.defaultPan === v}
-                    onClick={() => change({ ...set, defaultPan: v })}
-                    style={{
-                      padding: `${du(6)} ${du(12)}`,
-                      borderRadius: du(24),
-                      fontSize: sp(22),
-                      background: set.defaultPan === v ? ZiweiPageColors.modePill : "transparent",
-                      color: ColorRoles.text.primary,
-                    }}
-                  >
-                    {T.t(label)}
-                  </PlainButton>
-                ))}
-              </fieldset>
-            </>
-          }
-        >
-          <OptionRow title="默认进入盘面">
-            {PAN_OPTIONS.map(([v, label]) =>
-              option(set.defaultPan === v, label, () => change({ ...set, defaultPan: v })),
-            )}
-          </OptionRow>
-          <OptionRow title="三方四正显示">
-            {SANFANG_OPTIONS.map(([v, label]) =>
-              option(set.sanfangsizheng === v, label, () => change({ ...set, sanfangsizheng: v })),
-            )}
-          </OptionRow>
-        </Section>
+            ))}
+          </Section>
+          <Section
+            title="中宫显示设置"
+            aside={
+              <>
+                <SamplePicture label="显示">
+                  <div style={{ width: du(240), height: du(360) }}>
+                    <PalaceBasicPreview settings={set.basic} fontFamily={set.fontFamily} />
+                  </div>
+                </SamplePicture>
+                {set.basic.mutagen === true && <TransformationLegend />}
+              </>
+            }
+            caption="显示"
+          >
+            {BASIC_SWITCHES.map(([k, label]) => (
+              <SwitchRow
+                key={k}
+                label={label}
+                on={set.basic[k] === true}
+                onChange={(v) => change({ ...set, basic: { ...set.basic, [k]: v } })}
+              />
+            ))}
+            <OptionRow title="快捷时间">
+              {QUICK_TIMES.map(([k, label]) =>
+                option(set.basic[k] === k, label, () => change(toggleQuickTime(set, k))),
+              )}
+            </OptionRow>
+          </Section>
+          <Section
+            title="其他设置"
+            aside={
+              <>
+                <img
+                  src={asset(
+                    set.sanfangsizheng === "lines" ? "assets/images/ziwei/line.png" : "assets/images/ziwei/color.png",
+                  )}
+                  alt={T.t(set.sanfangsizheng === "lines" ? "线条连接" : "色块标记")}
+                  style={{ width: du(200), height: du(200) }}
+                />
+                <fieldset
+                  aria-label={T.t("默认进入盘面")}
+                  style={rowStyle({ align: "normal", gap: 4 }, { border: "none", margin: 0, padding: 0 })}
+                >
+                  {PAN_OPTIONS.map(([v, label]) => (
+                    <PlainButton
+                      key={v}
+                      aria-pressed={set.defaultPan === v}
+                      onClick={() => change({ ...set, defaultPan: v })}
+                      style={{
+                        padding: `${du(6)} ${du(12)}`,
+                        borderRadius: du(24),
+                        fontSize: sp(22),
+                        background: set.defaultPan === v ? ZiweiPageColors.modePill : "transparent",
+                        color: ColorRoles.text.primary,
+                      }}
+                    >
+                      {T.t(label)}
+                    </PlainButton>
+                  ))}
+                </fieldset>
+              </>
+            }
+          >
+            <OptionRow title="默认进入盘面">
+              {PAN_OPTIONS.map(([v, label]) =>
+                option(set.defaultPan === v, label, () => change({ ...set, defaultPan: v })),
+              )}
+            </OptionRow>
+            <OptionRow title="三方四正显示">
+              {SANFANG_OPTIONS.map(([v, label]) =>
+                option(set.sanfangsizheng === v, label, () => change({ ...set, sanfangsizheng: v })),
+              )}
+            </OptionRow>
+          </Section>
+        </fieldset>
       </Scroller>
     </PageFrame>
   );

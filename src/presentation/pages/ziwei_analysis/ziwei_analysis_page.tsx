@@ -80,11 +80,12 @@ function SelectorRow({
       </button>
     );
   };
-  // the first tab stays put; the others scroll beside it
+  // the first tab stays put; the others scroll beside it, from their start whenever they are others
+  // (another decade's years), not at the offset the last ones were left at
   return (
     <Row role="tablist" aria-label={name} align="stretch" gap={12} style={{ padding: `${du(8)} 0 ${du(8)} ${du(24)}` }}>
       {pill(labels[0]!, 0)}
-      <Row align="stretch" gap={12} style={{ overflowX: "auto", paddingRight: du(24) }}>
+      <Row key={labels.join("\n")} align="stretch" gap={12} style={{ overflowX: "auto", paddingRight: du(24) }}>
         {labels.slice(1).map((label, k) => pill(label, k + 1))}
       </Row>
     </Row>
@@ -219,6 +220,9 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
     void showPalaceIntroDialog(name, load);
   };
 
+  // The subject the address names is not charted (on its way, or its load failed): no tab or title
+  // stands in for it, as the example's ages and palaces are of no chart of theirs.
+  const awaited = chart === null && address !== null;
   const openChart = (palaceIndex: number, pageType: string) =>
     void showAnalysisChartDialog(container, palaceIndex, s, pageType);
 
@@ -227,13 +231,13 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
       <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
       <SelectorRow
         name={T.t("运限")}
-        labels={decadalLabels(chart)}
+        labels={awaited ? [] : decadalLabels(chart)}
         selected={s.topIndex}
         onSelect={(i) => pick(new AnalysisSelection(i, 0, 0))}
       />
       <SelectorRow
         name={T.t("宫位")}
-        labels={secondRowLabels(chart, s)}
+        labels={awaited ? [] : secondRowLabels(chart, s)}
         selected={s.secondIndex}
         onSelect={(j) => pick(new AnalysisSelection(s.topIndex, j, 0))}
       />
@@ -245,12 +249,14 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
         selected={s.thirdIndex}
         onSelect={(m) => pick(s.copyWith(m))}
       />
-      <StickyAnalysisTitle
-        title={view?.title ?? s.title}
-        onTitleTap={onTitleTap}
-        showChart={showSticky}
-        onChartTap={() => openChart(view?.targetPalaceIndex ?? 0, s.pageType)}
-      />
+      {!awaited && (
+        <StickyAnalysisTitle
+          title={view?.title ?? s.title}
+          onTitleTap={onTitleTap}
+          showChart={showSticky}
+          onChartTap={() => openChart(view?.targetPalaceIndex ?? 0, s.pageType)}
+        />
+      )}
       <Scroller ref={listRef} data-testid="analysis-list" onScroll={onScroll}>
         {state.failure !== null && (
           <LoadFailure

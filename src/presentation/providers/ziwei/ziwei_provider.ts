@@ -550,9 +550,27 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
 
   // ---- chart display settings
 
-  /** Stored settings first, then the server's copy, which is also stored. */
-  loadPalaceSettings(): Promise<void> {
-    return this._settings.load();
+  /**
+   * Stored settings first, then the server's copy, which is also stored; a load begun ahead for the
+   * same account (`owner`) is taken instead of a second one.
+   */
+  loadPalaceSettings(owner?: string): Promise<void> {
+    return this._settings.load(owner);
+  }
+
+  /** Begins the settings load that the chart screen, opened next for this account, takes. */
+  prefetchPalaceSettings(owner: string): void {
+    this._settings.prefetch(owner);
+  }
+
+  /** Whether this account's settings have been loaded (and no other account's since). */
+  palaceSettingsLoadedFor(owner: string): boolean {
+    return this._settings.loadedFor(owner);
+  }
+
+  /** Settles once the state holds this account's saved settings (a load ended, the one under way, or a new one). */
+  whenPalaceSettingsLoaded(owner: string): Promise<void> {
+    return this._settings.whenLoaded(owner);
   }
 
   /** The settings page's values, in the local shape. */

@@ -283,4 +283,75 @@ describe("chart display settings", () => {
     await Promise.all([change, load]);
     expect(n.state.showZayao).toBe(false);
   });
+
+  it.each([
+    ["the same account takes it", "u1", 1],
+    ["another account asks again", "u2", 2],
+    ["a load without an account asks again", undefined, 2],
+  ])("a load begun ahead: %s", async (_, owner, asks) => {
+    const seen = answer("/api/*", { code: 0, data: { palace: { zayao: false } } });
+    const n = make();
+    n.prefetchPalaceSettings("u1");
+    n.prefetchPalaceSettings("u1");
+    // the load ahead has asked the server before the page's load comes
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await n.loadPalaceSettings(owner);
+    expect(n.state.showZayao).toBe(false);
+    expect(seen.filter((r) => r.method === "GET")).toHaveLength(asks);
+    // taken once: the next opening asks again
+    await n.loadPalaceSettings("u1");
+    expect(seen.filter((r) => r.method === "GET")).toHaveLength(asks + 1);
+  });
+
+  it("tells once a load for an account has ended, and waits for the one under way rather than asking again", async () => {
+    let release: (() => void) | undefined;
+    const gets: unknown[] = [];
+    server.use(
+      http.get(api("/api/user/settings"), async () => {
+        gets.push(1);
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return HttpResponse.json({ code: 0, data: { palace: { twelve_shen: false } } });
+      }),
+    );
+    const n = make();
+    expect(n.palaceSettingsLoadedFor("u1")).toBe(false);
+    const load = n.loadPalaceSettings("u1");
+    let settled = false;
+    const ready = n.whenPalaceSettingsLoaded("u1").then(() => {
+      settled = true;
+    });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await flushReplies();
+    expect(settled).toBe(false);
+    release?.();
+    await Promise.all([load, ready]);
+    expect(n.palaceSettingsLoadedFor("u1")).toBe(true);
+    expect(n.state.showShen).toBe(false);
+    await n.whenPalaceSettingsLoaded("u1");
+    expect(gets).toHaveLength(1);
+  });
+
+  it.each([
+    ["a fresh start", null],
+    // the settings in the state are another account's (a guest's before the sign-in)
+    ["another account's load", ""],
+  ])(
+    "a page that waits for an account's settings after %s gets a load of its own, the server failing",
+    async (_, before) => {
+      await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { liu: false } }));
+      const n = make();
+      if (before !== null) {
+        answer("/api/*", { code: 0 });
+        await n.loadPalaceSettings(before);
+      }
+      const seen = answer("/api/*", () => HttpResponse.json({ code: 500, message: "坏了" }, { status: 500 }));
+      await n.whenPalaceSettingsLoaded("u1");
+      expect(seen).toHaveLength(1);
+      expect(n.palaceSettingsLoadedFor("u1")).toBe(true);
+      expect(n.palaceSettingsLoadedFor("")).toBe(false);
+      expect(n.state.showLiu).toBe(false);
+    },
+  );
 });

@@ -58,14 +58,65 @@ export interface ZiweiSettingsHost {
 export class ZiweiSettingsSync {
   private readonly _loads = new LatestRequest();
   private _writes: Promise<void> = Promise.resolve();
+  /** A load begun before the chart screen asked for one (at the tap that opens it), and for whom. */
+  private _ahead: { owner: string; load: Promise<void> } | null = null;
+  /** The load under way, if any, and for whom (none: not told). */
+  private _running: { owner: string | null; load: Promise<void> } | null = null;
+  /** For whom the last load ended (none: not told), or undefined before any has. */
+  private _loadedFor: string | null | undefined = undefined;
 
   constructor(
     private readonly repository: ZiweiRepository,
     private readonly host: ZiweiSettingsHost,
   ) {}
 
-  /** Stored settings first, then the server's copy, which is also stored. */
-  async load(): Promise<void> {
+  /**
+   * Stored settings first, then the server's copy, which is also stored. A load begun ahead for the
+   * same account (`owner`) is taken instead of a second one, so that the chart screen does not wait a
+   * second round trip for what is already on its way.
+   */
+  load(owner?: string): Promise<void> {
+    const ahead = this._ahead;
+    this._ahead = null;
+    if (ahead !== null && owner !== undefined && ahead.owner === owner) return ahead.load;
+    return this._start(owner ?? null);
+  }
+
+  /** Begins the load the chart screen will take (see `load`), unless one is already waiting for it. */
+  prefetch(owner: string): void {
+    if (this._ahead?.owner === owner) return;
+    // a page's own load under way is not superseded by one nobody may take
+    if (this._ahead === null && this._running !== null) return;
+    this._ahead = { owner, load: this._start(owner) };
+  }
+
+  /** Whether a load for this account has ended since the app started, and none since for another. */
+  loadedFor(owner: string): boolean {
+    return this._loadedFor === owner;
+  }
+
+  /**
+   * Settles once the state holds this account's saved settings: at once when a load for it has
+   * ended, else with its load under way or a new one. A page that writes the whole set waits for it,
+   * so that it never writes values it did not show as loaded.
+   */
+  whenLoaded(owner: string): Promise<void> {
+    if (this._loadedFor === owner) return Promise.resolve();
+    if (this._running?.owner === owner) return this._running.load;
+    return this.load(owner);
+  }
+
+  private _start(owner: string | null): Promise<void> {
+    const load = this._load().finally(() => {
+      if (this._running?.load !== load) return;
+      this._running = null;
+      this._loadedFor = owner;
+    });
+    this._running = { owner, load };
+    return load;
+  }
+
+  private async _load(): Promise<void> {
     const load = this._loads.begin();
     const superseded = () => !load.isLatest;
     try {
