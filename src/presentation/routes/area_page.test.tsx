@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { PageErrorBoundary } from "./page_error_boundary";
 import { areaPage, preloadPage } from "./route_table";
 
 function Counter({ label }: { label: string }) {
@@ -63,6 +64,30 @@ describe("a page in its own chunk", () => {
     expect(screen.getByRole("button", { name: "甲 1" })).toBeTruthy();
     rerender(view("乙"));
     expect(screen.getByRole("button", { name: "乙 1" })).toBeTruthy();
+  });
+
+  it("whose chunk failed to come, says the connection failed and fetches it again at the next opening", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new TypeError("Failed to fetch dynamically imported module");
+      return Page;
+    });
+    const Lazy = areaPage(load);
+    const view = (
+      <PageErrorBoundary>
+        <Suspense fallback={<p>loading</p>}>
+          <Lazy title="火水未济" />
+        </Suspense>
+      </PageErrorBoundary>
+    );
+    const first = render(view);
+    expect((await screen.findByRole("alert")).textContent).toContain("加载失败: 网络连接失败，请检查网络");
+    first.unmount();
+    offline = false;
+    render(view);
+    expect(await screen.findByRole("heading", { name: "火水未济" })).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it("preloading a path no route has does nothing", () => {

@@ -1,9 +1,19 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
+import { TransportFailure } from "../../core/network/user_error_text";
 import { whenIdle } from "../../core/utils/when_idle";
 import { areaPageLoaders } from "../pages/area_pages";
 import type { PageLoaders, RouteDef } from "./area_route";
 import { routeDefs } from "./route_paths";
+
+/** A page whose code could not be fetched: the connection failed, not a reply. */
+export class PageCodeUnavailable extends TransportFailure {
+  readonly kind = "offline";
+
+  constructor(readonly reason: unknown) {
+    super(`page code unavailable: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
 export interface AppRoute extends RouteDef {
@@ -18,13 +28,22 @@ export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: rea
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   const load = () => {
-    loading ??= Promise.all([page(), loadPageTexts(), ...texts.map((t) => t())]).then(([Page]) => {
-      loaded = Page;
-      return { default: Page };
-    });
+    loading ??= Promise.all([page(), loadPageTexts(), ...texts.map((t) => t())]).then(
+      ([Page]) => {
+        loaded = Page;
+        return { default: Page };
+      },
+      (error: unknown) => {
+        // A chunk that did not come is asked for again at the next opening, by a fresh lazy page:
+        // React keeps a lazy component's failure for good.
+        loading = null;
+        Lazy = lazy(load);
+        throw new PageCodeUnavailable(error);
+      },
+    );
     return loading;
   };
-  const Lazy = lazy(load);
+  let Lazy = lazy(load);
   // A page already fetched is drawn at once: a lazy component suspends on its first drawing even
   // then, and the suspense fallback holds the new page back for React's reveal throttle.
   // Each drawing keeps the kind it began with, so a page drawn through the lazy one is never remounted.
