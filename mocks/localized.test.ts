@@ -195,7 +195,7 @@ describe("the long sample readings in the request's language", () => {
     {
       locale: "ko_KR",
       raw: "풍지관: 위는 손괘, 아래는 곤괘입니다.",
-      world: "세효는 4효, 응효는 1효에 있습니다.",
+      world: "세효는 사효에, 응효는 초효에 있습니다.",
       heading: "# 풍지관 심층 해석",
     },
   ] as const)("the six-line judgement and deep reading in $locale", async ({ locale, raw, world, heading }) => {

@@ -4,6 +4,7 @@ import hepanTexts from "../src/core/localization/data/texts_hepan.json";
 import liuyaoTexts from "../src/core/localization/data/texts_liuyao.json";
 import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
 import { ganzhiKo, withParticle } from "./korean";
+import { LINE_NAMES_KO } from "./liuyao_reading";
 import { type MonthOfYear, spanYears } from "./report";
 import { koreanPalace } from "./texts_ko";
 import { starFactsOf } from "./ziwei_star_facts";
@@ -49,13 +50,20 @@ export function guaciKo(f: HexagramFacts) {
     raw_text: `${hexagramKo(f.name)}: 위는 ${upper}괘, 아래는 ${lower}괘입니다.`,
     translation_text:
       `본괘는 상괘가 ${upper}괘, 하괘가 ${lower}괘이며 ${trigramKo(f.palace)}궁에 속하고 오행은 ${ELEMENTS[f.element] ?? f.element}입니다.` +
-      `\n\n세효는 ${f.world}효, 응효는 ${f.response}효에 있습니다.`,
+      `\n\n세효는 ${LINE_NAMES_KO[f.world]}에, 응효는 ${LINE_NAMES_KO[f.response]}에 있습니다.`,
     summary_text: `위는 ${upper}, 아래는 ${lower}. 바름을 지키며 때를 기다리세요`,
   };
 }
 
 /** The deep reading of a cast: its hexagram, palace, changed hexagram, the question and the use god. */
-export function deepReadingKo(name: string, palace: string, changed: string | null, question: string, use: string) {
+export function deepReadingKo(
+  name: string,
+  palace: string,
+  changed: string | null,
+  question: string,
+  use: string,
+  useGodLines: readonly string[],
+) {
   const hexagram = hexagramKo(name);
   const moves = changed === null ? "여섯 효가 모두 고요합니다" : `움직여 ${hexagramKo(changed)}괘로 변합니다`;
   const useKo = USE_RELATIVES[use] ?? fromTable(liuyaoTexts, use);
@@ -64,8 +72,7 @@ export function deepReadingKo(name: string, palace: string, changed: string | nu
     "## 괘상 총람",
     `본괘 ${withParticle(hexagram, "은", "는")} ${trigramKo(palace)}궁에 속하며 ${moves}. 물으신 일은 「${question}」이며, ${withParticle(useKo, "을", "를")} 용신으로 삼습니다.`,
     "## 용신 분석",
-    "- 용신이 월건의 생부를 받으니 일을 이룰 만한 형세입니다.",
-    "- 기신이 움직이지 않아 방해가 크지 않습니다.",
+    ...useGodLines,
     "> 괘상은 결정을 위한 참고일 뿐이며, 최종 결과는 현실 상황과 자신의 노력을 함께 살펴야 합니다.",
     "### 조언",
     "바름을 지키며 때를 기다리고, **흐름을 따르세요**.",
