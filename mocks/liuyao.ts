@@ -4,7 +4,7 @@ import { TRIGRAMS } from "../src/domain/services/liuyao/hexagram_names";
 import { api, fail, ok } from "./api";
 import { solarOf } from "./bazi_chart";
 import { bitsOfPaipan, guaciOf, paipanOf, TRIGRAM_BITS } from "./liuyao_chart";
-import { useGodLinesKo, useGodLinesZh } from "./liuyao_reading";
+import { godLinesKo, godLinesZh } from "./liuyao_reading";
 import { localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { deepReadingKo } from "./readings_ko";
@@ -111,7 +111,7 @@ function deepReadingOf(data: Record<string, unknown>, locale: ReplyLocale = "zh_
       changedName,
       String(data.question),
       String(data.use_relative),
-      useGodLinesKo(paipan, String(data.use_relative)),
+      godLinesKo(paipan, String(data.use_relative)),
     );
   }
   if (locale === "zh_TW") return localizedText(deepReadingOf(data), locale);
@@ -122,7 +122,7 @@ function deepReadingOf(data: Record<string, unknown>, locale: ReplyLocale = "zh_
     `本卦${String(paipan.name)}属${String(paipan.palace)}宫${changed}。所问之事「${String(data.question)}」，以${String(data.use_relative)}为用神。`,
     `## 用神分析`,
     // read from the cast's own lines: the use god's place and strength, and which of its helpers and harmers move
-    ...useGodLinesZh(paipan, String(data.use_relative)),
+    ...godLinesZh(paipan, String(data.use_relative)),
     `> 卦象仅为决策参考，最终结果仍需结合现实情况与自身努力。`,
     `### 建议`,
     `守正待时，**顺势而为**。`,

@@ -62,7 +62,7 @@ const zhLine = (l: Line) => `${LINE_NAMES_ZH[l.position]}${l.ganzhi.slice(-1)}${
 const koLine = (l: Line) => `${LINE_NAMES_KO[l.position]} ${BRANCHES_KO[l.ganzhi.slice(-1)]}${ELEMENTS_KO[l.element]}`;
 
 /** The bullet lines of the use-god analysis in simplified Chinese. */
-export function useGodLinesZh(paipan: Record<string, unknown>, useRelative: string): string[] {
+export function godLinesZh(paipan: Record<string, unknown>, useRelative: string): string[] {
   const f = factsOf(paipan, useRelative);
   const [first] = f.use;
   const use = f.world ? `世爻（${f.useRelative}）` : f.useRelative;
@@ -83,7 +83,7 @@ export function useGodLinesZh(paipan: Record<string, unknown>, useRelative: stri
 }
 
 /** The same analysis for a Korean reader. */
-export function useGodLinesKo(paipan: Record<string, unknown>, useRelative: string): string[] {
+export function godLinesKo(paipan: Record<string, unknown>, useRelative: string): string[] {
   const f = factsOf(paipan, useRelative);
   const [first] = f.use;
   const use = f.world ? `세효(${relativeKo(f.useRelative)})` : relativeKo(f.useRelative);
