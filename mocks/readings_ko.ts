@@ -180,7 +180,12 @@ const COUNTS_KO = ["", "한", "두", "세", "네", "다섯", "여섯"];
 
 export const consultKo = {
   /** The answer to `query` about `topic` (the category's Chinese name) for the persons named. */
-  answer: (topic: string, persons: readonly { name: string; dayMaster: string | null }[], query: string) => {
+  answer: (
+    topic: string,
+    persons: readonly { name: string; dayMaster: string | null }[],
+    query: string,
+    answer: string | null,
+  ) => {
     const topicKo = TOPICS_KO[topic] ?? topic;
     const people =
       persons.length === 1
@@ -200,7 +205,7 @@ export const consultKo = {
       "",
       `### {{${topicKo} 분석}}`,
       "",
-      `${topicKo} 면에서 보면 올해는 세운의 인성이 도와주니, 상반기에는 안정 속에 나아가고 하반기에는 기회가 늘어나 윗사람과 귀인의 도움을 많이 받습니다.`,
+      answer ?? `${topicKo} 면에서 보면 올해는 안정 속에 나아가고, 일이 생기면 윗사람과 귀인의 의견을 들어 보세요.`,
       "일이 생기면 자주 소통하고 충동을 줄이며 흐름을 따르세요. 기대보다 더 좋은 결실을 거둘 것입니다.",
       "",
       "> 이상의 내용은 오락용 참고로만 봐 주세요.",

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { jingpiFor } from "../../../mocks/bazi_jingpi";
+import { answerLine } from "../../../mocks/consult_reading";
 import { jingpiKo } from "../../../mocks/jingpi_ko";
 import { boneWeightKo, consultKo, hepanKo, reportKo, ziweiKo } from "../../../mocks/readings_ko";
 import { koreanOfDoubleText } from "../../../mocks/texts_ko";
@@ -205,7 +206,10 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     ["star card strength", () => ziweiKo.starReading("紫微", "命宫"), /귀인이 자주 이끌어 주고/u, /이끌어 줌/u],
     [
       "consultation answer",
-      () => consultKo.answer("事业", [], "?"),
+      () => {
+        const chart = { name: "Kim", stems: ["庚", "壬", "辛", "甲"], branches: ["午", "午", "亥", "午"] };
+        return consultKo.answer("事业", [], "?", answerLine("?", "事业", [chart], true));
+      },
       /윗사람과 귀인의 도움을 많이 받습니다/u,
       /이끌어 줌/u,
     ],
