@@ -1,6 +1,6 @@
 import { getRelation } from "../src/calendar";
 import { branchRelation, elementOf } from "./hepan_reading";
-import { ganzhiKo, withParticle } from "./korean";
+import { ganzhiKo, TEN_GODS_KO, withParticle } from "./korean";
 import { monthsOfYear } from "./report";
 import { yearGanzhi } from "./sample_pillars";
 
@@ -75,18 +75,6 @@ const ORGANS = {
   金: ["肺与呼吸系统", "폐와 호흡기"],
   水: ["肾与泌尿系统", "신장과 비뇨기"],
 } as const;
-const TEN_GODS_KO: Readonly<Record<string, string>> = {
-  比肩: "비견",
-  劫财: "겁재",
-  食神: "식신",
-  伤官: "상관",
-  偏财: "편재",
-  正财: "정재",
-  七杀: "칠살",
-  正官: "정관",
-  偏印: "편인",
-  正印: "정인",
-};
 
 /** The facts an answer is composed from, for the first person with a chart. */
 interface Facts {

@@ -369,6 +369,9 @@ const find = (id: string | null) => persons.find((p) => p.person_id === id);
 /** The name of a report person, empty for an unknown id. */
 export const reportPersonName = (id: string) => find(id)?.person.name ?? "";
 
+/** The day pillar of a report person, none for an unknown id. */
+export const reportPersonDayPillar = (id: string) => find(id)?.person.record.bazi.slice(4, 6) || null;
+
 export const reportHandlers: RequestHandler[] = [
   http.get(api("/api/fortunereport/person"), () =>
     ok({ items: persons, page: 1, pagesize: 20, total: persons.length, pages: 1 }),
