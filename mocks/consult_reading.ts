@@ -145,7 +145,7 @@ const ZH: Readonly<Record<QuestionKind, (f: Facts, persons: readonly ChartPerson
   careerChange: (f) =>
     clashes(f.year[1]!, f.dayBranch)
       ? `今年${f.year}流年冲日支${f.dayBranch}，变动之象明显，适合换工作，但宜先找好下家再辞职。`
-      : `今年${f.year}流年不冲日支${f.dayBranch}，没有明显的变动之象，宜在现有岗位积累经验，等更好的时机再动。`,
+      : `今年${f.year}流年不冲日支${f.dayBranch}，没有明显的变动之象，宜在现在的职位上积累经验，等更好的时机再动。`,
   career: (f) =>
     `您的日主为${f.dayStem}${f.dayElement}，适合${TRADES[f.dayElement as keyof typeof TRADES][0]}等行业；工作上发挥所长、稳扎稳打，多得长辈与贵人提携。`,
   invest: (f) => {
