@@ -82,7 +82,7 @@ describe("the third review's rows on the demo's readings", () => {
     [
       "ko 명궁 성격 특질 under 천량 함",
       () => palaceBodyKo("命宫", [{ name: "天梁", brightness: "陷" }]),
-      /^명궁의 주성 천량이 함지에 있어 생각이 많아/u,
+      /^명궁의 주성 천량이 함지에 있어 \*\*생각이 많아/u,
       /묘왕/u,
     ],
     ["ko example 천량성 card", () => exampleCard("ko_KR", 1, "body"), /^1\. 천량성은 오행으로 토에 속하며/u, /천동/u],

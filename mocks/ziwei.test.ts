@@ -27,9 +27,9 @@ async function palaceText(locale: LocaleCode, palace: string, stars: [string, st
 
 describe("the Ziwei reading's palace text follows the stars the card beside it shows", () => {
   it.each([
-    ["zh_CN", "命宫", [["天梁", "陷"]], "命宫主星天梁落陷，想法多而易犹豫", /庙|旺/u],
-    ["zh_TW", "命宫", [["天梁", "不"]], "命宮主星天梁不得地，想法多而易猶豫", /廟|旺/u],
-    ["ko_KR", "命宫", [["天梁", "陷"]], "명궁의 주성 천량이 함지에 있어 생각이 많아", /묘왕/u],
+    ["zh_CN", "命宫", [["天梁", "陷"]], "命宫主星天梁落陷，**想法多而易犹豫", /庙|旺/u],
+    ["zh_TW", "命宫", [["天梁", "不"]], "命宮主星天梁不得地，**想法多而易猶豫", /廟|旺/u],
+    ["ko_KR", "命宫", [["天梁", "陷"]], "명궁의 주성 천량이 함지에 있어 **생각이 많아", /묘왕/u],
     ["zh_CN", "财帛宫", [["武曲", "庙"]], "财帛宫主星武曲入庙，**财源稳定，善于积累**", /落陷/u],
     ["ko_KR", "财帛宫", [["武曲", "庙"]], "재백궁의 주성 무곡이 묘왕하여 **재원이 안정되고", /함지/u],
     // a star held down is not lifted by the one beside it
@@ -40,7 +40,7 @@ describe("the Ziwei reading's palace text follows the stars the card beside it s
         ["紫微", "旺"],
         ["贪狼", "陷"],
       ],
-      "夫妻宫主星紫微居旺、贪狼落陷，感情易有波折",
+      "夫妻宫主星紫微居旺、贪狼落陷，**感情易有波折",
       /庙旺/u,
     ],
     [

@@ -123,6 +123,8 @@ const koPalace = (palace: string) =>
   ZIWEI_PALACES.find((row) => row.fullName === `${palaceCore(palace)}宫`)?.korean ?? palace;
 const koStar = (name: string) => ZIWEI_STARS.get(name) ?? name;
 
+// The palace's own sentence is the reading's marked phrase, whatever the stars' strength.
+
 /** The palace's reading in simplified Chinese, "命宫主星天梁落陷，想法多…". */
 export function palaceBodyZh(palace: string, stars: readonly PalaceStar[]): string {
   const traits = PALACE_TRAITS[palaceCore(palace)]!.zh;
@@ -130,7 +132,7 @@ export function palaceBodyZh(palace: string, stars: readonly PalaceStar[]): stri
   const strength = strengthOf(stars);
   const names = stars.map((s) => s.name + (BRIGHTNESS_ZH[s.brightness] ?? "")).join("、");
   const trait =
-    strength === "weak" ? traits[1] : strength === "strong" ? `**${traits[0]}**` : `${traits[0]}，得吉星扶持更佳`;
+    strength === "weak" ? `**${traits[1]}**` : strength === "strong" ? `**${traits[0]}**` : `**${traits[0]}**，得吉星扶持更佳`;
   return `${palace}主星${names}，${trait}。`;
 }
 
@@ -149,9 +151,9 @@ export function palaceBodyKo(palace: string, stars: readonly PalaceStar[]): stri
       : stars.map((s) => (mark(s) ? `${koStar(s.name)}(${mark(s)})` : koStar(s.name))).join("·");
   const trait =
     strength === "weak"
-      ? traits[1]
+      ? `**${traits[1]}**`
       : strength === "strong"
         ? `**${traits[0]}**`
-        : `${traits[0]}. 길성의 도움을 받으면 더 좋습니다`;
+        : `**${traits[0]}**. 길성의 도움을 받으면 더 좋습니다`;
   return `${name}의 주성 ${withParticle(names, "이", "가")} ${STRENGTH_KO[strength]} ${trait}.`;
 }
