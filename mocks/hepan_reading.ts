@@ -139,8 +139,8 @@ const ZH: Readonly<Record<SectionKey, (people: readonly Facts[], year: string) =
   luck: (people, year) => {
     const shaken = people.filter((p) => CLASH_OF(p.dayBranch) === year[1]);
     return shaken.length
-      ? `${year}年流年地支${year[1]}冲${shaken.map((p) => p.name).join("、")}的日支${shaken[0]!.dayBranch}，今年家庭与感情多变动，重大决定宜共同商量、放慢节奏。`
-      : `${year}年流年地支${year[1]}与各人日支无冲，今年宜共同规划、一起推进大事。`;
+      ? `${year}流年地支${year[1]}冲${shaken.map((p) => p.name).join("、")}的日支${shaken[0]!.dayBranch}，今年家庭与感情多变动，重大决定宜共同商量、放慢节奏。`
+      : `${year}流年地支${year[1]}与各人日支无冲，今年宜共同规划、一起推进大事。`;
   },
   character: (people) =>
     pairsOf(people)

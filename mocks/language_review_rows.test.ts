@@ -21,7 +21,6 @@ import { palaceBodyKo, palaceBodyZh } from "./ziwei_palace_texts";
 beforeEach(() => resetAppState());
 
 const tw = (text: string, names: readonly string[] = []) => localizedText(text, "zh_TW", names);
-const ko = <T>(f: () => T) => inLocale("ko_KR", f);
 // 张三 庚午 壬午 辛亥 甲午, 李四 乙亥 戊子 庚寅 丙子
 const zhang = { name: "张三", bazi: "庚午壬午辛亥甲午" };
 const li = { name: "李四", bazi: "乙亥戊子庚寅丙子" };

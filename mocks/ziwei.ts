@@ -99,7 +99,7 @@ function starIntro(name: string, locale: ReplyLocale) {
   const facts = starFactsOf(name);
   const intro = {
     position: facts
-      ? `${name}为${facts.group}，在紫微斗数中主${facts.governs}，主导所在宫位的气质与走向。`
+      ? `${name}为${facts.group}，主${facts.governs}；所坐之宫的气质与走向，多由它来引领。`
       : `${name}在紫微斗数中的定位：主导所在宫位的气质与走向。`,
     baseinfo: facts
       ? [name, `五行属${facts.element}`, facts.huaqi ? `化气为${facts.huaqi}` : `主${facts.governs}`]

@@ -132,7 +132,11 @@ export function palaceBodyZh(palace: string, stars: readonly PalaceStar[]): stri
   const strength = strengthOf(stars);
   const names = stars.map((s) => s.name + (BRIGHTNESS_ZH[s.brightness] ?? "")).join("、");
   const trait =
-    strength === "weak" ? `**${traits[1]}**` : strength === "strong" ? `**${traits[0]}**` : `**${traits[0]}**，得吉星扶持更佳`;
+    strength === "weak"
+      ? `**${traits[1]}**`
+      : strength === "strong"
+        ? `**${traits[0]}**`
+        : `**${traits[0]}**，得吉星扶持更佳`;
   return `${palace}主星${names}，${trait}。`;
 }
 
