@@ -121,6 +121,12 @@ describe("the advanced reading's sections", () => {
       expect(body.startsWith(reasons[i + 1]!.title.slice(2))).toBe(false);
     });
     expect(new Set(bodies).size).toBe(bodies.length);
+    // the luck section names the decade each person walks this year
+    expect(bodies[2]).toMatch(
+      locale === "ko_KR"
+        ? /张三 님은 .. 대운, 李四 님은 .. 대운을 지나고/u
+        : /张三正行..大运，李四正行..大运|张三正行..大運，李四正行..大運/u,
+    );
     expect(reasons[0]!.content).not.toMatch(/彼此雙方|彼此双方/u);
   });
 });

@@ -1,6 +1,7 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { LunarUtil } from "../src/calendar";
 import { api, fail, json, ok } from "./api";
+import { solarOf } from "./bazi_chart";
 import {
   branchRelation,
   ELEMENTS,
@@ -153,6 +154,20 @@ const okWithFloats = (data: unknown) =>
     headers: { "Content-Type": "application/json" },
   });
 
+/** The decade of luck a person walks this year, from the calendar engine; none before it starts. */
+function decadeOf(p: Person): string | null {
+  const solar = solarOf(p.birth_time);
+  if (!solar) return null;
+  const year = new Date().getFullYear();
+  const decades = solar
+    .getLunar()
+    .getEightChar()
+    .getYun(p.gender === "男" ? 1 : 2)
+    .getDaYunBy(10)
+    .filter((d) => d.getGanZhi() !== "");
+  return decades.find((d) => d.getStartYear() <= year && year <= d.getEndYear())?.getGanZhi() ?? null;
+}
+
 const SECTIONS: readonly [title: string, key: SectionKey | null][] = [
   ["合盘总体分析", null],
   ["五行能量互补分析", "elements"],
@@ -165,7 +180,7 @@ const SECTIONS: readonly [title: string, key: SectionKey | null][] = [
 function advancedResult(r: AdvancedRecord, locale: ReplyLocale) {
   const names = r.persons.map((p) => p.name);
   const ko = locale === "ko_KR";
-  const persons = r.persons.map((p) => ({ name: p.name, bazi: p.record.bazi }));
+  const persons = r.persons.map((p) => ({ name: p.name, bazi: p.record.bazi, decade: decadeOf(p) }));
   const overall = ko
     ? hepanKo.overall(r.demands, names)
     : `围绕「${r.demands}」，${names.join("、")}的命局整体相合，${names.length > 2 ? "各方" : "双方"}互有助益。`;

@@ -70,10 +70,13 @@ export function elementWords(counts: Record<string, number>): [string, string, s
 export interface ReadingPerson {
   readonly name: string;
   readonly bazi: string;
+  /** The decade of luck the person walks this year, "甲申"; none before the luck starts or unknown. */
+  readonly decade?: string | null;
 }
 
 interface Facts {
   readonly name: string;
+  readonly decade: string | null;
   readonly strongest: string;
   readonly weakest: string;
   readonly dayStem: string;
@@ -83,7 +86,14 @@ interface Facts {
 const factsOf = (p: ReadingPerson): Facts => {
   const counts = energyOf(p.bazi);
   const sorted = sortedElements(counts);
-  return { name: p.name, strongest: sorted[0]!, weakest: sorted[4]!, dayStem: p.bazi[4]!, dayBranch: p.bazi[5]! };
+  return {
+    name: p.name,
+    decade: p.decade ?? null,
+    strongest: sorted[0]!,
+    weakest: sorted[4]!,
+    dayStem: p.bazi[4]!,
+    dayBranch: p.bazi[5]!,
+  };
 };
 
 const pairsOf = <T>(list: readonly T[]): [T, T][] =>
@@ -138,9 +148,14 @@ const ZH: Readonly<Record<SectionKey, (people: readonly Facts[], year: string) =
       .join(""),
   luck: (people, year) => {
     const shaken = people.filter((p) => CLASH_OF(p.dayBranch) === year[1]);
-    return shaken.length
-      ? `${year}流年地支${year[1]}冲${shaken.map((p) => p.name).join("、")}的日支${shaken[0]!.dayBranch}，今年家庭与感情多变动，重大决定宜共同商量、放慢节奏。`
-      : `${year}流年地支${year[1]}与各人日支无冲，今年宜共同规划、一起推进大事。`;
+    const walking = people.filter((p) => p.decade);
+    const decades = walking.length ? `${walking.map((p) => `${p.name}正行${p.decade}大运`).join("，")}；` : "";
+    return (
+      decades +
+      (shaken.length
+        ? `${year}流年地支${year[1]}冲${shaken.map((p) => p.name).join("、")}的日支${shaken[0]!.dayBranch}，今年家庭与感情多变动，重大决定宜共同商量、放慢节奏。`
+        : `${year}流年地支${year[1]}与各人日支无冲，今年宜共同规划、一起推进大事。`)
+    );
   },
   character: (people) =>
     pairsOf(people)
@@ -202,9 +217,16 @@ const KO: Readonly<Record<SectionKey, (people: readonly Facts[], year: string) =
       .join(" "),
   luck: (people, year) => {
     const shaken = people.filter((p) => CLASH_OF(p.dayBranch) === year[1]);
-    return shaken.length
-      ? `${ganzhiKo(year)}년 세운의 지지 ${withParticle(ganzhiKo(year[1]!), "이", "가")} ${shaken.map(nim).join(", ")}의 일지 ${withParticle(ganzhiKo(shaken[0]!.dayBranch), "을", "를")} 충하니, 올해는 가정과 애정에 변동이 많습니다. 큰 결정은 함께 의논하고 속도를 늦추세요.`
-      : `${ganzhiKo(year)}년 세운의 지지 ${withParticle(ganzhiKo(year[1]!), "은", "는")} 누구의 일지와도 충하지 않으니, 올해는 함께 계획을 세워 큰일을 추진하기 좋습니다.`;
+    const walking = people.filter((p) => p.decade);
+    const decades = walking.length
+      ? `${walking.map((p) => `${nim(p)}은 ${ganzhiKo(p.decade!)} 대운`).join(", ")}을 지나고 있습니다. `
+      : "";
+    return (
+      decades +
+      (shaken.length
+        ? `${ganzhiKo(year)}년 세운의 지지 ${withParticle(ganzhiKo(year[1]!), "이", "가")} ${shaken.map(nim).join(", ")}의 일지 ${withParticle(ganzhiKo(shaken[0]!.dayBranch), "을", "를")} 충하니, 올해는 가정과 애정에 변동이 많습니다. 큰 결정은 함께 의논하고 속도를 늦추세요.`
+        : `${ganzhiKo(year)}년 세운의 지지 ${withParticle(ganzhiKo(year[1]!), "은", "는")} 누구의 일지와도 충하지 않으니, 올해는 함께 계획을 세워 큰일을 추진하기 좋습니다.`)
+    );
   },
   character: (people) =>
     pairsOf(people)
