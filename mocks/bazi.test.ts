@@ -34,6 +34,8 @@ describe("the classic's 日主 passage is the chart's own day master's", () => {
     const passage = await dayMasterPassage("zh_CN", datetime);
     expect(String(passage.original).startsWith(opening)).toBe(true);
     expect(String(passage.translation)).toContain(`${stem}`);
+    // its example is a chart of the same day master
+    expect((passage.bazi_refs as { bazi: string }[])[0]!.bazi.split(" ")[2]![0]).toBe(stem);
     // the book asked for alone answers the same passage
     expect((await dayMasterPassage("zh_CN", datetime, "1")).original).toBe(passage.original);
   });

@@ -55,14 +55,33 @@ const DAY_MASTER_VERSES: Readonly<Record<string, readonly [original: string, tra
   ],
 };
 
-// The book's own example of a 甲 day master.
-const JIA_EXAMPLE = { bazi: "庚午 壬午 甲子 庚午", gender: 1 };
+// An example chart of each day master, by its eight characters alone: a man born at noon in the 午
+// month of 1990, on the day (18 to 28 June) whose stem it is.
+const EXAMPLES: Readonly<Record<string, string>> = {
+  甲: "庚午 壬午 甲子 庚午",
+  乙: "庚午 壬午 乙卯 壬午",
+  丙: "庚午 壬午 丙辰 甲午",
+  丁: "庚午 壬午 丁巳 丙午",
+  戊: "庚午 壬午 戊午 戊午",
+  己: "庚午 壬午 己未 庚午",
+  庚: "庚午 壬午 庚申 壬午",
+  辛: "庚午 壬午 辛酉 甲午",
+  壬: "庚午 壬午 壬戌 丙午",
+  癸: "庚午 壬午 癸亥 戊午",
+};
 
-/** The 日主 passage of a day master's stem (甲 when the chart is unknown). */
+/** The 日主 passage of a day master's stem (甲 when the chart is unknown), with its example. */
 function dayMasterPassage(stem: string) {
   const key = stem in DAY_MASTER_VERSES ? stem : "甲";
-  const [original, translation] = DAY_MASTER_VERSES[key]!;
-  return { pid: `p1${key}`, original, translation, bazi_refs: key === "甲" ? [JIA_EXAMPLE] : [] };
+  const [verse, reading] = DAY_MASTER_VERSES[key]!;
+  const example = EXAMPLES[key]!;
+  // the example stands in the text, where the reader taps it open
+  return {
+    pid: `p1${key}`,
+    original: `${verse}如「${example}」。`,
+    translation: `${reading}例如「${example}」。`,
+    bazi_refs: [{ bazi: example, gender: 1 }],
+  };
 }
 
 /** The books with the 日主 passage of the chart's own day master. */
