@@ -7,6 +7,7 @@ import { ganzhiKo, withParticle } from "./korean";
 import { LINE_NAMES_KO } from "./liuyao_reading";
 import { type MonthOfYear, spanYears } from "./report";
 import { koreanPalace } from "./texts_ko";
+import { palaceMatterKo } from "./ziwei_palace_texts";
 import { starFactsOf } from "./ziwei_star_facts";
 
 // Korean versions of the doubles' long sample readings, written from the same values as the
@@ -97,7 +98,6 @@ export const ziweiKo = {
       "주의: 살성이 충하여 비출 때는 걸음을 늦추고, 매사를 남과 상의하며, 독단으로 좋은 기회를 놓치지 않도록 하세요.",
     ].join("\n"),
   career: "관리와 기획 분야의 일이 잘 맞습니다.\n\n<b>안정 속에 나아가는 것</b>이 가장 좋습니다.",
-  palaceTraits: (palace: string) => `${withParticle(palaceKo(palace), "은", "는")} 타고난 자질을 나타냅니다.`,
   /** The star dialog's introduction of `star`. */
   starIntro: (star: string) => {
     const facts = starFactsOf(star)?.ko;
@@ -123,7 +123,10 @@ export const ziweiKo = {
   },
   /** The palace dialog's introduction of `palace`. */
   palaceIntro: (palace: string) => ({
-    traits: `${withParticle(palaceKo(palace), "은", "는")} 한 사람의 타고난 자질과 인생의 방향을 나타냅니다.`,
+    traits:
+      palace === "命宫"
+        ? `${withParticle(palaceKo(palace), "은", "는")} 한 사람의 타고난 자질과 인생의 방향을 나타냅니다.`
+        : `${palaceMatterKo(palace)}.`,
     sanfang: `${palaceKo(palace)}의 삼방사정은 그 궁 자신과 대궁, 그리고 두 삼합궁입니다.`,
     wuzhengyao: `${palaceKo(palace)}에 정요가 없을 때는 대궁의 주성을 빌려 봅니다.`,
   }),

@@ -68,6 +68,20 @@ describe("the Ziwei reading's palace text follows the stars the card beside it s
     const bodies = await Promise.all(ZIWEI_PALACES.map((p) => palaceText("zh_CN", p.fullName, [["天府", "庙"]])));
     const traits = bodies.map((b) => b.split("，").slice(1).join("，"));
     expect(new Set(traits).size).toBe(ZIWEI_PALACES.length);
+    // and the palace pop-up and the palace dialog say what each palace stands for
+    for (const locale of ["zh_CN", "ko_KR"] as const) {
+      const popups = await Promise.all(
+        ZIWEI_PALACES.map(async (p) => {
+          const reply = await data(locale, () =>
+            client.post("/api/ziwei/analysis", { data: { chart: {}, selection: { palace: p.fullName } } }),
+          );
+          return String((((reply.popup_palaces as Json[])[0] as Json).detail as Json).traits);
+        }),
+      );
+      expect(new Set(popups).size).toBe(ZIWEI_PALACES.length);
+    }
+    const dialog = await data("zh_CN", () => client.get("/api/ziwei/gongwei", { queryParameters: { name: "财帛宫" } }));
+    expect(dialog.traits).toBe("财帛宫主钱财的来路与理财之道。");
   });
 });
 

@@ -6,7 +6,7 @@ import { keepOnReload, onMockReset } from "./mock_state";
 import { ziweiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 import { subjectMatches } from "./ziwei_filter";
-import { palaceBodyKo, palaceBodyZh } from "./ziwei_palace_texts";
+import { palaceBodyKo, palaceBodyZh, palaceMatterKo, palaceMatterZh } from "./ziwei_palace_texts";
 import { starFactsOf } from "./ziwei_star_facts";
 
 // Doubles of the Ziwei area: saved subjects, readings, introductions and the display settings.
@@ -127,7 +127,7 @@ const INTRO_TEXTS = new Set([
 function palaceIntro(name: string, locale: ReplyLocale) {
   if (locale === "ko_KR") return ziweiKo.palaceIntro(name);
   const intro = {
-    traits: `${name}代表一个人的先天禀赋与人生方向。`,
+    traits: name === "命宫" ? `${name}代表一个人的先天禀赋与人生方向。` : `${palaceMatterZh(name)}。`,
     sanfang: `${name}的三方四正是它本身、对宫与两个三合宫。`,
     wuzhengyao: `${name}无正曜时借对宫主星来看。`,
   };
@@ -224,7 +224,7 @@ export const ziweiHandlers = [
         },
       ],
       popup_palaces: [
-        { name: palace, detail: { traits: ko ? ziweiKo.palaceTraits(palace) : `${palace}代表一个人的先天禀赋。` } },
+        { name: palace, detail: { traits: ko ? `${palaceMatterKo(palace)}.` : `${palaceMatterZh(palace)}。` } },
       ],
     };
     // A star's reading is titled in the chart's terms, simplified as the server writes them (the

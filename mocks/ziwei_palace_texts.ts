@@ -161,3 +161,29 @@ export function palaceBodyKo(palace: string, stars: readonly PalaceStar[]): stri
         : `**${traits[0]}**. 길성의 도움을 받으면 더 좋습니다`;
   return `${name}의 주성 ${withParticle(names, "이", "가")} ${STRENGTH_KO[strength]} ${trait}.`;
 }
+
+// What each palace stands for, as the palace dialog and the reading's palace pop-up introduce it.
+const PALACE_MATTERS: Readonly<Record<string, readonly [zh: string, ko: string]>> = {
+  命: ["先天禀赋", "타고난 자질"],
+  兄弟: ["手足与同辈之间的缘分", "형제와 또래 사이의 인연"],
+  夫妻: ["婚姻与伴侣", "혼인과 배우자"],
+  子女: ["子女与晚辈之缘", "자녀와 아랫사람과의 인연"],
+  财帛: ["钱财的来路与理财之道", "재물이 들어오는 길과 관리하는 방식"],
+  疾厄: ["身体与健康", "몸과 건강"],
+  迁移: ["外出与在外的发展", "바깥 활동과 객지에서의 발전"],
+  交友: ["朋友与人际往来", "친구와 대인 관계"],
+  官禄: ["事业与工作", "직업과 일"],
+  田宅: ["家宅与不动产", "집안과 부동산"],
+  福德: ["精神享受与福分", "마음의 즐거움과 복"],
+  父母: ["父母长辈与文书", "부모와 윗사람, 문서"],
+};
+
+/** "命宫代表一个人的先天禀赋", "财帛宫主钱财的来路与理财之道". */
+export const palaceMatterZh = (palace: string) => {
+  const core = palaceCore(palace);
+  return core === "命" ? `${palace}代表一个人的先天禀赋` : `${palace}主${PALACE_MATTERS[core]![0]}`;
+};
+
+/** "재백궁은 재물이 들어오는 길과 관리하는 방식을 나타냅니다." */
+export const palaceMatterKo = (palace: string) =>
+  `${withParticle(koPalace(palace), "은", "는")} ${withParticle(PALACE_MATTERS[palaceCore(palace)]![1], "을", "를")} 나타냅니다`;
