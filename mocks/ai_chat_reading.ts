@@ -174,10 +174,10 @@ export function chatAnswer(question: string, board: string, day: Day, korean: bo
   const kind = chatKind(question, board);
   if (korean) {
     const god = day.godName
-      ? ` 일간 ${withParticle(ganzhiKo(day.pillar[0]!), "은", "는")} 명주에게 ${withParticle(TEN_GODS_KO[day.godName] ?? day.godName, "이에요", "예요")}.`
+      ? ` 오늘의 천간 ${withParticle(ganzhiKo(day.pillar[0]!), "은", "는")} 명주에게 ${withParticle(TEN_GODS_KO[day.godName] ?? day.godName, "이에요", "예요")}.`
       : "";
     return `오늘은 ${ganzhiKo(day.pillar)}일이에요.${god}\n\n**포인트**\n\n- ${KO[kind](day)}`;
   }
-  const god = day.godName ? `，日干${day.pillar[0]}${elementOf(day.pillar[0]!)}是您的${day.godName}` : "";
+  const god = day.godName ? `，当日天干${day.pillar[0]}${elementOf(day.pillar[0]!)}是您的${day.godName}` : "";
   return `今天是${day.pillar}日${god}。\n\n**要点**\n\n- ${ZH[kind](day)}`;
 }

@@ -109,8 +109,10 @@ function factsOf(person: ChartPerson, today: Date): Facts {
   let month = monthsOfYear(y)[index]!;
   const end = (m: typeof month) => new Date(m.to.getYear(), m.to.getMonth() - 1, m.to.getDay(), 23, 59);
   if (end(month) < today) month = monthsOfYear(++y)[index]!;
-  const zh = (s: typeof month.from) => `${s.getMonth()}月${s.getDay()}日`;
-  const ko = (s: typeof month.from) => `${s.getMonth()}월 ${s.getDay()}일`;
+  // the last day with its year when the month runs into the next one
+  const endYear = month.to.getYear() === month.from.getYear() ? "" : String(month.to.getYear());
+  const zh = (s: typeof month.from, y = "") => `${y && `${y}年`}${s.getMonth()}月${s.getDay()}日`;
+  const ko = (s: typeof month.from, y = "") => `${y && `${y}년 `}${s.getMonth()}월 ${s.getDay()}일`;
   return {
     name: person.name,
     dayStem,
@@ -122,9 +124,9 @@ function factsOf(person: ChartPerson, today: Date): Facts {
       branch: peach,
       pillar: month.pillar,
       from: zh(month.from),
-      to: zh(month.to),
+      to: zh(month.to, endYear),
       fromKo: ko(month.from),
-      toKo: ko(month.to),
+      toKo: ko(month.to, endYear),
       year: month.from.getYear(),
     },
   };
@@ -201,7 +203,7 @@ const KO: Readonly<Record<QuestionKind, (f: Facts, persons: readonly ChartPerson
   health: (f) =>
     `명국에서 ${withParticle(el(f.weakest), "이", "가")} 가장 약하니 ${ORGANS[f.weakest as keyof typeof ORGANS][1]} 건강에 유의하세요. 생활 리듬을 지키고 담백하게 먹으며, 환절기에는 몸을 따뜻하게 하세요.`,
   year: (f) =>
-    `올해 ${ganzhiKo(f.year)}년은 천간 ${withParticle(ganzhiKo(f.year[0]!), "이", "가")} ${TEN_GODS_KO[getRelation(f.dayStem, f.year[0]!)] ?? ""}이고, 지지 ${withParticle(ganzhiKo(f.year[1]!), "이", "가")} ${clashes(f.year[1]!, f.dayBranch) ? `일지 ${withParticle(ganzhiKo(f.dayBranch), "을", "를")} 충하니 변동이 많아 큰일은 신중하게 하세요` : `일지 ${withParticle(ganzhiKo(f.dayBranch), "과", "와")} 충하지 않으니 운이 평온하여 계획대로 나아가면 됩니다`}.`,
+    `올해 ${ganzhiKo(f.year)}년은 천간 ${withParticle(ganzhiKo(f.year[0]!), "은", "는")} ${TEN_GODS_KO[getRelation(f.dayStem, f.year[0]!)] ?? ""}이고, 지지 ${withParticle(ganzhiKo(f.year[1]!), "이", "가")} ${clashes(f.year[1]!, f.dayBranch) ? `일지 ${withParticle(ganzhiKo(f.dayBranch), "을", "를")} 충하니 변동이 많아 큰일은 신중하게 하세요` : `일지 ${withParticle(ganzhiKo(f.dayBranch), "과", "와")} 충하지 않으니 운이 평온하여 계획대로 나아가면 됩니다`}.`,
   match: (f, persons) => {
     const other = persons.find((p) => p.name !== f.name && p.branches.length === 4);
     if (!other)

@@ -51,7 +51,7 @@ describe("the third review's rows on the demo's readings", () => {
     [
       "ko 제 인연은 언제 나타날까요?",
       () => answerLine("제 인연은 언제 나타날까요?", "感情", [chartOf(zhang)], true) ?? "",
-      /^도화성이 자에 있어 \d{4}년 ..월\(양력 \d+월 \d+일~\d+월 \d+일\)에/u,
+      /^도화성이 자에 있어 \d{4}년 ..월\(양력 \d+월 \d+일~(\d{4}년 )?\d+월 \d+일\)에/u,
       /귀인의 도움/u,
     ],
     [
