@@ -139,13 +139,17 @@ test("a book passage's four pillars open their chart, computed or cast", async (
   await books.scrollIntoViewIfNeeded();
   await expect(books.getByRole("tab", { name: "日主" })).toHaveAttribute("aria-selected", "true");
 
-  // An example without a birth moment: the chart from its eight characters alone.
+  // The passage on 张三's own day master 辛, and its example without a birth moment: the chart from
+  // its eight characters alone.
+  await expect(books.getByTestId("book-passages")).toContainText("辛金软弱，温润而清");
+  await expect(books.getByTestId("bazi-tag").first()).toContainText("庚午 壬午 辛酉 甲午");
   await books.getByTestId("bazi-tag").first().click();
   const sheet = page.getByRole("dialog", { name: "专业细盘" });
   const table = sheet.getByRole("table", { name: "专业细盘" });
   const row = (label: string) => table.getByRole("row").filter({ has: page.getByRole("rowheader", { name: label }) });
-  // Day master 甲; the first cycle steps forward from 壬午 to 癸未 (正印). 庚午's na-yin is 路旁土.
-  await expect(row("十神").getByRole("cell")).toHaveText(["印", "杀", "枭", "日主", "杀"]);
+  // Day master 辛: the first cycle steps forward from 壬午 to 癸未 (食神); 庚 is its 劫财, 壬 its 伤官,
+  // 甲 its 正财. 庚午's na-yin is 路旁土.
+  await expect(row("十神").getByRole("cell")).toHaveText(["食", "劫", "伤", "日主", "财"]);
   await expect(row("纳音").getByRole("cell").nth(1)).toHaveText("路旁土");
   const cycles = sheet.getByRole("table", { name: "大运" });
   await expect(cycles.getByRole("row").first().getByRole("button")).toHaveCount(7);

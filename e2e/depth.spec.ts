@@ -202,7 +202,9 @@ test("sets up a three-person compatibility consultation and asks about it", asyn
   const body = (await first).postDataJSON();
   expect(body.category_id).toBe("2000000006");
   expect(body.persons.map((p: { name: string }) => p.name)).toEqual(["张三", "李四", "王小明"]);
-  await expect(chat(page).getByTestId("ai-message")).toContainText("3位命主", { timeout: 15_000 });
+  // three persons counted in characters, and the question answered from their day branches
+  await expect(chat(page).getByTestId("ai-message")).toContainText("三位命主", { timeout: 15_000 });
+  await expect(chat(page).getByTestId("ai-message")).toContainText("张三日支亥与李四日支");
   await expect(chat(page).getByRole("region", { name: "猜你还想问" })).toContainText("我们之间最大的分歧是什么？");
   expect(errors).toEqual([]);
 });

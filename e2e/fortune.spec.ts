@@ -102,7 +102,8 @@ test("persons added on the detail page, the trend read, a dimension discussed an
   await chat.getByRole("button", { name: "今天适合投资理财吗？" }).click();
   await expect(chat.getByTestId("chat-question")).toHaveText("今天适合投资理财吗？");
   const answer = chat.getByTestId("chat-answer");
-  await expect(answer).toContainText("今天整体运势平稳");
+  // the answer is about investing today
+  await expect(answer).toContainText(/今天是..日.*投资/su);
   await expect(answer.getByText("要点")).toBeVisible();
   await expect(answer.getByRole("button", { name: "复制" })).toBeVisible();
   const chips = chat.getByTestId("suggestion-chips");

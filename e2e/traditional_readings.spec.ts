@@ -57,12 +57,20 @@ test("zh_TW: the yearly report's months differ, and its month counts agree with 
   const errors = pageErrors(page);
   const w = await openRoute(page, "/report", "zh_TW");
   const report = w.top().getByTestId("year-report");
-  // 林晓's day branch is 子: 辰 and 申 make a frame with it, 丑 combines; 卯 punishes, 午 clashes, 未 harms
+  // 林晓's day branch is 子: 辰 and 申 each make half of the 申子辰 frame with it, 丑 combines; 卯
+  // punishes, 午 clashes, 未 harms
   await expect(report).toContainText("好月彙總（3個）：庚辰月、甲申月、己丑月");
   await expect(report).toContainText("差月彙總（3個）：己卯月、壬午月、癸未月");
   await expect(report.getByRole("heading", { level: 4, name: /運勢上揚/ })).toHaveCount(3);
   await expect(report.getByRole("heading", { level: 4, name: /起伏較多/ })).toHaveCount(3);
-  await expect(report).toContainText("壬午月沖日支");
+  // each month under its own pillar, its reading opening on the days it runs (立春 2025 fell on 3 February)
+  const months = report.getByRole("heading", { level: 4 });
+  await expect(months.first()).toHaveText(/^戊寅月/u);
+  await expect(months.nth(4)).toHaveText("壬午月起伏較多，宜守不宜攻：");
+  await expect(report).toContainText("陽曆2月3日–3月4日，月支與命局無明顯沖合");
+  await expect(report).toContainText("陽曆4月4日–5月4日，月支與日支半合（申子辰）");
+  await expect(report).toContainText("陽曆2026年1月5日–2月3日，月支與日支相合");
+  await expect(report).not.toContainText("三合成局");
   await expect(report).toContainText("乙巳年吉凶參半，整體運勢平穩");
   // the doubles answer in traditional; the client's conversion leaves it as sent
   await expect(report).toContainText("秋季留意呼吸系統。");
@@ -75,9 +83,11 @@ test("ko_KR: the yearly report names its good and bad months, and they agree wit
   const errors = pageErrors(page);
   const w = await openRoute(page, "/report", "ko_KR");
   const report = w.top().getByTestId("year-report");
-  await expect(report).toContainText("3월, 7월, 12월");
-  await expect(report).toContainText("2월, 5월, 6월");
-  await expect(report).toContainText("5월은 일지를 충하여");
+  await expect(report).toContainText("경진월, 갑신월, 기축월");
+  await expect(report).toContainText("기묘월, 임오월, 계미월");
+  await expect(report.getByRole("heading", { level: 4 }).first()).toHaveText(/^무인월: /u);
+  await expect(report).toContainText("양력 6월 5일~7월 6일, 월지가 일지를 충하여");
+  await expect(report).toContainText("양력 4월 4일~5월 4일, 월지가 일지와 반합(신자진)을");
   await expect(report).toContainText("을사년은 좋은 달과 조심할 달이 고르게 섞여");
   expect(errors).toEqual([]);
 });

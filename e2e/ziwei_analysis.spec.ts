@@ -97,7 +97,11 @@ test("switches palaces and periods, and opens the chart dialog", async ({ page }
   // the server's inline bold reads as bold, never as its tags
   await expect(career.locator("b")).toHaveText("稳中求进");
   await expect(career).not.toContainText("<b>");
-  await expect(card(page, "财帛宫性格特质").locator("strong")).toHaveText("沉稳大度");
+  // the palace text names the palace's star and reads the palace's own matters, its phrase in bold
+  await expect(card(page, "财帛宫性格特质")).toContainText(`财帛宫主星${wealth[0]}`);
+  await expect(card(page, "财帛宫性格特质").locator("strong")).toHaveText(
+    /^(财源稳定，善于积累|钱财来去较快，宜量入为出、少做投机)$/u,
+  );
 
   const decades = row(page, "运限").getByRole("tab");
   await decades.nth(2).click();

@@ -1,11 +1,12 @@
 import { http } from "msw";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
 import requirements from "../src/services/ai/ai_requirements.json";
+import { chatAnswer, dayFacts } from "./ai_chat_reading";
 import { api, json } from "./api";
 import { type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
-import { reportPersonName } from "./report";
+import { reportPersonDayPillar, reportPersonName } from "./report";
 
 // Doubles of the AI chat: the answer as an event stream of "meta", "message" events and
 // "message_end"; the opening and follow-up suggestions; the conversations, one per board, person and
@@ -14,12 +15,14 @@ import { reportPersonName } from "./report";
 
 const KNOWN_IDS = new Set(requirements.requirements.map((r) => r.id));
 
-const ANSWERS: Record<string, string> = {
-  zh_CN: "今天整体运势平稳。\n\n**要点**\n\n- 上午适合处理细致的事务\n- 下午人际往来顺畅\n\n留意情绪起伏，早些休息。",
-  zh_TW: "今天整體運勢平穩。\n\n**要點**\n\n- 上午適合處理細緻的事務\n- 下午人際往來順暢\n\n留意情緒起伏，早些休息。",
-  ko_KR:
-    "오늘은 전반적으로 평온한 하루예요.\n\n**포인트**\n\n- 오전에는 세심한 일을 처리하기 좋아요\n- 오후에는 사람들과의 교류가 순조로워요\n\n감정 기복에 유의하고 일찍 쉬세요.",
-};
+const REPLY_LOCALES = new Set(["zh_CN", "zh_TW", "ko_KR"]);
+
+/** The answer to a question of the board about the person's day, in the conversation's language. */
+function answerOf(body: Query, message: string, locale: string): string {
+  const day = dayFacts(String(body.business_date ?? ""), reportPersonDayPillar(String(body.person_id ?? "")));
+  const answer = chatAnswer(message, String(body.board ?? ""), day, locale === "ko_KR");
+  return locale === "zh_TW" ? toTraditional(answer) : answer;
+}
 
 const OPENING: Record<string, readonly string[]> = {
   emotion: ["今天适合主动表达心意吗？", "和伴侣相处要注意什么？", "今天的桃花运怎么样？"],
@@ -59,12 +62,6 @@ function seededQuestion(board: string, question: string, locale: ReplyLocale): s
   return OPENING_KO[board]?.[OPENING[board]?.indexOf(question) ?? -1] ?? question;
 }
 const SEEDED_ANSWER = "那天的运势平稳，宜稳中求进。";
-const seededAnswer = (locale: ReplyLocale) =>
-  locale === "ko_KR"
-    ? "그날은 운세가 평온했어요. 차근차근 안정 속에 나아가면 좋아요."
-    : locale === "zh_TW"
-      ? toTraditional(SEEDED_ANSWER)
-      : SEEDED_ANSWER;
 
 interface Conversation {
   conversation_id: string;
@@ -146,9 +143,17 @@ function conversationOf(q: Query, create = false): Conversation | null {
 /** The messages of a conversation as `locale` reads them. */
 const messagesIn = (c: Conversation, locale: ReplyLocale) =>
   c.seeded
-    ? c.messages.map((m) => ({
+    ? c.messages.map((m, i) => ({
         role: m.role,
-        content: m.role === "user" ? seededQuestion(c.board, m.content, locale) : seededAnswer(locale),
+        // an archived answer answers the question before it, on the conversation's day
+        content:
+          m.role === "user"
+            ? seededQuestion(c.board, m.content, locale)
+            : answerOf(
+                { board: c.board, person_id: c.person_id, business_date: c.business_date },
+                c.messages[i - 1]?.content ?? "",
+                locale,
+              ),
       }))
     : c.messages;
 
@@ -218,13 +223,14 @@ export const aiChatHandlers = [
     if (!known(body)) return refuse(40001, "AI入口不存在");
     const message = String(body.message ?? "").trim();
     if (message === "") return refuse(40002, "问题不能为空");
-    const locale = String(body.locale ?? "zh_CN");
-    const answer = ANSWERS[locale] ?? ANSWERS.zh_CN!;
+    const asked = String(body.locale ?? "zh_CN");
+    const locale = REPLY_LOCALES.has(asked) ? asked : "zh_CN";
+    const answer = answerOf(body, message, locale);
     const conversation = conversationOf(body, true)!;
     conversation.messages.push({ role: "user", content: message }, { role: "assistant", content: answer });
     const event = (e: Record<string, unknown>) => `data: ${JSON.stringify(e)}\n\n`;
     return sseReply([
-      event({ type: "meta", reply_locale: locale in ANSWERS ? locale : "zh_CN", request_id: body.request_id ?? "" }),
+      event({ type: "meta", reply_locale: locale, request_id: body.request_id ?? "" }),
       ...chunks(answer).map((content) => event({ type: "message", content })),
       event({ type: "message_end" }),
       "data: [DONE]\n\n",

@@ -10,6 +10,89 @@ import { bodyOf } from "./replies";
 // (bazi_chart.ts); a chart cast with "save" is kept as a record (bazi_records.ts); books, readings
 // and term explanations are fixed samples; the detailed reading is bazi_jingpi.ts.
 
+// The ten stems' verses of 滴天髓 (天干论), each with a reading in plain words: the 日主 passage of a
+// chart is its own day master's.
+const DAY_MASTER_VERSES: Readonly<Record<string, readonly [original: string, translation: string]>> = {
+  甲: [
+    "甲木参天，脱胎要火。春不容金，秋不容土。火炽乘龙，水宕骑虎。地润天和，植立千古。",
+    "甲木高大参天，生于春初须得火来温暖；春木不宜金来砍伐，秋木不宜土来培厚。火旺得辰土润泽，水泛得寅木收纳，土润气和则根基长久。",
+  ],
+  乙: [
+    "乙木虽柔，刲羊解牛。怀丁抱丙，跨凤乘猴。虚湿之地，骑马亦忧。藤萝系甲，可春可秋。",
+    "乙木虽然柔弱，生于未土、丑土之上也能扎根；有丙丁火透出，即使坐于酉、申金地也不怕；生于湿寒之地，纵有午火也难温暖；若有甲木可依附，如藤萝攀树，四季皆宜。",
+  ],
+  丙: [
+    "丙火猛烈，欺霜侮雪。能煅庚金，逢辛反怯。土众成慈，水猖显节。虎马犬乡，甲来成灭。",
+    "丙火猛烈，不畏寒霜冰雪；能炼庚金，遇辛金相合反而怯弱；土多则泄气而显慈和，水旺则相制而显气节；寅午戌火局已旺，再见甲木生火便过烈自焚。",
+  ],
+  丁: [
+    "丁火柔中，内性昭融。抱乙而孝，合壬而忠。旺而不烈，衰而不穷。如有嫡母，可秋可冬。",
+    "丁火柔和居中，内在光明通达；护乙木之母为孝，与壬水相合为忠；旺时不至猛烈，衰时也不熄灭；只要有甲木生扶，秋冬亦能有为。",
+  ],
+  戊: [
+    "戊土固重，既中且正。静翕动辟，万物司令。水润物生，火燥物病。若在艮坤，怕冲宜静。",
+    "戊土厚重坚固，居中而正；静时收敛、动时开发，主宰万物生长；有水润泽则万物生发，火燥则万物受病；生于寅申之月，怕冲而宜静守。",
+  ],
+  己: [
+    "己土卑湿，中正蓄藏。不愁木盛，不畏水狂。火少火晦，金多金光。若要物旺，宜助宜帮。",
+    "己土低湿，居中而能蓄藏；不怕木多来克，也不怕水旺泛滥；火少时能晦火，金多时能使金光亮；若要生养万物，须有火土相助。",
+  ],
+  庚: [
+    "庚金带煞，刚健为最。得水而清，得火而锐。土润则生，土干则脆。能赢甲兄，输于乙妹。",
+    "庚金带肃杀之气，刚健第一；得水泄秀则清，得火锻炼则锐；湿土能生它，燥土反使它脆；能克甲木，却与乙木相合而被牵制。",
+  ],
+  辛: [
+    "辛金软弱，温润而清。畏土之叠，乐水之盈。能扶社稷，能救生灵。热则喜母，寒则喜丁。",
+    "辛金柔软，温润清秀；怕厚土埋没，喜水多淘洗；能扶持社稷、救济生灵；生于夏季喜湿土来生，生于冬季喜丁火温暖。",
+  ],
+  壬: [
+    "壬水通河，能泄金气。刚中之德，周流不滞。通根透癸，冲天奔地。化则有情，从则相济。",
+    "壬水如通河之水，能泄金气；刚中有德，周流不息；若地支通根又透出癸水，则势大奔腾；与丁火相合化木则有情，顺从其势则相互成就。",
+  ],
+  癸: [
+    "癸水至弱，达于天津。得龙而运，功化斯神。不愁火土，不论庚辛。合戊见火，化象斯真。",
+    "癸水最为柔弱，却能上达天河；得辰土而运化，化育之功神妙；不怕火土之多，也不必论庚辛之生；与戊土相合又见火，化火之象才真。",
+  ],
+};
+
+// An example chart of each day master, by its eight characters alone: a man born at noon in the 午
+// month of 1990, on the day (18 to 28 June) whose stem it is.
+const EXAMPLES: Readonly<Record<string, string>> = {
+  甲: "庚午 壬午 甲子 庚午",
+  乙: "庚午 壬午 乙卯 壬午",
+  丙: "庚午 壬午 丙辰 甲午",
+  丁: "庚午 壬午 丁巳 丙午",
+  戊: "庚午 壬午 戊午 戊午",
+  己: "庚午 壬午 己未 庚午",
+  庚: "庚午 壬午 庚申 壬午",
+  辛: "庚午 壬午 辛酉 甲午",
+  壬: "庚午 壬午 壬戌 丙午",
+  癸: "庚午 壬午 癸亥 戊午",
+};
+
+/** The 日主 passage of a day master's stem (甲 when the chart is unknown), with its example. */
+function dayMasterPassage(stem: string) {
+  const key = stem in DAY_MASTER_VERSES ? stem : "甲";
+  const [verse, reading] = DAY_MASTER_VERSES[key]!;
+  const example = EXAMPLES[key]!;
+  // the example stands in the text, where the reader taps it open
+  return {
+    pid: `p1${key}`,
+    original: `${verse}如「${example}」。`,
+    translation: `${reading}例如「${example}」。`,
+    bazi_refs: [{ bazi: example, gender: 1 }],
+  };
+}
+
+/** The books with the 日主 passage of the chart's own day master. */
+function booksFor(dayStem: string) {
+  const [first, ...rest] = BOOKS;
+  const dimensions = first!.dimensions.map((d) =>
+    d.dim_id === "d1" ? { ...d, items: [dayMasterPassage(dayStem)] } : d,
+  );
+  return [{ ...first!, dimensions }, ...rest];
+}
+
 const BOOKS = [
   {
     book_id: 1,
@@ -28,14 +111,7 @@ const BOOKS = [
         section_id: "s1",
         page_num: 3,
         page_title: "天干论",
-        items: [
-          {
-            pid: "p1",
-            original: "甲木参天，脱胎要火。如「庚午 壬午 甲子 庚午」，木火通明，贵气自显。",
-            translation: "甲木高大参天，生于春初须得火来温暖。例如「庚午 壬午 甲子 庚午」，木火相生而显贵。",
-            bazi_refs: [{ bazi: "庚午 壬午 甲子 庚午", gender: 1 }],
-          },
-        ],
+        items: [dayMasterPassage("甲")],
       },
       {
         dim_id: "d2",
@@ -169,7 +245,10 @@ export const baziHandlers = [
     const body = await bodyOf(request);
     const target = body.target_book === undefined ? null : String(body.target_book);
     const found = target === null ? null : (BOOK_CONTENT[target] ?? BOOKS.find((b) => b.target_book_id === target));
-    const books = target === null ? BOOKS : found ? [found] : [];
+    const chart = chartFor(String(body.datetime ?? ""), body.gender === 1 ? 1 : 2);
+    const dayStem = (chart?.top as Record<string, string> | undefined)?.day ?? "";
+    const own = booksFor(dayStem);
+    const books = target === null ? own : found === BOOKS[0] ? [own[0]!] : found ? [found] : [];
     const solar = solarOf(String(body.datetime ?? ""));
     return ok({
       books,

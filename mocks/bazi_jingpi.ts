@@ -82,7 +82,7 @@ const ZH_WORDS: JingpiWords = {
   wealth: (cai, good) =>
     `财星属${cai}，${good ? "财为喜用，正财稳定，宜长期积累" : "财星为忌，宜量入为出、稳健理财"}。`,
   career: (pattern, strong) =>
-    `命主${pattern}，${strong ? "能力出众，适合开拓与管理" : "善于协作，适合专业技术与稳定岗位"}。`,
+    `命主${pattern}，${strong ? "能力出众，适合开拓与管理" : "善于协作，适合专业技术与稳定的职位"}。`,
   decade: (gz, good) =>
     `${gz}大运${good ? "引动喜用" : "忌神当令"}，${good ? "宜把握机会积极进取" : "宜守成稳健、避免冒进"}。`,
   thisYear: (gz, good) => `${gz}年${good ? "运势上扬" : "运势平稳"}，宜循序渐进。`,

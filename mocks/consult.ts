@@ -2,6 +2,7 @@ import { http } from "msw";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
+import { answerLine, type ChartPerson } from "./consult_reading";
 import { chineseAround, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { consultKo } from "./readings_ko";
@@ -102,21 +103,38 @@ keepOnReload({
   },
 });
 
+const PILLAR_KEYS = ["year", "month", "day", "time"] as const;
+
+/** A person's stems and branches, year first; empty lists when the birth time cannot be cast. */
+function chartPerson(person: Person): ChartPerson {
+  const chart = chartFor(person.birth_time, person.gender === "女" ? 2 : 1);
+  const row = (key: string) => {
+    const cells = chart?.[key] as Record<string, string> | undefined;
+    return cells ? PILLAR_KEYS.map((k) => cells[k] ?? "") : [];
+  };
+  return { name: person.name, stems: row("top"), branches: row("bottom") };
+}
+
 /** "甲木" for a person's day stem, or none when the birth time cannot be cast. */
 function dayMaster(person: Person): string | null {
-  const chart = chartFor(person.birth_time, person.gender === "女" ? 2 : 1);
-  const stem = (chart?.top as Record<string, string> | undefined)?.day ?? "";
+  const stem = chartPerson(person).stems[2] ?? "";
   return stem === "" ? null : stem + WuxingColors.getWuxingByGanOrZhi(stem);
 }
+
+// a small count in running Chinese is written in characters
+const COUNTS_ZH = ["", "一", "两", "三", "四", "五", "六", "七", "八", "九", "十"];
 
 /** A markdown answer that names what was asked about: the topic, the persons' day masters, the question. */
 export function answerFor(categoryId: string, persons: readonly Person[], query: string, locale: ReplyLocale): string {
   const topic = CATEGORIES[categoryId] ?? "运势";
+  // the line that answers what was asked, from the first chart among the persons
+  const answer = answerLine(query, topic, persons.map(chartPerson), locale === "ko_KR");
   if (locale === "ko_KR")
     return consultKo.answer(
       topic,
       persons.map((p) => ({ name: p.name, dayMaster: dayMaster(p) })),
       query,
+      answer,
     );
   const masters = persons.map((p) =>
     chineseAround("- **{name}**：日主{master}", { name: p.name, master: dayMaster(p) ?? "未知" }, locale),
@@ -124,7 +142,7 @@ export function answerFor(categoryId: string, persons: readonly Person[], query:
   const people =
     persons.length === 1
       ? persons[0]!.name
-      : chineseAround(persons.length > 1 ? `${persons.length}位命主` : "命主", {}, locale);
+      : chineseAround(persons.length > 1 ? `${COUNTS_ZH[persons.length] ?? persons.length}位命主` : "命主", {}, locale);
   return chineseAround(
     [
       `### {{命局概览}}`,
@@ -138,13 +156,21 @@ export function answerFor(categoryId: string, persons: readonly Person[], query:
       "",
       `### {{${topic}分析}}`,
       "",
-      `从${topic}上看，今年流年印星相助，上半年宜稳中求进，下半年机会增多，多得长辈与贵人提携。`,
+      "{answer}",
       "遇事多沟通、少冲动，顺势而为，收获会比预期更好。",
       "",
       "> 以上内容仅供娱乐参考。",
     ].join("\n"),
     {
       query,
+      answer:
+        answer === null
+          ? chineseAround(`从${topic}上看，今年宜稳中求进，遇事多听长辈与贵人的意见。`, {}, locale)
+          : localizedText(
+              answer,
+              locale,
+              persons.map((p) => p.name),
+            ),
       people,
       masters: masters.join("\n") || chineseAround("- 命主信息已记录", {}, locale),
     },

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { LocaleCode } from "../src/core/localization/locale_service";
 import { DioClient } from "../src/core/network/dio_client";
 import { HepanApi } from "../src/data/datasources/remote/hepan_api";
+import { inLocale } from "../src/test_utils/in_locale";
 import { resetAppState } from "../src/test_utils/reset_app_state";
 import { ADVANCED_GENERATING_POLLS } from "./hepan";
 import { resetMockData } from "./mock_state";
+import { yearGanzhi } from "./sample_pillars";
 
 let hepan: HepanApi;
 
@@ -60,5 +63,70 @@ describe("compatibility doubles", () => {
     expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(1);
     resetMockData();
     expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(0);
+  });
+});
+
+describe("the advanced reading's sections", () => {
+  // 张三 庚午 壬午 辛亥 甲午, 李四 乙亥 戊子 庚寅 丙子
+  const zhang = { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" };
+  const li = { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" };
+  const year = yearGanzhi(new Date().getFullYear());
+
+  async function sections(locale: LocaleCode) {
+    const hid = (await inLocale(locale, () => hepan.submitAdvancedHePan("婚姻合盘", "", [zhang, li]))).data!.hid;
+    for (let i = 0; i < ADVANCED_GENERATING_POLLS; i++)
+      await inLocale(locale, () => hepan.getAdvancedHePanDetailRaw(hid));
+    const reasons = (await inLocale(locale, () => hepan.getAdvancedHePanDetailRaw(hid))).data!.result.reason;
+    return reasons as { title: string; content: string }[];
+  }
+
+  it.each([
+    {
+      locale: "zh_CN",
+      says: [
+        "张三命中火最旺、土最弱；李四命中水最旺、金最弱",
+        "张三日主辛金，李四日主庚金，同气相求",
+        `${year}流年地支`,
+        "张三日支亥与李四日支寅相合",
+        "钱财上的事先说清楚",
+      ],
+    },
+    {
+      locale: "zh_TW",
+      says: [
+        "张三命中火最旺、土最弱；李四命中水最旺、金最弱",
+        "张三日主辛金，李四日主庚金，同氣相求",
+        `${year}流年地支`,
+        "张三日支亥與李四日支寅相合",
+        "錢財上的事先說清楚",
+      ],
+    },
+    {
+      locale: "ko_KR",
+      says: [
+        "张三 님은 화가 가장 강하고 토가 가장 약합니다",
+        "张三 님의 일간은 신금, 李四 님의 일간은 경금입니다. 같은 기운이라",
+        "년 세운의 지지",
+        "张三 님의 일지 해와 李四 님의 일지 인이 합하여",
+        "돈 문제는 미리 정해 적어 두세요",
+      ],
+    },
+  ] as const)("in $locale each section reads what its heading names, once", async ({ locale, says }) => {
+    const reasons = await sections(locale);
+    expect(reasons.map((r) => r.title.slice(0, 2))).toEqual(["1、", "2、", "3、", "4、", "5、", "6、"]);
+    const bodies = reasons.slice(1).map((r) => r.content);
+    bodies.forEach((body, i) => {
+      expect(body).toContain(says[i]);
+      // the body does not open on its heading
+      expect(body.startsWith(reasons[i + 1]!.title.slice(2))).toBe(false);
+    });
+    expect(new Set(bodies).size).toBe(bodies.length);
+    // the luck section names the decade each person walks this year
+    expect(bodies[2]).toMatch(
+      locale === "ko_KR"
+        ? /张三 님은 .. 대운, 李四 님은 .. 대운을 지나고/u
+        : /张三正行..大运，李四正行..大运|张三正行..大運，李四正行..大運/u,
+    );
+    expect(reasons[0]!.content).not.toMatch(/彼此雙方|彼此双方/u);
   });
 });

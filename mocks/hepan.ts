@@ -1,7 +1,17 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { LunarUtil } from "../src/calendar";
-import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, json, ok } from "./api";
+import { solarOf } from "./bazi_chart";
+import {
+  branchRelation,
+  ELEMENTS,
+  elementRelation,
+  elementWords,
+  energyOf,
+  type SectionKey,
+  sectionReading,
+  stemRelation,
+} from "./hepan_reading";
 import { localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { hepanKo } from "./readings_ko";
@@ -53,63 +63,11 @@ keepOnReload({
   },
 });
 
-const ELEMENTS = ["木", "火", "土", "金", "水"];
 const PILLARS = ["年", "月", "日", "时"];
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 const STARS = ["天乙贵人", "文昌贵人", "驿马", "桃花", "华盖"];
 
 const pillarsOf = (p: Person) => [0, 2, 4, 6].map((i) => p.record.bazi.slice(i, i + 2));
-const elementOf = (ch: string) => WuxingColors.getWuxingByGanOrZhi(ch);
-
-function energy(p: Person): Record<string, number> {
-  const counts = Object.fromEntries(ELEMENTS.map((e) => [e, 0]));
-  for (const ch of p.record.bazi) {
-    const e = elementOf(ch) || undefined;
-    if (e) counts[e]! += 12.5;
-  }
-  return counts;
-}
-
-/** How the element of `a` stands to that of `b`, in the words of the tables. */
-function elementRelation(a: string, b: string): string {
-  const [i, j] = [ELEMENTS.indexOf(a), ELEMENTS.indexOf(b)];
-  if (i < 0 || j < 0) return "";
-  if (i === j) return "相同";
-  return (i + 1) % 5 === j || (j + 1) % 5 === i ? "相生" : "相克";
-}
-
-function stemRelation(a: string, b: string): string {
-  const [i, j] = [STEMS.indexOf(a), STEMS.indexOf(b)];
-  if (i >= 0 && j >= 0 && Math.abs(i - j) === 5) return "相合";
-  return elementRelation(elementOf(a), elementOf(b));
-}
-
-const SIX_HARMONIES = ["子丑", "寅亥", "卯戌", "辰酉", "巳申", "午未"];
-const PUNISHMENTS = ["子卯", "寅巳", "巳申", "丑戌", "戌未"];
-const HARMS = ["子未", "丑午", "寅巳", "卯辰", "申亥", "酉戌"];
-
-function branchRelation(a: string, b: string): string {
-  const pair = (list: string[]) => list.some((p) => p === a + b || p === b + a);
-  const [i, j] = [BRANCHES.indexOf(a), BRANCHES.indexOf(b)];
-  if (i >= 0 && j >= 0 && Math.abs(i - j) === 6) return "相冲";
-  if (pair(SIX_HARMONIES)) return "相合";
-  if (pair(PUNISHMENTS)) return "相刑";
-  if (pair(HARMS)) return "相害";
-  return elementRelation(elementOf(a), elementOf(b));
-}
-
-/** 最强金, 最弱火, 缺木水 or 俱全: the words of the five-element table. */
-function elementWords(counts: Record<string, number>): [string, string, string] {
-  const sorted = [...ELEMENTS].sort((x, y) => counts[y]! - counts[x]!);
-  const missing = ELEMENTS.filter((e) => counts[e] === 0);
-  const present = sorted.filter((e) => counts[e]! > 0);
-  return [
-    `最强${sorted[0]}`,
-    `最弱${present[present.length - 1] ?? sorted[4]}`,
-    missing.length ? `缺${missing.join("")}` : "俱全",
-  ];
-}
+const energy = (p: Person) => energyOf(p.record.bazi);
 
 function stars(p: Person): string[] {
   return STARS.filter((s) => seededInt(p.record.bazi + s, 0, 2) === 0);
@@ -196,47 +154,46 @@ const okWithFloats = (data: unknown) =>
     headers: { "Content-Type": "application/json" },
   });
 
-const SECTIONS = [
-  "合盘总体分析",
-  "五行能量互补分析",
-  "十神及喜用神分析",
-  "大运流年合盘分析",
-  "性格及缘分分析",
-  "潜在问题应对策略",
+/** The decade of luck a person walks this year, from the calendar engine; none before it starts. */
+function decadeOf(p: Person): string | null {
+  const solar = solarOf(p.birth_time);
+  if (!solar) return null;
+  const year = new Date().getFullYear();
+  const decades = solar
+    .getLunar()
+    .getEightChar()
+    .getYun(p.gender === "男" ? 1 : 2)
+    .getDaYunBy(10)
+    .filter((d) => d.getGanZhi() !== "");
+  return decades.find((d) => d.getStartYear() <= year && year <= d.getEndYear())?.getGanZhi() ?? null;
+}
+
+const SECTIONS: readonly [title: string, key: SectionKey | null][] = [
+  ["合盘总体分析", null],
+  ["五行能量互补分析", "elements"],
+  ["十神及喜用神分析", "gods"],
+  ["大运流年合盘分析", "luck"],
+  ["性格及缘分分析", "character"],
+  ["潜在问题应对策略", "strategy"],
 ];
 
 function advancedResult(r: AdvancedRecord, locale: ReplyLocale) {
-  const names = r.persons.map((p) => p.name).join("、");
-  const many = r.persons.length > 2;
+  const names = r.persons.map((p) => p.name);
   const ko = locale === "ko_KR";
+  const persons = r.persons.map((p) => ({ name: p.name, bazi: p.record.bazi, decade: decadeOf(p) }));
+  const overall = ko
+    ? hepanKo.overall(r.demands, names)
+    : `围绕「${r.demands}」，${names.join("、")}的命局整体相合，${names.length > 2 ? "各方" : "双方"}互有助益。`;
   const result = {
     bigtitle: "高级合盘结果分析",
-    match_score: new Float(seededInt(r.hid + names, 60, 95)),
-    reason: SECTIONS.map((title, i) => ({
+    match_score: new Float(seededInt(r.hid + names.join("、"), 60, 95)),
+    reason: SECTIONS.map(([title, key], i) => ({
       title: `${i + 1}、${title}`,
-      content:
-        i === 0
-          ? ko
-            ? hepanKo.overall(
-                r.demands,
-                r.persons.map((p) => p.name),
-              )
-            : `围绕「${r.demands}」，${names}的命局整体相合，彼此${many ? "多方" : "双方"}互有助益。`
-          : ko
-            ? hepanKo.section(
-                title,
-                r.persons.map((p) => p.name),
-                i % 2 === 1,
-              )
-            : `${title}：${names}之间${i % 2 ? "相生之处较多，宜互相扶持" : "偶有相冲，宜多沟通、少争执"}。`,
+      // each section read from what its heading names, under the heading rather than repeating it
+      content: key === null ? overall : sectionReading(key, persons, ko),
     })),
   };
-  return localizedFields(
-    result,
-    ADVANCED_TEXTS,
-    locale,
-    r.persons.map((p) => p.name),
-  );
+  return localizedFields(result, ADVANCED_TEXTS, locale, names);
 }
 
 const ADVANCED_TEXTS = new Set(["bigtitle", "title", "content"]);

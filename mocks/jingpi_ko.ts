@@ -53,7 +53,7 @@ export const jingpiKo: JingpiWords = {
     `재성은 ${elementKo(cai)}입니다. ${
       good
         ? "재성이 희용신이라 정재가 안정적이니 오래 꾸준히 모으는 것이 좋습니다"
-        : "재성이 기신이라 버는 만큼 쓰고 안정적으로 관리하는 것이 좋습니다"
+        : "재성이 기신이라 수입에 맞게 지출하며(버는 만큼만 쓰고) 안정적으로 관리하는 것이 좋습니다"
     }.`,
   career: (pattern, strong) =>
     `명주는 ${PATTERNS_KO[pattern] ?? pattern}으로, ${
@@ -62,7 +62,7 @@ export const jingpiKo: JingpiWords = {
   decade: (gz, good) =>
     `${ganzhiKo(gz)} 대운은 ${
       good
-        ? "희용신을 끌어내니 기회를 잡아 적극적으로 나아가세요"
+        ? "희용신을 살려 주니 기회를 잡아 적극적으로 나아가세요"
         : "기신이 힘을 얻으니 지키는 데 힘쓰고 무리한 전진은 피하세요"
     }.`,
   thisYear: (gz, good) => `${ganzhiKo(gz)}년은 운세가 ${good ? "오르니" : "평온하니"} 차근차근 나아가세요.`,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { LiuyaoApi } from "../src/data/datasources/remote/liuyao_api";
+import { inLocale } from "../src/test_utils/in_locale";
 import { resetAppState } from "../src/test_utils/reset_app_state";
 import { DEEP_POLLS_TO_FINISH, DEEP_READING_MS } from "./liuyao";
 import { resetMockData } from "./mock_state";
@@ -107,5 +108,48 @@ describe("records and the deep reading", () => {
     await cast({ lines: [2, 2, 2, 2, 2, 2], question: "工作" });
     expect(items((await liuyao.getRecords("出行")).data)).toHaveLength(1);
     expect(items((await liuyao.getRecords("坤为地")).data)).toHaveLength(1);
+  });
+});
+
+describe("the deep reading's use-god analysis follows the cast's own lines", () => {
+  // 乾 below, 震 above: 雷天大壮 of the 坤 palace; 官鬼 is 二爻 寅木, the 金 that harms it is 五爻 申金,
+  // the 水 that feeds it 初爻 子水; in the 卯 month wood is 旺
+  const deepOf = async (lines: number[], locale: "zh_CN" | "ko_KR") => {
+    const result = resultOf((await cast({ lines, question: "今年工作能升职吗" })).data);
+    await inLocale(locale, () => liuyao.startDeepAnalysis(String(result.rid)));
+    let detail = inner((await inLocale(locale, () => liuyao.getRecordDetail(String(result.rid)))).data);
+    while (detail.deep_analysis_status !== "completed")
+      detail = inner((await inLocale(locale, () => liuyao.getRecordDetail(String(result.rid)))).data);
+    const text = String(detail.deep_analysis).split("\n");
+    const heading = text.indexOf(locale === "ko_KR" ? "## 용신 분석" : "## 用神分析");
+    return text.slice(heading + 1, heading + 3);
+  };
+
+  it.each([
+    // 大壮 to 夬: the 忌神 line is the one that moves
+    [
+      [1, 1, 1, 1, 4, 2],
+      "zh_CN",
+      ["- 用神官鬼在二爻寅木，得月建旺，有力可用。", "- 忌神五爻申金发动，克制用神，阻力较大，宜谨慎行事。"],
+    ],
+    [
+      [3, 1, 1, 1, 4, 2],
+      "zh_CN",
+      [
+        "- 用神官鬼在二爻寅木，得月建旺，有力可用。",
+        "- 忌神五爻申金与原神初爻子水同动，忌神生原神、原神生用神，阻力反化为助力。",
+      ],
+    ],
+    [[1, 1, 1, 1, 2, 2], "zh_CN", ["- 用神官鬼在二爻寅木，得月建旺，有力可用。", "- 忌神安静不动，阻力有限。"]],
+    [
+      [1, 1, 1, 1, 4, 2],
+      "ko_KR",
+      [
+        "- 용신 관귀는 이효 인목에 있으며, 월건의 힘을 얻어 쓸 만합니다.",
+        "- 기신 오효 신금이 동하여 용신을 극하니, 방해가 커서 신중해야 합니다.",
+      ],
+    ],
+  ] as const)("lines %j in %s", async (lines, locale, analysis) => {
+    expect(await deepOf([...lines], locale)).toEqual(analysis);
   });
 });

@@ -4,6 +4,7 @@ import { TRIGRAMS } from "../src/domain/services/liuyao/hexagram_names";
 import { api, fail, ok } from "./api";
 import { solarOf } from "./bazi_chart";
 import { bitsOfPaipan, guaciOf, paipanOf, TRIGRAM_BITS } from "./liuyao_chart";
+import { godLinesKo, godLinesZh } from "./liuyao_reading";
 import { localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { deepReadingKo } from "./readings_ko";
@@ -110,6 +111,7 @@ function deepReadingOf(data: Record<string, unknown>, locale: ReplyLocale = "zh_
       changedName,
       String(data.question),
       String(data.use_relative),
+      godLinesKo(paipan, String(data.use_relative)),
     );
   }
   if (locale === "zh_TW") return localizedText(deepReadingOf(data), locale);
@@ -119,8 +121,8 @@ function deepReadingOf(data: Record<string, unknown>, locale: ReplyLocale = "zh_
     `## 卦象总览`,
     `本卦${String(paipan.name)}属${String(paipan.palace)}宫${changed}。所问之事「${String(data.question)}」，以${String(data.use_relative)}为用神。`,
     `## 用神分析`,
-    `- 用神得月建生扶，事情有可为之势。`,
-    `- 忌神不动，阻力有限。`,
+    // read from the cast's own lines: the use god's place and strength, and which of its helpers and harmers move
+    ...godLinesZh(paipan, String(data.use_relative)),
     `> 卦象仅为决策参考，最终结果仍需结合现实情况与自身努力。`,
     `### 建议`,
     `守正待时，**顺势而为**。`,

@@ -164,10 +164,16 @@ describe("the doubles answer in the request's language", () => {
   });
 });
 
-/** The Han characters of a Korean reply outside what stays as written: names, the question, chart tokens. */
+/**
+ * The Han characters of a Korean reply outside what stays as written: names, the question, chart
+ * tokens, and a word's characters in brackets right after it (화기(化氣)), as Korean books gloss a term.
+ */
 const hanLeft = (text: string, kept: readonly string[]) =>
   kept
-    .reduce((t, k) => t.split(k).join(""), text.replace(/\{\{[^{}]*\}\}/g, ""))
+    .reduce(
+      (t, k) => t.split(k).join(""),
+      text.replace(/\{\{[^{}]*\}\}/g, "").replace(/(?<=\p{Script=Hangul})\(\p{Script=Han}+\)/gu, ""),
+    )
     .match(/\p{Script=Han}/gu)
     ?.join("") ?? "";
 
@@ -189,7 +195,7 @@ describe("the long sample readings in the request's language", () => {
     {
       locale: "ko_KR",
       raw: "풍지관: 위는 손괘, 아래는 곤괘입니다.",
-      world: "세효는 4효, 응효는 1효에 있습니다.",
+      world: "세효는 사효에, 응효는 초효에 있습니다.",
       heading: "# 풍지관 심층 해석",
     },
   ] as const)("the six-line judgement and deep reading in $locale", async ({ locale, raw, world, heading }) => {
@@ -256,7 +262,7 @@ describe("the long sample readings in the request's language", () => {
     expect(reasons[0]!.content).toBe(
       "「결혼 궁합」의 관점에서 보면, 张三 님과 李四 님의 명국은 전체적으로 잘 맞아 서로에게 도움이 됩니다.",
     );
-    expect(reasons[3]!.content).toMatch(/^대운·유년 궁합 분석: 张三 님과 李四 님 사이에는 /);
+    expect(reasons[3]!.content).toMatch(/세운의 지지/);
     expect(hanLeft(JSON.stringify(reasons.map((r) => r.content)), ["张三", "李四"])).toBe("");
   });
 

@@ -169,6 +169,21 @@ function grid(n: number, label: string) {
   };
 }
 
+// The four tones by the mark on a pinyin syllable's vowel; a syllable without one is light.
+const TONE_MARKS: readonly (readonly [RegExp, string])[] = [
+  [/[āēīōūǖ]/u, "阴平"],
+  [/[áéíóúǘ]/u, "阳平"],
+  [/[ǎěǐǒǔǚ]/u, "上声"],
+  [/[àèìòùǜ]/u, "去声"],
+];
+const toneOf = (syllable: string) => TONE_MARKS.find(([re]) => re.test(syllable))?.[1] ?? "轻声";
+
+/** "阳平、阳平、去声，声调起伏，读来响亮": the name's tones, then how they sound together. */
+export function tonalityOf(spells: readonly string[]): string {
+  const tones = spells.map(toneOf);
+  return `${tones.join("、")}，${new Set(tones).size > 1 ? "声调起伏，读来响亮" : "声调相同，读来平稳"}`;
+}
+
 function evaluate(name: string, surname: string, birthday: string | undefined) {
   const all = Array.from(name);
   const surnameLen = Math.max(1, Math.min(Array.from(surname).length, all.length - 1));
@@ -192,7 +207,7 @@ function evaluate(name: string, surname: string, birthday: string | undefined) {
     word_data: chars.map((x) => ({ word: x.word, spell: x.spell, wuxing: x.wuxing })),
     yinxing_info: {
       spell: chars.map((x) => x.spell).join(" "),
-      tonality: "音韵起伏，读来响亮",
+      tonality: tonalityOf(chars.map((x) => x.spell)),
       zixing: "字形结构匀称，书写美观",
       word_list: chars.map((x) => ({
         word: x.word,

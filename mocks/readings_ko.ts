@@ -1,9 +1,14 @@
+import type { Solar } from "../src/calendar";
 import { ALMANAC_TERMS } from "../src/core/localization/calendar_terms";
 import hepanTexts from "../src/core/localization/data/texts_hepan.json";
 import liuyaoTexts from "../src/core/localization/data/texts_liuyao.json";
 import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
 import { ganzhiKo, withParticle } from "./korean";
+import { LINE_NAMES_KO } from "./liuyao_reading";
+import { type MonthOfYear, spanYears } from "./report";
 import { koreanPalace } from "./texts_ko";
+import { palaceMatterKo } from "./ziwei_palace_texts";
+import { starFactsOf } from "./ziwei_star_facts";
 
 // Korean versions of the doubles' long sample readings, written from the same values as the
 // Chinese ones, as a server writes a reading for a Korean reader. Names stay as they are.
@@ -46,13 +51,20 @@ export function guaciKo(f: HexagramFacts) {
     raw_text: `${hexagramKo(f.name)}: 위는 ${upper}괘, 아래는 ${lower}괘입니다.`,
     translation_text:
       `본괘는 상괘가 ${upper}괘, 하괘가 ${lower}괘이며 ${trigramKo(f.palace)}궁에 속하고 오행은 ${ELEMENTS[f.element] ?? f.element}입니다.` +
-      `\n\n세효는 ${f.world}효, 응효는 ${f.response}효에 있습니다.`,
+      `\n\n세효는 ${LINE_NAMES_KO[f.world]}에, 응효는 ${LINE_NAMES_KO[f.response]}에 있습니다.`,
     summary_text: `위는 ${upper}, 아래는 ${lower}. 바름을 지키며 때를 기다리세요`,
   };
 }
 
 /** The deep reading of a cast: its hexagram, palace, changed hexagram, the question and the use god. */
-export function deepReadingKo(name: string, palace: string, changed: string | null, question: string, use: string) {
+export function deepReadingKo(
+  name: string,
+  palace: string,
+  changed: string | null,
+  question: string,
+  use: string,
+  useGodLines: readonly string[],
+) {
   const hexagram = hexagramKo(name);
   const moves = changed === null ? "여섯 효가 모두 고요합니다" : `움직여 ${hexagramKo(changed)}괘로 변합니다`;
   const useKo = USE_RELATIVES[use] ?? fromTable(liuyaoTexts, use);
@@ -61,8 +73,7 @@ export function deepReadingKo(name: string, palace: string, changed: string | nu
     "## 괘상 총람",
     `본괘 ${withParticle(hexagram, "은", "는")} ${trigramKo(palace)}궁에 속하며 ${moves}. 물으신 일은 「${question}」이며, ${withParticle(useKo, "을", "를")} 용신으로 삼습니다.`,
     "## 용신 분석",
-    "- 용신이 월건의 생부를 받으니 일을 이룰 만한 형세입니다.",
-    "- 기신이 움직이지 않아 방해가 크지 않습니다.",
+    ...useGodLines,
     "> 괘상은 결정을 위한 참고일 뿐이며, 최종 결과는 현실 상황과 자신의 노력을 함께 살펴야 합니다.",
     "### 조언",
     "바름을 지키며 때를 기다리고, **흐름을 따르세요**.",
@@ -79,8 +90,6 @@ const starKo = (star: string) => {
 };
 
 export const ziweiKo = {
-  palaceBody: (palace: string) =>
-    `${palaceKo(palace)}의 주성이 묘왕하여 **침착하고 너그러우며** 일을 조리 있게 합니다.`,
   starReading: (star: string, palace: string) =>
     [
       `**{{${star}坐${palace}}}**`,
@@ -89,22 +98,35 @@ export const ziweiKo = {
       "주의: 살성이 충하여 비출 때는 걸음을 늦추고, 매사를 남과 상의하며, 독단으로 좋은 기회를 놓치지 않도록 하세요.",
     ].join("\n"),
   career: "관리와 기획 분야의 일이 잘 맞습니다.\n\n<b>안정 속에 나아가는 것</b>이 가장 좋습니다.",
-  palaceTraits: (palace: string) => `${withParticle(palaceKo(palace), "은", "는")} 타고난 자질을 나타냅니다.`,
   /** The star dialog's introduction of `star`. */
-  starIntro: (star: string) => ({
-    position: `${withParticle(starKo(star), "은", "는")} 자리한 궁의 기질과 흐름을 이끄는 별입니다.`,
-    // the Chinese line on 化气 says nothing, and 화기 would read as 化忌 two lines below
-    baseinfo: [starKo(star), "오행 속성은 별의 성질에 따라 정해집니다"],
-    core_traits: `${starKo(star)}의 핵심 특징은 안정감과 책임감입니다.\n\n길성을 만나면 그 빛이 더욱 두드러집니다.`,
-    positive_traits: ["일을 조리 있게 처리함", "사람을 너그럽게 대함"],
-    negative_traits: ["때로 지나치게 고집스러움"],
-    four_features: `${withParticle(starKo(star), "이", "가")} 화록을 만나면 재물 인연이 있고, 화기를 만나면 나서기보다 지키는 것이 좋습니다.`,
-    combinations: [`${withParticle(starKo(star), "이", "가")} 좌보·우필과 같은 궁에 있으면 도움을 많이 받습니다`],
-    traits: null,
-  }),
+  starIntro: (star: string) => {
+    const facts = starFactsOf(star)?.ko;
+    return {
+      position: facts
+        ? `${withParticle(starKo(star), "은", "는")} ${facts.group}입니다. ${withParticle(facts.governs, "을", "를")} 주관하고 자리한 궁의 기질과 흐름을 이끕니다.`
+        : `${withParticle(starKo(star), "은", "는")} 자리한 궁의 기질과 흐름을 이끄는 별입니다.`,
+      // 化氣 with its character, so it does not read as 화기 (化忌) in the lines below
+      baseinfo: facts
+        ? [
+            starKo(star),
+            `오행: ${facts.element}`,
+            facts.huaqi ? `화기(化氣): ${facts.huaqi}` : `주관: ${facts.governs}`,
+          ]
+        : [starKo(star)],
+      core_traits: `${starKo(star)}의 핵심 특징은 ${facts?.governs ?? "안정감과 책임감"}입니다.\n\n길성을 만나면 그 빛이 더욱 두드러집니다.`,
+      positive_traits: ["일을 조리 있게 처리함", "사람을 너그럽게 대함"],
+      negative_traits: ["때로 지나치게 고집스러움"],
+      four_features: `${withParticle(starKo(star), "이", "가")} 화록을 만나면 재물 인연이 있고, 화기를 만나면 나서기보다 지키는 것이 좋습니다.`,
+      combinations: [`${withParticle(starKo(star), "이", "가")} 좌보·우필과 같은 궁에 있으면 도움을 많이 받습니다`],
+      traits: null,
+    };
+  },
   /** The palace dialog's introduction of `palace`. */
   palaceIntro: (palace: string) => ({
-    traits: `${withParticle(palaceKo(palace), "은", "는")} 한 사람의 타고난 자질과 인생의 방향을 나타냅니다.`,
+    traits:
+      palace === "命宫"
+        ? `${withParticle(palaceKo(palace), "은", "는")} 한 사람의 타고난 자질과 인생의 방향을 나타냅니다.`
+        : `${palaceMatterKo(palace)}.`,
     sanfang: `${palaceKo(palace)}의 삼방사정은 그 궁 자신과 대궁, 그리고 두 삼합궁입니다.`,
     wuzhengyao: `${palaceKo(palace)}에 정요가 없을 때는 대궁의 주성을 빌려 봅니다.`,
   }),
@@ -132,14 +154,6 @@ export const goodDayKo = {
 
 // --- advanced compatibility ----------------------------------------------------------------------
 
-const SECTIONS_KO: Readonly<Record<string, string>> = {
-  五行能量互补分析: "오행 에너지 보완 분석",
-  十神及喜用神分析: "십신 및 희용신 분석",
-  大运流年合盘分析: "대운·유년 궁합 분석",
-  性格及缘分分析: "성격 및 인연 분석",
-  潜在问题应对策略: "잠재 문제 대응 전략",
-};
-
 /** "张三 님과 李四 님"; three or more as "张三 님, 李四 님, 王五 님". */
 const personsKo = (names: readonly string[]) => {
   const titled = names.map((n) => `${n} 님`);
@@ -149,12 +163,6 @@ const personsKo = (names: readonly string[]) => {
 export const hepanKo = {
   overall: (demands: string, names: readonly string[]) =>
     `「${fromTable(hepanTexts, demands)}」의 관점에서 보면, ${personsKo(names)}의 명국은 전체적으로 잘 맞아 서로에게 도움이 됩니다.`,
-  section: (title: string, names: readonly string[], generating: boolean) =>
-    `${SECTIONS_KO[title] ?? title}: ${personsKo(names)} 사이에는 ${
-      generating
-        ? "서로 생하는 부분이 많으니 서로 힘이 되어 주세요"
-        : "가끔 부딪치는 부분이 있으니 자주 대화하고 다툼을 줄이세요"
-    }.`,
 };
 
 // --- deep consultation ---------------------------------------------------------------------------
@@ -175,7 +183,12 @@ const COUNTS_KO = ["", "한", "두", "세", "네", "다섯", "여섯"];
 
 export const consultKo = {
   /** The answer to `query` about `topic` (the category's Chinese name) for the persons named. */
-  answer: (topic: string, persons: readonly { name: string; dayMaster: string | null }[], query: string) => {
+  answer: (
+    topic: string,
+    persons: readonly { name: string; dayMaster: string | null }[],
+    query: string,
+    answer: string | null,
+  ) => {
     const topicKo = TOPICS_KO[topic] ?? topic;
     const people =
       persons.length === 1
@@ -195,7 +208,7 @@ export const consultKo = {
       "",
       `### {{${topicKo} 분석}}`,
       "",
-      `${topicKo} 면에서 보면 올해는 세운의 인성이 도와주니, 상반기에는 안정 속에 나아가고 하반기에는 기회가 늘어나 윗사람과 귀인의 도움을 많이 받습니다.`,
+      answer ?? `${topicKo} 면에서 보면 올해는 안정 속에 나아가고, 일이 생기면 윗사람과 귀인의 의견을 들어 보세요.`,
       "일이 생기면 자주 소통하고 충동을 줄이며 흐름을 따르세요. 기대보다 더 좋은 결실을 거둘 것입니다.",
       "",
       "> 이상의 내용은 오락용 참고로만 봐 주세요.",
@@ -253,17 +266,33 @@ export type MonthMeeting = "combine" | "triad" | "clash" | "punish" | "harm" | "
 
 const MONTH_LINES_KO: Readonly<Record<MonthMeeting, string>> = {
   combine: "일지와 합하여 인간관계가 순조롭고 귀인이 가까우니, 협력과 인연의 기회를 잡으세요.",
-  triad: "일지와 삼합을 이루어 기세가 도우니, 일과 재물에 진전이 있어 적극적으로 나서도 좋습니다.",
+  triad: "일지와 {triad}을 이루어 기세가 도우니, 일과 재물에 진전이 있어 적극적으로 나서도 좋습니다.",
   clash: "일지를 충하여 변동과 말다툼이 많으니, 큰 결정은 미루고 이동할 때 안전에 유의하세요.",
   punish: "일지와 형하여 구설과 잔병이 따르기 쉬우니, 말을 아끼고 생활 리듬을 지키세요.",
   harm: "일지와 해하여 사람 사이에 오해가 생기기 쉬우니, 함께하는 일은 분명히 말해 두세요.",
   break: "일지와 파하여 계획이 조금씩 바뀌기 쉬우니, 서두르지 말고 차근차근 진행하세요.",
-  same: "일지와 같은 지지가 와서 운이 무난하니, 밀린 일을 정리하고 성과를 다지세요.",
+  same: "일지와 같은 지지라 운이 무난하니, 밀린 일을 정리하고 성과를 다지세요.",
   none: "명국과 뚜렷한 충합이 없어 무난하니, 계획대로 꾸준히 나아가세요.",
 };
 
 export const reportKo = {
-  month: (month: number, meeting: MonthMeeting) => `${month}월은 ${MONTH_LINES_KO[meeting]}`,
+  /** A month's pillar as the heading names it ("무인" → 무인월). */
+  pillar: (pillar: string) => ganzhiKo(pillar),
+  /** "양력 2월 3일~3월 4일, 월지가 일지와 …": the days the month runs, then how its branch meets the chart. */
+  month: (
+    month: MonthOfYear,
+    meeting: MonthMeeting,
+    triad: { triad: string; embraced: boolean } | null,
+    year: number,
+  ) => {
+    const [y1, y2] = spanYears(month, year);
+    const day = (s: Solar, y: string) => `${y && `${y}년 `}${s.getMonth()}월 ${s.getDay()}일`;
+    const line = MONTH_LINES_KO[meeting].replace(
+      "{triad}",
+      triad ? `${triad.embraced ? "공합" : "반합"}(${ganzhiKo(triad.triad)})` : "",
+    );
+    return `양력 ${day(month.from, y1)}~${day(month.to, y2)}, 월지가 ${line}`;
+  },
   /** The year's summary, from how its good months weigh against its bad ones. */
   year: (ganzhi: string, outlook: "rising" | "steady" | "uneven") =>
     `${ganzhiKo(ganzhi)}년은 ${
@@ -281,8 +310,8 @@ export const reportKo = {
     family: "집안이 평안하니, 어른들과 자주 함께하면 복이 더해집니다.",
   },
   keyAdvice: "한 걸음씩 착실히 나아가고, 귀인의 힘을 잘 활용하세요.",
-  /** Months as "1월, 2월, 12월". */
-  monthList: (months: readonly (number | string)[]) => months.map((m) => `${m}월`).join(", "),
+  /** Months by their pillars, "경진월, 갑신월, 기축월". */
+  monthList: (pillars: readonly string[]) => pillars.map((p) => `${ganzhiKo(p)}월`).join(", "),
 };
 
 // --- bone weight ---------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { http, type RequestHandler } from "msw";
+import { Solar } from "../src/calendar";
 import { api, fail, ok } from "./api";
 import { savedRecordPerson } from "./bazi_records";
 import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
@@ -96,9 +97,6 @@ const YEAR_TEXTS = new Set(["summary", "analysis", "aspects", "key_advice"]);
 const verdict = (score: number) =>
   score >= 80 ? "运势上扬，宜主动进取" : score >= 65 ? "平稳过渡，稳中求进" : "起伏较多，宜守不宜攻";
 
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
-// The months of a year from 寅, as the lunar months run.
-const MONTH_BRANCHES = "寅卯辰巳午未申酉戌亥子丑";
 const pairsOf = (text: string) => new Set(text.split(" "));
 const COMBINE = pairsOf("子丑 丑子 寅亥 亥寅 卯戌 戌卯 辰酉 酉辰 巳申 申巳 午未 未午");
 const CLASH = pairsOf("子午 午子 丑未 未丑 寅申 申寅 卯酉 酉卯 辰戌 戌辰 巳亥 亥巳");
@@ -120,43 +118,95 @@ function meetingOf(month: string, day: string): MonthMeeting {
   return "none";
 }
 
-// Each meeting's score range and reading; {month} is the month's pillar.
+/**
+ * Two branches of a triad are a half of it: 半合 when one is its middle branch (子午卯酉), else the
+ * two embrace the missing middle (拱合); the whole frame (三合成局) needs all three.
+ */
+export function halfTriadOf(a: string, b: string): { triad: string; embraced: boolean } {
+  const triad = TRIADS.find((t) => t.includes(a) && t.includes(b))!;
+  return { triad, embraced: a !== triad[1] && b !== triad[1] };
+}
+
+// Each meeting's score range and reading; {month} is the month's span, {triad} its frame.
 const MEETINGS: Record<MonthMeeting, { low: number; high: number; reading: string }> = {
-  combine: { low: 84, high: 93, reading: "{month}与日支相合，人缘和顺，贵人易近，宜把握合作与感情良机。" },
-  triad: { low: 80, high: 88, reading: "{month}与日支三合成局，气势相助，事业与财运有进展，可主动进取。" },
-  same: { low: 68, high: 76, reading: "{month}与日支相同，运势平平，宜整理旧事、巩固成果。" },
-  none: { low: 66, high: 78, reading: "{month}与命局无明显冲合，运势平稳，按计划稳步推进即可。" },
-  break: { low: 65, high: 72, reading: "{month}与日支相破，计划易有小变，不必急躁，按部就班即可。" },
-  harm: { low: 58, high: 64, reading: "{month}与日支相害，人际上易生误会，与人合作须把话说清楚。" },
-  punish: { low: 56, high: 63, reading: "{month}与日支相刑，易有是非与小病，说话留三分，作息要规律。" },
-  clash: { low: 50, high: 58, reading: "{month}冲日支，变动多、易生口角，重大决定尽量延后，出行注意安全。" },
+  combine: { low: 84, high: 93, reading: "{month}，月支与日支相合，人缘和顺，贵人易近，宜把握合作与感情良机。" },
+  triad: { low: 80, high: 88, reading: "{month}，月支与日支{triad}，气势相助，事业与财运有进展，可主动进取。" },
+  same: { low: 68, high: 76, reading: "{month}，月支与日支相同，运势平平，宜整理旧事、巩固成果。" },
+  none: { low: 66, high: 78, reading: "{month}，月支与命局无明显冲合，运势平稳，按计划稳步推进即可。" },
+  break: { low: 65, high: 72, reading: "{month}，月支与日支相破，计划易有小变，不必急躁，按部就班即可。" },
+  harm: { low: 58, high: 64, reading: "{month}，月支与日支相害，人际上易生误会，与人合作须把话说清楚。" },
+  punish: { low: 56, high: 63, reading: "{month}，月支与日支相刑，易有是非与小病，说话留三分，作息要规律。" },
+  clash: { low: 50, high: 58, reading: "{month}，月支冲日支，变动多、易生口角，重大决定尽量延后，出行注意安全。" },
 };
 
-/** The twelve month pillars of a year, from its 寅 month (the stem of 寅 follows the year's stem). */
-function monthPillars(yearPillar: string): string[] {
-  const first = ((STEMS.indexOf(yearPillar[0]!) % 5) * 2 + 2) % 10;
-  return [...MONTH_BRANCHES].map((branch, i) => STEMS[(first + i) % 10]! + branch);
+export interface MonthOfYear {
+  /** The month's stem and branch, "戊寅". */
+  readonly pillar: string;
+  /** Its first and last civil days, from one 节 to the day before the next. */
+  readonly from: Solar;
+  readonly to: Solar;
+}
+
+/**
+ * The twelve months of a year from its 寅 month, each with its pillar and the days it runs, from
+ * the calendar engine's solar terms: the 寅 month begins at 立春, around 4 February, and the 丑
+ * month ends on the eve of the next year's 立春.
+ */
+export function monthsOfYear(year: number): MonthOfYear[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    // the 20th of each civil month from February lies inside the month that begins in it
+    const lunar = Solar.fromYmd(i === 11 ? year + 1 : year, i === 11 ? 1 : i + 2, 20).getLunar();
+    return {
+      pillar: lunar.getMonthInGanZhiExact(),
+      from: lunar.getPrevJie().getSolar(),
+      to: lunar.getNextJie().getSolar().nextDay(-1),
+    };
+  });
+}
+
+/** The years a span writes: its first day's unless it is the report's, its last day's unless it is the first's. */
+export const spanYears = ({ from, to }: MonthOfYear, year: number): [string, string] => [
+  from.getYear() === year ? "" : String(from.getYear()),
+  to.getYear() === from.getYear() ? "" : String(to.getYear()),
+];
+
+/** "阳历2月3日–3月4日", "阳历12月7日–2026年1月4日". */
+function spanZh(month: MonthOfYear, year: number): string {
+  const [y1, y2] = spanYears(month, year);
+  const day = (s: Solar, y: string) => `${y && `${y}年`}${s.getMonth()}月${s.getDay()}日`;
+  return `阳历${day(month.from, y1)}–${day(month.to, y2)}`;
+}
+
+function monthReadingZh(month: MonthOfYear, meeting: MonthMeeting, dayBranch: string, year: number): string {
+  const triad = meeting === "triad" ? halfTriadOf(month.pillar[1]!, dayBranch) : null;
+  return MEETINGS[meeting].reading
+    .replace("{month}", spanZh(month, year))
+    .replace("{triad}", triad ? `${triad.embraced ? "拱合" : "半合"}（${triad.triad}）` : "");
 }
 
 function yearReport(p: StoredPerson, year: number, locale: ReplyLocale) {
   const seed = `${p.person_id}-${year}`;
   const ko = locale === "ko_KR";
   const dayBranch = p.person.record.bazi[5] ?? "";
-  const pillars = monthPillars(yearGanzhi(year));
-  const months = pillars.map((pillar, i) => {
-    const meeting = meetingOf(pillar[1]!, dayBranch);
-    const { low, high, reading } = MEETINGS[meeting];
+  const calendarMonths = monthsOfYear(year);
+  // each month under its own pillar, the days it runs opening its reading
+  const months = calendarMonths.map((month, i) => {
+    const meeting = meetingOf(month.pillar[1]!, dayBranch);
+    const { low, high } = MEETINGS[meeting];
     // the month first, so each month's score differs
     const score = seededInt(`${i}-${seed}`, low, high);
     return {
-      month: String(i + 1),
+      month: ko ? reportKo.pillar(month.pillar) : month.pillar,
       score,
       summary: verdict(score),
-      analysis: ko ? reportKo.month(i + 1, meeting) : reading.replace("{month}", `${pillar}月`),
+      analysis: ko
+        ? reportKo.month(month, meeting, meeting === "triad" ? halfTriadOf(month.pillar[1]!, dayBranch) : null, year)
+        : monthReadingZh(month, meeting, dayBranch, year),
     };
   });
+  const pillarOf = new Map(months.map((m, i) => [m, calendarMonths[i]!.pillar]));
   const named = (list: typeof months) =>
-    ko ? reportKo.monthList(list.map((m) => m.month)) : list.map((m) => `${pillars[Number(m.month) - 1]}月`).join("、");
+    ko ? reportKo.monthList(list.map((m) => pillarOf.get(m)!)) : list.map((m) => `${pillarOf.get(m)}月`).join("、");
   const good = months.filter((m) => m.score >= 80);
   const bad = months.filter((m) => m.score < 65);
   const normal = months.filter((m) => m.score >= 65 && m.score < 80);
@@ -318,6 +368,9 @@ const find = (id: string | null) => persons.find((p) => p.person_id === id);
 
 /** The name of a report person, empty for an unknown id. */
 export const reportPersonName = (id: string) => find(id)?.person.name ?? "";
+
+/** The day pillar of a report person, none for an unknown id. */
+export const reportPersonDayPillar = (id: string) => find(id)?.person.record.bazi.slice(4, 6) || null;
 
 export const reportHandlers: RequestHandler[] = [
   http.get(api("/api/fortunereport/person"), () =>

@@ -239,6 +239,15 @@ export function koreanPalace(palace: string): string | undefined {
   return natal && `${PERIODS[period[1]!]} ${natal}`;
 }
 
+// the tones of Mandarin as Korean names them
+const TONES: Readonly<Record<string, string>> = {
+  阴平: "음평",
+  阳平: "양평",
+  上声: "상성",
+  去声: "거성",
+  轻声: "경성",
+};
+
 /** Texts built from a value: a count, a palace. */
 const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string | null]> = [
   [/^已有(\d+)人测过$/, (m) => `${m[1]}명이 풀이했습니다`],
@@ -257,6 +266,16 @@ const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string 
         : null,
   ],
   [/^繁体作「(.)」$/, (m) => `번체 「${m[1]}」`],
+  [
+    /^((?:阴平|阳平|上声|去声|轻声)(?:、(?:阴平|阳平|上声|去声|轻声))*)，声调(起伏|相同)，读来(响亮|平稳)$/,
+    (m) =>
+      `${m[1]!
+        .split("、")
+        .map((t) => TONES[t])
+        .join(
+          ", ",
+        )}: ${m[2] === "起伏" ? "성조에 높낮이가 있어 소리 내어 읽으면 또렷합니다" : "성조가 같아 차분하게 읽힙니다"}`,
+  ],
   [
     /^属(.)之人，名中宜用吉祥字根。$/,
     (m) => (ZODIAC[m[1]!] ? `${ZODIAC[m[1]!]}띠는 이름에 길한 글자를 쓰면 좋습니다.` : null),

@@ -6,6 +6,8 @@ import { keepOnReload, onMockReset } from "./mock_state";
 import { ziweiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 import { subjectMatches } from "./ziwei_filter";
+import { palaceBodyKo, palaceBodyZh, palaceMatterKo, palaceMatterZh } from "./ziwei_palace_texts";
+import { starFactsOf } from "./ziwei_star_facts";
 
 // Doubles of the Ziwei area: saved subjects, readings, introductions and the display settings.
 
@@ -94,10 +96,15 @@ function displaySettingsOf(saved: Readonly<Record<string, unknown>> | undefined)
 /** An introduction in the sections the star dialog lists, worded for the star asked about. */
 function starIntro(name: string, locale: ReplyLocale) {
   if (locale === "ko_KR") return ziweiKo.starIntro(name);
+  const facts = starFactsOf(name);
   const intro = {
-    position: `${name}在紫微斗数中的定位：主导所在宫位的气质与走向。`,
-    baseinfo: [`${name}`, "五行属性随星性而定", "化气见于四化"],
-    core_traits: `${name}的核心特质在于稳定与担当。\n\n遇吉星则光彩更盛。`,
+    position: facts
+      ? `${name}为${facts.group}，主${facts.governs}；所坐之宫的气质与走向，多由它来引领。`
+      : `${name}在紫微斗数中的定位：主导所在宫位的气质与走向。`,
+    baseinfo: facts
+      ? [name, `五行属${facts.element}`, facts.huaqi ? `化气为${facts.huaqi}` : `主${facts.governs}`]
+      : [name],
+    core_traits: `${name}的核心特质在于${facts?.governs ?? "稳定与担当"}。\n\n遇吉星则光彩更盛。`,
     positive_traits: ["做事有条理", "待人宽厚"],
     negative_traits: ["有时过于固执"],
     four_features: `${name}遇化禄主财缘，遇化忌宜守不宜攻。`,
@@ -120,7 +127,7 @@ const INTRO_TEXTS = new Set([
 function palaceIntro(name: string, locale: ReplyLocale) {
   if (locale === "ko_KR") return ziweiKo.palaceIntro(name);
   const intro = {
-    traits: `${name}代表一个人的先天禀赋与人生方向。`,
+    traits: name === "命宫" ? `${name}代表一个人的先天禀赋与人生方向。` : `${palaceMatterZh(name)}。`,
     sanfang: `${name}的三方四正是它本身、对宫与两个三合宫。`,
     wuzhengyao: `${name}无正曜时借对宫主星来看。`,
   };
@@ -195,6 +202,7 @@ export const ziweiHandlers = [
     const period = String(selection?.period_label ?? "");
     const locale = replyLocale(request);
     const ko = locale === "ko_KR";
+    const majors = majorStarsOf(chart, Number(selection?.target_palace_index ?? 0));
     const reading = {
       title: `${period}${palace}解读`,
       star_config: { 天喜: { judgement: "吉", is_auspicious: true, order_no: 42 } },
@@ -202,7 +210,7 @@ export const ziweiHandlers = [
         {
           title: `${palace}性格特质`,
           module_type: "text",
-          body: ko ? ziweiKo.palaceBody(palace) : `${palace}主星庙旺，**沉稳大度**，做事有条理。`,
+          body: ko ? palaceBodyKo(palace, majors) : palaceBodyZh(palace, majors),
         },
         {
           title: "事业发展",
@@ -216,7 +224,7 @@ export const ziweiHandlers = [
         },
       ],
       popup_palaces: [
-        { name: palace, detail: { traits: ko ? ziweiKo.palaceTraits(palace) : `${palace}代表一个人的先天禀赋。` } },
+        { name: palace, detail: { traits: ko ? `${palaceMatterKo(palace)}.` : `${palaceMatterZh(palace)}。` } },
       ],
     };
     // A star's reading is titled in the chart's terms, simplified as the server writes them (the
@@ -224,7 +232,7 @@ export const ziweiHandlers = [
     const stars = {
       title: localizedText("主星解读", locale),
       module_type: "star",
-      items: majorStarsOf(chart, Number(selection?.target_palace_index ?? 0)).map((star) => ({
+      items: majors.map((star) => ({
         title: `${star.name}落${palace}`,
         content: ko ? ziweiKo.starReading(star.name, palace) : localizedText(starReading(star.name, palace), locale),
         tags: star.brightness === "" ? [] : [star.brightness],

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { jingpiFor } from "../../../mocks/bazi_jingpi";
+import { answerLine } from "../../../mocks/consult_reading";
 import { jingpiKo } from "../../../mocks/jingpi_ko";
 import { boneWeightKo, consultKo, hepanKo, reportKo, ziweiKo } from "../../../mocks/readings_ko";
 import { koreanOfDoubleText } from "../../../mocks/texts_ko";
@@ -192,9 +193,14 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     ["主星 元女", () => ko(() => ClientText.displayMainStar("元女", 2)), "일원"],
     ["主星 日主", () => ko(() => ClientText.displayMainStar("日主", 2)), "일원"],
     // the star dialog
-    ["star position", () => star.position, "자미성은 자리한 궁의 기질과 흐름을 이끄는 별입니다."],
+    [
+      "star position",
+      () => star.position,
+      "자미성은 북두의 주성입니다. 존귀함과 이끄는 힘을 주관하고 자리한 궁의 기질과 흐름을 이끕니다.",
+    ],
     ["star core traits", () => star.core_traits, /^자미성의 핵심 특징은 /u],
-    ["star base info", () => star.baseinfo.join(" / "), /오행 속성/u, /화기/u],
+    // the star's element and its 化氣 with the character, never read as 化忌
+    ["star base info", () => star.baseinfo.join(" / "), "자미성 / 오행: 음토 / 화기(化氣): 존(尊)", /오행 속성/u],
     // the initial-sound rule opens a mansion's name
     ["mansion 女", () => ko(() => CalendarText.xingxiu("女土蝠")), "여토복"],
     ["mansion 娄", () => ko(() => CalendarText.xingxiu("娄金狗")), "누금구"],
@@ -213,7 +219,10 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     ["star card strength", () => ziweiKo.starReading("紫微", "命宫"), /귀인이 자주 이끌어 주고/u, /이끌어 줌/u],
     [
       "consultation answer",
-      () => consultKo.answer("事业", [], "?"),
+      () => {
+        const chart = { name: "Kim", stems: ["庚", "壬", "辛", "甲"], branches: ["午", "午", "亥", "午"] };
+        return consultKo.answer("事业", [], "?", answerLine("?", "事业", [chart], true));
+      },
       /윗사람과 귀인의 도움을 많이 받습니다/u,
       /이끌어 줌/u,
     ],
@@ -248,7 +257,7 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
       /张三 님과 李四 님의 명국/u,
       /、/u,
     ],
-    ["yearly report month lists", () => reportKo.monthList(["1", "2", "12"]), "1월, 2월, 12월"],
+    ["yearly report month lists", () => reportKo.monthList(["庚辰", "甲申", "己丑"]), "경진월, 갑신월, 기축월"],
     ["an aside", () => ko(() => ClientText.bracketed("1/8")), "(1/8)"],
     ["a label's colon", () => ko(() => ClientText.colon()), ":"],
   ])("%s", (_row, shown, reads, never) => {

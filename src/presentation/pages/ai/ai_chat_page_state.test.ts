@@ -151,7 +151,10 @@ describe("the load", () => {
     await p.checkLoginAndLoad();
     expect(paths(log)).toEqual(["/api/ai-chat/history"]);
     expect(log[0]!.query).toEqual([["conversation_id", "c1"]]);
-    expect(p.state.messages.map((m) => m.content)).toEqual(["今天适合投资理财吗？", "那天的运势平稳，宜稳中求进。"]);
+    const [question, reply] = p.state.messages.map((m) => m.content);
+    expect(question).toBe("今天适合投资理财吗？");
+    // the archived answer answers its question
+    expect(reply).toContain("投资");
     expect(p.state.suggestions).toEqual([]);
   });
 });
@@ -172,7 +175,8 @@ describe("sending", () => {
     });
     const [question, reply] = p.state.messages;
     expect([question!.isUser, question!.content]).toEqual([true, "今天适合投资吗？"]);
-    expect(reply!.content).toContain("今天整体运势平稳");
+    expect(reply!.content).toMatch(/^今天是[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]日/u);
+    expect(reply!.content).toContain("投资");
     expect(reply!.isStreaming).toBe(false);
     expect(p.state.sending).toBe(false);
     await vi.waitFor(() => expect(p.state.suggestions).toHaveLength(3));
