@@ -37,13 +37,14 @@ export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: rea
         // A chunk that did not come is asked for again at the next opening, by a fresh lazy page:
         // React keeps a lazy component's failure for good.
         loading = null;
-        Lazy = lazy(load);
+        Lazy = lazyPage();
         throw new PageCodeUnavailable(error);
       },
     );
     return loading;
   };
-  let Lazy = lazy(load);
+  const lazyPage = () => lazy(load);
+  let Lazy = lazyPage();
   // A page already fetched is drawn at once: a lazy component suspends on its first drawing even
   // then, and the suspense fallback holds the new page back for React's reveal throttle.
   // Each drawing keeps the kind it began with, so a page drawn through the lazy one is never remounted.
