@@ -261,14 +261,17 @@ export function PrivacySection({
       >
         {accepted ? <LoginIcon name="check" size={24} color={ColorRoles.text.inverse} /> : null}
       </span>
-      {verbLast ? null : <span>{prefix}</span>}
+      {verbLast ? null : <span style={unbroken}>{prefix}</span>}
       {link(agreement, "用户协议", AppConstants.userAgreementUrl)}
-      <span>{and}</span>
+      <span style={unbroken}>{and}</span>
       {link(policy, "隐私政策", AppConstants.privacyPolicyUrl)}
-      {verbLast ? <span>{prefix}</span> : null}
+      {verbLast ? <span style={unbroken}>{prefix}</span> : null}
     </div>
   );
 }
+
+// The line wraps between its pieces, never inside one, so no piece runs on under the next.
+const unbroken: CSSProperties = { whiteSpace: "nowrap" };
 
 export function LoginButton({ page, view, style }: FormPartProps) {
   const enabled = page.canLogin;
