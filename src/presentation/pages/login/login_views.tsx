@@ -261,17 +261,29 @@ export function PrivacySection({
       >
         {accepted ? <LoginIcon name="check" size={24} color={ColorRoles.text.inverse} /> : null}
       </span>
-      {verbLast ? null : <span style={unbroken}>{prefix}</span>}
+      {verbLast ? null : words(prefix)}
       {link(agreement, "用户协议", AppConstants.userAgreementUrl)}
-      <span style={unbroken}>{and}</span>
+      {words(and)}
       {link(policy, "隐私政策", AppConstants.privacyPolicyUrl)}
-      {verbLast ? <span style={unbroken}>{prefix}</span> : null}
+      {verbLast ? words(prefix) : null}
     </div>
   );
 }
 
-// The line wraps between its pieces, never inside one, so no piece runs on under the next.
-const unbroken: CSSProperties = { whiteSpace: "nowrap" };
+// The line wraps at a blank between words, never inside a word, so no piece of it runs on under the
+// links (a particle stays with the link before it).
+function words(text: string) {
+  return text.split(/( +)/u).map((part, i) =>
+    part.trim() === "" ? (
+      part
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the words of one fixed text
+      <span key={i} style={{ whiteSpace: "nowrap" }}>
+        {part}
+      </span>
+    ),
+  );
+}
 
 export function LoginButton({ page, view, style }: FormPartProps) {
   const enabled = page.canLogin;
