@@ -75,6 +75,49 @@ describe("GrowingMarkdownView", () => {
   });
 });
 
+describe("GrowingMarkdownView with a hostile first chunk", () => {
+  const busy = (container: HTMLElement) => container.querySelector('[aria-busy="true"]') !== null;
+  const hostile = [
+    "x".repeat(20_000),
+    Array.from({ length: 3000 }, (_, i) => `- \u202e第${i}项\u202c`).join("\n"),
+    Array.from({ length: 500 }, (_, i) => `${">".repeat(i + 1)} 引文${i}`).join("\n"),
+  ].join("\n\n");
+
+  it.each([
+    { name: "as the first chunk", before: "" },
+    { name: "after a short start", before: "## 答\n\n好的。\n\n" },
+  ])(
+    "draws it $name piece by piece over frames, keeps what it drew as the answer grows, and ends whole",
+    ({ before }) => {
+      const { container, rerender } = render(<GrowingMarkdownView text={before} />);
+      rerender(<GrowingMarkdownView text={before + hostile} />);
+      nextFrame();
+      const sizes = [container.textContent?.length ?? 0];
+      expect(busy(container)).toBe(true);
+      // The answer goes on while the first chunk is drawn: nothing drawn is lost, nothing drawn twice.
+      rerender(<GrowingMarkdownView text={`${before}${hostile}\n\n尾声`} />);
+      for (let frame = 0; busy(container) && frame < 1_000; frame++) {
+        nextFrame();
+        sizes.push(container.textContent?.length ?? 0);
+      }
+      expect(busy(container)).toBe(false);
+      const perFrame = sizes.map((n, i) => n - (sizes[i - 1] ?? 0));
+      expect(Math.min(...perFrame)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...perFrame)).toBeLessThanOrEqual(4_000 + before.length);
+      for (const part of ["第2999项", "引文499", "尾声"]) expect(container.textContent).toContain(part);
+      expect(container.textContent?.match(/引文499/g)).toHaveLength(1);
+    },
+  );
+
+  it("draws a stream of small chunks as they come, with no frame of delay", () => {
+    const { container, rerender } = render(<GrowingMarkdownView text={"甲\n\n"} />);
+    rerender(<GrowingMarkdownView text={"甲\n\n乙\n\n丙"} />);
+    nextFrame();
+    expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["甲", "乙", "丙"]);
+    expect(busy(container)).toBe(false);
+  });
+});
+
 describe("the bound of one answer", () => {
   it.each([
     { name: "under the bound", sofar: "甲", chunk: "乙", max: 5, text: "甲乙", full: false },

@@ -95,26 +95,47 @@ function oneFrameMore(pieces: readonly string[], from: number, chars: number): n
   return at;
 }
 
-// A longer text starts in the next frame: the frame its reply arrives in has the page to draw.
-const firstFrame = (pieces: readonly string[]) =>
-  pieces.reduce((n, p) => n + p.length, 0) <= FRAME_CHARS ? pieces.length : 0;
+const charsOf = (pieces: readonly string[], from = 0, to = pieces.length) => {
+  let n = 0;
+  for (let i = from; i < to; i++) n += pieces[i]!.length;
+  return n;
+};
 
-/** How many of `pieces` are drawn: a short text's at once, a longer one's one frame's more a frame until all are. */
-export function useDrawnOverFrames(pieces: readonly string[]): number {
-  const [drawn, setDrawn] = useState(() => ({ pieces, count: firstFrame(pieces) }));
-  const current = drawn.pieces === pieces ? drawn : { pieces, count: firstFrame(pieces) };
+/**
+ * How many of `pieces` to draw at once: all of them when they come to a frame's worth; else none,
+ * as a longer text starts in the next frame (the frame its reply arrives in has the page to draw).
+ * A text that grows (`series` unchanged) keeps what it drew, and what it adds is judged alone.
+ */
+function atOnce(pieces: readonly string[], before: { pieces: readonly string[]; count: number } | null): number {
+  if (!before) return charsOf(pieces) <= FRAME_CHARS ? pieces.length : 0;
+  const kept = Math.min(before.count, pieces.length);
+  if (before.count < before.pieces.length) return kept;
+  return charsOf(pieces, kept) <= FRAME_CHARS ? pieces.length : kept;
+}
+
+/**
+ * How many of `pieces` are drawn: a short text's at once, a longer one's one frame's more a frame
+ * until all are. Pieces of the same `series` are one growing text (a streamed answer): its settled
+ * pieces keep their places, so what was drawn stays drawn as the text grows.
+ */
+export function useDrawnOverFrames(pieces: readonly string[], series?: number): number {
+  const [drawn, setDrawn] = useState(() => ({ pieces, series, count: atOnce(pieces, null) }));
+  const grows = series !== undefined && drawn.series === series;
+  const current = drawn.pieces === pieces ? drawn : { pieces, series, count: atOnce(pieces, grows ? drawn : null) };
   if (current !== drawn) setDrawn(current);
   // When the pieces drawn last began to draw, and what a character of them cost.
   const pace = useRef({ drawing: current, begun: performance.now(), from: 0, msPerChar: null as number | null });
   if (pace.current.drawing !== current) {
-    pace.current.from = pace.current.drawing.pieces === pieces ? pace.current.drawing.count : 0;
+    const last = pace.current.drawing;
+    // Of a growing text, only the last piece drawn may have changed and be drawn again.
+    if (last.pieces === pieces) pace.current.from = last.count;
+    else pace.current.from = grows ? Math.max(0, Math.min(last.count, pieces.length) - 1) : 0;
     pace.current.drawing = current;
     pace.current.begun = performance.now();
   }
   useLayoutEffect(() => {
     const p = pace.current;
-    let chars = 0;
-    for (let i = p.from; i < current.count; i++) chars += pieces[i]!.length;
+    const chars = charsOf(pieces, p.from, current.count);
     if (chars > 0) p.msPerChar = Math.max((performance.now() - p.begun) / chars, (p.msPerChar ?? 0) / 2);
   }, [pieces, current]);
   useEffect(() => {
@@ -123,10 +144,10 @@ export function useDrawnOverFrames(pieces: readonly string[]): number {
       // Until a piece is drawn, its cost is unknown: one piece.
       const { msPerChar } = pace.current;
       const chars = msPerChar === null ? 0 : Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / msPerChar);
-      setDrawn({ pieces, count: oneFrameMore(pieces, current.count, chars) });
+      setDrawn({ pieces, series, count: oneFrameMore(pieces, current.count, chars) });
     });
     return () => cancelAnimationFrame(frame);
-  }, [pieces, current.count]);
+  }, [pieces, series, current.count]);
   return current.count;
 }
 
