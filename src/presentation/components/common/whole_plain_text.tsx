@@ -4,6 +4,12 @@ import { ClientText } from "../../../core/localization/client_text";
 // A long server text drawn within a bound and piece by piece over frames. Apart from the markdown
 // views, so a page that shows plain text does not load the markdown library with it.
 
+/**
+ * Server text wraps within its box, a long unbroken run too (an address, a link, a string of
+ * Latin letters), also where the box takes its width from its text.
+ */
+export const SERVER_TEXT_WRAP = { overflowWrap: "anywhere" } as const;
+
 /** The most one answer may hold; what comes after is left out with a notice. */
 export const MAX_ANSWER_CHARS = 400_000;
 
@@ -158,9 +164,9 @@ export function useDrawnOverFrames(pieces: readonly string[], series?: number): 
 export function WholePlainText({ text }: { text: string }) {
   const pieces = useMemo(() => cutAtLines(appendWithinBound("", text).text), [text]);
   const count = useDrawnOverFrames(pieces);
-  if (pieces.length === 1) return <>{pieces[0]}</>;
+  if (pieces.length === 1) return <span style={SERVER_TEXT_WRAP}>{pieces[0]}</span>;
   return (
-    <span aria-busy={count < pieces.length ? "true" : undefined} style={{ overflowWrap: "anywhere" }}>
+    <span aria-busy={count < pieces.length ? "true" : undefined} style={SERVER_TEXT_WRAP}>
       {pieces.slice(0, count).map((piece, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text keep their places
         <span key={i} style={{ display: "block" }}>
