@@ -17,11 +17,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const nextFrame = () =>
+// Frames come 16 ms apart unless a case spaces them otherwise; the clock only goes forward.
+let frameTime = 0;
+const nextFrame = (gapMs = 16) =>
   act(() => {
     const due = frames;
     frames = [];
-    for (const cb of due) cb(0);
+    frameTime += gapMs;
+    for (const cb of due) cb(frameTime);
   });
 
 describe("splitting a growing answer into blocks", () => {
@@ -210,24 +213,42 @@ describe("WholeMarkdownView", () => {
   });
 
   it.each([
-    { name: "quick to draw: the rest in one frame", msPerRead: 0, most: 9 },
-    { name: "slow to draw: one piece a frame", msPerRead: 50, most: 1 },
-  ])("keeps to the pace its pieces are drawn at, $name", ({ msPerRead, most }) => {
+    { name: "quick frames: more pieces a frame", gapMs: 16, most: (n: number) => expect(n).toBeGreaterThan(1) },
+    { name: "slow frames: one piece a frame", gapMs: 100, most: (n: number) => expect(n).toBe(1) },
+  ])("keeps to the pace the frames come at, $name", ({ gapMs, most }) => {
     // Ten lists of twenty lines, 160 characters each.
     const text = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
-    let now = 0;
-    vi.spyOn(performance, "now").mockImplementation(() => (now += msPerRead));
+    // A slow frame before, as on a busy page.
+    nextFrame(gapMs);
     const { container } = render(<WholeMarkdownView text={text} />);
     const lists = [container.querySelectorAll("ul").length];
     while (busy(container)) {
-      nextFrame();
+      nextFrame(gapMs);
       lists.push(container.querySelectorAll("ul").length);
     }
-    vi.mocked(performance.now).mockRestore();
     expect(lists[0]).toBe(0);
     expect(lists.at(-1)).toBe(10);
     const perFrame = lists.slice(1).map((n, i) => n - lists[i]!);
-    expect(Math.max(...perFrame)).toBe(most);
+    most(Math.max(...perFrame));
+  });
+
+  it("shares one budget among the texts of a page: slow frames draw one piece in all", () => {
+    const text = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
+    const { container } = render(
+      <>
+        <WholeMarkdownView text={text} />
+        <WholeMarkdownView text={text} />
+        <WholeMarkdownView text={text} />
+      </>,
+    );
+    const lists = [container.querySelectorAll("ul").length];
+    while (busy(container)) {
+      nextFrame(100);
+      lists.push(container.querySelectorAll("ul").length);
+    }
+    expect(lists[0]).toBe(0);
+    expect(lists.at(-1)).toBe(30);
+    expect(Math.max(...lists.slice(1).map((n, i) => n - lists[i]!))).toBe(1);
   });
 
   it("draws a short text at once", () => {

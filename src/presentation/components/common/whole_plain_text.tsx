@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { flushSync } from "react-dom";
 import { ClientText } from "../../../core/localization/client_text";
 
 // A long server text drawn within a bound and piece by piece over frames. Apart from the markdown
@@ -86,18 +87,43 @@ export function cutAtLines(text: string): string[] {
 const FRAME_CHARS = 1_000;
 /** The most characters a frame draws, however cheap the pieces were. */
 const MAX_FRAME_CHARS = 4_000;
-/**
- * What drawing one frame's pieces may take. The pace follows what the pieces drawn last cost, so
- * costly markdown (deep nesting, thousands of list lines) draws fewer characters a frame on a slow
- * or busy phone.
- */
-const FRAME_BUDGET_MS = 6;
+/** What a frame that draws pieces may take, its script, style, layout and paint together. */
+const FRAME_MS = 16;
+/** A frame slower than this came late because of what it drew; a quicker one leaves room for more. */
+const SLOW_FRAME_MS = 25;
+/** A gap longer than this between frames is a pause, not the cost of a frame. */
+const PAUSE_MS = 1_000;
 
-/** How many of `pieces` are drawn once `from` of them are: at least one more, then as many as `chars` holds. */
-function oneFrameMore(pieces: readonly string[], from: number, chars: number): number {
+/**
+ * One budget for every text drawing pieces in a frame (a page may draw a dozen long texts at
+ * once), paced by what the frames before cost as a whole, layout and paint included: the time from
+ * one frame to the next. A quick frame doubles the budget, a slow one scales it down to the frame's
+ * share; the first text to draw in a frame draws at least one piece, so every text comes whole.
+ */
+const ledger = { frame: Number.NEGATIVE_INFINITY, chars: 0, budget: 0 };
+
+/** The characters left to draw in the frame of time `t`. */
+function charsLeft(frameTime: number): number {
+  const t = Number.isFinite(frameTime) ? frameTime : performance.now();
+  if (t !== ledger.frame) {
+    const ms = t - ledger.frame;
+    if (ledger.chars > 0 && ms > 0 && ms < PAUSE_MS)
+      ledger.budget =
+        ms > SLOW_FRAME_MS
+          ? Math.floor((ledger.chars * FRAME_MS) / ms)
+          : Math.min(MAX_FRAME_CHARS, 2 * Math.max(ledger.budget, ledger.chars));
+    ledger.frame = t;
+    ledger.chars = 0;
+  }
+  return ledger.budget - ledger.chars;
+}
+
+/** How many of `pieces` are drawn once `from` of them are, with `chars` left (at least one more when `first`). */
+function oneFrameMore(pieces: readonly string[], from: number, chars: number, first: boolean): number {
   let at = from;
   let taken = 0;
-  while (at < pieces.length && (at === from || taken + pieces[at]!.length <= chars)) taken += pieces[at++]!.length;
+  while (at < pieces.length && ((first && at === from) || taken + pieces[at]!.length <= chars))
+    taken += pieces[at++]!.length;
   return at;
 }
 
@@ -120,39 +146,37 @@ function atOnce(pieces: readonly string[], before: { pieces: readonly string[]; 
 }
 
 /**
- * How many of `pieces` are drawn: a short text's at once, a longer one's one frame's more a frame
- * until all are. Pieces of the same `series` are one growing text (a streamed answer): its settled
- * pieces keep their places, so what was drawn stays drawn as the text grows.
+ * How many of `pieces` are drawn: a short text's at once, a longer one's a frame's share more a
+ * frame until all are. Pieces of the same `series` are one growing text (a streamed answer): its
+ * settled pieces keep their places, so what was drawn stays drawn as the text grows.
  */
 export function useDrawnOverFrames(pieces: readonly string[], series?: number): number {
   const [drawn, setDrawn] = useState(() => ({ pieces, series, count: atOnce(pieces, null) }));
   const grows = series !== undefined && drawn.series === series;
   const current = drawn.pieces === pieces ? drawn : { pieces, series, count: atOnce(pieces, grows ? drawn : null) };
   if (current !== drawn) setDrawn(current);
-  // When the pieces drawn last began to draw, and what a character of them cost.
-  const pace = useRef({ drawing: current, begun: performance.now(), from: 0, msPerChar: null as number | null });
-  if (pace.current.drawing !== current) {
-    const last = pace.current.drawing;
-    // Of a growing text, only the last piece drawn may have changed and be drawn again.
-    if (last.pieces === pieces) pace.current.from = last.count;
-    else pace.current.from = grows ? Math.max(0, Math.min(last.count, pieces.length) - 1) : 0;
-    pace.current.drawing = current;
-    pace.current.begun = performance.now();
-  }
-  useLayoutEffect(() => {
-    const p = pace.current;
-    const chars = charsOf(pieces, p.from, current.count);
-    if (chars > 0) p.msPerChar = Math.max((performance.now() - p.begun) / chars, (p.msPerChar ?? 0) / 2);
-  }, [pieces, current]);
   useEffect(() => {
     if (current.count >= pieces.length) return;
-    const frame = requestAnimationFrame(() => {
-      // Until a piece is drawn, its cost is unknown: one piece.
-      const { msPerChar } = pace.current;
-      const chars = msPerChar === null ? 0 : Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / msPerChar);
-      setDrawn({ pieces, series, count: oneFrameMore(pieces, current.count, chars) });
-    });
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    let live = true;
+    const draw = (t: number) => {
+      if (!live) return;
+      const left = charsLeft(t);
+      const first = ledger.chars === 0;
+      if (!first && left <= 0) {
+        frame = requestAnimationFrame(draw);
+        return;
+      }
+      const count = oneFrameMore(pieces, current.count, left, first);
+      ledger.chars += charsOf(pieces, current.count, count);
+      // Drawn within this frame, so the time to the next one tells what it cost.
+      flushSync(() => setDrawn({ pieces, series, count }));
+    };
+    frame = requestAnimationFrame(draw);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [pieces, series, current.count]);
   return current.count;
 }
