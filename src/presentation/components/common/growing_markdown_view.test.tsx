@@ -212,43 +212,50 @@ describe("WholeMarkdownView", () => {
     expect(container.textContent).toBe(`${"y".repeat(400_000)}（回答过长，后面的内容未显示）`);
   });
 
-  it.each([
-    { name: "quick frames: more pieces a frame", gapMs: 16, most: (n: number) => expect(n).toBeGreaterThan(1) },
-    { name: "slow frames: one piece a frame", gapMs: 100, most: (n: number) => expect(n).toBe(1) },
-  ])("keeps to the pace the frames come at, $name", ({ gapMs, most }) => {
-    // Ten lists of twenty lines, 160 characters each.
-    const text = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
-    // A slow frame before, as on a busy page.
-    nextFrame(gapMs);
-    const { container } = render(<WholeMarkdownView text={text} />);
-    const lists = [container.querySelectorAll("ul").length];
+  /** Each read of the clock moves it on by `msPerRead`: drawing looks that slow. */
+  const drawingTakes = (msPerRead: number) => {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += msPerRead));
+  };
+  // Ten lists of twenty lines, 160 characters each.
+  const lists = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
+  /** The lists drawn after each frame, until the texts are drawn whole. */
+  const listsByFrame = (container: HTMLElement) => {
+    const drawn = [container.querySelectorAll("ul").length];
     while (busy(container)) {
-      nextFrame(gapMs);
-      lists.push(container.querySelectorAll("ul").length);
+      nextFrame();
+      drawn.push(container.querySelectorAll("ul").length);
     }
-    expect(lists[0]).toBe(0);
-    expect(lists.at(-1)).toBe(10);
-    const perFrame = lists.slice(1).map((n, i) => n - lists[i]!);
-    most(Math.max(...perFrame));
+    vi.mocked(performance.now).mockRestore();
+    return drawn;
+  };
+
+  it.each([
+    { name: "quick to draw: the rest in one frame", msPerRead: 0, most: 9 },
+    { name: "slow to draw: one piece a frame", msPerRead: 50, most: 1 },
+  ])("keeps to the pace its pieces are drawn at, $name", ({ msPerRead, most }) => {
+    drawingTakes(msPerRead);
+    const { container } = render(<WholeMarkdownView text={lists} />);
+    const drawn = listsByFrame(container);
+    expect(drawn[0]).toBe(0);
+    expect(drawn.at(-1)).toBe(10);
+    const perFrame = drawn.slice(1).map((n, i) => n - drawn[i]!);
+    expect(Math.max(...perFrame)).toBe(most);
   });
 
-  it("shares one budget among the texts of a page: slow frames draw one piece in all", () => {
-    const text = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
+  it("shares one frame's budget among the texts of a page: slow to draw, one piece a frame in all", () => {
+    drawingTakes(50);
     const { container } = render(
       <>
-        <WholeMarkdownView text={text} />
-        <WholeMarkdownView text={text} />
-        <WholeMarkdownView text={text} />
+        <WholeMarkdownView text={lists} />
+        <WholeMarkdownView text={lists} />
+        <WholeMarkdownView text={lists} />
       </>,
     );
-    const lists = [container.querySelectorAll("ul").length];
-    while (busy(container)) {
-      nextFrame(100);
-      lists.push(container.querySelectorAll("ul").length);
-    }
-    expect(lists[0]).toBe(0);
-    expect(lists.at(-1)).toBe(30);
-    expect(Math.max(...lists.slice(1).map((n, i) => n - lists[i]!))).toBe(1);
+    const drawn = listsByFrame(container);
+    expect(drawn[0]).toBe(0);
+    expect(drawn.at(-1)).toBe(30);
+    expect(Math.max(...drawn.slice(1).map((n, i) => n - drawn[i]!))).toBe(1);
   });
 
   it("draws a short text at once", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { ClientText } from "../../../core/localization/client_text";
 
@@ -87,35 +87,29 @@ export function cutAtLines(text: string): string[] {
 const FRAME_CHARS = 1_000;
 /** The most characters a frame draws, however cheap the pieces were. */
 const MAX_FRAME_CHARS = 4_000;
-/** What a frame that draws pieces may take, its script, style, layout and paint together. */
-const FRAME_MS = 16;
-/** A frame slower than this came late because of what it drew; a quicker one leaves room for more. */
-const SLOW_FRAME_MS = 25;
-/** A gap longer than this between frames is a pause, not the cost of a frame. */
-const PAUSE_MS = 1_000;
+/**
+ * What drawing one frame's pieces may take, script and layout together. The pace follows what the
+ * pieces drawn last cost, so costly text (deep nesting, thousands of list lines, bidirectional
+ * runs) draws fewer characters a frame on a slow or busy phone.
+ */
+const FRAME_BUDGET_MS = 10;
 
 /**
- * One budget for every text drawing pieces in a frame (a page may draw a dozen long texts at
- * once), paced by what the frames before cost as a whole, layout and paint included: the time from
- * one frame to the next. A quick frame doubles the budget, a slow one scales it down to the frame's
- * share; the first text to draw in a frame draws at least one piece, so every text comes whole.
+ * One frame's budget for every text drawing pieces in it (a page may draw a dozen long texts at
+ * once): the time the texts drew in so far in the frame of time `frame`. The first text to draw
+ * in a frame draws at least one piece, so every text comes whole.
  */
-const ledger = { frame: Number.NEGATIVE_INFINITY, chars: 0, budget: 0 };
+const ledger = { frame: Number.NEGATIVE_INFINITY, ms: 0, drew: false };
 
-/** The characters left to draw in the frame of time `t`. */
-function charsLeft(frameTime: number): number {
+/** The milliseconds left to draw in the frame of time `t`. */
+function msLeft(frameTime: number): number {
   const t = Number.isFinite(frameTime) ? frameTime : performance.now();
   if (t !== ledger.frame) {
-    const ms = t - ledger.frame;
-    if (ledger.chars > 0 && ms > 0 && ms < PAUSE_MS)
-      ledger.budget =
-        ms > SLOW_FRAME_MS
-          ? Math.floor((ledger.chars * FRAME_MS) / ms)
-          : Math.min(MAX_FRAME_CHARS, 2 * Math.max(ledger.budget, ledger.chars));
     ledger.frame = t;
-    ledger.chars = 0;
+    ledger.ms = 0;
+    ledger.drew = false;
   }
-  return ledger.budget - ledger.chars;
+  return FRAME_BUDGET_MS - ledger.ms;
 }
 
 /** How many of `pieces` are drawn once `from` of them are, with `chars` left (at least one more when `first`). */
@@ -155,22 +149,32 @@ export function useDrawnOverFrames(pieces: readonly string[], series?: number): 
   const grows = series !== undefined && drawn.series === series;
   const current = drawn.pieces === pieces ? drawn : { pieces, series, count: atOnce(pieces, grows ? drawn : null) };
   if (current !== drawn) setDrawn(current);
+  // What a character of this text cost when it drew last.
+  const pace = useRef<number | null>(null);
   useEffect(() => {
     if (current.count >= pieces.length) return;
     let frame = 0;
     let live = true;
     const draw = (t: number) => {
       if (!live) return;
-      const left = charsLeft(t);
-      const first = ledger.chars === 0;
-      if (!first && left <= 0) {
+      const left = msLeft(t);
+      const first = !ledger.drew;
+      // Until a piece is drawn, its cost is unknown: one piece, when the frame has room for it.
+      const chars = pace.current === null || left <= 0 ? 0 : Math.min(MAX_FRAME_CHARS, left / pace.current);
+      const count = oneFrameMore(pieces, current.count, chars, first);
+      if (count === current.count) {
         frame = requestAnimationFrame(draw);
         return;
       }
-      const count = oneFrameMore(pieces, current.count, left, first);
-      ledger.chars += charsOf(pieces, current.count, count);
-      // Drawn within this frame, so the time to the next one tells what it cost.
+      const begun = performance.now();
+      // Drawn and laid out here, so what it cost is known before the next text of the frame draws;
+      // the frame lays out nothing more of it.
       flushSync(() => setDrawn({ pieces, series, count }));
+      document.body?.getBoundingClientRect();
+      const ms = performance.now() - begun;
+      ledger.ms += ms;
+      ledger.drew = true;
+      pace.current = Math.max(ms / charsOf(pieces, current.count, count), (pace.current ?? 0) / 2);
     };
     frame = requestAnimationFrame(draw);
     return () => {
