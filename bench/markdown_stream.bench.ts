@@ -1,7 +1,8 @@
 // Main-thread time per frame of a streamed markdown answer as the chats draw it: about 300 KB
 // arriving in small chunks, drawn at most once a frame. The growing view draws the new last block
 // only; drawing the whole answer again (the plain view) grows with the answer, shown for contrast
-// on a few frames near the end.
+// on a few frames near the end. Then the hostile case: a first chunk of hostile markdown (a long
+// word, thousands of list lines, deep lists and quotes), drawn over the frames after it.
 // Run: npx tsx bench/markdown_stream.bench.ts (or npm run bench).
 import { Window } from "happy-dom";
 
@@ -13,14 +14,15 @@ for (const key of ["window", "document", "navigator", "HTMLElement", "Node", "El
 }
 g.IS_REACT_ACT_ENVIRONMENT = true;
 // Frames come when the bench says so.
-let frames: (() => void)[] = [];
-g.requestAnimationFrame = (cb: () => void) => frames.push(cb);
+let frames: ((t: number) => void)[] = [];
+g.requestAnimationFrame = (cb: (t: number) => void) => frames.push(cb);
 g.cancelAnimationFrame = () => {};
 
 const { act, createElement } = await import("react");
 const { createRoot } = await import("react-dom/client");
 const { GrowingMarkdownView } = await import("../src/presentation/components/common/growing_markdown_view");
 const { MarkdownView } = await import("../src/presentation/components/common/markdown_view");
+const { HOSTILE_MARKDOWN } = await import("../e2e/hostile_replies");
 
 /** A long answer as the consultation writes it: headings, paragraphs, lists, some bold. */
 function answerText(bytes: number): string {
@@ -61,7 +63,8 @@ async function stream(
     await act(async () => {
       const due = frames;
       frames = [];
-      for (const cb of due) cb();
+      const at = performance.now();
+      for (const cb of due) cb(at);
     });
     if (measured) times.push(performance.now() - start);
   }
@@ -92,3 +95,40 @@ await stream("plain view, the last 5 frames", MarkdownView as typeof GrowingMark
   measureFrom: text.length - 5 * 60 * 20,
   chunksPerFrame: 2000,
 });
+
+/** Frames from a hostile first chunk until the view asks for no more: how many, and the worst. */
+async function hostileFirstChunk(name: string, text: string) {
+  const host = document.createElement("div");
+  document.body.appendChild(host as never);
+  const root = createRoot(host as never);
+  await act(async () => {
+    root.render(createElement(GrowingMarkdownView, { text: "" }));
+  });
+  const times: number[] = [];
+  const frame = async (render?: string) => {
+    const start = performance.now();
+    if (render !== undefined)
+      await act(async () => {
+        root.render(createElement(GrowingMarkdownView, { text: render }));
+      });
+    await act(async () => {
+      const due = frames;
+      frames = [];
+      const at = performance.now();
+      for (const cb of due) cb(at);
+    });
+    times.push(performance.now() - start);
+  };
+  await frame(text);
+  while (frames.length > 0 && times.length < 2_000) await frame();
+  await act(async () => root.unmount());
+  const worst = Math.max(...times);
+  console.log(
+    `hostile first chunk: ${name.padEnd(24)} first frame ${times[0]!.toFixed(0).padStart(5)} ms; frames ${String(times.length).padStart(4)}  worst ${worst.toFixed(1).padStart(7)} ms  total ${times
+      .reduce((a, b) => a + b, 0)
+      .toFixed(0)
+      .padStart(6)} ms`,
+  );
+}
+
+for (const [name, text] of Object.entries(HOSTILE_MARKDOWN)) await hostileFirstChunk(name, text);

@@ -133,3 +133,49 @@ for (const [name, at, page_, answerId] of [
     expect(errors).toEqual([]);
   });
 }
+
+for (const [name, at, page_, answerId] of [
+  ["the consultation", CONSULT, "consult-page", "ai-message"],
+  ["the AI chat", AI_CHAT, "ai-chat-page", "chat-answer"],
+] as const) {
+  test(`${name} draws a hostile first chunk piece by piece, bounded in depth, and the rest of the answer after it`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = pageErrors(page);
+    await openChat(page, at, "hostile");
+    const chat = topPage(page).getByTestId(page_);
+    await chat.getByRole("textbox").fill("详细说说");
+    // Whether the answer's text was ever seen partly drawn, with more of it to come.
+    await page.evaluate((answerId) => {
+      const w = window as unknown as { drawing: boolean };
+      w.drawing = false;
+      new MutationObserver(() => {
+        if (document.querySelector(`[data-testid="${answerId}"] [aria-busy="true"] p`)) w.drawing = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    }, answerId);
+    await chat.getByRole("button", { name: "发送" }).click();
+    const answer = chat.getByTestId(answerId).last();
+    await expect(answer).toContainText("尾声", { timeout: 60_000 });
+    for (const part of ["第2999项", "第199层", "引文499", "x".repeat(40)]) await expect(answer).toContainText(part);
+    await expect(answer.locator(Array(9).fill("blockquote").join(" "))).toHaveCount(0);
+    await expect(answer.locator('[aria-busy="true"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { drawing: boolean }).drawing)).toBe(true);
+    await expect(chat.getByRole("button", { name: "发送" })).toBeVisible({ timeout: 60_000 });
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a consultation answer cut inside a title marker shows no unfinished marker", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openChat(page, CONSULT, "cutmark");
+  const chat = topPage(page).getByTestId("consult-page");
+  await chat.getByRole("textbox").fill("今年财运如何？");
+  await chat.getByRole("button", { name: "发送" }).click();
+  const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
+  await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
+  await expect(cut).toContainText("今年财运如何？");
+  await expect(cut).not.toContainText("{{");
+  await expect(cut).not.toContainText("命局");
+  expect(errors).toEqual([]);
+});

@@ -46,3 +46,41 @@ for (const { path, page: testId, back } of [
     expect(errors).toEqual([]);
   });
 }
+
+// A server text holding a long unbroken Latin run (an address) wraps within the screen wherever a
+// page draws server text, plain or as markdown.
+const ADDRESS = "Room1203TowerBJianguoRoad88ChaoyangDistrictBeijingPostcode100022China".padEnd(72, "X");
+
+test.describe("at 390 px", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const { path, shown } of [
+    { path: "/fortune/daily", shown: '[data-testid="daily-fortune-page"]' },
+    { path: "/report", shown: '[data-testid="year-report"]' },
+    { path: "/hepan/advance", shown: '[data-testid="advanced-result"]' },
+    { path: "/measurement/run", shown: '[data-testid="route-page"]:not([inert])' },
+  ] as const) {
+    test(`${path} wraps a server text's long unbroken run within the screen`, async ({ page }) => {
+      await page.context().addInitScript({ content: hostileReplies(`送达地址：${ADDRESS}，请查收。`) });
+      await openRoute(page, path, "zh_CN");
+      const box = page.locator(shown);
+      await expect(box).toContainText(ADDRESS, { timeout: 30_000 });
+      // Every line box of every text node holding the run, against the screen's edges.
+      const spans = await box.evaluate((root, run) => {
+        const out: { left: number; right: number }[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!n.textContent?.includes(run.slice(0, 20))) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const r of range.getClientRects()) out.push({ left: r.left, right: r.right });
+        }
+        return { out, width: document.documentElement.clientWidth };
+      }, ADDRESS);
+      expect(spans.out.length).toBeGreaterThan(0);
+      for (const s of spans.out) {
+        expect(s.left).toBeGreaterThanOrEqual(0);
+        expect(s.right).toBeLessThanOrEqual(spans.width + 0.5);
+      }
+    });
+  }
+});

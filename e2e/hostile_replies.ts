@@ -68,8 +68,11 @@ const HOSTILE_REPLIES = `(text) => {
       return new Response(body, reply);
     }
     if (!replace(value)) return new Response(body, reply);
+    const rewritten = JSON.stringify(value);
+    // What is measured starts where the app gets the reply: this rewriting is no work of the app's.
+    await new Promise((r) => setTimeout(r, 0));
     w.__hostileAt = Math.min(w.__hostileAt, performance.now());
-    return new Response(JSON.stringify(value), { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+    return new Response(rewritten, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
   };
 }`;
 

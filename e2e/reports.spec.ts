@@ -154,14 +154,14 @@ test("the yearly report in Korean: each label on its own line above its text, mo
   const report = trend(page).getByTestId("year-report");
   await expect(report).toBeVisible({ timeout: 30_000 });
   const love = report.locator("p").filter({ hasText: "①. 애정운" });
-  await expect(love.locator("span")).toHaveText("①. 애정운");
+  await expect(love.locator("span").first()).toHaveText("①. 애정운");
   await expect(love).toHaveText("①. 애정운애정은 솔직하게 대화하는 것이 좋으며, 하반기로 갈수록 인연이 무르익습니다.");
   // the months run from 寅 under their own pillars: the fifth is 임오
   await expect(report.getByRole("heading", { level: 4 }).nth(4)).toHaveText(
     "임오월: 기복이 많으니 나서기보다 지키세요",
   );
   const good = report.locator("p").filter({ hasText: "①. 좋은 달 모음(3개):" });
-  await expect(good.locator("span")).toHaveText("①. 좋은 달 모음(3개):");
+  await expect(good.locator("span").first()).toHaveText("①. 좋은 달 모음(3개):");
   await expect(good).toHaveText(/^①\. 좋은 달 모음\(3개\):\s*경진월, 갑신월, 기축월$/);
   const bad = report.locator("p").filter({ hasText: "②. 나쁜 달 모음(3개):" });
   await expect(bad).toHaveText(/^②\. 나쁜 달 모음\(3개\):\s*기묘월, 임오월, 계미월$/);

@@ -1,9 +1,11 @@
 // The whole app whose answer streams (consultation and AI chat) misbehave in one way (?mode=): cut
 // after a partial answer, closed after one without its end event, silent, a long answer, a slow
-// answer that ends whole, or cut the first time only; its first page opens the chat (?at=) on a tap.
+// answer that ends whole, cut the first time only, a hostile first chunk, or cut inside a title
+// marker; its first page opens the chat (?at=) on a tap.
 import { HttpResponse, http } from "msw";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
 import type { AppLocation } from "../../src/presentation/routes/route_paths";
+import { HOSTILE_MARKDOWN } from "../hostile_replies";
 import { mountAppWith } from "./harness_app";
 
 const query = new URLSearchParams(location.search);
@@ -41,6 +43,12 @@ function stream(chunks: string[], encode: (chunk: string) => string, end: "cut" 
   });
 }
 
+/** Every hostile text, the word shortened so that the whole stays within the bound of one answer. */
+function hostileChunk(): string {
+  const { "200,000-character word": word, ...rest } = HOSTILE_MARKDOWN;
+  return [word!.slice(0, 50_000), ...Object.values(rest)].join("\n\n");
+}
+
 let answered = 0;
 
 function answerChunks(): { chunks: string[]; end: "cut" | "end" | "never" } {
@@ -54,6 +62,9 @@ function answerChunks(): { chunks: string[]; end: "cut" | "end" | "never" } {
     for (let i = 0; i < text.length; i += 400) chunks.push(text.slice(i, i + 400));
     return { chunks, end: "end" };
   }
+  // Every hostile text at once in the first chunk, then the answer goes on.
+  if (mode === "hostile") return { chunks: [hostileChunk(), "\n\n尾声"], end: "end" };
+  if (mode === "cutmark") return { chunks: ["## 半截的回答\n\n", "今年财运如何？ {{命局"], end: "cut" };
   if (mode === "closed") return { chunks: ["## 半截的回答\n\n", "先说财运"], end: "end" };
   if (mode === "slow") return { chunks: ["## 完整的回答\n\n", "先说财运，", "再说事业"], end: "end" };
   return { chunks: ["## 半截的回答\n\n", "先说财运"], end: "cut" };

@@ -15,8 +15,19 @@ export function localPorts(): Set<number> {
   return ports;
 }
 
-/** How the server answers one path: after `afterMs` with the JSON body, or never (null). */
-export type LocalReply = { afterMs: number | null; json?: unknown };
+/**
+ * How the server answers one path: its head after `afterMs` (never when null), then the JSON body,
+ * whole at once or, with `trickle`, in that many pieces, one every `everyMs` (0 pieces: the body
+ * stays open and silent).
+ */
+export type LocalReply = { afterMs: number | null; json?: unknown; trickle?: { pieces: number; everyMs: number } };
+
+/** The text cut into `n` pieces of about the same length (blank-padded ahead, still the same JSON). */
+function piecesOf(text: string, n: number): string[] {
+  const padded = text.padStart(Math.max(text.length, n), " ");
+  const size = Math.ceil(padded.length / n);
+  return Array.from({ length: n }, (_, i) => padded.slice(i * size, (i + 1) * size));
+}
 
 export interface LocalServer {
   /** The server's origin, as a base address of the API client. */
@@ -46,8 +57,22 @@ export async function localServer(replies: Record<string, LocalReply>): Promise<
       const reply = replies[path];
       if (!reply) return void res.writeHead(404).end();
       if (reply.afterMs === null) return;
-      const timer = setTimeout(() => {
-        res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(reply.json ?? {}));
+      const text = JSON.stringify(reply.json ?? {});
+      let timer = setTimeout(() => {
+        res.writeHead(200, { "content-type": "application/json" });
+        if (!reply.trickle) return void res.end(text);
+        res.flushHeaders();
+        const pieces = piecesOf(text, reply.trickle.pieces);
+        const next = () => {
+          const piece = pieces.shift();
+          if (piece === undefined) return;
+          timer = setTimeout(() => {
+            res.write(piece);
+            if (pieces.length === 0) res.end();
+            else next();
+          }, reply.trickle!.everyMs);
+        };
+        next();
       }, reply.afterMs);
       res.on("close", () => clearTimeout(timer));
     });

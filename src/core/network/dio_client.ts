@@ -10,8 +10,9 @@ import { LoggerInterceptor } from "./interceptors/logger_interceptor";
 import { SignInterceptor } from "./interceptors/sign_interceptor";
 
 /**
- * How long a request may take from sending to its whole reply (streams have their own idle limit).
- * It also holds the connect and send phases, which fetch cannot see apart from the server's work.
+ * How long a request may wait without data: for the reply's head, then between pieces of its body
+ * (streams have their own idle limit). The wait for the head also holds the connect and send
+ * phases, which fetch cannot see apart from the server's work.
  */
 export const CLIENT_TIMEOUT_MS = 20_000;
 

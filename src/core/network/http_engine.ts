@@ -26,17 +26,61 @@ function queryOf(params: Record<string, unknown> | undefined): string {
   return text === "" ? "" : `?${text}`;
 }
 
-/** The body's text, or the abort's reason as soon as the signal fires, whatever the body does. */
-function textWithin(r: Response, signal: AbortSignal | undefined): Promise<string> {
-  if (!signal) return r.text();
-  return new Promise((resolve, reject) => {
-    const stop = () => reject(signal.reason);
-    if (signal.aborted) return stop();
-    signal.addEventListener("abort", stop, { once: true });
-    r.text()
-      .then(resolve, reject)
-      .finally(() => signal.removeEventListener("abort", stop));
+/**
+ * The body's text, read piece by piece so that each piece counts as data (`heard`); it fails with
+ * the abort's reason as soon as the signal fires, whatever the body does.
+ */
+async function textWithin(r: Response, signal: AbortSignal | undefined, heard: () => void): Promise<string> {
+  if (!r.body) return "";
+  const reader = r.body.getReader();
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => reject(signal?.reason);
+    if (signal?.aborted) onAbort();
+    else signal?.addEventListener("abort", onAbort, { once: true });
   });
+  // Unread when nothing aborts; a rejection left unhandled would be reported.
+  aborted.catch(() => {});
+  const decoder = new TextDecoder();
+  let text = "";
+  try {
+    for (;;) {
+      const { value, done } = await Promise.race([reader.read(), aborted]);
+      if (done) return text + decoder.decode();
+      if (value.length === 0) continue;
+      heard();
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch (e) {
+    reader.cancel().catch(() => {});
+    throw e;
+  } finally {
+    signal?.removeEventListener("abort", onAbort);
+  }
+}
+
+/** Fires once `ms` pass without `restart`; none when `ms` is not positive. */
+class SilenceLimit {
+  readonly controller = new AbortController();
+  expired = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly ms: number) {
+    this.restart();
+  }
+
+  restart(): void {
+    clearTimeout(this.timer);
+    if (this.ms <= 0) return;
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
 }
 
 const hasBody = (options: RequestOptions) => options.data !== undefined && options.method !== "GET";
@@ -81,37 +125,36 @@ export class HttpEngine {
   }
 
   /**
-   * The receive limit bounds the whole exchange, from sending to the reply's last byte. Fetch tells
-   * neither when the connection stands nor when a body has left, only when the reply's head has
-   * come, and that wait holds the server's own work; so no shorter limit can stand for the connect
-   * or send phase without failing a slow server that answers in time. A refused connection still
-   * fails at once. A stream's head and body are bounded by its reader.
+   * The receive limit is a limit on silence: it runs from sending to the reply's head, and starts
+   * again with the head and with every piece of the body, so a reply that keeps coming is read
+   * whole. Fetch tells neither when the connection stands nor when a body has left, and the wait
+   * for the head holds the server's own work; so no shorter limit can stand for the connect or send
+   * phase without failing a slow server that answers in time. A refused connection still fails at
+   * once. A stream's head and body are bounded by its reader.
    */
   private async send(options: RequestOptions): Promise<HttpResponse> {
-    if (options.responseType === "stream") return this.sendOnce(options, options.signal);
-    const limit = new AbortController();
+    if (options.responseType === "stream") return this.sendOnce(options, options.signal, () => {});
     const ms = options.receiveTimeoutMs;
-    let expired = false;
-    const whole =
-      ms > 0
-        ? setTimeout(() => {
-            expired = true;
-            limit.abort();
-          }, ms)
-        : undefined;
-    const signal = options.signal ? AbortSignal.any([options.signal, limit.signal]) : limit.signal;
+    const limit = new SilenceLimit(ms);
+    const signal = options.signal
+      ? AbortSignal.any([options.signal, limit.controller.signal])
+      : limit.controller.signal;
     try {
-      return await this.sendOnce(options, signal);
+      return await this.sendOnce(options, signal, () => limit.restart());
     } catch (e) {
-      if (expired && !options.signal?.aborted)
+      if (limit.expired && !options.signal?.aborted)
         throw new HttpError("receiveTimeout", options, undefined, `timeout of ${ms}ms exceeded`, e);
       throw e;
     } finally {
-      clearTimeout(whole);
+      limit.stop();
     }
   }
 
-  private async sendOnce(options: RequestOptions, signal: AbortSignal | undefined): Promise<HttpResponse> {
+  private async sendOnce(
+    options: RequestOptions,
+    signal: AbortSignal | undefined,
+    heard: () => void,
+  ): Promise<HttpResponse> {
     const url = options.baseUrl.replace(/\/+$/, "") + options.path + queryOf(options.queryParameters);
     const r = await fetch(url, {
       method: options.method,
@@ -119,12 +162,13 @@ export class HttpEngine {
       body: hasBody(options) ? JSON.stringify(options.data) : undefined,
       signal,
     });
+    heard();
     const headers = headersOf(r.headers);
     const ok = r.status >= 200 && r.status < 300;
     if (options.responseType === "stream" && ok) {
       return { status: r.status, headers, data: r.body ?? new Response("").body, requestOptions: options };
     }
-    const text = await textWithin(r, signal);
+    const text = await textWithin(r, signal, heard);
     const response: HttpResponse = { status: r.status, headers, data: text, requestOptions: options };
     let unreadable = "";
     if (options.responseType !== "plain" && text !== "") {

@@ -11,7 +11,7 @@ export interface RequestOptions {
   headers: Record<string, string>;
   /** Flags read by the interceptors ("retryWithoutAuthOn401", "skipAuth", ...). */
   extra: Record<string, unknown>;
-  /** The limit on the whole exchange, from sending to the reply's last byte. */
+  /** The longest silence: before the reply's head, and between pieces of its body. */
   receiveTimeoutMs: number;
   responseType: ResponseType;
   signal?: AbortSignal;

@@ -1,6 +1,8 @@
-// The API client against a real server on the loopback: a reply that starts late, one that never
-// comes and a refused connection, with the real limits (the client's 20 s and the follow-up's 18 s),
-// so these cases wait in real time. Every request leaves at once and the cases wait side by side.
+// The API client against a real server on the loopback: a reply that starts late, one that keeps
+// coming for longer than the limit, one that falls silent, one that never comes and a refused
+// connection. The cases wait in real time, so each request carries a short receive limit of its own
+// with the shape of the client's 20 s (and of the follow-up's 18 s), and every wait that must pass
+// stays far from it. Every request leaves at once and the cases wait side by side.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AiChatPageState } from "../../presentation/pages/ai/ai_chat_page_state";
 import { LatestRequest } from "../../presentation/providers/latest_request";
@@ -9,20 +11,27 @@ import { type LocalServer, localServer, refusingOrigin } from "../../test_utils/
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { AppConfig } from "../constants/app_config";
 import { DioClient } from "./dio_client";
-import { HttpError } from "./http_types";
+import { HttpError, type Options } from "./http_types";
 
-const OK = { code: 0, data: { said: "慢" } };
+const OK = { code: 0, data: { said: "慢慢地说完了这一句话" } };
 const FOLLOWUPS = { ret: 0, data: { suggestions: ["再问一"] } };
-// Well past the slowest case (20 s), with room for a loaded machine.
+const LIMIT_MS = 4_000;
+const limited: Options = { receiveTimeoutMs: LIMIT_MS };
+// Well past the slowest case (twice the limit), with room for a loaded machine.
 const WAIT_MS = 60_000;
 
+const late = { afterMs: LIMIT_MS / 2, json: OK };
+// A head late in the limit, then a piece every eighth of it for twice the limit.
+const trickling = { afterMs: LIMIT_MS / 2, json: OK, trickle: { pieces: 12, everyMs: LIMIT_MS / 8 } };
 const replies = {
-  "/api/get12": { afterMs: 12_000, json: OK },
-  "/api/post12": { afterMs: 12_000, json: OK },
-  "/api/get19": { afterMs: 19_000, json: OK },
-  "/api/post19": { afterMs: 19_000, json: OK },
+  "/api/get-late": late,
+  "/api/post-late": late,
+  "/api/response-late": late,
+  "/api/get-trickle": trickling,
+  "/api/post-trickle": trickling,
+  "/api/silent-after-head": { afterMs: LIMIT_MS / 4, json: OK, trickle: { pieces: 0, everyMs: 0 } },
   "/api/never": { afterMs: null },
-  "/api/ai-chat/suggestions/refresh": { afterMs: 12_000, json: FOLLOWUPS },
+  "/api/ai-chat/suggestions/refresh": { afterMs: LIMIT_MS / 2, json: FOLLOWUPS },
 };
 
 let server: LocalServer;
@@ -48,6 +57,7 @@ async function followups(url: string): Promise<readonly string[]> {
         void Promise.resolve().then(() => base.mockRestore());
         return client;
       },
+      followupTimeoutMs: LIMIT_MS,
       users: app.container.read(userProvider),
       scrollToBottom: () => {},
       snack: () => {},
@@ -59,44 +69,31 @@ async function followups(url: string): Promise<readonly string[]> {
 
 beforeAll(async () => {
   server = await localServer(replies);
-  slowFollowups = await localServer({ "/api/ai-chat/suggestions/refresh": { afterMs: 19_000, json: FOLLOWUPS } });
+  slowFollowups = await localServer({ "/api/ai-chat/suggestions/refresh": { afterMs: LIMIT_MS * 2, json: FOLLOWUPS } });
   refused = await refusingOrigin();
   for (const s of [server, slowFollowups, refused]) s.letThrough();
   const to = (url: string) => vi.spyOn(AppConfig, "apiBaseUrl", "get").mockReturnValue(url);
-  const send = (url: string, call: (c: DioClient) => Promise<unknown>) => {
+  const send = (name: string, url: string, call: (c: DioClient) => Promise<unknown>) => {
     to(url);
     const work = call(new DioClient());
     vi.restoreAllMocks();
-    return settled(work);
+    outcomes.set(name, settled(work));
   };
-  outcomes.set(
-    "get12",
-    send(server.url, (c) => c.get("/api/get12")),
+  const options = limited;
+  send("get-late", server.url, (c) => c.get("/api/get-late", { options }));
+  send("post-late", server.url, (c) => c.post("/api/post-late", { data: { q: "问" }, options }));
+  send("response-late", server.url, (c) =>
+    c.postResponse("/api/response-late", { q: "问" }, { options }).then((r) => r.data),
   );
-  outcomes.set(
-    "post12",
-    send(server.url, (c) => c.post("/api/post12", { data: { q: "问" } })),
-  );
-  outcomes.set(
-    "get19",
-    send(server.url, (c) => c.get("/api/get19")),
-  );
-  outcomes.set(
-    "post19",
-    send(server.url, (c) => c.postResponse("/api/post19", { q: "问" }).then((r) => r.data)),
-  );
-  outcomes.set(
-    "never",
-    send(server.url, (c) => c.get("/api/never")),
-  );
-  outcomes.set(
-    "refused",
-    send(refused.url, (c) => c.get("/api/any")),
-  );
-  outcomes.set("followup12", followups(server.url));
-  outcomes.set("followup19", followups(slowFollowups.url));
+  send("get-trickle", server.url, (c) => c.get("/api/get-trickle", { options }));
+  send("post-trickle", server.url, (c) => c.post("/api/post-trickle", { data: { q: "问" }, options }));
+  send("silent-after-head", server.url, (c) => c.get("/api/silent-after-head", { options }));
+  send("never", server.url, (c) => c.get("/api/never", { options }));
+  send("refused", refused.url, (c) => c.get("/api/any", { options }));
+  outcomes.set("followup-late", followups(server.url));
+  outcomes.set("followup-past", followups(slowFollowups.url));
   // The doubles forget the way through after each case: every request has left before the first.
-  await vi.waitFor(() => expect(server.arrived.length + slowFollowups.arrived.length).toBe(7), { timeout: WAIT_MS });
+  await vi.waitFor(() => expect(server.arrived.length + slowFollowups.arrived.length).toBe(9), { timeout: WAIT_MS });
 }, WAIT_MS);
 
 afterAll(async () => {
@@ -105,21 +102,29 @@ afterAll(async () => {
   refused.close();
 });
 
-describe("a request to a server that starts its reply late", () => {
-  it.each(["get12", "post12", "get19", "post19"])(
-    "%s: the reply that starts within the 20 s limit is read",
+describe("a request to a server that answers slowly", () => {
+  it.each(["get-late", "post-late", "response-late"])(
+    "%s: the reply whose head comes within the limit is read",
     async (name) => {
       expect(await outcomes.get(name)).toEqual({ value: OK });
     },
     WAIT_MS,
   );
 
-  it(
-    "a server that never answers fails at the receive limit",
-    async () => {
-      expect(await outcomes.get("never")).toEqual({ failed: "receiveTimeout" });
+  it.each(["get-trickle", "post-trickle"])(
+    "%s: a reply that keeps coming for longer than the limit is read whole, as the wait starts again with every piece",
+    async (name) => {
+      expect(await outcomes.get(name)).toEqual({ value: OK });
+    },
+    WAIT_MS,
+  );
+
+  it.each(["silent-after-head", "never"])(
+    "%s: a server silent for the limit fails with the receive time-out and the connection is closed",
+    async (name) => {
+      expect(await outcomes.get(name)).toEqual({ failed: "receiveTimeout" });
       // The server sees the closed connection a moment after the client gave up.
-      await vi.waitFor(() => expect(server.abandoned).toEqual(["/api/never"]), { timeout: WAIT_MS });
+      await vi.waitFor(() => expect(server.abandoned).toContain(`/api/${name}`), { timeout: WAIT_MS });
     },
     WAIT_MS,
   );
@@ -127,21 +132,26 @@ describe("a request to a server that starts its reply late", () => {
   it("a refused connection fails as no connection, not as a time-out", async () => {
     expect(await outcomes.get("refused")).toEqual({ failed: "connectionError" });
   });
+
+  it("no other request was given up", async () => {
+    await Promise.all(outcomes.values());
+    expect(server.abandoned.toSorted()).toEqual(["/api/never", "/api/silent-after-head"]);
+  });
 });
 
-describe("the AI chat's follow-up suggestions, with their own 18 s limit", () => {
+describe("the AI chat's follow-up suggestions, with their own limit", () => {
   it(
-    "answered after 12 s, they show",
+    "answered within it, they show",
     async () => {
-      expect(await outcomes.get("followup12")).toEqual(["再问一"]);
+      expect(await outcomes.get("followup-late")).toEqual(["再问一"]);
     },
     WAIT_MS,
   );
 
   it(
-    "answered after 19 s, the client has given up on them and shows none",
+    "answered after it, the client has given up on them and shows none",
     async () => {
-      expect(await outcomes.get("followup19")).toEqual([]);
+      expect(await outcomes.get("followup-past")).toEqual([]);
       await vi.waitFor(() => expect(slowFollowups.abandoned).toEqual(["/api/ai-chat/suggestions/refresh"]), {
         timeout: WAIT_MS,
       });

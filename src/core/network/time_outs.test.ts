@@ -40,6 +40,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * Waits for the outcome once the clock stands where it must have come. The reply still takes a few
+ * turns of the real event loop; each check moves the faked clock on by a little only, far from any
+ * limit a case watches.
+ */
+async function settled(run: { outcome: unknown }): Promise<unknown> {
+  await vi.waitFor(() => expect(run.outcome).not.toBe("pending"), { timeout: 10_000, interval: 20 });
+  return run.outcome;
+}
+
 // Fetch shows only the reply's head, and waiting for it holds the server's own work: a slow server
 // that starts its reply within the receive limit is read, whatever the method.
 describe("the API client's wait for the reply's head", () => {
@@ -56,8 +66,8 @@ describe("the API client's wait for the reply's head", () => {
       }),
     );
     const run = track(send(new DioClient(), "/api/slow"));
-    await vi.advanceTimersByTimeAsync(12_500);
-    expect(run.outcome).toEqual({ code: 0 });
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await settled(run)).toEqual({ code: 0 });
   });
 
   it.each(methods)("fails $name to a server that never answers at 20 s, not before", async ({ send }) => {
@@ -66,47 +76,58 @@ describe("the API client's wait for the reply's head", () => {
     await vi.advanceTimersByTimeAsync(19_999);
     expect(run.outcome).toBe("pending");
     await vi.advanceTimersByTimeAsync(1);
-    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
-  });
-
-  it("keeps a reply whose head comes after 9 s and whose body takes longer", async () => {
-    server.use(
-      http.post(api("/api/late"), async () => {
-        await new Promise((r) => setTimeout(r, 9_000));
-        return trickle(every(5_000, ['{"code":', "0}"]));
-      }),
-    );
-    const run = track(new DioClient().post("/api/late", { data: { q: 1 } }));
-    await vi.advanceTimersByTimeAsync(19_500);
-    expect(run.outcome).toEqual({ code: 0 });
+    expect(timeoutOf(await settled(run))).toBe("receiveTimeout");
   });
 });
 
-describe("the API client's 20 s limit", () => {
-  it("counts the whole exchange: a reply that trickles in for longer fails at 20 s", async () => {
-    server.use(http.get(api("/api/trickle"), () => trickle(every(5_000, ['{"code":', " ", " ", " ", " ", " ", "0}"]))));
-    const run = track(new DioClient().get("/api/trickle"));
-    await vi.advanceTimersByTimeAsync(19_999);
-    expect(run.outcome).toBe("pending");
-    await vi.advanceTimersByTimeAsync(1);
-    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
+describe("the API client's 20 s limit on silence", () => {
+  const lateHead = (pieces: Array<[number, string]>) => async () => {
+    await new Promise((r) => setTimeout(r, 15_000));
+    return trickle(pieces);
+  };
+
+  it.each([
+    { name: "a request without a body", method: "get" },
+    { name: "a request with a body", method: "post" },
+  ])("reads $name whose head comes at 15 s and then a piece every 2 s until 30 s, whole", async ({ method }) => {
+    // Seven pieces, the last at 29 s.
+    const body = ['{"code":0,', ...Array.from({ length: 5 }, () => " "), '"data":"整"}'];
+    server.use(http.all(api("/api/trickle"), lateHead(every(2_000, body))));
+    const c = new DioClient();
+    const run = track(method === "get" ? c.get("/api/trickle") : c.post("/api/trickle", { data: { q: 1 } }));
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
+    expect(await settled(run)).toEqual({ code: 0, data: "整" });
   });
 
-  it("keeps a reply that completes within the limit, and a cancel stays a cancel", async () => {
-    server.use(http.get(api("/api/slowok"), () => trickle(every(9_000, ['{"code":', "0}"]))));
-    const ok = track(new DioClient().get("/api/slowok"));
-    await vi.advanceTimersByTimeAsync(19_000);
-    expect(ok.outcome).toEqual({ code: 0 });
+  it.each([
+    { name: "silent after its head", pieces: [[60_000, '{"code":0}']] as Array<[number, string]> },
+    { name: "silent after a first piece", pieces: every(2_000, ['{"code":']).concat([[60_000, "0}"]]) },
+  ])("fails a reply $name once 20 s pass without data, not before", async ({ pieces }) => {
+    server.use(http.get(api("/api/stalls"), lateHead(pieces)));
+    const run = track(new DioClient().get("/api/stalls"));
+    const lastData = 15_000 + (pieces.length - 1) * 2_000;
+    await vi.advanceTimersByTimeAsync(lastData + 19_000);
+    expect(run.outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(timeoutOf(await settled(run))).toBe("receiveTimeout");
+  });
 
+  it("a cancel stays a cancel", async () => {
     server.use(http.post(api("/api/silent"), () => delay("infinite")));
     const token = new CancelToken();
     const cancelled = track(new DioClient().postResponse("/api/silent", {}, { cancelToken: token }));
     await vi.advanceTimersByTimeAsync(5_000);
     token.cancel();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(timeoutOf(cancelled.outcome)).toBe("cancel");
+    expect(timeoutOf(await settled(cancelled))).toBe("cancel");
+  });
+
+  it("a cancel while the body comes stops the read as a cancel", async () => {
+    server.use(http.post(api("/api/trickle"), lateHead(every(2_000, ['{"code":', " ", "0}"]))));
+    const token = new CancelToken();
+    const cancelled = track(new DioClient().postResponse("/api/trickle", {}, { cancelToken: token }));
+    await vi.advanceTimersByTimeAsync(17_000);
+    token.cancel();
+    expect(timeoutOf(await settled(cancelled))).toBe("cancel");
   });
 });
 

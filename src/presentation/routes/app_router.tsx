@@ -1,8 +1,9 @@
-import { memo, type ReactElement, type ReactNode, Suspense, useMemo } from "react";
+import { memo, type ReactElement, type ReactNode, Suspense, useCallback, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
+import { whenIdle } from "../../core/utils/when_idle";
 import { type AppNavigator, type BackGuard, NavigatorContext, RouteStateContext } from "./app_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 import {
@@ -14,7 +15,7 @@ import {
   type PageHistory,
 } from "./page_history";
 import { type RouteState, routeState } from "./route_state";
-import { type AppRoute, appRoutes, pathOfRoute, preloadNextPages, routeForPath } from "./route_table";
+import { type AppRoute, appRoutes, pathOfRoute, preloadNextPages, preloadPage, routeForPath } from "./route_table";
 import { RouterErrorPage } from "./router_error_page";
 
 /** The most redirects one navigation may follow. */
@@ -222,6 +223,15 @@ export class AppRouter implements AppNavigator {
     });
   }
 
+  /**
+   * A page opened by its address leads home on back (see `pop`): once it has drawn, the home page
+   * is fetched in idle time, so that back shows it at once. Returns the cancel.
+   */
+  homeAhead(entry: StackEntry): () => void {
+    if (this.options.history !== "browser" || entry.depth !== 0 || entry.state.path === "/") return () => {};
+    return whenIdle(() => preloadPage("/", this.routes), { fallbackMs: 200 });
+  }
+
   pop(result?: unknown): void {
     this._enqueue(() => {
       const top = this.top;
@@ -388,6 +398,12 @@ export class AppRouter implements AppNavigator {
   }
 }
 
+/** Beside a page in its suspense boundary: `then` runs once the page itself has drawn; it returns its cancel. */
+function OnceDrawn({ then }: { then: () => () => void }) {
+  useEffect(then, [then]);
+  return null;
+}
+
 function StackView({ router }: { router: AppRouter }) {
   const entries = useStore(router.stack, (s) => s.entries);
   return (
@@ -411,6 +427,7 @@ const PageLayer = memo(function PageLayer({
 }) {
   // The same page element while the entry stays: a page covered or uncovered is not drawn again.
   const page = useMemo(() => router.buildPage(entry.state), [router, entry.state]);
+  const drawn = useCallback(() => router.homeAhead(entry), [router, entry]);
   return (
     <div
       data-testid="route-page"
@@ -422,7 +439,10 @@ const PageLayer = memo(function PageLayer({
       <NavigatorContext.Provider value={router}>
         <RouteStateContext.Provider value={entry.state}>
           <PageErrorBoundary>
-            <Suspense fallback={null}>{page}</Suspense>
+            <Suspense fallback={null}>
+              {page}
+              <OnceDrawn then={drawn} />
+            </Suspense>
           </PageErrorBoundary>
         </RouteStateContext.Provider>
       </NavigatorContext.Provider>

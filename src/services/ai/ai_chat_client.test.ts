@@ -186,6 +186,29 @@ describe("AiChatClient.send over a JSON reply", () => {
     if (kind === StateError) expect(error).not.toBeInstanceOf(AiChatFailure);
   });
 
+  it("a reply that falls silent in its body fails after 100 s without data, as a stream does", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const body = controlledStream("application/json");
+    serve(body.reply);
+    const outcome = new AiChatClient(new DioClient()).send({}, () => {}).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10);
+    body.push('{"ret":4001,');
+    await vi.advanceTimersByTimeAsync(99_000);
+    body.push('"desc":"次数');
+    await vi.advanceTimersByTimeAsync(99_000);
+    body.push('已用完"}');
+    body.close();
+    expect(await outcome).toEqual(new AiChatFailure("次数已用完"));
+
+    const silent = controlledStream("application/json");
+    serve(silent.reply);
+    const stalled = new AiChatClient(new DioClient()).send({}, () => {}).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10);
+    silent.push('{"ret":');
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(await stalled).toBeInstanceOf(StreamIdleTimeout);
+  });
+
   it("a body that is no JSON fails with the decoding error", async () => {
     serve(() => HttpResponse.text("<html>busy</html>", { headers: { "Content-Type": "text/html" } }));
     await expect(new AiChatClient(new DioClient()).send({}, () => {})).rejects.toBeInstanceOf(SyntaxError);

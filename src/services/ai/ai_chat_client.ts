@@ -32,8 +32,21 @@ const RETRY_MESSAGES: Readonly<Record<string, string>> = {
   en_US: "The network connection is unstable. Please try again.",
 };
 
-async function readAll(body: ReadableStream<Uint8Array>): Promise<string> {
-  return new TextDecoder("utf-8", { fatal: true }).decode(await new Response(body).arrayBuffer());
+/** The whole body, each piece awaited within the idle limit as the stream's are. */
+async function readAll(body: ReadableStream<Uint8Array>, idleMs: number): Promise<string> {
+  const reader = body.getReader();
+  const parts: Uint8Array[] = [];
+  try {
+    for (;;) {
+      const { value, done } = await withinIdle(reader.read(), idleMs);
+      if (done) break;
+      parts.push(value);
+    }
+  } catch (e) {
+    reader.cancel().catch(() => {});
+    throw e;
+  }
+  return new TextDecoder("utf-8", { fatal: true }).decode(await new Blob(parts as BlobPart[]).arrayBuffer());
 }
 
 /**
@@ -68,7 +81,7 @@ export class AiChatClient {
         await this._consume(response, token, onEvent);
         return;
       }
-      const json: unknown = JSON.parse(await readAll(response.data));
+      const json: unknown = JSON.parse(await readAll(response.data, this.idleMs));
       if (isJsonMap(json) && json.ret !== 0) {
         throw new AiChatFailure(isPresent(json.desc) ? textOf(json.desc) : "请求失败");
       }

@@ -17,11 +17,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const nextFrame = () =>
+// Frames come 16 ms apart unless a case spaces them otherwise; the clock only goes forward.
+let frameTime = 0;
+const nextFrame = (gapMs = 16) =>
   act(() => {
     const due = frames;
     frames = [];
-    for (const cb of due) cb(0);
+    frameTime += gapMs;
+    for (const cb of due) cb(frameTime);
   });
 
 describe("splitting a growing answer into blocks", () => {
@@ -72,6 +75,49 @@ describe("GrowingMarkdownView", () => {
     nextFrame();
     expect(drawn).toEqual(["乙丙丁", "戊"]);
     expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["甲", "乙丙丁", "戊"]);
+  });
+});
+
+describe("GrowingMarkdownView with a hostile first chunk", () => {
+  const busy = (container: HTMLElement) => container.querySelector('[aria-busy="true"]') !== null;
+  const hostile = [
+    "x".repeat(20_000),
+    Array.from({ length: 3000 }, (_, i) => `- \u202e第${i}项\u202c`).join("\n"),
+    Array.from({ length: 500 }, (_, i) => `${">".repeat(i + 1)} 引文${i}`).join("\n"),
+  ].join("\n\n");
+
+  it.each([
+    { name: "as the first chunk", before: "" },
+    { name: "after a short start", before: "## 答\n\n好的。\n\n" },
+  ])(
+    "draws it $name piece by piece over frames, keeps what it drew as the answer grows, and ends whole",
+    ({ before }) => {
+      const { container, rerender } = render(<GrowingMarkdownView text={before} />);
+      rerender(<GrowingMarkdownView text={before + hostile} />);
+      nextFrame();
+      const sizes = [container.textContent?.length ?? 0];
+      expect(busy(container)).toBe(true);
+      // The answer goes on while the first chunk is drawn: nothing drawn is lost, nothing drawn twice.
+      rerender(<GrowingMarkdownView text={`${before}${hostile}\n\n尾声`} />);
+      for (let frame = 0; busy(container) && frame < 1_000; frame++) {
+        nextFrame();
+        sizes.push(container.textContent?.length ?? 0);
+      }
+      expect(busy(container)).toBe(false);
+      const perFrame = sizes.map((n, i) => n - (sizes[i - 1] ?? 0));
+      expect(Math.min(...perFrame)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...perFrame)).toBeLessThanOrEqual(4_000 + before.length);
+      for (const part of ["第2999项", "引文499", "尾声"]) expect(container.textContent).toContain(part);
+      expect(container.textContent?.match(/引文499/g)).toHaveLength(1);
+    },
+  );
+
+  it("draws a stream of small chunks as they come, with no frame of delay", () => {
+    const { container, rerender } = render(<GrowingMarkdownView text={"甲\n\n"} />);
+    rerender(<GrowingMarkdownView text={"甲\n\n乙\n\n丙"} />);
+    nextFrame();
+    expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["甲", "乙", "丙"]);
+    expect(busy(container)).toBe(false);
   });
 });
 
@@ -166,25 +212,50 @@ describe("WholeMarkdownView", () => {
     expect(container.textContent).toBe(`${"y".repeat(400_000)}（回答过长，后面的内容未显示）`);
   });
 
+  /** Each read of the clock moves it on by `msPerRead`: drawing looks that slow. */
+  const drawingTakes = (msPerRead: number) => {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += msPerRead));
+  };
+  // Ten lists of twenty lines, 160 characters each.
+  const lists = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
+  /** The lists drawn after each frame, until the texts are drawn whole. */
+  const listsByFrame = (container: HTMLElement) => {
+    const drawn = [container.querySelectorAll("ul").length];
+    while (busy(container)) {
+      nextFrame();
+      drawn.push(container.querySelectorAll("ul").length);
+    }
+    vi.mocked(performance.now).mockRestore();
+    return drawn;
+  };
+
   it.each([
     { name: "quick to draw: the rest in one frame", msPerRead: 0, most: 9 },
     { name: "slow to draw: one piece a frame", msPerRead: 50, most: 1 },
   ])("keeps to the pace its pieces are drawn at, $name", ({ msPerRead, most }) => {
-    // Ten lists of twenty lines, 160 characters each.
-    const text = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
-    let now = 0;
-    vi.spyOn(performance, "now").mockImplementation(() => (now += msPerRead));
-    const { container } = render(<WholeMarkdownView text={text} />);
-    const lists = [container.querySelectorAll("ul").length];
-    while (busy(container)) {
-      nextFrame();
-      lists.push(container.querySelectorAll("ul").length);
-    }
-    vi.mocked(performance.now).mockRestore();
-    expect(lists[0]).toBe(0);
-    expect(lists.at(-1)).toBe(10);
-    const perFrame = lists.slice(1).map((n, i) => n - lists[i]!);
+    drawingTakes(msPerRead);
+    const { container } = render(<WholeMarkdownView text={lists} />);
+    const drawn = listsByFrame(container);
+    expect(drawn[0]).toBe(0);
+    expect(drawn.at(-1)).toBe(10);
+    const perFrame = drawn.slice(1).map((n, i) => n - drawn[i]!);
     expect(Math.max(...perFrame)).toBe(most);
+  });
+
+  it("shares one frame's budget among the texts of a page: slow to draw, one piece a frame in all", () => {
+    drawingTakes(50);
+    const { container } = render(
+      <>
+        <WholeMarkdownView text={lists} />
+        <WholeMarkdownView text={lists} />
+        <WholeMarkdownView text={lists} />
+      </>,
+    );
+    const drawn = listsByFrame(container);
+    expect(drawn[0]).toBe(0);
+    expect(drawn.at(-1)).toBe(30);
+    expect(Math.max(...drawn.slice(1).map((n, i) => n - drawn[i]!))).toBe(1);
   });
 
   it("draws a short text at once", () => {

@@ -8,9 +8,18 @@ const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 export class BlockSplitter {
   private _text = "";
   private _starts: number[] = [0];
+  private _restarts = 0;
+
+  /** How often a text came that was no growth of the one before (it is then split afresh). */
+  get restarts(): number {
+    return this._restarts;
+  }
 
   split(text: string): string[] {
-    if (!text.startsWith(this._text)) this._starts = [0];
+    if (!text.startsWith(this._text)) {
+      this._starts = [0];
+      this._restarts++;
+    }
     // A block starts only outside fenced code, so the last start is a safe place to scan on from.
     const kept = this._starts.slice(0, -1);
     this._starts = [...kept, ...this._scan(text, this._starts[this._starts.length - 1]!)];
@@ -142,13 +151,21 @@ function useOncePerFrame<T>(value: T): T {
 
 /**
  * A markdown text that grows while it is shown (a streamed answer): drawn block by block, so a new
- * chunk draws the last block again and leaves the settled ones alone, at most once a frame.
+ * chunk draws the last block again and leaves the settled ones alone, at most once a frame. It is
+ * held to the bound of one answer, and what a frame brings past a frame's worth (a long or hostile
+ * first chunk) is drawn piece by piece over the frames after it, as a whole server text is.
  */
 export function GrowingMarkdownView({ text, style, ...rest }: MarkdownViewProps) {
   const shown = useOncePerFrame(text);
   const splitter = useRef<BlockSplitter | null>(null);
   splitter.current ??= new BlockSplitter();
-  return <Sections pieces={drawnPieces(splitter.current.split(shown))} style={style} {...rest} />;
+  const pieces = useMemo(() => drawnPieces(splitter.current!.split(appendWithinBound("", shown).text)), [shown]);
+  const count = useDrawnOverFrames(pieces, splitter.current.restarts);
+  return (
+    <div aria-busy={count < pieces.length ? "true" : undefined}>
+      <Sections pieces={count < pieces.length ? pieces.slice(0, count) : pieces} style={style} {...rest} />
+    </div>
+  );
 }
 
 /** Pieces in sections: a piece keeps its section and place as more follow, so it never draws twice. */

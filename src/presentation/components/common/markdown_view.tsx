@@ -4,6 +4,7 @@ import rehypeRaw from "rehype-raw";
 import rehypeSanitize, { defaultSchema, type Options as SanitizeSchema } from "rehype-sanitize";
 import remarkGfm from "remark-gfm";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
+import { SERVER_TEXT_WRAP } from "./whole_plain_text";
 
 export interface MarkdownViewProps {
   text: string;
@@ -72,7 +73,7 @@ export function MarkdownView({
     ...components,
   };
   return (
-    <div style={style}>
+    <div style={{ ...SERVER_TEXT_WRAP, ...style }}>
       <Markdown
         remarkPlugins={REMARK_PLUGINS}
         rehypePlugins={REHYPE_PLUGINS}

@@ -1,8 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { ClientText } from "../../../core/localization/client_text";
 
 // A long server text drawn within a bound and piece by piece over frames. Apart from the markdown
 // views, so a page that shows plain text does not load the markdown library with it.
+
+/**
+ * Server text wraps within its box, a long unbroken run too (an address, a link, a string of
+ * Latin letters), also where the box takes its width from its text.
+ */
+export const SERVER_TEXT_WRAP = { overflowWrap: "anywhere" } as const;
 
 /** The most one answer may hold; what comes after is left out with a notice. */
 export const MAX_ANSWER_CHARS = 400_000;
@@ -81,52 +88,100 @@ const FRAME_CHARS = 1_000;
 /** The most characters a frame draws, however cheap the pieces were. */
 const MAX_FRAME_CHARS = 4_000;
 /**
- * What drawing one frame's pieces may take. The pace follows what the pieces drawn last cost, so
- * costly markdown (deep nesting, thousands of list lines) draws fewer characters a frame on a slow
- * or busy phone.
+ * What drawing one frame's pieces may take, script and layout together. The pace follows what the
+ * pieces drawn last cost, so costly text (deep nesting, thousands of list lines, bidirectional
+ * runs) draws fewer characters a frame on a slow or busy phone.
  */
-const FRAME_BUDGET_MS = 6;
+const FRAME_BUDGET_MS = 10;
 
-/** How many of `pieces` are drawn once `from` of them are: at least one more, then as many as `chars` holds. */
-function oneFrameMore(pieces: readonly string[], from: number, chars: number): number {
+/**
+ * One frame's budget for every text drawing pieces in it (a page may draw a dozen long texts at
+ * once): the time the texts drew in so far in the frame of time `frame`. The first text to draw
+ * in a frame draws at least one piece, so every text comes whole.
+ */
+const ledger = { frame: Number.NEGATIVE_INFINITY, ms: 0, drew: false };
+
+/** The milliseconds left to draw in the frame of time `t`. */
+function msLeft(frameTime: number): number {
+  const t = Number.isFinite(frameTime) ? frameTime : performance.now();
+  if (t !== ledger.frame) {
+    ledger.frame = t;
+    ledger.ms = 0;
+    ledger.drew = false;
+  }
+  return FRAME_BUDGET_MS - ledger.ms;
+}
+
+/** How many of `pieces` are drawn once `from` of them are, with `chars` left (at least one more when `first`). */
+function oneFrameMore(pieces: readonly string[], from: number, chars: number, first: boolean): number {
   let at = from;
   let taken = 0;
-  while (at < pieces.length && (at === from || taken + pieces[at]!.length <= chars)) taken += pieces[at++]!.length;
+  while (at < pieces.length && ((first && at === from) || taken + pieces[at]!.length <= chars))
+    taken += pieces[at++]!.length;
   return at;
 }
 
-// A longer text starts in the next frame: the frame its reply arrives in has the page to draw.
-const firstFrame = (pieces: readonly string[]) =>
-  pieces.reduce((n, p) => n + p.length, 0) <= FRAME_CHARS ? pieces.length : 0;
+const charsOf = (pieces: readonly string[], from = 0, to = pieces.length) => {
+  let n = 0;
+  for (let i = from; i < to; i++) n += pieces[i]!.length;
+  return n;
+};
 
-/** How many of `pieces` are drawn: a short text's at once, a longer one's one frame's more a frame until all are. */
-export function useDrawnOverFrames(pieces: readonly string[]): number {
-  const [drawn, setDrawn] = useState(() => ({ pieces, count: firstFrame(pieces) }));
-  const current = drawn.pieces === pieces ? drawn : { pieces, count: firstFrame(pieces) };
+/**
+ * How many of `pieces` to draw at once: all of them when they come to a frame's worth; else none,
+ * as a longer text starts in the next frame (the frame its reply arrives in has the page to draw).
+ * A text that grows (`series` unchanged) keeps what it drew, and what it adds is judged alone.
+ */
+function atOnce(pieces: readonly string[], before: { pieces: readonly string[]; count: number } | null): number {
+  if (!before) return charsOf(pieces) <= FRAME_CHARS ? pieces.length : 0;
+  const kept = Math.min(before.count, pieces.length);
+  if (before.count < before.pieces.length) return kept;
+  return charsOf(pieces, kept) <= FRAME_CHARS ? pieces.length : kept;
+}
+
+/**
+ * How many of `pieces` are drawn: a short text's at once, a longer one's a frame's share more a
+ * frame until all are. Pieces of the same `series` are one growing text (a streamed answer): its
+ * settled pieces keep their places, so what was drawn stays drawn as the text grows.
+ */
+export function useDrawnOverFrames(pieces: readonly string[], series?: number): number {
+  const [drawn, setDrawn] = useState(() => ({ pieces, series, count: atOnce(pieces, null) }));
+  const grows = series !== undefined && drawn.series === series;
+  const current = drawn.pieces === pieces ? drawn : { pieces, series, count: atOnce(pieces, grows ? drawn : null) };
   if (current !== drawn) setDrawn(current);
-  // When the pieces drawn last began to draw, and what a character of them cost.
-  const pace = useRef({ drawing: current, begun: performance.now(), from: 0, msPerChar: null as number | null });
-  if (pace.current.drawing !== current) {
-    pace.current.from = pace.current.drawing.pieces === pieces ? pace.current.drawing.count : 0;
-    pace.current.drawing = current;
-    pace.current.begun = performance.now();
-  }
-  useLayoutEffect(() => {
-    const p = pace.current;
-    let chars = 0;
-    for (let i = p.from; i < current.count; i++) chars += pieces[i]!.length;
-    if (chars > 0) p.msPerChar = Math.max((performance.now() - p.begun) / chars, (p.msPerChar ?? 0) / 2);
-  }, [pieces, current]);
+  // What a character of this text cost when it drew last.
+  const pace = useRef<number | null>(null);
   useEffect(() => {
     if (current.count >= pieces.length) return;
-    const frame = requestAnimationFrame(() => {
-      // Until a piece is drawn, its cost is unknown: one piece.
-      const { msPerChar } = pace.current;
-      const chars = msPerChar === null ? 0 : Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / msPerChar);
-      setDrawn({ pieces, count: oneFrameMore(pieces, current.count, chars) });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [pieces, current.count]);
+    let frame = 0;
+    let live = true;
+    const draw = (t: number) => {
+      if (!live) return;
+      const left = msLeft(t);
+      const first = !ledger.drew;
+      // Until a piece is drawn, its cost is unknown: one piece, when the frame has room for it.
+      const chars = pace.current === null || left <= 0 ? 0 : Math.min(MAX_FRAME_CHARS, left / pace.current);
+      const count = oneFrameMore(pieces, current.count, chars, first);
+      if (count === current.count) {
+        frame = requestAnimationFrame(draw);
+        return;
+      }
+      const begun = performance.now();
+      // Drawn and laid out here, so what it cost is known before the next text of the frame draws;
+      // the frame lays out nothing more of it.
+      flushSync(() => setDrawn({ pieces, series, count }));
+      document.body?.getBoundingClientRect();
+      const ms = performance.now() - begun;
+      ledger.ms += ms;
+      ledger.drew = true;
+      pace.current = Math.max(ms / charsOf(pieces, current.count, count), (pace.current ?? 0) / 2);
+    };
+    frame = requestAnimationFrame(draw);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [pieces, series, current.count]);
   return current.count;
 }
 
@@ -137,9 +192,9 @@ export function useDrawnOverFrames(pieces: readonly string[]): number {
 export function WholePlainText({ text }: { text: string }) {
   const pieces = useMemo(() => cutAtLines(appendWithinBound("", text).text), [text]);
   const count = useDrawnOverFrames(pieces);
-  if (pieces.length === 1) return <>{pieces[0]}</>;
+  if (pieces.length === 1) return <span style={SERVER_TEXT_WRAP}>{pieces[0]}</span>;
   return (
-    <span aria-busy={count < pieces.length ? "true" : undefined} style={{ overflowWrap: "anywhere" }}>
+    <span aria-busy={count < pieces.length ? "true" : undefined} style={SERVER_TEXT_WRAP}>
       {pieces.slice(0, count).map((piece, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text keep their places
         <span key={i} style={{ display: "block" }}>

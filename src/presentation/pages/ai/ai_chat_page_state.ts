@@ -79,6 +79,8 @@ export interface AiChatCollaborators {
   scrollToBottom: () => void;
   snack: (text: string) => void;
   pause?: (ms: number) => Promise<void>;
+  /** The follow-up suggestions' own receive limit (a test shortens it). */
+  followupTimeoutMs?: number;
 }
 
 /** The AI chat page's state: its load, the streamed answers and the follow-up suggestions. */
@@ -320,7 +322,7 @@ export class AiChatPageState extends PageState<AiChatData> {
         .postResponse(
           "/api/ai-chat/suggestions/refresh",
           { ...this.state.query, request_id: requestId },
-          { cancelToken: token, options: { receiveTimeoutMs: FOLLOWUP_TIMEOUT_MS } },
+          { cancelToken: token, options: { receiveTimeoutMs: this.c.followupTimeoutMs ?? FOLLOWUP_TIMEOUT_MS } },
         );
       const data = AiChatClient.unwrap(reply.data);
       if (!g.isLatest || !followups.isLatest || this.state.sending) return;

@@ -25,6 +25,9 @@ describe("displayContent", () => {
     { name: "an empty marker", locale: "zh_CN", text: "前{{}}后", shown: "前{{}}后" },
     { name: "a brace inside", locale: "zh_CN", text: "{{a{b}}", shown: "{{a{b}}" },
     { name: "traditional characters", locale: "zh_TW", text: "财运发达", shown: "財運發達" },
+    { name: "a marker cut short at the end", locale: "zh_CN", text: "今年财运如何？ {{命局", shown: "今年财运如何？ " },
+    { name: "a marker's opening alone", locale: "zh_CN", text: "## {{", shown: "## " },
+    { name: "an unclosed opening before more lines", locale: "zh_CN", text: "{{甲\n乙", shown: "{{甲\n乙" },
   ] as const)("shows $name", ({ locale, text, shown }) => {
     expect(inLocale(locale, () => displayContent(text))).toBe(shown);
   });

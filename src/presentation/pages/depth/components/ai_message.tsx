@@ -14,6 +14,8 @@ import { QuestionCard } from "./depth_parts";
 
 const TEXT = DepthPalette.text;
 const TITLE_MARKER = /\{\{([^{}]+)\}\}/g;
+// A marker still being written, or left unfinished by a cut answer, at the end of the line.
+const OPEN_MARKER = /\{\{[^{}\n]*$/;
 
 export interface AiMessageWidgetProps {
   message: ChatMessage;
@@ -27,12 +29,13 @@ export interface AiMessageWidgetProps {
 
 /**
  * The answer as shown: in the display form of the locale, the persons' names as entered, each
- * {{title}} marker by its translated title.
+ * {{title}} marker by its translated title; a marker not closed at the end is not shown (it shows
+ * once it is whole).
  */
 export function displayContent(content: string, names: readonly string[] = []): string {
-  return ClientText.displayKeepingNames(content, names).replace(TITLE_MARKER, (marker) =>
-    ClientText.displayTokenTitle(marker),
-  );
+  return ClientText.displayKeepingNames(content, names)
+    .replace(TITLE_MARKER, (marker) => ClientText.displayTokenTitle(marker))
+    .replace(OPEN_MARKER, "");
 }
 
 const song = (size: number, extra: CSSProperties = {}): CSSProperties =>
