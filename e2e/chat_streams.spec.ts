@@ -108,28 +108,18 @@ for (const [name, at, page_, answerId] of [
     expect(errors).toEqual([]);
   });
 
-  test(`${name} streams a 300 KB answer without freezing the page`, async ({ page }) => {
+  // What the page's frames cost while such an answer streams is measured in bench/markdown_stream.bench.ts.
+  test(`${name} streams a 300 KB answer in whole, heading by heading`, async ({ page }) => {
     test.setTimeout(90_000);
     const errors = pageErrors(page);
     await openChat(page, at, "long");
     const chat = topPage(page).getByTestId(page_);
     await chat.getByRole("textbox").fill("详细说说");
-    // The longest task the page runs while the answer streams in.
-    await page.evaluate(() => {
-      const w = window as unknown as { longest: number };
-      w.longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-      }).observe({ type: "longtask", buffered: false });
-    });
     await chat.getByRole("button", { name: "发送" }).click();
     const answer = chat.getByTestId(answerId).last();
     await expect(answer).toContainText("第300节", { timeout: 60_000 });
     await expect(chat.getByRole("button", { name: "发送" })).toBeVisible({ timeout: 60_000 });
     await expect(answer.getByRole("heading", { name: "第1节" })).toBeVisible();
-    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-    // A whole-answer redraw per chunk holds the page near a second a chunk at the end; block by block it stays far below.
-    expect(longest).toBeLessThan(500);
     expect(errors).toEqual([]);
   });
 }
