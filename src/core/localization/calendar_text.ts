@@ -65,7 +65,7 @@ export class CalendarText {
     if (!isKorean()) return ClientText.display(text);
     const m = /^([正二三四五六七八九十冬腊闰]+)月(.+)$/.exec(text);
     if (!m) return CalendarText.display(text);
-    // the day by its number, as Korean writes it ("동월 19일")
+    // the day by its number, as Korean writes it ("동짓달 19일")
     return `${CalendarText.lunarMonth(m[1]!)} ${CalendarText.lunarDay(m[2]!)}`.trim();
   }
 

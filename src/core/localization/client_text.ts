@@ -258,10 +258,12 @@ export class ClientText {
 
   /**
    * A name the system made, as a generated name: in traditional characters inside traditional text
-   * (王澤浩 beside its stroke count of 澤), where a name a user typed stays as typed.
+   * (王澤浩 beside its stroke count of 澤) and in Korean, which writes Hanja in their traditional
+   * forms, where a name a user typed stays as typed.
    */
   static displayGeneratedName(name: string): string {
-    return LocaleService.currentLocale === "zh_TW" ? toTraditionalName(name) : name;
+    const locale = LocaleService.currentLocale;
+    return locale === "zh_TW" || locale === "ko_KR" ? toTraditionalName(name) : name;
   }
 
   static _caseIndex(captured: string | undefined): string {
