@@ -64,6 +64,14 @@ const THROUGH = {
 } as const;
 
 type Row = readonly [through: keyof typeof THROUGH, key: string, shown: string];
+
+/** A row as shown: the text it reads (whole, or a part), what it must never read, and no Chinese punctuation. */
+function expectRow(text: string, reads: string | RegExp, never: RegExp | undefined, chinese: RegExp) {
+  if (typeof reads === "string") expect(text).toBe(reads);
+  else expect(text).toMatch(reads);
+  if (never) expect(text).not.toMatch(never);
+  expect(text).not.toMatch(chinese);
+}
 const show = (through: keyof typeof THROUGH, key: string) => inLocale("ko_KR", () => THROUGH[through](key));
 
 describe("Korean rows read as a Korean reader expects", () => {
@@ -265,11 +273,7 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     ["an aside", () => ko(() => ClientText.bracketed("1/8")), "(1/8)"],
     ["a label's colon", () => ko(() => ClientText.colon()), ":"],
   ])("%s", (_row, shown, reads, never) => {
-    const text = shown();
-    if (typeof reads === "string") expect(text).toBe(reads);
-    else expect(text).toMatch(reads);
-    if (never) expect(text).not.toMatch(never);
-    expect(text).not.toMatch(/[（）：、，]/u);
+    expectRow(shown(), reads, never, /[（）：、，]/u);
   });
 });
 
@@ -380,11 +384,7 @@ describe("the third review's Korean rows read as a Korean reader expects", () =>
     ],
     ["foetus god", () => ko(() => CalendarText.taiShen("房床厕 外西北")), "방·침상·측간, 바깥 서북쪽"],
   ])("%s", (_row, shown, reads, never) => {
-    const text = shown();
-    if (typeof reads === "string") expect(text).toBe(reads);
-    else expect(text).toMatch(reads);
-    if (never) expect(text).not.toMatch(never);
-    expect(text).not.toMatch(/[（）：；]/u);
+    expectRow(shown(), reads, never, /[（）：；]/u);
   });
 });
 
@@ -429,6 +429,12 @@ describe("the native read's Korean rows read as a Korean reader expects", () => 
     ],
     ["agreement", () => ko(() => ClientText.t("同意服务协议和隐私政策后才能使用本应用")), /^서비스 이용약관과 /u],
     ["video quality", () => ko(() => ClientText.t("流畅")), "저화질"],
+    [
+      "first start agreement",
+      () => ko(() => ClientText.t([...TRANSLATION_TABLE.keys()].find((k) => k.startsWith("请你务必审慎阅读"))!)),
+      /^「서비스 이용약관」 및 「개인정보 처리방침」의 .*\n자세한 내용은 $/su,
+      /"|\u3000/u,
+    ],
     ["board 宫位正曜", () => ko(() => ZiweiText.display("宫位正曜")), "궁위 정요"],
     ["board 常见星曜组合", () => ko(() => ZiweiText.display("常见星曜组合")), "자주 보이는 성요 조합"],
     ["search 命宫化禄", () => ko(() => ZiweiText.display("命宫化禄")), "명궁 화록"],
@@ -438,10 +444,6 @@ describe("the native read's Korean rows read as a Korean reader expects", () => 
     ["mansion 娄", () => ko(() => displayXingxiu("娄宿西方白虎")), "누수(서방 백호)"],
     ["mansion 柳", () => ko(() => displayXingxiu("柳宿南方朱雀")), "유수(남방 주작)"],
   ])("%s", (_row, shown, reads, never) => {
-    const text = shown();
-    if (typeof reads === "string") expect(text).toBe(reads);
-    else expect(text).toMatch(reads);
-    if (never) expect(text).not.toMatch(never);
-    expect(text).not.toMatch(/[（）：；]/u);
+    expectRow(shown(), reads, never, /[（）：；]/u);
   });
 });
