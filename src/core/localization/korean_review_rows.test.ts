@@ -18,6 +18,7 @@ import { PersonInfo } from "../../presentation/pages/hepan/hepan_detail_page_sta
 import { pendingLineText } from "../../presentation/pages/liuyao/liuyao_line_rows";
 import { castTimeText } from "../../presentation/pages/liuyao/result_info_texts";
 import { mt } from "../../presentation/pages/measurement/measurement_texts";
+import { palaceIntroTitle } from "../../presentation/pages/ziwei_analysis/palace_intro";
 import { inLocale } from "../../test_utils/in_locale";
 import { koKR } from "../../tesvar/i18n/other_locales";
 import { CalendarText } from "./calendar_text";
@@ -439,6 +440,7 @@ describe("the native read's Korean rows read as a Korean reader expects", () => 
     ["board 常见星曜组合", () => ko(() => ZiweiText.display("常见星曜组合")), "자주 보이는 성요 조합"],
     ["search 命宫化禄", () => ko(() => ZiweiText.display("命宫化禄")), "명궁 화록"],
     ["search 命宫化忌", () => ko(() => ZiweiText.display("命宫化忌")), "명궁 화기"],
+    ["palace dialog title", () => ko(() => palaceIntroTitle("命宫")), "명궁 소개"],
     ["lunar 冬月", () => ko(() => CalendarText.lunarMonth("冬")), "동짓달"],
     ["mansion 女", () => ko(() => displayXingxiu("女宿北方玄武")), "여수(북방 현무)"],
     ["mansion 娄", () => ko(() => displayXingxiu("娄宿西方白虎")), "누수(서방 백호)"],
