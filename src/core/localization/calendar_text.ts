@@ -45,6 +45,22 @@ export class CalendarText {
     return parts.map((p) => TAI_PLACES_KO[p] ?? TAI_POSITIONS_KO[p] ?? CalendarText.display(p)).join(", ");
   }
 
+  /**
+   * The day's clash and sha, each as one piece ("冲丑", "煞西"); in Korean a label and its value
+   * (충: 축, 살: 서쪽), as 충축살서 runs four words into one.
+   */
+  static clashSha(clash: string, sha: string): [string, string] {
+    if (!isKorean())
+      return [
+        CalendarText.display("冲") + ClientText.display(clash),
+        CalendarText.display("煞") + CalendarText.display(sha),
+      ];
+    return [
+      `${CalendarText.display("冲")}: ${ClientText.display(clash)}`,
+      `${CalendarText.display("煞")}: ${CalendarText.display(sha)}쪽`,
+    ];
+  }
+
   /** The 宜 / 忌 badge. */
   static badge(text: string): string {
     if (!isKorean()) return ClientText.t(text);
