@@ -46,18 +46,14 @@ export class CalendarText {
   }
 
   /**
-   * The day's clash and sha, each as one piece ("冲丑", "煞西"); in Korean a label and its value
-   * (충: 축, 살: 서쪽), as 충축살서 runs four words into one.
+   * The day's clash and sha, each as one piece ("冲丑", "煞西"); in Korean each word apart from its
+   * value (충 축, 살 서), as 충축살서 runs four words into one.
    */
   static clashSha(clash: string, sha: string): [string, string] {
-    if (!isKorean())
-      return [
-        CalendarText.display("冲") + ClientText.display(clash),
-        CalendarText.display("煞") + CalendarText.display(sha),
-      ];
+    const gap = isKorean() ? " " : "";
     return [
-      `${CalendarText.display("冲")}: ${ClientText.display(clash)}`,
-      `${CalendarText.display("煞")}: ${CalendarText.display(sha)}쪽`,
+      CalendarText.display("冲") + gap + ClientText.display(clash),
+      CalendarText.display("煞") + gap + CalendarText.display(sha),
     ];
   }
 

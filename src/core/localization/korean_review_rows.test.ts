@@ -440,7 +440,7 @@ describe("the native read's Korean rows read as a Korean reader expects", () => 
     ["board 常见星曜组合", () => ko(() => ZiweiText.display("常见星曜组合")), "자주 보이는 성요 조합"],
     ["search 命宫化禄", () => ko(() => ZiweiText.display("命宫化禄")), "명궁 화록"],
     ["search 命宫化忌", () => ko(() => ZiweiText.display("命宫化忌")), "명궁 화기"],
-    ["the day's clash and sha", () => ko(() => CalendarText.clashSha("丑", "西").join(" · ")), "충: 축 · 살: 서쪽"],
+    ["the day's clash and sha", () => ko(() => CalendarText.clashSha("丑", "西").join(" · ")), "충 축 · 살 서"],
     ["palace dialog title", () => ko(() => palaceIntroTitle("命宫")), "명궁 소개"],
     ["lunar 冬月", () => ko(() => CalendarText.lunarMonth("冬")), "동짓달"],
     ["mansion 女", () => ko(() => displayXingxiu("女宿北方玄武")), "여수(북방 현무)"],

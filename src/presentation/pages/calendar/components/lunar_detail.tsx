@@ -148,6 +148,8 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
             flexShrink: 0,
             border: `${du(2)} solid ${CalendarPalette.clashShaLine}`,
             justifyContent: "center",
+            alignContent: "center",
+            flexWrap: "wrap",
             textAlign: "center",
             fontSize: sp(26),
             color: VALUE,
