@@ -441,6 +441,8 @@ describe("the native read's Korean rows read as a Korean reader expects", () => 
     ["search 命宫化禄", () => ko(() => ZiweiText.display("命宫化禄")), "명궁 화록"],
     ["search 命宫化忌", () => ko(() => ZiweiText.display("命宫化忌")), "명궁 화기"],
     ["the day's clash and sha", () => ko(() => CalendarText.clashSha("丑", "西").join(" · ")), "충 축 · 살 서"],
+    ["a decade's tab", () => ko(() => ZiweiText.display("4-13岁")), "4~13세"],
+    ["an age span", () => ko(() => ClientText.display("24-33岁")), "24~33세"],
     ["palace dialog title", () => ko(() => palaceIntroTitle("命宫")), "명궁 소개"],
     ["lunar 冬月", () => ko(() => CalendarText.lunarMonth("冬")), "동짓달"],
     ["mansion 女", () => ko(() => displayXingxiu("女宿北方玄武")), "여수(북방 현무)"],
