@@ -16,7 +16,13 @@ import { PersonCard } from "../../presentation/pages/hepan/components/hepan_deta
 import { localizedSectionTitle } from "../../presentation/pages/hepan/hepan_advance_format";
 import { PersonInfo } from "../../presentation/pages/hepan/hepan_detail_page_state";
 import { pendingLineText } from "../../presentation/pages/liuyao/liuyao_line_rows";
-import { castTimeText } from "../../presentation/pages/liuyao/result_info_texts";
+import {
+  basicInfoText,
+  castTimeText,
+  labelled,
+  useGodDisplayText,
+} from "../../presentation/pages/liuyao/result_info_texts";
+import { lineWords, topLabel } from "../../presentation/pages/liuyao/result_view_model";
 import { mt } from "../../presentation/pages/measurement/measurement_texts";
 import { palaceIntroTitle } from "../../presentation/pages/ziwei_analysis/palace_intro";
 import { inLocale } from "../../test_utils/in_locale";
@@ -443,6 +449,20 @@ describe("the native read's Korean rows read as a Korean reader expects", () => 
     ["the day's clash and sha", () => ko(() => CalendarText.clashSha("丑", "西").join(" · ")), "충 축 · 살 서"],
     ["a decade's tab", () => ko(() => ZiweiText.display("4-13岁")), "4~13세"],
     ["an age span", () => ko(() => ClientText.display("24-33岁")), "24~33세"],
+    [
+      "six-line month, day and palace",
+      () => ko(() => basicInfoText({ paipan: { palace: "乾", date: { gz: { month: "己卯", day: "癸未" } } } })),
+      /^월건 기묘 +일진 계미 +괘궁 건$/u,
+      /-/u,
+    ],
+    ["six-line use god", () => ko(() => useGodDisplayText("世爻", null)), "주용 세효"],
+    ["six-line record tag", () => ko(() => labelled("辅用", "응효")), "보용 응효"],
+    ["six-line line", () => ko(() => lineWords({ relative: "妻财", ganzhi_wuxing: "辛卯木" })), "처재 신묘목"],
+    [
+      "six-line hidden spirit",
+      () => ko(() => topLabel({}, { relative: "兄弟", ganzhi_wuxing: "壬申金" }).text),
+      "복·형제 임신금",
+    ],
     ["palace dialog title", () => ko(() => palaceIntroTitle("命宫")), "명궁 소개"],
     ["lunar 冬月", () => ko(() => CalendarText.lunarMonth("冬")), "동짓달"],
     ["mansion 女", () => ko(() => displayXingxiu("女宿北方玄武")), "여수(북방 현무)"],
