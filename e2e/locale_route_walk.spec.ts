@@ -38,11 +38,6 @@ const ALLOWED: readonly {
     why: "stems and branches written as characters where the chart keeps them (pillars, palace stems)",
   },
   {
-    text: /^["“]\p{Script=Han}{2,4}["”]\p{Script=Hangul}{0,2}$/u,
-    why: "the offered name quoted in the name's reading, with the particle Korean joins to it",
-    routes: ["/name/detail"],
-  },
-  {
     text: /^\[?\s*\p{Script=Han}\s*\]?$/u,
     why: "a character offered or read as a character of a name: the naming pages' own subject",
     routes: ["/name/pen", "/name/result", "/name/detail", "/name/test/result", "/name/example"],

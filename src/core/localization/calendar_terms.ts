@@ -98,7 +98,7 @@ export const LUNAR_MONTH_NAMES: Readonly<Record<string, string>> = {
   八: "8월",
   九: "9월",
   十: "10월",
-  冬: "동월",
+  冬: "동짓달",
   腊: "섣달",
 };
 

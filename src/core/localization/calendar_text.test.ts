@@ -135,7 +135,7 @@ describe("CalendarText in Korean", () => {
     ["xiuAnimal", ["斗", "獬"], "두해"],
     ["xingxiu", ["角木蛟"], "각목교"],
     ["xingxiu", ["角木猫"], "角木猫"],
-    ["detailValue", ["农历", "冬月廿九"], "동월 29일"],
+    ["detailValue", ["农历", "冬月廿九"], "동짓달 29일"],
     ["detailValue", ["星宿", "角木蛟"], "각목교"],
     ["detailValue", ["十二神", "青龙"], "청룡"],
     ["bestDaySummary", ["12"], "일반 길일 12개 중 최적의 길일 1개를 추천했습니다"],
@@ -198,7 +198,7 @@ describe("lunar day names", () => {
 
 describe("lunar dates in Korean", () => {
   it.each([
-    { text: "冬月十九", shown: "동월 19일" },
+    { text: "冬月十九", shown: "동짓달 19일" },
     { text: "闰四月初八", shown: "윤4월 8일" },
     { text: "腊月廿二", shown: "섣달 22일" },
   ])("$text → $shown", ({ text, shown }) => {

@@ -45,6 +45,18 @@ export class CalendarText {
     return parts.map((p) => TAI_PLACES_KO[p] ?? TAI_POSITIONS_KO[p] ?? CalendarText.display(p)).join(", ");
   }
 
+  /**
+   * The day's clash and sha, each as one piece ("冲丑", "煞西"); in Korean each word apart from its
+   * value (충 축, 살 서), as 충축살서 runs four words into one.
+   */
+  static clashSha(clash: string, sha: string): [string, string] {
+    const gap = isKorean() ? " " : "";
+    return [
+      CalendarText.display("冲") + gap + ClientText.display(clash),
+      CalendarText.display("煞") + gap + CalendarText.display(sha),
+    ];
+  }
+
   /** The 宜 / 忌 badge. */
   static badge(text: string): string {
     if (!isKorean()) return ClientText.t(text);
@@ -65,7 +77,7 @@ export class CalendarText {
     if (!isKorean()) return ClientText.display(text);
     const m = /^([正二三四五六七八九十冬腊闰]+)月(.+)$/.exec(text);
     if (!m) return CalendarText.display(text);
-    // the day by its number, as Korean writes it ("동월 19일")
+    // the day by its number, as Korean writes it ("동짓달 19일")
     return `${CalendarText.lunarMonth(m[1]!)} ${CalendarText.lunarDay(m[2]!)}`.trim();
   }
 

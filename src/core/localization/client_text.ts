@@ -39,6 +39,7 @@ const CHINESE_DATE = /^(\d{4})年(闰)?(\d{1,2})月(\d{1,2})日(?:\s*(.*))?$/su;
 const CHINESE_DATES = /(\d{4})年(闰)?(\d{1,2})月(?:(\d{1,2})日)?/gu;
 // a date by its pillars: "甲子年乙丑月丙寅日"
 const GANZHI = "([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])";
+const AGE_OR_YEAR_SPAN = /(\d+)-(\d+)(?=[岁歲年])/gu;
 const GANZHI_DATES = new RegExp(`${GANZHI}年${GANZHI}月${GANZHI}日`, "gu");
 const ganzhiKo = (gz: string) => [...gz].map((c) => HEAVENLY_STEMS[c] ?? EARTHLY_BRANCHES[c] ?? c).join("");
 const DEFAULT_CASE_NAME = /^案例\s*([0-9０-９]+|[零〇一二三四五六七八九十百两兩]+)?$/;
@@ -171,9 +172,13 @@ export class ClientText {
     return ClientText.wholeOrAsGiven(text, ClientText.replaceKnownKoreanTerms(ClientText.koreanDates(text)));
   }
 
-  /** Every date written with digits in Korean order and units ("2026年12月27日" → "2026년 12월 27일"). */
+  /**
+   * Every date written with digits in Korean order and units ("2026年12月27日" → "2026년 12월 27일"),
+   * and a span of ages or years with a tilde, as Korean spans them (4-13岁 → 4~13岁).
+   */
   static koreanDates(text: string): string {
     return text
+      .replace(AGE_OR_YEAR_SPAN, "$1~$2")
       .replace(
         GANZHI_DATES,
         (_m, y: string, mo: string, d: string) => `${ganzhiKo(y)}년 ${ganzhiKo(mo)}월 ${ganzhiKo(d)}일`,
@@ -258,10 +263,12 @@ export class ClientText {
 
   /**
    * A name the system made, as a generated name: in traditional characters inside traditional text
-   * (王澤浩 beside its stroke count of 澤), where a name a user typed stays as typed.
+   * (王澤浩 beside its stroke count of 澤) and in Korean, which writes Hanja in their traditional
+   * forms, where a name a user typed stays as typed.
    */
   static displayGeneratedName(name: string): string {
-    return LocaleService.currentLocale === "zh_TW" ? toTraditionalName(name) : name;
+    const locale = LocaleService.currentLocale;
+    return locale === "zh_TW" || locale === "ko_KR" ? toTraditionalName(name) : name;
   }
 
   static _caseIndex(captured: string | undefined): string {

@@ -8,7 +8,9 @@ import { EXAMPLE_BLOCKS } from "../../presentation/pages/report/report_example_t
 import { inLocale } from "../../test_utils/in_locale";
 import { ALMANAC_TERMS } from "./calendar_terms";
 import { ClientText } from "./client_text";
+import { loadTraditionalCharacters, toTraditionalName } from "./traditional_chinese";
 import { loadPageTexts } from "./translation_table";
+import { ZIWEI_TERMS } from "./ziwei_terms";
 import { ZiweiText } from "./ziwei_text";
 
 // Every Korean text of the app, scanned for the kinds a Korean reader of Bazi, Ziwei and six-line
@@ -86,6 +88,12 @@ describe("the Korean terms of the field, the same on every screen", () => {
     ).toEqual([]);
   });
 
+  it("a chart term reads the same on the board as in the Ziwei pages' lists and headings", () => {
+    const listed = new Map(texts.filter((t) => t.source.startsWith("texts_ziwei")).map((t) => [t.key, t.ko]));
+    const differ = [...ZIWEI_TERMS].filter(([key, ko]) => (listed.get(key)?.trim() ?? ko.trim()) !== ko.trim());
+    expect(differ.map(([key, ko]) => `${key}: ${ko} / ${listed.get(key)}`)).toEqual([]);
+  });
+
   it("no guided reading calls itself 명리: the discipline is no item one orders or loses", () => {
     const found = texts.filter((t) => t.key.includes("测算") && t.key !== "测算" && t.ko.includes("명리"));
     expect(found.map((t) => `${t.source} ${t.key}: ${t.ko}`)).toEqual([]);
@@ -97,6 +105,19 @@ describe("the Korean terms of the field, the same on every screen", () => {
     );
     expect(bazi.length).toBeGreaterThan(0);
     expect(bazi.filter((t) => !t.ko.includes("세운")).map((t) => `${t.source} ${t.key}: ${t.ko}`)).toEqual([]);
+  });
+});
+
+describe("Hanja in Korean", () => {
+  // a Korean reader writes Hanja in their traditional forms (張涵), never the simplified (张涵)
+  it("are never simplified", async () => {
+    await loadTraditionalCharacters();
+    const simplified = texts.flatMap((t) =>
+      (t.ko.replace(/\{[^}]*\}/gu, "").match(/\p{Script=Han}+/gu) ?? [])
+        .filter((han) => toTraditionalName(han) !== han)
+        .map((han) => `${t.source} ${t.key.slice(0, 20)}: ${han}`),
+    );
+    expect(simplified).toEqual([]);
   });
 });
 
@@ -117,6 +138,7 @@ describe("Korean punctuation", () => {
     [/：/u, "Korean sets a half-width colon"],
     [/；|;/u, "Korean lists with commas, not semicolons"],
     [/:(?=[^\s\d/])/u, "Korean sets a blank after a colon"],
+    [/\d-\d+\s?(분|초|시간|일|개월|년|세)/u, "Korean spans a range with a tilde (1~3분)"],
   ])("%s is in no Korean text", (wrong, why) => {
     const found = texts.filter((t) => wrong.test(t.ko));
     expect(

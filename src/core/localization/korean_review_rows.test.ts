@@ -17,19 +17,29 @@ import { PersonCard } from "../../presentation/pages/hepan/components/hepan_deta
 import { localizedSectionTitle } from "../../presentation/pages/hepan/hepan_advance_format";
 import { PersonInfo } from "../../presentation/pages/hepan/hepan_detail_page_state";
 import { pendingLineText } from "../../presentation/pages/liuyao/liuyao_line_rows";
-import { castTimeText } from "../../presentation/pages/liuyao/result_info_texts";
+import {
+  basicInfoText,
+  castTimeText,
+  labelled,
+  useGodDisplayText,
+} from "../../presentation/pages/liuyao/result_info_texts";
+import { lineWords, topLabel } from "../../presentation/pages/liuyao/result_view_model";
 import { mt } from "../../presentation/pages/measurement/measurement_texts";
+import { palaceIntroTitle } from "../../presentation/pages/ziwei_analysis/palace_intro";
 import { inLocale } from "../../test_utils/in_locale";
 import { koKR } from "../../tesvar/i18n/other_locales";
 import { CalendarText } from "./calendar_text";
 import { ClientText } from "./client_text";
 import almanac from "./data/texts_almanac.json";
 import hepan from "./data/texts_hepan.json";
+import liuyao from "./data/texts_liuyao.json";
 import name from "./data/texts_name.json";
+import network from "./data/texts_network.json";
 import report from "./data/texts_report.json";
 import study from "./data/texts_study.json";
 import ziwei from "./data/texts_ziwei.json";
 import ziweiSearch from "./data/texts_ziwei_search.json";
+import { LocaleService } from "./locale_service";
 import { addTranslations, loadPageTexts, TRANSLATION_TABLE } from "./translation_table";
 import { ZiweiText } from "./ziwei_text";
 
@@ -38,7 +48,17 @@ import { ZiweiText } from "./ziwei_text";
 
 beforeAll(async () => {
   await loadPageTexts();
-  for (const [file, entries] of Object.entries({ almanac, hepan, name, report, study, ziwei, ziweiSearch }))
+  for (const [file, entries] of Object.entries({
+    almanac,
+    hepan,
+    liuyao,
+    name,
+    network,
+    report,
+    study,
+    ziwei,
+    ziweiSearch,
+  }))
     addTranslations(`texts_${file}.json`, entries);
 });
 
@@ -52,6 +72,14 @@ const THROUGH = {
 } as const;
 
 type Row = readonly [through: keyof typeof THROUGH, key: string, shown: string];
+
+/** A row as shown: the text it reads (whole, or a part), what it must never read, and no Chinese punctuation. */
+function expectRow(text: string, reads: string | RegExp, never: RegExp | undefined, chinese: RegExp) {
+  if (typeof reads === "string") expect(text).toBe(reads);
+  else expect(text).toMatch(reads);
+  if (never) expect(text).not.toMatch(never);
+  expect(text).not.toMatch(chinese);
+}
 const show = (through: keyof typeof THROUGH, key: string) => inLocale("ko_KR", () => THROUGH[through](key));
 
 describe("Korean rows read as a Korean reader expects", () => {
@@ -261,11 +289,7 @@ describe("the second review's Korean rows read as a Korean reader expects", () =
     ["an aside", () => ko(() => ClientText.bracketed("1/8")), "(1/8)"],
     ["a label's colon", () => ko(() => ClientText.colon()), ":"],
   ])("%s", (_row, shown, reads, never) => {
-    const text = shown();
-    if (typeof reads === "string") expect(text).toBe(reads);
-    else expect(text).toMatch(reads);
-    if (never) expect(text).not.toMatch(never);
-    expect(text).not.toMatch(/[（）：、，]/u);
+    expectRow(shown(), reads, never, /[（）：、，]/u);
   });
 });
 
@@ -376,10 +400,84 @@ describe("the third review's Korean rows read as a Korean reader expects", () =>
     ],
     ["foetus god", () => ko(() => CalendarText.taiShen("房床厕 外西北")), "방·침상·측간, 바깥 서북쪽"],
   ])("%s", (_row, shown, reads, never) => {
-    const text = shown();
-    if (typeof reads === "string") expect(text).toBe(reads);
-    else expect(text).toMatch(reads);
-    if (never) expect(text).not.toMatch(never);
-    expect(text).not.toMatch(/[（）：；]/u);
+    expectRow(shown(), reads, never, /[（）：；]/u);
+  });
+});
+
+// The native reader's read of every Korean text: each row as the screen shows it, through the code
+// the screen takes it from.
+describe("the native read's Korean rows read as a Korean reader expects", () => {
+  const ko = <T>(f: () => T) => inLocale("ko_KR", f);
+  const nameReading = () =>
+    ClientText.withArgs('"{name}"读音为：{spell}，音调为：{tonality}', {
+      name: ClientText.displayGeneratedName("王泽浩"),
+      spell: "wáng zé hào",
+      tonality: "양평·양평·거성",
+    });
+
+  it("the offered name's reading writes its Hanja traditional, unquoted and with no particle on them", async () => {
+    await LocaleService.setLocale("ko_KR");
+    expect(nameReading()).toBe("王澤浩 발음: wáng zé hào, 성조: 양평·양평·거성");
+  });
+
+  it.each<[row: string, shown: () => string, reads: string | RegExp, never?: RegExp]>([
+    [
+      "name forms, one and two characters",
+      () => ko(() => ClientText.t("单名示例：张涵（名字为一个字）\n\n双名示例：张雨涵（名字为两个字）")),
+      /張涵 .*張雨涵 /su,
+      /张/u,
+    ],
+    [
+      "six-line reading time",
+      () => ko(() => ClientText.t("预计 1-3 分钟完成，离开页面后可在占问记录中查看进度。")),
+      /^1~3분/u,
+    ],
+    [
+      "chart search hint",
+      () => ko(() => ClientText.t("为了便于快速获取查盘结果，建议设置起止时间及条件")),
+      /시작일·종료일과 조건/u,
+      /시간/u,
+    ],
+    [
+      "chart search dates",
+      () => ko(() => ClientText.t("结束日期不能小于开始日期")),
+      "종료일은 시작일보다 이를 수 없어요",
+    ],
+    ["agreement", () => ko(() => ClientText.t("同意服务协议和隐私政策后才能使用本应用")), /^서비스 이용약관과 /u],
+    ["video quality", () => ko(() => ClientText.t("流畅")), "저화질"],
+    [
+      "first start agreement",
+      () => ko(() => ClientText.t([...TRANSLATION_TABLE.keys()].find((k) => k.startsWith("请你务必审慎阅读"))!)),
+      /^「서비스 이용약관」 및 「개인정보 처리방침」의 .*\n자세한 내용은 $/su,
+      /"|\u3000/u,
+    ],
+    ["board 宫位正曜", () => ko(() => ZiweiText.display("宫位正曜")), "궁위 정요"],
+    ["board 常见星曜组合", () => ko(() => ZiweiText.display("常见星曜组合")), "자주 보이는 성요 조합"],
+    ["search 命宫化禄", () => ko(() => ZiweiText.display("命宫化禄")), "명궁 화록"],
+    ["search 命宫化忌", () => ko(() => ZiweiText.display("命宫化忌")), "명궁 화기"],
+    ["the day's clash and sha", () => ko(() => CalendarText.clashSha("丑", "西").join(" · ")), "충 축 · 살 서"],
+    ["a decade's tab", () => ko(() => ZiweiText.display("4-13岁")), "4~13세"],
+    ["an age span", () => ko(() => ClientText.display("24-33岁")), "24~33세"],
+    [
+      "six-line month, day and palace",
+      () => ko(() => basicInfoText({ paipan: { palace: "乾", date: { gz: { month: "己卯", day: "癸未" } } } })),
+      /^월건 기묘 +일진 계미 +괘궁 건$/u,
+      /-/u,
+    ],
+    ["six-line use god", () => ko(() => useGodDisplayText("世爻", null)), "주용 세효"],
+    ["six-line record tag", () => ko(() => labelled("辅用", "응효")), "보용 응효"],
+    ["six-line line", () => ko(() => lineWords({ relative: "妻财", ganzhi_wuxing: "辛卯木" })), "처재 신묘목"],
+    [
+      "six-line hidden spirit",
+      () => ko(() => topLabel({}, { relative: "兄弟", ganzhi_wuxing: "壬申金" }).text),
+      "복·형제 임신금",
+    ],
+    ["palace dialog title", () => ko(() => palaceIntroTitle("命宫")), "명궁 소개"],
+    ["lunar 冬月", () => ko(() => CalendarText.lunarMonth("冬")), "동짓달"],
+    ["mansion 女", () => ko(() => displayXingxiu("女宿北方玄武")), "여수(북방 현무)"],
+    ["mansion 娄", () => ko(() => displayXingxiu("娄宿西方白虎")), "누수(서방 백호)"],
+    ["mansion 柳", () => ko(() => displayXingxiu("柳宿南方朱雀")), "유수(남방 주작)"],
+  ])("%s", (_row, shown, reads, never) => {
+    expectRow(shown(), reads, never, /[（）：；]/u);
   });
 });

@@ -41,12 +41,15 @@ let systemLocaleSource: () => SystemLocale | null = browserSystemLocale;
  */
 async function loadLocaleTexts(code: LocaleCode): Promise<void> {
   if (code === "zh_CN") return;
-  await Promise.all([loadShellTexts(), code === "zh_TW" ? loadTraditional() : undefined]);
+  await Promise.all([loadShellTexts(), code === "zh_TW" || code === "ko_KR" ? loadTraditional(code) : undefined]);
 }
 
-async function loadTraditional(): Promise<void> {
+// Korean writes the Hanja of a name the system made in their traditional forms (王澤浩), so it
+// takes the character table too, without the phrases
+async function loadTraditional(code: LocaleCode): Promise<void> {
   const traditional = await import("./traditional_chinese");
-  await traditional.loadTraditionalPhrases();
+  if (code === "zh_TW") await traditional.loadTraditionalPhrases();
+  else await traditional.loadTraditionalCharacters();
   setTraditionalConverter(traditional.toTraditional, traditional.toTraditionalName);
 }
 

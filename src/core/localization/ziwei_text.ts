@@ -87,7 +87,7 @@ const BRANCH_PALACE = /^([子丑寅卯辰巳午未申酉戌亥])[宫宮]$/;
 // the titles of the reading cards: a star (or the body palace, or a lord star) in a palace
 const LORD_STAR = /^(命主|身主)([^\s-].*)$/;
 const SUBJECT_TRAITS = /^(.+?)落(.+宫)之人特质$/;
-const PALACE_TRANSFORMATION = new RegExp(`^命${TYPE}$`);
+const PALACE_TRANSFORMATION = new RegExp(`^命(?:宫化)?${TYPE}$`);
 
 const REWRITE_PERIOD_PALACE = /(限|年|月|日|时|時|小)(命|兄|夫|子|财|疾|迁|友|官|田|福|父)/g;
 const REWRITE_RUNNING_STAR = /(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|馬|羊|陀|喜|鸾|鸞|魁|钺|鉞|火|铃|鈴)/g;

@@ -6,15 +6,18 @@ import { asList, checkPagingKeys, dataObject, intOf, intOrNone, modelsOf, object
 // Models of the deep consultation. Ids and texts are read in their text form; integer fields must
 // hold JSON integers and list elements objects, or the whole reply fails.
 
+// a topic's badge in Korean is a syllable of its Korean name (직업 → 직, 세운 → 세), never a
+// Chinese character; a chat is 톡
 const KOREAN_BADGES: Readonly<Record<string, string>> = {
   感情: "연",
-  事业: "사",
+  事业: "직",
   财运: "재",
-  大运: "운",
-  流年: "운",
-  合盘: "합",
+  大运: "대",
+  流年: "세",
+  合盘: "궁",
   聊天: "톡",
   聊: "톡",
+  "": "톡",
 };
 
 export class CategoryInfo {
@@ -90,7 +93,7 @@ export class ConsultSession {
   get iconText(): string {
     const name = this.category ? this.category.category : "聊";
     if (LocaleService.currentLocale === "ko_KR") {
-      const badge = KOREAN_BADGES[name];
+      const badge = KOREAN_BADGES[name] ?? /^\p{Script=Hangul}/u.exec(ClientText.t(name))?.[0];
       if (badge) return badge;
     }
     return name === "" ? "聊" : Array.from(name)[0]!;

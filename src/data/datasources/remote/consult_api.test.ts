@@ -113,9 +113,11 @@ describe("ConsultApi parsers", () => {
 
   it.each([
     { name: "no category", category: undefined, zh: "聊", ko: "톡" },
-    { name: "事业", category: { category: "事业" }, zh: "事", ko: "사" },
-    { name: "健康", category: { category: "健康" }, zh: "健", ko: "健" },
-    { name: "an empty name", category: { category: "" }, zh: "聊", ko: "聊" },
+    { name: "事业", category: { category: "事业" }, zh: "事", ko: "직" },
+    { name: "流年", category: { category: "流年" }, zh: "流", ko: "세" },
+    { name: "合盘", category: { category: "合盘" }, zh: "合", ko: "궁" },
+    { name: "健康", category: { category: "健康" }, zh: "健", ko: "건" },
+    { name: "an empty name", category: { category: "" }, zh: "聊", ko: "톡" },
     { name: "聊天", category: { category: "聊天" }, zh: "聊", ko: "톡" },
   ])("badge of $name", ({ category, zh, ko }) => {
     const session = ConsultSession.fromJson(category ? { category } : {});

@@ -1,5 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode, useState } from "react";
 import { Solar } from "../../../calendar";
+import { LUNAR_MANSIONS, MANSION_ANIMALS } from "../../../core/localization/calendar_terms";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
@@ -41,19 +42,8 @@ const DIRECTION_OF_XIU: ReadonlyArray<readonly [string, string]> = [
   ["南方", "井鬼柳星张翼轸"],
 ];
 
-const KO_XIU: Readonly<Record<string, string>> = {
-  ...{ 角: "각", 亢: "항", 氐: "저", 房: "방", 心: "심", 尾: "미", 箕: "기" },
-  ...{ 斗: "두", 牛: "우", 女: "녀", 虚: "허", 危: "위", 室: "실", 壁: "벽" },
-  ...{ 奎: "규", 娄: "루", 胃: "위", 昴: "묘", 毕: "필", 觜: "자", 参: "삼" },
-  ...{ 井: "정", 鬼: "귀", 柳: "류", 星: "성", 张: "장", 翼: "익", 轸: "진" },
-};
-
-const KO_XIU_ANIMAL: Readonly<Record<string, string>> = {
-  ...{ 青龙: "청룡", 朱雀: "주작", 白虎: "백호", 玄武: "현무", 蛟: "교", 獬: "해", 狼: "랑", 犴: "안" },
-  ...{ 龙: "룡", 牛: "우", 狗: "구", 羊: "양", 蝠: "복", 貉: "맥", 彘: "체", 獐: "장", 兔: "토", 鼠: "서" },
-  ...{ 鸡: "계", 马: "마", 狐: "호", 燕: "연", 乌: "오", 鹿: "록", 虎: "호", 猪: "저", 猴: "후", 蛇: "사" },
-  ...{ 豹: "표", 獝: "휼", 猿: "원", 蚓: "인" },
-};
+// the four symbols of the quarters; a mansion and its animal read as the almanac reads them (여수, 누수)
+const KO_XIU_SYMBOL: Readonly<Record<string, string>> = { 青龙: "청룡", 朱雀: "주작", 白虎: "백호", 玄武: "현무" };
 
 /** Year, month, day, hour, minute and second of a text split at "-", "/", blanks and ":". */
 function _parseDateTime(text: string): Date {
@@ -80,12 +70,12 @@ export function getXingXiu(userInfo: UserInfo): string {
 }
 
 function _displayXiuName(name: string): string {
-  return (LocaleService.currentLocale === "ko_KR" ? KO_XIU[name] : undefined) ?? ClientText.t(name);
+  return (LocaleService.currentLocale === "ko_KR" ? LUNAR_MANSIONS[name] : undefined) ?? ClientText.t(name);
 }
 
 function _displayXiuAnimal(name: string): string {
   if (LocaleService.currentLocale !== "ko_KR") return ClientText.display(name);
-  return KO_XIU_ANIMAL[name] ?? ClientText.t(name);
+  return KO_XIU_SYMBOL[name] ?? MANSION_ANIMALS[name] ?? ClientText.t(name);
 }
 
 export function displayXingxiu(value: string): string {

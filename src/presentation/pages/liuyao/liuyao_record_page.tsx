@@ -38,6 +38,7 @@ import {
   recordTitle,
   secondaryUseText,
 } from "./record_texts";
+import { labelled } from "./result_info_texts";
 
 // The signed-in user's saved divinations: search, one card per record, swipe to delete, clear all.
 
@@ -160,8 +161,8 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
       }}
     >
       <Row gap={12}>
-        <SmallTag text={`${ClientText.t("主用")}-${primary}`} />
-        {secondary != null && <SmallTag text={`${ClientText.t("辅用")}-${secondary}`} />}
+        <SmallTag text={labelled("主用", primary)} />
+        {secondary != null && <SmallTag text={labelled("辅用", secondary)} />}
         <span style={{ flex: 1 }} />
         {showBadge && generating && (
           <DeepBadge

@@ -29,6 +29,7 @@ import {
   isSolidBar,
   linePosition,
   lineValue,
+  lineWords,
   rowsTopFirst,
   showsSparkle,
   topLabel,
@@ -130,7 +131,7 @@ function Cell({
 }) {
   const top = labels ? topLabel(line, hidden) : { text: "", hidden: false };
   const bottom = labels ? bottomLabel(line, changed) : "";
-  const main = ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"));
+  const main = lineWords(line);
   return (
     <span className={LOOKS.cell}>
       {top.text !== "" && <span className={top.hidden ? LOOKS.hiddenLabel : LOOKS.strengthLabel}>{top.text}</span>}
@@ -259,7 +260,7 @@ function ChartCard({
                     as="button"
                     plain
                     aria-pressed={isSelected}
-                    aria-label={ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"))}
+                    aria-label={lineWords(line)}
                     onClick={() => onSelect(position)}
                     style={{ textAlign: "center", height: "100%" }}
                   >

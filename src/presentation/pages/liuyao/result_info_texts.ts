@@ -1,4 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { textOf } from "../../../data/models/json_readers";
 import { listAt, mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { defaultPrimaryUse, normalizeUseText } from "../../../domain/services/liuyao/line_roles";
@@ -40,13 +41,17 @@ export const pillarCells = (m: ResultMap): string[] => ["year", "month", "day", 
 
 const GAP = "     ";
 
+/** A short label and its value: 月建-己卯, in Korean two words (월건 기묘), never joined by a dash. */
+export const labelled = (label: string, value: string): string =>
+  ClientText.t(label) + (LocaleService.isKorean ? " " : "-") + value;
+
 export function basicInfoText(m: ResultMap): string {
   const paipan = mapAt(m, "paipan");
   const gz = mapAt(mapAt(paipan, "date"), "gz");
   return [
-    ClientText.t("月建") + "-" + cell(gz, "month"),
-    ClientText.t("日辰") + "-" + cell(gz, "day"),
-    ClientText.t("卦宫") + "-" + cell(paipan, "palace"),
+    labelled("月建", cell(gz, "month")),
+    labelled("日辰", cell(gz, "day")),
+    labelled("卦宫", cell(paipan, "palace")),
   ].join(GAP);
 }
 
@@ -66,7 +71,7 @@ export const formatUseGodDisplay = (text: string): string =>
   text === "世爻" || text === "应爻" ? text : text.replaceAll("爻", "");
 
 export function useGodDisplayText(primary: string, secondary: string | null): string {
-  const main = ClientText.t("主用") + "-" + ClientText.display(formatUseGodDisplay(primary));
+  const main = labelled("主用", ClientText.display(formatUseGodDisplay(primary)));
   if (secondary == null || secondary === "" || secondary === primary) return main;
-  return main + GAP + ClientText.t("辅用") + "-" + ClientText.display(formatUseGodDisplay(secondary));
+  return main + GAP + labelled("辅用", ClientText.display(formatUseGodDisplay(secondary)));
 }

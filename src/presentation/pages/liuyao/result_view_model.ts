@@ -1,4 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import {
   hasDeepReading,
   isDeepStatusGenerating,
@@ -41,6 +42,15 @@ export function rowsTopFirst(lines: readonly ResultMap[]): ResultMap[] {
 }
 
 export const linePosition = (line: ResultMap): number => lenientInt(line.position) ?? 0;
+
+/**
+ * A line's relative and its stem, branch and element: 妻财辛卯木, in Korean two words (처재 신묘목),
+ * as the hidden spirit above it is written.
+ */
+export const lineWords = (line: ResultMap): string =>
+  [textAt(line, "relative"), textAt(line, "ganzhi_wuxing")]
+    .map((part) => ClientText.display(part))
+    .join(LocaleService.isKorean ? " " : "");
 
 /** The label above a line: its hidden spirit ("伏·" relative element) or its strength. */
 export function topLabel(line: ResultMap, hidden: ResultMap | undefined): { text: string; hidden: boolean } {

@@ -70,4 +70,14 @@ describe("ExamplePage", () => {
     expect(screen.getByRole("heading", { name: "1. 핵심 명리 기초 해석" })).toBeTruthy();
     expect(screen.getByText(/^\(2\) 기묘월\(양력 3월 5일~4월 3일\)/)).toBeTruthy();
   });
+
+  it("names the chart's months in Korean by the pillars the readings head them with, never as calendar months", () => {
+    LocaleService.currentLocale = "ko_KR";
+    renderApp(<ExamplePage />);
+    const labels = within(screen.getByTestId("example-months"))
+      .getAllByText(/월$/u)
+      .map((m) => m.textContent);
+    expect(labels).toEqual(["무인월", "기묘월", "경진월", "신사월", "임오월", "계미월", "갑신월"]);
+    expect(screen.getByText(/^\(1\) 무인월\(양력 2월 3일~3월 4일\)/u)).toBeTruthy();
+  });
 });

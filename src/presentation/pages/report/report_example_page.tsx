@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -98,7 +99,16 @@ function TrendPicture() {
   );
 }
 
+// the pillars of the example's months (戊寅 …), as its month readings head them
+const MONTH_PILLARS = EXAMPLE_BLOCKS.flatMap(
+  ({ text }) => /^（[一二三四五六七八九十]+）(\S{2})月（/u.exec(text)?.[1] ?? [],
+);
+
 function _monthLabel(ClientText: ReturnType<typeof useClientText>, index: number): string {
+  // a Korean reader takes 1월 for January, where the example's first month is 戊寅月 (from 2월 3일):
+  // Korean names each month by its pillar, as the readings below do (무인월)
+  const pillar = MONTH_PILLARS[index - 1];
+  if (LocaleService.isKorean && pillar !== undefined) return `${ClientText.display(pillar)}월`;
   return ClientText.withArgs("{value}月", { value: index });
 }
 

@@ -4,6 +4,7 @@
 import { useEffect, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import type { ApiResponse } from "../../../core/network/api_response";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
@@ -88,6 +89,11 @@ export async function loadPalaceIntro(
   return { traits: NO_INTRO };
 }
 
+/** The dialog's title: the palace and 介绍, in Korean two words (명궁 소개). */
+export function palaceIntroTitle(palaceName: string): string {
+  return `${displayText(palaceName)}${LocaleService.isKorean ? " " : ""}${ClientText.t("介绍")}`;
+}
+
 function PalaceIntroDialog({
   palaceName,
   load,
@@ -106,7 +112,7 @@ function PalaceIntroDialog({
     };
   }, [load]);
   const sections = detail ? sectionsFromDetail(detail) : [];
-  const title = `${displayText(palaceName)}${ClientText.t("介绍")}`;
+  const title = palaceIntroTitle(palaceName);
   return (
     <Column
       role="dialog"

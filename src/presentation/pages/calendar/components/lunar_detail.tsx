@@ -122,10 +122,7 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
   const { shiChen } = a;
   const belowShown = useFrameAfter();
   // one line where it fits, else the clash over the sha: never a character left alone
-  const clashSha = [
-    CalendarText.display("冲") + ClientText.display(a.clash),
-    CalendarText.display("煞") + CalendarText.display(a.sha),
-  ].map((part, i) => (
+  const clashSha = CalendarText.clashSha(a.clash, a.sha).map((part, i) => (
     <span key={part}>
       {i > 0 && "\u200b"}
       <span style={{ display: "inline-block", whiteSpace: "nowrap" }}>{part}</span>
@@ -151,6 +148,8 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
             flexShrink: 0,
             border: `${du(2)} solid ${CalendarPalette.clashShaLine}`,
             justifyContent: "center",
+            alignContent: "center",
+            flexWrap: "wrap",
             textAlign: "center",
             fontSize: sp(26),
             color: VALUE,
