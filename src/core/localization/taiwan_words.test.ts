@@ -104,6 +104,10 @@ describe("the field's words and a classic's characters", () => {
     ["第三卷", "第三卷"],
     ["卷入是非", "捲入是非"],
     ["席卷而来", "席捲而來"],
+    // the surname 周 before a form of address, and the week
+    ["周老师", "周老師"],
+    ["周先生的命盘", "周先生的命盤"],
+    ["每周一次", "每週一次"],
   ])("%j → %j", (text, written) => {
     expect(toTraditional(text)).toBe(written);
   });

@@ -67,6 +67,11 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
   ["卷土重来", "捲土重來"],
   // Getting back together, not "composite".
   ["复合", "復合"],
+  // The surname 周 before a form of address, not the week.
+  ["周老师", "周老師"],
+  ["周先生", "周先生"],
+  ["周女士", "周女士"],
+  ["周小姐", "周小姐"],
   // "Ugly", where 小 and 相 would take 丑 for the branch.
   ["丑小鸭", "醜小鴨"],
   ["长相丑", "長相醜"],
