@@ -63,6 +63,7 @@ const TAIWAN_WORDS: readonly { path: AppPath; shown: readonly string[]; never: r
   { path: "/ziwei/record", shown: ["新增命主"], never: ["添加"] },
   { path: "/name/result", shown: ["匯出全部"], never: ["導出"] },
   { path: "/login", shown: ["取得驗證碼"], never: ["獲取"] },
+  { path: "/calendar", shown: ["即時起局"], never: ["及時"] },
 ];
 
 for (const { path, shown, never } of TAIWAN_WORDS)
@@ -87,6 +88,11 @@ test("zh_TW: the browser reads the words of a sentence as the conversion's tests
     "簽訂合同",
     "暫無起名記錄",
     "微信號：",
+    "4.新添加的命主資料",
+    "其它資訊",
+    "回覆超時，請重試",
+    "是否刪除當前記錄",
+    "，否則將退出應用。",
   ];
   const bounds = (texts: readonly string[]) => {
     const words = new Intl.Segmenter("zh", { granularity: "word" });

@@ -74,15 +74,20 @@ function chineseBrackets(chars: readonly string[]): Set<number> {
   return chinese;
 }
 
-// A span of numbers before a Chinese unit (約2-8分鐘, 1801-2099年), not a date (2025-03-15).
-const NUMBER_SPAN = /(?<![\d-])(\d+)-(\d+)(?=\p{Script=Han})/gu;
+// A span of numbers before a Chinese unit (約2-8分鐘, 預計 1-3 分鐘, 1801-2099年), not a date
+// (2025-03-15); and a span of dates (2月3日-3月4日, 12月7日–2026年1月4日).
+const NUMBER_SPAN = /(?<![\d-])(\d+)[-–](\d+)(?= ?\p{Script=Han})/gu;
+const DATE_SPAN = /(?<=\d[日月年])[-–](?=\d)/gu;
+// A blank after a full-width comma inside a sentence, which carries its own space (測評， 不作為);
+// after a sentence's end or a label's colon a blank may part two blocks of a screen.
+const BLANK_AFTER_MARK = /(?<=[，、；])[ \u00a0]+(?=\p{Script=Han})/gu;
 
 // What a reading carries besides its sentences and keeps as written: a tag, a link's address, code.
 const MACHINE = /<[^<>\n]*>|\]\([^()\s]*\)|`[^`\n]*`|https?:\/\/[^\s<>"'()]+/gu;
 
 /** A stretch of Chinese text with Taiwan's quotes, full-width marks and a wave dash between numbers. */
 export function fullWidthPunctuation(stretch: string): string {
-  if (!/[",:;()“”‘’-]/.test(stretch)) return stretch;
+  if (!/[",:;()“”‘’\-–]|[，、；] /.test(stretch)) return stretch;
   let out = "";
   let last = 0;
   for (const m of stretch.matchAll(MACHINE)) {
@@ -93,7 +98,8 @@ export function fullWidthPunctuation(stretch: string): string {
 }
 
 function prose(text: string): string {
-  return marks(text.includes("-") ? text.replace(NUMBER_SPAN, "$1～$2") : text);
+  const spans = /[-–]/.test(text) ? text.replace(NUMBER_SPAN, "$1～$2").replace(DATE_SPAN, "～") : text;
+  return marks(spans.replace(BLANK_AFTER_MARK, ""));
 }
 
 function marks(stretch: string): string {

@@ -9,7 +9,7 @@ import {
 
 describe("character table", () => {
   const bound =
-    "发發后後里裡台臺于於几幾云雲历歷复復尽盡采採松鬆谷穀钟鍾游遊致緻注註卷捲" +
+    "发發后後里裡台臺于於几幾云雲历歷复復尽盡采採松鬆谷穀钟鍾游遊致緻注註账帳" +
     "饥飢须須志誌岳嶽朴樸吁籲布佈丰豐周週系繫征徵冲沖准準丑醜";
   const rows = [...bound].flatMap((ch, i, all) => (i % 2 === 0 ? [[ch, all[i + 1]!] as const] : []));
 
@@ -18,8 +18,9 @@ describe("character table", () => {
   });
 
   // The stem 干, the Dipper 斗, divining 占, the hexagram 咸, and 了 只 借 舍 制 in their everyday sense
-  // stay, and so do the surnames 余 and 范; the words that change them come from the phrase stage.
-  it.each([..."面才向表症蒙困姜出折胡板凶干斗占咸了只借舍制余范"])("%s has no row", (ch) => {
+  // stay, and so do the surnames 余 and 范 and a book's volume 卷; the words that change them come
+  // from the phrase stage.
+  it.each([..."面才向表症蒙困姜出折胡板凶干斗占咸了只借舍制余范卷"])("%s has no row", (ch) => {
     expect(traditionalCharacter(ch)).toBeUndefined();
   });
 

@@ -55,10 +55,23 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
   ["克我", "剋我"],
   ["干克支", "干剋支"],
   ["支克干", "支剋干"],
+  ["来克", "來剋"],
   // The stem over a branch.
   ["干头", "干頭"],
+  // Dry earth in the classics (土乾則脆), where 土干 is otherwise read as an earth stem.
+  ["土干则", "土乾則"],
+  // To roll up (捲入是非), where a lone 卷 is a book's volume.
+  ["卷入", "捲入"],
+  ["席卷", "席捲"],
+  ["卷起", "捲起"],
+  ["卷土重来", "捲土重來"],
   // Getting back together, not "composite".
   ["复合", "復合"],
+  // The surname 周 before a form of address, not the week.
+  ["周老师", "周老師"],
+  ["周先生", "周先生"],
+  ["周女士", "周女士"],
+  ["周小姐", "周小姐"],
   // "Ugly", where 小 and 相 would take 丑 for the branch.
   ["丑小鸭", "醜小鴨"],
   ["长相丑", "長相醜"],
@@ -80,13 +93,13 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
 // forms say; a settings screen's 當前 is 目前.
 export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["退出登录", "登出"],
+  ["退出成功", "登出成功"],
   ["命主信息", "命主資料"],
   ["基本信息", "基本資料"],
   ["四柱信息", "四柱資料"],
   ["汉字信息", "漢字資料"],
   ["对方信息", "對方資料"],
   ["盘面数据", "盤面資料"],
-  ["账号", "帳號"],
   ["反馈", "回饋"],
   ["问题反馈", "問題回報"],
   ["提交反馈", "送出意見"],
@@ -114,7 +127,39 @@ export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["暂不支持", "暫不支援"],
   ["不支持的", "不支援的"],
   ["刷新查看", "重新整理查看"],
+  ["自动刷新", "自動重新整理"],
+  ["重置", "重設"],
   ["清晰度", "畫質"],
+  ["标清", "標準畫質"],
+  ["超清", "超高畫質"],
+  ["快进", "快轉"],
+  ["字号", "字型大小"],
+  ["超时", "逾時"],
+  ["校验", "驗證"],
+  ["定制", "客製"],
+  ["跳转", "前往"],
+  ["其它", "其他"],
+  // A new one added is 新加入, not the doubled 新新增.
+  ["新添加", "新加入"],
+  // This record, this reading: 目前 is a time.
+  ["当前记录", "此記錄"],
+  ["当前解析", "本次解析"],
+  // The app itself, the phone's own storage, a page's address.
+  ["进入应用", "進入應用程式"],
+  ["退出应用", "離開應用程式"],
+  ["本应用", "本應用程式"],
+  ["应用内", "應用程式內"],
+  ["应用性能", "應用程式效能"],
+  ["本地盘面", "本機盤面"],
+  ["图片地址", "圖片網址"],
+  ["这个地址", "這個網址"],
+  // Taiwan's school grades.
+  ["初中", "國中"],
+  ["本科", "大學"],
+  // Shelter (蔭), which OpenCC writes as the hereditary privilege 廕.
+  ["庇荫", "庇蔭"],
+  ["荫庇", "蔭庇"],
+  ["福荫", "福蔭"],
   // Whole words that hold a shorter one across their own boundary (信號 in 微信號, 手機號 in 手機號碼).
   ["微信号", "微信號"],
   ["手机号码", "手機號碼"],
@@ -178,6 +223,12 @@ export async function loadTraditionalPhrases(): Promise<void> {
   // A clash of two stems or two branches (甲庚冲, 子午冲).
   for (const pair of [STEMS, BRANCHES])
     for (const a of pair) for (const b of pair) if (a !== b) field.push([`${a}${b}冲`, `${a}${b}沖`]);
+  // One stem or element overcoming another (木克土, 能克甲木), but not 克己 (self-restraint) nor 丁克
+  // (a couple without children).
+  for (const x of `${STEMS}金木水火土`) {
+    if (x !== "己") field.push([`克${x}`, `剋${x}`]);
+    if (x !== "丁") field.push([`${x}克`, `${x}剋`]);
+  }
   for (const [term, written] of field) map.set(term, written);
   fieldTerms = new Set(field.map(([term]) => term));
   // A phrase's written form is a phrase of its own that stays, so a second pass keeps it (乾腊, not 乾臘).

@@ -1,5 +1,6 @@
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadTraditionalPhrases } from "../../core/localization/traditional_chinese";
 import type { JsonMap } from "../../core/network/api_response";
 import { DioClient } from "../../core/network/dio_client";
 import { HttpError } from "../../core/network/http_types";
@@ -244,13 +245,17 @@ describe("AiChatClient helpers", () => {
     expect(() => AiChatClient.unwrap({ ret: 0, data: [1] })).toThrow(TypeError);
   });
 
-  it.each([
-    ["zh_CN", "网络波动异常，请重试或联系客服"],
-    ["zh_TW", "網路波動異常，請重試或聯繫客服"],
-    ["en_US", "The network connection is unstable. Please try again."],
-    ["fr_FR", "网络波动异常，请重试或联系客服"],
-  ])("retry text of %s", (locale, text) => {
-    expect(AiChatClient.retryMessage(locale)).toBe(text);
+  describe("retry text", () => {
+    beforeAll(loadTraditionalPhrases);
+
+    it.each([
+      ["zh_CN", "网络波动异常，请重试或联系客服"],
+      ["zh_TW", "網路波動異常，請重試或聯絡客服"],
+      ["en_US", "The network connection is unstable. Please try again."],
+      ["fr_FR", "网络波动异常，请重试或联系客服"],
+    ])("of %s", (locale, text) => {
+      expect(AiChatClient.retryMessage(locale)).toBe(text);
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
+import { toTraditional } from "../../core/localization/traditional_converter";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
@@ -24,9 +25,9 @@ export class AiChatFailure extends StateError {
 export const AI_CHAT_IDLE_MS = 100_000;
 const SEND_PATH = "/api/ai-chat/send";
 
+// Traditional Chinese is the conversion's, as on every other screen.
 const RETRY_MESSAGES: Readonly<Record<string, string>> = {
   zh_CN: "网络波动异常，请重试或联系客服",
-  zh_TW: "網路波動異常，請重試或聯繫客服",
   ko_KR: "네트워크 연결이 불안정해요. 다시 시도해 주세요.",
   ja_JP: "ネットワーク接続が不安定です。もう一度お試しください。",
   en_US: "The network connection is unstable. Please try again.",
@@ -62,6 +63,7 @@ export class AiChatClient {
   ) {}
 
   static retryMessage(locale: string): string {
+    if (locale === "zh_TW") return toTraditional(RETRY_MESSAGES.zh_CN!);
     return RETRY_MESSAGES[locale] ?? RETRY_MESSAGES.zh_CN!;
   }
 
