@@ -244,6 +244,8 @@ export function SanheBody(p: SanheBodyProps) {
               top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
               right: du(inner.right + m.flowing.right),
               width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
+              // a star wrapped under another stands apart from it, so their names do not read as one
+              rowGap: `calc(${boardSp(m.flowing.font)} / 2)`,
               flexDirection: "row-reverse",
             },
           )}

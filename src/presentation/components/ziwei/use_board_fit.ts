@@ -32,6 +32,8 @@ export const FLOW_WIDTH_VAR = "--flow-width";
 
 /** Two texts closer than this in both directions are drawn over each other (font boxes overlap a little when stacked). */
 const OVERLAP_PX = 2.5;
+/** A frame drawn this far over another text, or another frame, covers it. */
+const FRAME_OVERLAP_PX = 1;
 /** A text this far past the cell's edge is cut by it. */
 const OUTSIDE_PX = 1;
 /** The space kept between overlays stacked at the right edge. */
@@ -79,6 +81,8 @@ const hides = (v: string) => v === "hidden" || v === "clip";
 interface Text {
   el: Element;
   box: Box;
+  /** The frame drawn around it (a circled or boxed mark, a tag), which covers what lies under it. */
+  frame: Element | null;
 }
 
 /**
@@ -119,16 +123,23 @@ function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
         if (box.top < clip.top - OUTSIDE_PX || box.bottom > clip.bottom + OUTSIDE_PX) return null;
       }
     }
-    texts.push({ el, box });
+    texts.push({ el, box, frame: frameOf(el, cell) });
   }
   return texts;
 }
 
-const overlap = (a: Text, b: Text) =>
-  !a.el.contains(b.el) &&
-  !b.el.contains(a.el) &&
-  Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > OVERLAP_PX &&
-  Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > OVERLAP_PX;
+const crosses = (a: Box, b: Box, by: number) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > by &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > by;
+
+/** Two texts drawn over each other: by their letters, or by the frame of a mark over the other. */
+const overlap = (a: Text, b: Text) => {
+  if (a.el.contains(b.el) || b.el.contains(a.el)) return false;
+  if (crosses(a.box, b.box, OVERLAP_PX)) return true;
+  if (a.frame === b.frame || (a.frame === null && b.frame === null)) return false;
+  const drawn = (t: Text): Box => t.frame?.getBoundingClientRect() ?? t.box;
+  return crosses(drawn(a), drawn(b), FRAME_OVERLAP_PX);
+};
 
 /** Whether every text of `cell` lies inside it and clear of the others. */
 export function cellFits(cell: HTMLElement): boolean {
