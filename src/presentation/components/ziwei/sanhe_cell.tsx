@@ -2,7 +2,7 @@
 // The palace cell of the 三合 mode and, with larger sizes, its enlarged form in the palace dialog.
 // What it shows comes from the cell model (palace_cell_model.ts); this file only places it.
 
-import { type Ref, useImperativeHandle, useRef, useState } from "react";
+import { memo, type Ref, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
@@ -12,6 +12,7 @@ import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } f
 import { columnStyle, rowStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import { AdjectiveStars } from "./adjective_stars";
+import { sameCellProps } from "./cell_props";
 import { type SanheLabels, sanheCell } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
@@ -304,7 +305,7 @@ function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: 
 }
 
 /** The sanhe palace cell of the grid (and the reading page's mini card). */
-export function PalaceItem(props: PalaceItemProps) {
+export const PalaceItem = memo(function PalaceItem(props: PalaceItemProps) {
   const [period, setPeriod] = useState<PalacePeriodData>(initialPeriodData);
   const starTap = useStarIntro();
   const taps = useCellTaps(props.onTap, props.onDoubleTap);
@@ -344,4 +345,4 @@ export function PalaceItem(props: PalaceItemProps) {
       />
     </Cell.Shell>
   );
-}
+}, sameCellProps);

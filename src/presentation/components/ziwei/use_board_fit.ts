@@ -528,10 +528,15 @@ export function useBoardFit(
   useLayoutEffect(() => {
     const cell = frame.current;
     if (cell === null || !enabled || typeof ResizeObserver === "undefined") return;
-    let width = cell.getBoundingClientRect().width;
-    const observer = new ResizeObserver(() => {
-      const now = cell.getBoundingClientRect().width;
-      if (now === width) return;
+    // the first report is the size the cell was drawn and fitted at, read with the rest of the
+    // frame's layout rather than forced during the commit
+    let width: number | null = null;
+    const observer = new ResizeObserver(([entry]) => {
+      const now = entry?.borderBoxSize?.[0]?.inlineSize ?? cell.getBoundingClientRect().width;
+      if (width === null || now === width) {
+        width = now;
+        return;
+      }
       width = now;
       runTogether([fit.current()]);
     });
