@@ -21,7 +21,6 @@ import {
   LabelRow,
   type LabelRowSize,
   type OutlineSize,
-  Overlay,
   StarColumn,
   type StarColumnSize,
   VerticalLabel,
@@ -70,6 +69,8 @@ export function Frame({
   );
 }
 
+const STAR_ROW = rowStyle({ align: "flex-start" });
+
 /** One column per major and minor star, then whatever the cell adds at the row's end. */
 export function StarRow({
   columns,
@@ -89,7 +90,7 @@ export function StarRow({
   children?: ReactNode;
 }) {
   return (
-    <div className={styleClass(rowStyle({ align: "flex-start" }))}>
+    <div className={styleClass(STAR_ROW)}>
       {columns.map((star, i) => (
         <StarColumn
           // biome-ignore lint/suspicious/noArrayIndexKey: columns keep the engine's order
@@ -235,20 +236,17 @@ export function PeriodTags({
   offsets: readonly number[];
 }) {
   return tags.map((tag, i) => (
-    <Overlay
+    <VerticalLabel
       key={tag.name}
-      style={{
+      name={tag.name}
+      parts={ZiweiText.displayVerticalPeriodLabelParts(tag.first, tag.second)}
+      color={tag.color}
+      size={size}
+      place={{
         top: du(inner.top + size.top),
         right: `calc(${du(inner.right)} + ${withFont(offsets[i] ?? 0, size.font)})`,
       }}
-    >
-      <VerticalLabel
-        name={tag.name}
-        parts={ZiweiText.displayVerticalPeriodLabelParts(tag.first, tag.second)}
-        color={tag.color}
-        size={size}
-      />
-    </Overlay>
+    />
   ));
 }
 

@@ -198,14 +198,8 @@ export function SanheBody(p: SanheBodyProps) {
             </span>
           ))}
         </div>
-        <div
-          ref={centreSlot}
-          className={styleClass(rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 }))}
-        >
-          <div
-            ref={centreBody}
-            className={styleClass(rowStyle({ align: "flex-end" }, { gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }))}
-          >
+        <div ref={centreSlot} className={styleClass(CENTRE_SLOT)}>
+          <div ref={centreBody} className={styleClass(p.enlarged ? ENLARGED_CENTRE : GRID_CENTRE)}>
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
             <div
               className={styleClass(
@@ -284,6 +278,10 @@ export function SanheBody(p: SanheBodyProps) {
 }
 
 const NOWRAP = { whiteSpace: "nowrap" } as const;
+const CENTRE_SLOT = rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 });
+const centre = (gap: number) => rowStyle({ align: "flex-end" }, { gap: du(gap), flexShrink: 0 });
+const GRID_CENTRE = centre(2);
+const ENLARGED_CENTRE = centre(4);
 
 function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: number }) {
   return (
