@@ -21,11 +21,25 @@ import {
   LabelRow,
   type LabelRowSize,
   type OutlineSize,
+  perSize,
   StarColumn,
   type StarColumnSize,
   VerticalLabel,
   withFont,
 } from "./ziwei_parts";
+
+const frameLook = perSize((size: CellSizes) =>
+  columnStyle(
+    {},
+    {
+      position: "relative",
+      boxSizing: "border-box",
+      width: du(size.width),
+      height: du(size.height),
+      overflow: "hidden",
+    },
+  ),
+);
 
 /** The cell's box: its size, inner margin and ground, holding the rows top to bottom. */
 export function Frame({
@@ -45,18 +59,7 @@ export function Frame({
     <div
       ref={frameRef}
       data-text-block
-      className={styleClass(
-        columnStyle(
-          {},
-          {
-            position: "relative",
-            boxSizing: "border-box",
-            width: du(size.width),
-            height: du(size.height),
-            overflow: "hidden",
-          },
-        ),
-      )}
+      className={styleClass(frameLook(size))}
       // inline, where the board's fit reads them as part of what its outcome depends on
       style={{
         padding: `${du(size.padY)} ${du(size.padX)}`,
@@ -282,6 +285,8 @@ export function BodyMark({
   );
 }
 
+const SHELL: CSSProperties = { cursor: "pointer" };
+
 /** The grid's cell around its body: its index and marks for the grid, and its taps. */
 export function Shell({
   cell,
@@ -300,7 +305,7 @@ export function Shell({
       data-highlighted={cell.isHighlighted || undefined}
       data-sanfang={cell.isInSanfang || undefined}
       onClick={onClick}
-      className={styleClass({ cursor: "pointer", ...style })}
+      className={styleClass(style === undefined ? SHELL : { ...SHELL, ...style })}
     >
       {children}
     </div>

@@ -278,6 +278,10 @@ export function SanheBody(p: SanheBodyProps) {
 }
 
 const NOWRAP = { whiteSpace: "nowrap" } as const;
+const HAIRLINE = `0.5px solid color-mix(in srgb, ${ZiweiColors.boardLine} 30%, transparent)`;
+// the frame inside is the box its overlays stand in, so the shell is not positioned: a cell is one
+// layer to paint, not two
+const HAIRLINES = { borderRight: HAIRLINE, borderBottom: HAIRLINE } as const;
 const CENTRE_SLOT = rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 });
 const centre = (gap: number) => rowStyle({ align: "flex-end" }, { gap: du(gap), flexShrink: 0 });
 const GRID_CENTRE = centre(2);
@@ -322,17 +326,8 @@ export const PalaceItem = memo(function PalaceItem(props: PalaceItemProps) {
     : props.isInSanfang
       ? ZiweiColors.sanfang
       : ZiweiColors.cellFill;
-  const hairline = `0.5px solid color-mix(in srgb, ${ZiweiColors.boardLine} 30%, transparent)`;
   return (
-    <Cell.Shell
-      cell={props}
-      onClick={taps.onClick}
-      style={{
-        position: "relative",
-        borderRight: props.showBorder ? hairline : undefined,
-        borderBottom: props.showBorder ? hairline : undefined,
-      }}
-    >
+    <Cell.Shell cell={props} onClick={taps.onClick} style={props.showBorder ? HAIRLINES : undefined}>
       <SanheBody
         {...props}
         background={background}

@@ -141,7 +141,7 @@ export function StarColumn({
 }
 
 /** One look per size, built the first time a size asks for it. */
-function perSize<S extends object, L>(build: (size: S) => L): (size: S) => L {
+export function perSize<S extends object, L>(build: (size: S) => L): (size: S) => L {
   const looks = new WeakMap<S, L>();
   return (size) => {
     let look = looks.get(size);
