@@ -83,6 +83,8 @@ interface Text {
   box: Box;
   /** The frame drawn around it (a circled or boxed mark, a tag), which covers what lies under it. */
   frame: Element | null;
+  /** Its frame's box, or its own where it has none. */
+  drawn: Box;
 }
 
 /**
@@ -123,7 +125,8 @@ function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
         if (box.top < clip.top - OUTSIDE_PX || box.bottom > clip.bottom + OUTSIDE_PX) return null;
       }
     }
-    texts.push({ el, box, frame: frameOf(el, cell) });
+    const frame = frameOf(el, cell);
+    texts.push({ el, box, frame, drawn: frame?.getBoundingClientRect() ?? box });
   }
   return texts;
 }
@@ -136,9 +139,7 @@ const crosses = (a: Box, b: Box, by: number) =>
 const overlap = (a: Text, b: Text) => {
   if (a.el.contains(b.el) || b.el.contains(a.el)) return false;
   if (crosses(a.box, b.box, OVERLAP_PX)) return true;
-  if (a.frame === b.frame || (a.frame === null && b.frame === null)) return false;
-  const drawn = (t: Text): Box => t.frame?.getBoundingClientRect() ?? t.box;
-  return crosses(drawn(a), drawn(b), FRAME_OVERLAP_PX);
+  return a.frame !== b.frame && crosses(a.drawn, b.drawn, FRAME_OVERLAP_PX);
 };
 
 /** Whether every text of `cell` lies inside it and clear of the others. */
