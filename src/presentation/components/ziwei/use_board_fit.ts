@@ -32,6 +32,8 @@ export const FLOW_WIDTH_VAR = "--flow-width";
 
 /** Two texts closer than this in both directions are drawn over each other (font boxes overlap a little when stacked). */
 const OVERLAP_PX = 2.5;
+/** The marks drawn in a frame: the period tags, the 身宫 and 来因 marks, the circled and boxed 自化 and 化入 labels. */
+const FRAMED = '[data-vertical], [data-mark], [data-row="self"] > [data-label], [data-row="entering"] > [data-label]';
 /** A frame drawn this far over another text, or another frame, covers it. */
 const FRAME_OVERLAP_PX = 1;
 /** A text this far past the cell's edge is cut by it. */
@@ -125,7 +127,7 @@ function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
         if (box.top < clip.top - OUTSIDE_PX || box.bottom > clip.bottom + OUTSIDE_PX) return null;
       }
     }
-    const frame = frameOf(el, cell);
+    const frame = el.closest(FRAMED);
     texts.push({ el, box, frame, drawn: frame?.getBoundingClientRect() ?? box });
   }
   return texts;
