@@ -55,34 +55,13 @@ export function startDoublesEarly(base: string): Plugin {
   };
 }
 
-/** The modules whose chunks the first Ziwei chart runs nearly whole: the chart screen, its board and the chart engine. */
-const FIRST_CHART_MODULES = ["/components/ziwei/palace_grid.tsx"];
-
-/**
- * The chunks of the first Ziwei chart are compiled whole as they load, beside the page (the browser's
- * compile hint), instead of function by function under the tap that draws the chart: on a slow
- * phone that compiling was a third of the time to the first chart.
- */
-export function compileFirstChartWhole(): Plugin {
-  return {
-    name: "compile-first-chart-whole",
-    apply: "build",
-    // after the minifier, which drops comments
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === "chunk" && chunk.moduleIds.some((id) => FIRST_CHART_MODULES.some((m) => id.endsWith(m))))
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-    },
-  };
-}
-
 export default defineConfig(({ command, mode }) => {
   if (command === "build") {
     const problem = releaseSettingsProblem(loadEnv(mode, process.cwd(), "VITE_"));
     if (problem) throw new Error(problem);
   }
   return {
-    plugins: [react(), startDoublesEarly("/"), compileFirstChartWhole()],
+    plugins: [react(), startDoublesEarly("/")],
     // The browser tests' server ("--mode e2e") keeps its own optimised-dependency cache, so it runs
     // beside `npm start` in the same checkout.
     cacheDir: mode === "e2e" ? "node_modules/.vite-e2e" : "node_modules/.vite",
