@@ -54,8 +54,8 @@ async function session(browser: Browser, user?: string): Promise<{ context: Brow
 }
 
 /**
- * Milliseconds from the tap on `target` to the first frame in which `drawn` (run in the page,
- * `top` being the page on top) holds. The check is set up before the tap: set up after it, the
+ * Milliseconds from the tap on `target` to the end of painting the first frame in which `drawn` (run
+ * in the page, `top` being the page on top) holds. The check is set up before the tap: set up after it, the
  * waiting itself (a script injected and compiled) ran on the page's thread in the time measured.
  */
 async function timed(page: Page, target: Locator, drawn: string): Promise<number> {
@@ -67,9 +67,13 @@ async function timed(page: Page, target: Locator, drawn: string): Promise<number
       const watch = new Function(
         "tapAt",
         "resolve",
-        `const check = () => {
+        // the frame in which it holds is painted after the frame callbacks; a message posted from
+        // one is taken once that frame's painting is done
+        `const painted = new MessageChannel();
+        painted.port1.onmessage = () => resolve(performance.now() - tapAt);
+        const check = () => {
           const top = document.querySelector(${JSON.stringify(TOP)});
-          if (top !== null && (${drawn})) resolve(performance.now() - tapAt);
+          if (top !== null && (${drawn})) painted.port2.postMessage(null);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);`,

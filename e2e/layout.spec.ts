@@ -101,6 +101,45 @@ for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const) {
   }
 }
 
+// The board of the doubles' charts with each year of a decade chosen, in 三合 and 飞星: no circled or
+// boxed mark, and no tag, over another text of its cell, and no flowing star run into the one under
+// it. 赵六's decade from 23岁 crowds its cells most (a 自化 circle came over 子's 年官, and in 寅 限钺
+// stood right over 年马); 王五's the same decade.
+for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const)
+  test(`the board's marks and stars stand clear over a decade's years in ${locale}`, async ({ page }) => {
+    test.setTimeout(240_000);
+    const say = await sayer(locale);
+    const problems: string[] = [];
+    await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+    await page.clock.setFixedTime(WALK_NOW);
+    for (const rid of ["z2", "z1"]) {
+      await startAgreed(page, `/ziwei?rid=${rid}`, { ...signedIn(WALK_USER), app_locale: locale });
+      const top = topPage(page);
+      for (const tab of ["三合", "飞星"]) {
+        const modeTab = top.getByRole("tab", { name: say(tab) });
+        await modeTab.click();
+        await expect(modeTab).toHaveAttribute("aria-selected", "true");
+        const decade = top.locator('[data-row="limitList"] [data-entry]').nth(3);
+        await expect(decade).toBeVisible({ timeout: 30_000 });
+        if ((await decade.getAttribute("aria-pressed")) !== "true") await decade.click();
+        const years = top.locator('[data-row="liuYearList"] [data-entry]');
+        await expect(years).toHaveCount(10);
+        for (let y = 0; y < 10; y++) {
+          const year = (await years.nth(y).getAttribute("data-entry"))!;
+          if ((await years.nth(y).getAttribute("aria-pressed")) !== "true") await years.nth(y).click();
+          await expect(years.nth(y)).toHaveAttribute("aria-pressed", "true");
+          await expect(top.locator('[data-period-label="年命"]')).toHaveCount(1);
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+          const view = `${rid} ${tab} ${year}`;
+          for (const f of await auditLayout(page, { sizes: true }))
+            problems.push(`${view} ${f.kind}: "${f.text}" ${f.where}`);
+          for (const c of await crowdedFlowingStars(page)) problems.push(`${view} crowded: ${c}`);
+        }
+      }
+    }
+    expect([...new Set(problems)]).toEqual([]);
+  });
+
 // The 四化 board of each chart of the demo (the walk's sample, and the doubles' 王五 and 赵六) with the
 // decade and the year of the walk's clock chosen: no arrow and no label drawn over a text of the
 // centre panel, at each width.

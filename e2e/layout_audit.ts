@@ -123,7 +123,24 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
         /** What its clipping boxes leave of it: a text cut at a fold overlaps nothing past the fold. */
         box: Box;
         layer: Element;
+        /** The frame drawn around it inside a marked block (a circled or boxed mark, a tag), if any. */
+        frame: Element | null;
       }
+      /**
+       * The bordered box drawn around a text of a marked block, at most two levels above it and no
+       * more than a few times its size (a line drawn as a border is no frame).
+       */
+      const frameOf = (el: Element, text: Box): Element | null => {
+        const marked = el.closest(`[${block}]`);
+        if (marked === null) return null;
+        const area = (b: Box) => (b.right - b.left) * (b.bottom - b.top);
+        for (let a: Element | null = el, up = 0; a && a !== marked && up < 3; a = a.parentElement, up++) {
+          const s = getComputedStyle(a);
+          if (Number.parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== "none")
+            return area(a.getBoundingClientRect()) <= 4 * area(text) ? a : null;
+        }
+        return null;
+      };
       const leaves: Leaf[] = [];
       const all = document.querySelectorAll("body *");
       for (const el of all) {
@@ -179,7 +196,7 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
             continue;
           }
         }
-        leaves.push({ el, text, box: seen, layer });
+        leaves.push({ el, text, box: seen, layer, frame: frameOf(el, box) });
         if (clippedBy && !cutOnPurpose) out.push({ kind: "clipped", text, where: `${where} in ${path(clippedBy)}` });
         if (!sideways && (box.left < -SLACK || box.right > width + SLACK))
           out.push({ kind: "off-screen", text, where });
@@ -280,8 +297,23 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
           const b = leaves[j]!;
           if (a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el) || !near(a.el, b.el)) continue;
           const o = intersect(a.box, b.box);
-          if (o.right - o.left > 3 && o.bottom - o.top > 3)
+          if (o.right - o.left > 3 && o.bottom - o.top > 3) {
             out.push({ kind: "overlap", text: `${a.text} / ${b.text}`, where: `${path(a.el)} / ${path(b.el)}` });
+            continue;
+          }
+          // in a palace cell a mark is read by its frame: a circle or a tag's box over a neighbour
+          // covers it, though the letters inside stand clear (the 四化 arrows' labels over the centre
+          // panel are judged by their pixels)
+          const cell = a.el.closest("[data-palace]");
+          if (a.frame === b.frame || cell === null || cell !== b.el.closest("[data-palace]")) continue;
+          const drawnBox = (l: Leaf): Box => l.frame?.getBoundingClientRect() ?? l.box;
+          const f = intersect(drawnBox(a), drawnBox(b));
+          if (f.right - f.left > SLACK && f.bottom - f.top > SLACK)
+            out.push({
+              kind: "overlap",
+              text: `${a.text} / ${b.text}`,
+              where: `${path(a.el)} / ${path(b.el)} (framed)`,
+            });
         }
       }
       return out.map((f) => ({ ...f, text: f.text.slice(0, 40) }));
@@ -292,8 +324,9 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
 
 /**
  * The flowing stars of the board's cells that stand closer than 2 CSS px under a text or a framed
- * mark above them (a star name, a transformation mark, a period tag, the 身宫 mark): each as
- * "palace: star under text".
+ * mark above them (a star name, a transformation mark, a period tag, the 身宫 mark), each as
+ * "palace: star under text", and those that run into the star written under them, each as
+ * "palace: star runs into star".
  */
 export function crowdedFlowingStars(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -339,8 +372,24 @@ export function crowdedFlowingStars(page: Page): Promise<string[]> {
           if (Number.parseFloat(getComputedStyle(a).borderTopWidth) > 0) frame = frame ?? a;
         drawn.push({ text: (frame ?? el).textContent ?? "", box: frame ? frame.getBoundingClientRect() : lines });
       }
-      for (const star of flow.querySelectorAll("[data-flowing]")) {
-        const s = union([...star.querySelectorAll("span")].map((p) => p.getBoundingClientRect()));
+      const stars = [...flow.querySelectorAll("[data-flowing]")].map((star) => {
+        const pieces = [...star.querySelectorAll("span")].map((p) => p.getBoundingClientRect());
+        return { star, pieces, s: union(pieces), font: Number.parseFloat(getComputedStyle(star).fontSize) };
+      });
+      // a star written under another in the same column, with less space between them than a third
+      // of a character more than between the pieces of one name, reads as one name with it (限钺
+      // over 年马 as 限钺年马)
+      for (const a of stars)
+        for (const b of stars) {
+          if (a === b || a.s === null || b.s === null || a.pieces.length < 2 || b.pieces.length === 0) continue;
+          const across = Math.min(a.s.right, b.s.right) - Math.max(a.s.left, b.s.left);
+          const last = a.pieces.at(-1)!;
+          const pitch = last.top - a.pieces.at(-2)!.top;
+          const between = b.pieces[0]!.top - last.top;
+          if (across > 0.5 && between > 0 && between - pitch < a.font / 3)
+            out.push(`${cell.getAttribute("data-palace")}: ${a.star.textContent} runs into ${b.star.textContent}`);
+        }
+      for (const { star, s } of stars) {
         if (s === null) continue;
         for (const { text, box } of drawn) {
           const across = Math.min(box.right, s.right) - Math.max(box.left, s.left);

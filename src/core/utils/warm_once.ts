@@ -7,10 +7,14 @@ import { whenIdle } from "./when_idle";
 export type Rehearse<A extends unknown[]> = (onDone: (done: boolean) => void, ...args: A) => () => void;
 
 /**
- * The function that starts, in the next idle time, the rehearsal `load` gives, unless one ran to its
- * end already; it returns the call-off, good also midway. A browser without idle callbacks skips it.
+ * The function that starts, in the next idle time (or after `waitMs` at most, where the page that
+ * leads to it needs it warm soon), the rehearsal `load` gives, unless one ran to its end already; it
+ * returns the call-off, good also midway. A browser without idle callbacks skips it.
  */
-export function warmOnceWhenIdle<A extends unknown[]>(load: () => Promise<Rehearse<A>>): (...args: A) => () => void {
+export function warmOnceWhenIdle<A extends unknown[]>(
+  load: () => Promise<Rehearse<A>>,
+  { waitMs }: { waitMs?: number } = {},
+): (...args: A) => () => void {
   let warmed = false;
   return (...args) => {
     if (warmed) return () => {};
@@ -37,7 +41,7 @@ export function warmOnceWhenIdle<A extends unknown[]>(load: () => Promise<Rehear
           },
         );
       },
-      { fallbackMs: null },
+      { fallbackMs: null, timeoutMs: waitMs },
     );
     return () => {
       stopped = true;

@@ -37,6 +37,8 @@ const cssValue = (name: string, value: unknown): string | null => {
 
 let sheet: HTMLStyleElement | null = null;
 const classes = new Map<string, string>();
+/** The class of each look object already asked for: a view's fixed looks are read once, not once per element. */
+let byObject = new WeakMap<CSSProperties, string>();
 
 function rules(): CSSStyleSheet | null {
   if (typeof document === "undefined") return null;
@@ -45,6 +47,7 @@ function rules(): CSSStyleSheet | null {
     sheet.setAttribute("data-style-classes", "");
     document.head.appendChild(sheet);
     classes.clear();
+    byObject = new WeakMap();
   }
   return sheet.sheet;
 }
@@ -53,17 +56,21 @@ function rules(): CSSStyleSheet | null {
  * The class that draws `style`, as the same object given as an element's `style` would. Its rule is
  * written the first time the look is asked for; the class is doubled in its selector, so it wins over
  * the page's rules for every element (`:lang(ko)`, buttons) as an inline style did, and loses to any
- * inline style set on the element later (the Ziwei board's fit).
+ * inline style set on the element later (the Ziwei board's fit). A look object is read once: one
+ * changed after it was drawn with keeps its first class.
  */
 export function styleClass(style: CSSProperties): string {
-  // the look as given (names and values unconverted), read once per element drawn
+  const target = rules();
+  // a look object is not changed once drawn with
+  const known = byObject.get(style);
+  if (known !== undefined) return known;
+  // the look as given (names and values unconverted)
   let key = "";
   for (const name in style) {
     const value = style[name as keyof CSSProperties];
     if (value === undefined || value === null || typeof value === "boolean" || value === "") continue;
     key += `${name}:${value};`;
   }
-  const target = rules();
   let cls = classes.get(key);
   if (cls === undefined) {
     cls = `sc${classes.size}`;
@@ -77,5 +84,6 @@ export function styleClass(style: CSSProperties): string {
       }
     }
   }
+  byObject.set(style, cls);
   return cls;
 }

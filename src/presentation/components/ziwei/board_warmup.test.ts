@@ -46,6 +46,23 @@ describe("warmBoardWhenIdle", () => {
     expect(rehearsal.runs[0]!.stop).toHaveBeenCalledOnce();
   });
 
+  it("starts within a short wait on a home that never falls idle, so an early tap finds the board warm", async () => {
+    vi.useFakeTimers();
+    try {
+      // idle time never comes; a task given a time-out runs once it is up
+      vi.stubGlobal("requestIdleCallback", (task: () => void, options?: { timeout?: number }) =>
+        options?.timeout === undefined ? 0 : setTimeout(task, options.timeout),
+      );
+      vi.stubGlobal("cancelIdleCallback", (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+      const { warmBoardWhenIdle } = await import("./board_warmup");
+      warmBoardWhenIdle(container);
+      await vi.advanceTimersByTimeAsync(300);
+      await vi.waitFor(() => expect(rehearsal.runs).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("once called off with its page, no longer listens for taps", async () => {
     const { warmBoardWhenIdle } = await import("./board_warmup");
     const stop = warmBoardWhenIdle(container);

@@ -1,13 +1,14 @@
 // The palace cell of the 飞星 and 四化 modes and, with larger sizes, its enlarged form.
 // What it shows comes from the cell model (palace_cell_model.ts); this file only places it.
 
-import { useEffect, useImperativeHandle, useRef, useState } from "react";
+import { memo, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { columnStyle, rowStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
+import { sameCellProps } from "./cell_props";
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { FEIXING_CELL, type FeixingSizes } from "./palace_cell_sizes";
@@ -192,7 +193,7 @@ export function FeixingBody(p: FeixingBodyProps) {
 }
 
 /** The feixing/sihua palace cell of the grid. */
-export function PalaceItemF(props: PalaceItemFProps) {
+export const PalaceItemF = memo(function PalaceItemF(props: PalaceItemFProps) {
   const [period, setPeriod] = useState<PalacePeriodData>(() => {
     const ya = yearAndAgeFromState(props.limitYearAndAge, props.index);
     return ya === null ? initialPeriodData : { ...initialPeriodData, ...ya };
@@ -226,4 +227,4 @@ export function PalaceItemF(props: PalaceItemFProps) {
       <FeixingBody {...props} period={period} metrics={FEIXING_CELL} background={background} outline={outline} />
     </Cell.Shell>
   );
-}
+}, sameCellProps);

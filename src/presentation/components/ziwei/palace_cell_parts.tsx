@@ -21,12 +21,25 @@ import {
   LabelRow,
   type LabelRowSize,
   type OutlineSize,
-  Overlay,
+  perSize,
   StarColumn,
   type StarColumnSize,
   VerticalLabel,
   withFont,
 } from "./ziwei_parts";
+
+const frameLook = perSize((size: CellSizes) =>
+  columnStyle(
+    {},
+    {
+      position: "relative",
+      boxSizing: "border-box",
+      width: du(size.width),
+      height: du(size.height),
+      overflow: "hidden",
+    },
+  ),
+);
 
 /** The cell's box: its size, inner margin and ground, holding the rows top to bottom. */
 export function Frame({
@@ -46,18 +59,7 @@ export function Frame({
     <div
       ref={frameRef}
       data-text-block
-      className={styleClass(
-        columnStyle(
-          {},
-          {
-            position: "relative",
-            boxSizing: "border-box",
-            width: du(size.width),
-            height: du(size.height),
-            overflow: "hidden",
-          },
-        ),
-      )}
+      className={styleClass(frameLook(size))}
       // inline, where the board's fit reads them as part of what its outcome depends on
       style={{
         padding: `${du(size.padY)} ${du(size.padX)}`,
@@ -69,6 +71,8 @@ export function Frame({
     </div>
   );
 }
+
+const STAR_ROW = rowStyle({ align: "flex-start" });
 
 /** One column per major and minor star, then whatever the cell adds at the row's end. */
 export function StarRow({
@@ -89,7 +93,7 @@ export function StarRow({
   children?: ReactNode;
 }) {
   return (
-    <div className={styleClass(rowStyle({ align: "flex-start" }))}>
+    <div className={styleClass(STAR_ROW)}>
       {columns.map((star, i) => (
         <StarColumn
           // biome-ignore lint/suspicious/noArrayIndexKey: columns keep the engine's order
@@ -235,20 +239,17 @@ export function PeriodTags({
   offsets: readonly number[];
 }) {
   return tags.map((tag, i) => (
-    <Overlay
+    <VerticalLabel
       key={tag.name}
-      style={{
+      name={tag.name}
+      parts={ZiweiText.displayVerticalPeriodLabelParts(tag.first, tag.second)}
+      color={tag.color}
+      size={size}
+      place={{
         top: du(inner.top + size.top),
         right: `calc(${du(inner.right)} + ${withFont(offsets[i] ?? 0, size.font)})`,
       }}
-    >
-      <VerticalLabel
-        name={tag.name}
-        parts={ZiweiText.displayVerticalPeriodLabelParts(tag.first, tag.second)}
-        color={tag.color}
-        size={size}
-      />
-    </Overlay>
+    />
   ));
 }
 
@@ -284,6 +285,8 @@ export function BodyMark({
   );
 }
 
+const SHELL: CSSProperties = { cursor: "pointer" };
+
 /** The grid's cell around its body: its index and marks for the grid, and its taps. */
 export function Shell({
   cell,
@@ -302,7 +305,7 @@ export function Shell({
       data-highlighted={cell.isHighlighted || undefined}
       data-sanfang={cell.isInSanfang || undefined}
       onClick={onClick}
-      className={styleClass({ cursor: "pointer", ...style })}
+      className={styleClass(style === undefined ? SHELL : { ...SHELL, ...style })}
     >
       {children}
     </div>

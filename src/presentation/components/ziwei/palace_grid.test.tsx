@@ -52,6 +52,21 @@ describe("PalaceGrid", { timeout: 20_000 }, () => {
     expect(grid.current?.getPalaceStateData(12)).toBeNull();
   });
 
+  it("draws no cell again when the board is drawn again over the same chart, and the cells again when what they show moves", async () => {
+    const n = await withChart();
+    const view = renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });
+    // the frame after the first draw, in which the cells take the period data
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    // every draw of a cell fits it, and a fit starts by reading the cell's box
+    const reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    const measured = () => new Set(reads.mock.contexts.map((c) => (c as HTMLElement).closest("[data-palace]")));
+    view.rerender(<PalaceGrid onPalaceDoubleTap={() => {}} />);
+    expect(measured()).toEqual(new Set());
+    // a selection, whose stem colours every cell's star boxes, draws them all again
+    await act(() => n.selectPalace(5));
+    expect(measured().size).toBe(12);
+  });
+
   it("selects on a tap and tells the host of a double tap without selecting", async () => {
     const n = await withChart();
     const doubles: number[] = [];

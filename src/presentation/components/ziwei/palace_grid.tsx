@@ -175,6 +175,30 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
 
   // The first tap of a double tap selects at once; the double tap puts back the selection before it.
   const beforeTap = useRef<PalaceSelection | null>(null);
+  const doubleTapped = useRef(onPalaceDoubleTap);
+  doubleTapped.current = onPalaceDoubleTap;
+  // one set per cell for the grid's life, so a cell drawn again with the same chart skips its draw
+  const cellHandlers = useMemo(
+    () =>
+      INDEXES.map((i) => ({
+        onTap: () => {
+          beforeTap.current = notifier.palaceSelection;
+          notifier.selectPalace(i);
+        },
+        onDoubleTap: () => {
+          if (beforeTap.current !== null) notifier.restorePalaceSelection(beforeTap.current);
+          beforeTap.current = null;
+          doubleTapped.current(i);
+        },
+        sanheRef: (h: PalaceCellHandle | null) => {
+          sanheRefs.current[i] = h;
+        },
+        fRef: (h: PalaceCellHandle | null) => {
+          fRefs.current[i] = h;
+        },
+      })),
+    [notifier],
+  );
   const chart = state.tesvarAstrolabe;
   const selectedStem = selectedStemOf(state);
   const settings: BasicSettings = useMemo(
@@ -217,15 +241,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
           const slot = slotRect(i, width, height);
           const palace = chart?.palaces[i] ?? null;
           const marks = cellMarks(state, i);
-          const onTap = () => {
-            beforeTap.current = notifier.palaceSelection;
-            notifier.selectPalace(i);
-          };
-          const onDoubleTap = () => {
-            if (beforeTap.current !== null) notifier.restorePalaceSelection(beforeTap.current);
-            beforeTap.current = null;
-            onPalaceDoubleTap(i);
-          };
+          const { onTap, onDoubleTap, sanheRef, fRef } = cellHandlers[i]!;
           return (
             <Centre
               key={i}
@@ -240,9 +256,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
               {mode === "sanhe" ? (
                 <PalaceItem
                   key={`sanhe-${i}`}
-                  ref={(h) => {
-                    sanheRefs.current[i] = h;
-                  }}
+                  ref={sanheRef}
                   index={i}
                   palace={palace}
                   {...marks}
@@ -260,9 +274,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
               ) : (
                 <PalaceItemF
                   key={`f-${i}`}
-                  ref={(h) => {
-                    fRefs.current[i] = h;
-                  }}
+                  ref={fRef}
                   index={i}
                   palace={palace}
                   astrolabe={chart}

@@ -141,7 +141,12 @@ export function applyScrollData(
   kind: CellKind,
   chart: FunctionalAstrolabe | null = null,
 ): PalacePeriodData {
-  if (map === null) return Object.freeze({ ...cleared(prev), actived });
+  if (map === null) {
+    // a cell with nothing to clear keeps its data, and is not drawn again
+    const next: Draft = { ...cleared(prev), actived };
+    const same = (Object.keys(next) as (keyof Draft)[]).every((k) => Object.is(next[k], prev[k]));
+    return same ? prev : Object.freeze(next);
+  }
   const d: Draft = { ...prev, currentScrollData: map, actived };
   const type = typeof map.type === "string" ? map.type : "";
   d.liuStatus = liuStatusOf(type, actived, kind);

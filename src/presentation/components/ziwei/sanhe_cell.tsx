@@ -2,7 +2,7 @@
 // The palace cell of the 三合 mode and, with larger sizes, its enlarged form in the palace dialog.
 // What it shows comes from the cell model (palace_cell_model.ts); this file only places it.
 
-import { type Ref, useImperativeHandle, useRef, useState } from "react";
+import { memo, type Ref, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
@@ -12,6 +12,7 @@ import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } f
 import { columnStyle, rowStyle } from "../common/layout";
 import { styleClass } from "../common/style_class";
 import { AdjectiveStars } from "./adjective_stars";
+import { sameCellProps } from "./cell_props";
 import { type SanheLabels, sanheCell } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
@@ -197,14 +198,8 @@ export function SanheBody(p: SanheBodyProps) {
             </span>
           ))}
         </div>
-        <div
-          ref={centreSlot}
-          className={styleClass(rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 }))}
-        >
-          <div
-            ref={centreBody}
-            className={styleClass(rowStyle({ align: "flex-end" }, { gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }))}
-          >
+        <div ref={centreSlot} className={styleClass(CENTRE_SLOT)}>
+          <div ref={centreBody} className={styleClass(p.enlarged ? ENLARGED_CENTRE : GRID_CENTRE)}>
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
             <div
               className={styleClass(
@@ -244,6 +239,8 @@ export function SanheBody(p: SanheBodyProps) {
               top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
               right: du(inner.right + m.flowing.right),
               width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
+              // a star wrapped under another stands apart from it, so their names do not read as one
+              rowGap: `calc(${boardSp(m.flowing.font)} / 2)`,
               flexDirection: "row-reverse",
             },
           )}
@@ -281,6 +278,14 @@ export function SanheBody(p: SanheBodyProps) {
 }
 
 const NOWRAP = { whiteSpace: "nowrap" } as const;
+const HAIRLINE = `0.5px solid color-mix(in srgb, ${ZiweiColors.boardLine} 30%, transparent)`;
+// the frame inside is the box its overlays stand in, so the shell is not positioned: a cell is one
+// layer to paint, not two
+const HAIRLINES = { borderRight: HAIRLINE, borderBottom: HAIRLINE } as const;
+const CENTRE_SLOT = rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 });
+const centre = (gap: number) => rowStyle({ align: "flex-end" }, { gap: du(gap), flexShrink: 0 });
+const GRID_CENTRE = centre(2);
+const ENLARGED_CENTRE = centre(4);
 
 function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: number }) {
   return (
@@ -302,7 +307,7 @@ function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: 
 }
 
 /** The sanhe palace cell of the grid (and the reading page's mini card). */
-export function PalaceItem(props: PalaceItemProps) {
+export const PalaceItem = memo(function PalaceItem(props: PalaceItemProps) {
   const [period, setPeriod] = useState<PalacePeriodData>(initialPeriodData);
   const starTap = useStarIntro();
   const taps = useCellTaps(props.onTap, props.onDoubleTap);
@@ -321,17 +326,8 @@ export function PalaceItem(props: PalaceItemProps) {
     : props.isInSanfang
       ? ZiweiColors.sanfang
       : ZiweiColors.cellFill;
-  const hairline = `0.5px solid color-mix(in srgb, ${ZiweiColors.boardLine} 30%, transparent)`;
   return (
-    <Cell.Shell
-      cell={props}
-      onClick={taps.onClick}
-      style={{
-        position: "relative",
-        borderRight: props.showBorder ? hairline : undefined,
-        borderBottom: props.showBorder ? hairline : undefined,
-      }}
-    >
+    <Cell.Shell cell={props} onClick={taps.onClick} style={props.showBorder ? HAIRLINES : undefined}>
       <SanheBody
         {...props}
         background={background}
@@ -342,4 +338,4 @@ export function PalaceItem(props: PalaceItemProps) {
       />
     </Cell.Shell>
   );
-}
+}, sameCellProps);

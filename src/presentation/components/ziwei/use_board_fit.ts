@@ -32,6 +32,10 @@ export const FLOW_WIDTH_VAR = "--flow-width";
 
 /** Two texts closer than this in both directions are drawn over each other (font boxes overlap a little when stacked). */
 const OVERLAP_PX = 2.5;
+/** The marks drawn in a frame: the period tags, the 身宫 and 来因 marks, the circled and boxed 自化 and 化入 labels. */
+const FRAMED = '[data-vertical], [data-mark], [data-row="self"] > [data-label], [data-row="entering"] > [data-label]';
+/** A frame drawn this far over another text, or another frame, covers it. */
+const FRAME_OVERLAP_PX = 1;
 /** A text this far past the cell's edge is cut by it. */
 const OUTSIDE_PX = 1;
 /** The space kept between overlays stacked at the right edge. */
@@ -79,6 +83,10 @@ const hides = (v: string) => v === "hidden" || v === "clip";
 interface Text {
   el: Element;
   box: Box;
+  /** The frame drawn around it (a circled or boxed mark, a tag), which covers what lies under it. */
+  frame: Element | null;
+  /** Its frame's box, or its own where it has none. */
+  drawn: Box;
 }
 
 /**
@@ -119,16 +127,22 @@ function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
         if (box.top < clip.top - OUTSIDE_PX || box.bottom > clip.bottom + OUTSIDE_PX) return null;
       }
     }
-    texts.push({ el, box });
+    const frame = el.closest(FRAMED);
+    texts.push({ el, box, frame, drawn: frame?.getBoundingClientRect() ?? box });
   }
   return texts;
 }
 
-const overlap = (a: Text, b: Text) =>
-  !a.el.contains(b.el) &&
-  !b.el.contains(a.el) &&
-  Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > OVERLAP_PX &&
-  Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > OVERLAP_PX;
+const crosses = (a: Box, b: Box, by: number) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > by &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > by;
+
+/** Two texts drawn over each other: by their letters, or by the frame of a mark over the other. */
+const overlap = (a: Text, b: Text) => {
+  if (a.el.contains(b.el) || b.el.contains(a.el)) return false;
+  if (crosses(a.box, b.box, OVERLAP_PX)) return true;
+  return a.frame !== b.frame && crosses(a.drawn, b.drawn, FRAME_OVERLAP_PX);
+};
 
 /** Whether every text of `cell` lies inside it and clear of the others. */
 export function cellFits(cell: HTMLElement): boolean {
@@ -517,10 +531,15 @@ export function useBoardFit(
   useLayoutEffect(() => {
     const cell = frame.current;
     if (cell === null || !enabled || typeof ResizeObserver === "undefined") return;
-    let width = cell.getBoundingClientRect().width;
-    const observer = new ResizeObserver(() => {
-      const now = cell.getBoundingClientRect().width;
-      if (now === width) return;
+    // the first report is the size the cell was drawn and fitted at, read with the rest of the
+    // frame's layout rather than forced during the commit
+    let width: number | null = null;
+    const observer = new ResizeObserver(([entry]) => {
+      const now = entry?.borderBoxSize?.[0]?.inlineSize ?? cell.getBoundingClientRect().width;
+      if (width === null || now === width) {
+        width = now;
+        return;
+      }
       width = now;
       runTogether([fit.current()]);
     });

@@ -65,13 +65,49 @@ export function StarColumn({
 }) {
   const boxed = look.fill !== null;
   const name = ZiweiText.display(look.name);
-  return (
-    <div
-      data-star={look.name}
-      className={styleClass(
-        columnStyle({ align: "center" }, { marginRight: du(size.right), marginBottom: du(size.gap) }),
+  const birth = showBirthLabel && look.birthLabel !== "";
+  const column = columnLook(size);
+  const texts = (
+    <>
+      {onNameTap ? (
+        <button
+          type="button"
+          aria-label={name}
+          onClick={(e) => {
+            e.stopPropagation();
+            onNameTap(look.name);
+          }}
+          className={styleClass({ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) })}
+        >
+          {name}
+        </button>
+      ) : (
+        <span className={styleClass(verticalText(size.width, size.nameFont, look.color))}>{name}</span>
       )}
-    >
+      {look.subLabel !== "" && (
+        <span
+          data-sub
+          className={styleClass({
+            fontSize: boardSp(size.subFont),
+            color: look.color,
+            marginTop: du(size.subGap),
+            lineHeight: 1,
+          })}
+        >
+          {ZiweiText.display(look.subLabel)}
+        </span>
+      )}
+    </>
+  );
+  // a star with neither a box nor a birth label is one column: the box around its name would draw nothing
+  if (!boxed && !birth)
+    return (
+      <div data-star={look.name} className={styleClass(column)}>
+        {texts}
+      </div>
+    );
+  return (
+    <div data-star={look.name} className={styleClass(column)}>
       <div
         data-fill={look.fill ?? ""}
         className={styleClass(
@@ -85,36 +121,9 @@ export function StarColumn({
           ),
         )}
       >
-        {onNameTap ? (
-          <button
-            type="button"
-            aria-label={name}
-            onClick={(e) => {
-              e.stopPropagation();
-              onNameTap(look.name);
-            }}
-            className={styleClass({ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) })}
-          >
-            {name}
-          </button>
-        ) : (
-          <span className={styleClass(verticalText(size.width, size.nameFont, look.color))}>{name}</span>
-        )}
-        {look.subLabel !== "" && (
-          <span
-            data-sub
-            className={styleClass({
-              fontSize: boardSp(size.subFont),
-              color: look.color,
-              marginTop: du(size.subGap),
-              lineHeight: 1,
-            })}
-          >
-            {ZiweiText.display(look.subLabel)}
-          </span>
-        )}
+        {texts}
       </div>
-      {showBirthLabel && look.birthLabel !== "" && (
+      {birth && (
         <span
           data-birth
           className={styleClass({
@@ -131,6 +140,23 @@ export function StarColumn({
   );
 }
 
+/** One look per size, built the first time a size asks for it. */
+export function perSize<S extends object, L>(build: (size: S) => L): (size: S) => L {
+  const looks = new WeakMap<S, L>();
+  return (size) => {
+    let look = looks.get(size);
+    if (look === undefined) {
+      look = build(size);
+      looks.set(size, look);
+    }
+    return look;
+  };
+}
+
+const columnLook = perSize((size: StarColumnSize) =>
+  columnStyle({ align: "center" }, { marginRight: du(size.right), marginBottom: du(size.gap) }),
+);
+
 /** Text at most one character wide, so CJK names run top to bottom. */
 export function verticalText(width: number, font: number, color: string): CSSProperties {
   return {
@@ -146,6 +172,29 @@ export function verticalText(width: number, font: number, color: string): CSSPro
 }
 
 export type LabelLook = "filled" | "self" | "entering";
+
+const NO_ROW: CSSProperties = { height: du(2) };
+
+/** A label row's own look and its boxes' common look: as drawn, and collapsed to a row of blanks. */
+const rowLooks = perSize((size: LabelRowSize) => {
+  const looks = (collapsed: boolean) => ({
+    row: rowStyle(
+      { align: "stretch" },
+      { padding: collapsed ? 0 : `${du(size.pad)} 0`, height: collapsed ? du(2) : undefined },
+    ),
+    box: {
+      boxSizing: "border-box",
+      width: withFont(size.box, size.font),
+      height: collapsed ? 0 : withFont(size.box, size.font),
+      marginRight: du(size.right),
+      fontSize: boardSp(size.font),
+      lineHeight: 1,
+      ...CENTRED_BOX,
+      flexShrink: 0,
+    } as CSSProperties,
+  });
+  return [looks(false), looks(true)] as const;
+});
 
 export interface LabelRowSize {
   readonly box: number;
@@ -175,32 +224,13 @@ export function LabelRow({
   fill?: (label: string) => string;
   size: LabelRowSize;
 }) {
-  if (labels.length === 0) return <div className={styleClass({ height: du(2) })} />;
+  if (labels.length === 0) return <div className={styleClass(NO_ROW)} />;
   const collapsed = size.collapseBlank === true && labels.every((l) => l === "");
+  const looks = rowLooks(size)[collapsed ? 1 : 0];
   return (
-    <div
-      data-row={row}
-      className={styleClass(
-        rowStyle(
-          { align: "stretch" },
-          {
-            padding: collapsed ? 0 : `${du(size.pad)} 0`,
-            height: collapsed ? du(2) : undefined,
-          },
-        ),
-      )}
-    >
+    <div data-row={row} className={styleClass(looks.row)}>
       {labels.map((label, i) => {
-        const base: CSSProperties = {
-          boxSizing: "border-box",
-          width: withFont(size.box, size.font),
-          height: collapsed ? 0 : withFont(size.box, size.font),
-          marginRight: du(size.right),
-          fontSize: boardSp(size.font),
-          lineHeight: 1,
-          ...CENTRED_BOX,
-          flexShrink: 0,
-        };
+        const base = looks.box;
         // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
         if (label === "") return <span key={i} data-label="" className={styleClass(base)} />;
         const style: CSSProperties =
@@ -236,22 +266,26 @@ export interface OutlineSize {
   readonly gap: number;
 }
 
-/** An outlined box of pieces stacked top to bottom (大限, 小限, 流年). */
+/** An outlined box of pieces stacked top to bottom (大限, 小限, 流年), laid over the cell at `place`. */
 export function VerticalLabel({
   parts,
   color,
   size,
   name,
+  place,
 }: {
   parts: readonly string[];
   color: string;
   size: OutlineSize;
   name: string;
+  place: CSSProperties;
 }) {
   return (
     <div
       data-vertical={name}
       className={styleClass({
+        ...OVERLAY,
+        ...place,
         border: `${du(size.outline)} solid ${color}`,
         borderRadius: du(size.radius),
         padding: du(size.pad),
@@ -310,6 +344,8 @@ export function FramedMark({
   );
 }
 
+const OVERLAY: CSSProperties = { position: "absolute", pointerEvents: "none" };
+
 /** An overlay placed from the edges of the cell's inner area. */
 export function Overlay({
   style,
@@ -317,7 +353,7 @@ export function Overlay({
   ...data
 }: { style: CSSProperties; children: ReactNode } & { [key: `data-${string}`]: string | boolean | undefined }) {
   return (
-    <div {...data} className={styleClass({ position: "absolute", pointerEvents: "none", ...style })}>
+    <div {...data} className={styleClass({ ...OVERLAY, ...style })}>
       {children}
     </div>
   );
