@@ -138,6 +138,9 @@ export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["校验", "驗證"],
   ["定制", "客製"],
   ["跳转", "前往"],
+  ["考编能上岸吗", "考公職能考上嗎"],
+  ["天选领导", "貴人主管"],
+  ["入职上岗", "到職就任"],
   ["其它", "其他"],
   // A new one added is 新加入, not the doubled 新新增.
   ["新添加", "新加入"],
