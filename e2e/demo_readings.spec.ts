@@ -25,11 +25,11 @@ for (const { locale, says, never } of [
     says: [
       "张三 님은 화가 가장 강하고",
       "张三 님의 일간은 신금",
-      "을사년 세운의 지지 사가 张三 님의 일지 해를 충하니",
-      "张三 님의 일지 해와",
+      "을사년 세운의 지지 사화가 张三 님의 일지 해수를 충하니",
+      "张三 님의 일지 해수와",
       "돈 문제는 미리 정해 적어 두세요",
     ],
-    never: /서로 생하는 부분이 많으니|가끔 부딪치는 부분이 있으니|유년/u,
+    never: /서로 생하는 부분이 많으니|가끔 부딪치는 부분이 있으니|유년|일지 해[를와]/u,
   },
 ] as const) {
   test(`${locale}: the advanced compatibility reads each section from the two charts`, async ({ page }) => {
