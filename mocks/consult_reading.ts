@@ -167,7 +167,8 @@ const ZH: Readonly<Record<QuestionKind, (f: Facts, persons: readonly ChartPerson
     const other = persons.find((p) => p.name !== f.name && p.branches.length === 4);
     if (!other) return `${f.name}日主${f.dayStem}${f.dayElement}，宜找五行能补足${f.weakest}的人相伴。`;
     const r = branchRelation(f.dayBranch, other.branches[2]!);
-    return `${f.name}日支${f.dayBranch}与${other.name}日支${other.branches[2]}${r}，${r === "相合" ? "性情互补，相处融洽" : r === "相冲" ? "性格差异大，需多包容" : r === "相生" || r === "相同" ? "相处平和，细水长流" : "遇事容易起摩擦，宜彼此退让一步"}。`;
+    const shown = r === "相同" && f.dayBranch !== other.branches[2] ? `同属${elementOf(f.dayBranch)}` : r;
+    return `${f.name}日支${f.dayBranch}与${other.name}日支${other.branches[2]}${shown}，${r === "相合" ? "性情互补，相处融洽" : r === "相冲" ? "性格差异大，需多包容" : r === "相生" || r === "相同" ? "相处平和，细水长流" : "遇事容易起摩擦，宜彼此退让一步"}。`;
   },
   chart: (f) =>
     `您的日主为${f.dayStem}${f.dayElement}，命中${f.weakest}最弱，宜在生活中多接触属${f.weakest}的颜色、方位与事物来调和。`,

@@ -242,8 +242,10 @@ const KO: Readonly<Record<SectionKey, (people: readonly Facts[], year: string) =
         if (r === "相刑" || r === "相害")
           return `${withParticle(pair, "이", "가")} ${r === "相刑" ? "형" : "해"}하여 작은 일로 부딪치기 쉬우니, 바라는 것을 미리 말해 두세요.`;
         if (r === "相克") return `${withParticle(pair, "은", "는")} 상극하여 부딪치기 쉬우니, 서로 한발 물러서 주세요.`;
+        if (r === "相同" && a.dayBranch === b.dayBranch)
+          return `${nim(a)}과 ${nim(b)}은 일지가 ${stemBranchKo(a.dayBranch)}로 같아 성격이 비슷하고 인연이 잔잔하게 오래갑니다.`;
         if (r === "相同")
-          return `${withParticle(pair, "은", "는")} ${a.dayBranch === b.dayBranch ? "일지가 같아" : "오행이 같아"} 성격이 비슷하고 인연이 잔잔하게 오래갑니다.`;
+          return `${withParticle(pair, "은", "는")} 오행이 같아 성격이 비슷하고 인연이 잔잔하게 오래갑니다.`;
         return `${withParticle(pair, "은", "는")} ${r === "相生" ? "상생하여" : "무난하게 어울려"} 성격이 순하게 어울리며 인연이 잔잔하게 오래갑니다.`;
       })
       .join(" "),

@@ -276,8 +276,26 @@ describe("the fourth review's rows on the demo's readings", () => {
     [
       "ko the same day branch",
       () => sectionReading("character", sameBranch, true),
-      /^甲 님의 일지 오화와 乙 님의 일지 오화는 일지가 같아 /u,
+      "甲 님과 乙 님은 일지가 오화로 같아 성격이 비슷하고 인연이 잔잔하게 오래갑니다.",
       /같은 기운 관계/u,
+    ],
+    [
+      "zh two day branches of one element",
+      () =>
+        answerLine(
+          "我们合得来吗？",
+          "合盘",
+          [chartOf({ name: "甲", bazi: "庚午壬午甲子甲戌" }), chartOf({ name: "乙", bazi: "乙亥戊子丙亥丙申" })],
+          false,
+        ) ?? "",
+      /^甲日支子与乙日支亥同属水，/u,
+      /相同/u,
+    ],
+    [
+      "zh 相克 in a consultation",
+      () => answerLine("我们合得来吗？", "合盘", waterFire.map(chartOf), false) ?? "",
+      "甲日支子与乙日支巳相克，遇事容易起摩擦，宜彼此退让一步。",
+      /细水长流/u,
     ],
     ["ko 천부 화기", () => ziweiKo.starIntro("天府").baseinfo.join(" / "), /화기\(化氣\): 영\(令\)$/u, /령/u],
     ["ko 천괴 주관", () => ziweiKo.starIntro("天魁").position, /귀인의 도움과 발탁을 주관하고/u, /이끌어 줌/u],
