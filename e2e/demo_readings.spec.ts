@@ -127,6 +127,7 @@ for (const { locale, original, never } of [
     const text = judgement.getByRole("tabpanel");
     await expect(text).toHaveText(original);
     await expect(text).not.toHaveText(never);
+    await text.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENS}/liuyao-original-${locale}.png` });
     expect(errors).toEqual([]);
   });
