@@ -25,11 +25,11 @@ for (const { locale, says, never } of [
     says: [
       "张三 님은 화가 가장 강하고",
       "张三 님의 일간은 신금",
-      "을사년 세운의 지지 사가 张三 님의 일지 해를 충하니",
-      "张三 님의 일지 해와",
+      "을사년 세운의 지지 사화가 张三 님의 일지 해수를 충하니",
+      "张三 님의 일지 해수와",
       "돈 문제는 미리 정해 적어 두세요",
     ],
-    never: /서로 생하는 부분이 많으니|가끔 부딪치는 부분이 있으니|유년/u,
+    never: /서로 생하는 부분이 많으니|가끔 부딪치는 부분이 있으니|유년|일지 해[를와]/u,
   },
 ] as const) {
   test(`${locale}: the advanced compatibility reads each section from the two charts`, async ({ page }) => {
@@ -53,8 +53,9 @@ for (const { locale, says, never } of [
 }
 
 const STAR_INTRO: Record<Exclude<WalkLocale, "zh_CN">, readonly string[]> = {
-  zh_TW: ["五行屬陰土", "化氣為尊"],
-  ko_KR: ["오행: 음토", "화기(化氣): 존(尊)"],
+  // its element, its 化气 and its own strengths and fault, not a list every star shares
+  zh_TW: ["五行屬陰土", "化氣為尊", "穩重有威儀", "耳根軟，好面子"],
+  ko_KR: ["오행: 음토", "화기(化氣): 존(尊)", "듬직하고 위엄이 있음", "귀가 얇고 체면을 중시함"],
 };
 
 for (const locale of ["zh_TW", "ko_KR"] as const) {
@@ -69,7 +70,7 @@ for (const locale of ["zh_TW", "ko_KR"] as const) {
     const intro = page.getByRole("dialog");
     await expect(intro.getByRole("progressbar")).toHaveCount(0, { timeout: 15_000 });
     for (const line of STAR_INTRO[locale]) await expect(intro).toContainText(line);
-    await expect(intro).not.toContainText(/隨星性|見於四化|성질에 따라/u);
+    await expect(intro).not.toContainText(/隨星性|見於四化|성질에 따라|做事有條理|조리 있게/u);
     await page.screenshot({ path: `${SCREENS}/star-intro-${locale}.png` });
     expect(errors).toEqual([]);
   });
@@ -103,6 +104,31 @@ for (const { locale, title, body, palace } of [
     await expect(card.first()).toContainText(body);
     await expect(card.first()).not.toContainText(/天同星五行|천동성은/u);
     await page.screenshot({ path: `${SCREENS}/example-${locale}.png`, fullPage: true });
+    expect(errors).toEqual([]);
+  });
+}
+
+// The 原文 tab holds the judgement of 《周易》 for the hexagram cast, not a description of its trigrams:
+// the traditional text under the hexagram's name, or its Korean reading under the Korean name with its
+// characters.
+for (const { locale, original, never } of [
+  { locale: "zh_TW", original: /^\p{Script=Han}{2,4}：\p{Script=Han}/u, never: /上.下。/u },
+  {
+    locale: "ko_KR",
+    original: /^\p{Script=Hangul}{2,4}\(\p{Script=Han}{2,4}\): \p{Script=Hangul}/u,
+    never: /위는|괘입니다/u,
+  },
+] as const) {
+  test(`${locale}: the six-line 原文 is the hexagram's judgement`, async ({ page }) => {
+    const errors = pageErrors(page);
+    const w = await openRoute(page, "/liuyao/result", locale);
+    const judgement = w.top().getByRole("region", { name: w.say("卦辞") });
+    await judgement.getByRole("tab", { name: w.say("原文") }).click();
+    const text = judgement.getByRole("tabpanel");
+    await expect(text).toHaveText(original);
+    await expect(text).not.toHaveText(never);
+    await text.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENS}/liuyao-original-${locale}.png` });
     expect(errors).toEqual([]);
   });
 }

@@ -408,7 +408,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
           await expect(decade).toHaveAttribute("aria-selected", "true");
           await fixed(w.page);
           // the decade's reading titled by its ages, its cards drawn
-          await expect(w.top().getByRole("heading", { level: 2, name: /\d+[-～]\d+/ })).toBeVisible({
+          await expect(w.top().getByRole("heading", { level: 2, name: /\d+[-～~]\d+/ })).toBeVisible({
             timeout: 30_000,
           });
           await expect(w.top().getByRole("article").first()).toBeVisible();

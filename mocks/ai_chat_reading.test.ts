@@ -64,7 +64,7 @@ describe("the AI chat answers the question asked about the day", () => {
       "wealth",
       "丙子",
       true,
-      "오늘은 신축일이에요. 오늘의 천간 신은 명주에게 정재예요.",
+      "오늘은 신축일이에요. 이날의 천간 신금은 명주에게 정재예요.",
       "재성이 드는 날이라",
     ],
     [

@@ -1,6 +1,6 @@
 import { getRelation, Solar } from "../src/calendar";
 import { branchRelation, elementOf } from "./hepan_reading";
-import { ganzhiKo, TEN_GODS_KO, withParticle } from "./korean";
+import { ganzhiKo, stemBranchKo, TEN_GODS_KO, withParticle } from "./korean";
 
 // The AI chat's answer to a question about one day, composed from the question, the day's pillar
 // and, when the person's chart is known, how the day's stem stands to the day master (its ten god)
@@ -174,7 +174,7 @@ export function chatAnswer(question: string, board: string, day: Day, korean: bo
   const kind = chatKind(question, board);
   if (korean) {
     const god = day.godName
-      ? ` 오늘의 천간 ${withParticle(ganzhiKo(day.pillar[0]!), "은", "는")} 명주에게 ${withParticle(TEN_GODS_KO[day.godName] ?? day.godName, "이에요", "예요")}.`
+      ? ` 이날의 천간 ${withParticle(stemBranchKo(day.pillar[0]!), "은", "는")} 명주에게 ${withParticle(TEN_GODS_KO[day.godName] ?? day.godName, "이에요", "예요")}.`
       : "";
     return `오늘은 ${ganzhiKo(day.pillar)}일이에요.${god}\n\n**포인트**\n\n- ${KO[kind](day)}`;
   }

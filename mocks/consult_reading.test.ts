@@ -31,7 +31,7 @@ describe("a consultation answers the question asked", () => {
       "제 인연은 언제 나타날까요?",
       "感情",
       true,
-      "도화성이 자에 있어 2026년 경자월(양력 12월 7일~2027년 1월 4일)에 도화가 가장 왕성하니",
+      "도화가 자수에 있어 2026년 경자월(양력 12월 7일~2027년 1월 4일)에 도화가 가장 왕성하니",
     ],
     // 丙午 brings fire and no wood: the wealth star does not show
     ["我适合投资理财吗？", "财运", false, "您的财星为木，今年丙午流年不见木，财星不显，不宜做大额投资"],
@@ -66,7 +66,7 @@ describe("the consultation double", () => {
   it.each([
     ["zh_CN", "我的正缘什么时候出现？", ["先看两位命主的命局", "您的桃花星在子"]],
     ["zh_TW", "我的正緣什麼時候出現？", ["先看兩位命主的命局", "您的桃花星在子"]],
-    ["ko_KR", "제 인연은 언제 나타날까요?", ["두 분의 명국", "도화성이 자에 있어"]],
+    ["ko_KR", "제 인연은 언제 나타날까요?", ["두 분의 명국", "도화가 자수에 있어"]],
   ] as const)("in %s answers %s from the charts", async (locale: LocaleCode, query, says) => {
     const reply = (await inLocale(locale, () =>
       client.post("/api/bazi/deep-analysis", {

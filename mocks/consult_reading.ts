@@ -1,6 +1,6 @@
 import { getRelation } from "../src/calendar";
 import { branchRelation, elementOf } from "./hepan_reading";
-import { ganzhiKo, TEN_GODS_KO, withParticle } from "./korean";
+import { ganzhiKo, stemBranchKo, TEN_GODS_KO, withParticle } from "./korean";
 import { monthsOfYear } from "./report";
 import { yearGanzhi } from "./sample_pillars";
 
@@ -167,7 +167,8 @@ const ZH: Readonly<Record<QuestionKind, (f: Facts, persons: readonly ChartPerson
     const other = persons.find((p) => p.name !== f.name && p.branches.length === 4);
     if (!other) return `${f.name}日主${f.dayStem}${f.dayElement}，宜找五行能补足${f.weakest}的人相伴。`;
     const r = branchRelation(f.dayBranch, other.branches[2]!);
-    return `${f.name}日支${f.dayBranch}与${other.name}日支${other.branches[2]}${r}，${r === "相合" ? "性情互补，相处融洽" : r === "相冲" ? "性格差异大，需多包容" : "相处平和，细水长流"}。`;
+    const shown = r === "相同" && f.dayBranch !== other.branches[2] ? `同属${elementOf(f.dayBranch)}` : r;
+    return `${f.name}日支${f.dayBranch}与${other.name}日支${other.branches[2]}${shown}，${r === "相合" ? "性情互补，相处融洽" : r === "相冲" ? "性格差异大，需多包容" : r === "相生" || r === "相同" ? "相处平和，细水长流" : "遇事容易起摩擦，宜彼此退让一步"}。`;
   },
   chart: (f) =>
     `您的日主为${f.dayStem}${f.dayElement}，命中${f.weakest}最弱，宜在生活中多接触属${f.weakest}的颜色、方位与事物来调和。`,
@@ -178,17 +179,17 @@ const master = (f: Facts) => `${ganzhiKo(f.dayStem)}${el(f.dayElement)}`;
 
 const KO: Readonly<Record<QuestionKind, (f: Facts, persons: readonly ChartPerson[]) => string>> = {
   loveWhen: (f) =>
-    `도화성이 ${ganzhiKo(f.peach.branch)}에 있어 ${f.peach.year}년 ${ganzhiKo(f.peach.pillar)}월(양력 ${f.peach.fromKo}~${f.peach.toKo})에 도화가 가장 왕성하니, 이때 인연을 만날 가능성이 가장 큽니다. 그 전에 지인 모임에 자주 나가 만남의 폭을 넓혀 두세요.`,
+    `도화가 ${stemBranchKo(f.peach.branch)}에 있어 ${f.peach.year}년 ${ganzhiKo(f.peach.pillar)}월(양력 ${f.peach.fromKo}~${f.peach.toKo})에 도화가 가장 왕성하니, 이때 인연을 만날 가능성이 가장 큽니다. 그 전에 지인 모임에 자주 나가 만남의 폭을 넓혀 두세요.`,
   love: (f) =>
     clashes(f.year[1]!, f.dayBranch)
-      ? `올해 ${ganzhiKo(f.year)}년 세운이 배우자 자리(일지 ${ganzhiKo(f.dayBranch)})를 충하니 애정에 기복이 생기기 쉽습니다. 연인이 있다면 이해하고 다툼을 줄이며, 혼자라면 관계를 서둘러 정하지 마세요.`
+      ? `올해 ${ganzhiKo(f.year)}년 세운이 배우자 자리(일지 ${stemBranchKo(f.dayBranch)})를 충하니 애정에 기복이 생기기 쉽습니다. 연인이 있다면 이해하고 다툼을 줄이며, 혼자라면 관계를 서둘러 정하지 마세요.`
       : combines(f.year[1]!, f.dayBranch)
-        ? `올해 ${ganzhiKo(f.year)}년 세운이 배우자 자리(일지 ${ganzhiKo(f.dayBranch)})와 합하니 애정이 깊어집니다. 연인이 있다면 결혼을 이야기하기 좋고, 혼자라면 마음에 드는 사람을 만나기 쉽습니다.`
-        : `올해 ${ganzhiKo(f.year)}년 세운은 배우자 자리(일지 ${ganzhiKo(f.dayBranch)})와 충도 합도 없어 애정이 평온하니, 정성껏 가꾸면 오래 이어집니다.`,
+        ? `올해 ${ganzhiKo(f.year)}년 세운이 배우자 자리(일지 ${stemBranchKo(f.dayBranch)})와 합하니 애정이 깊어집니다. 연인이 있다면 결혼을 이야기하기 좋고, 혼자라면 마음에 드는 사람을 만나기 쉽습니다.`
+        : `올해 ${ganzhiKo(f.year)}년 세운은 배우자 자리(일지 ${stemBranchKo(f.dayBranch)})와 충도 합도 없어 애정이 평온하니, 정성껏 가꾸면 오래 이어집니다.`,
   careerChange: (f) =>
     clashes(f.year[1]!, f.dayBranch)
-      ? `올해 ${ganzhiKo(f.year)}년 세운이 일지 ${withParticle(ganzhiKo(f.dayBranch), "을", "를")} 충하여 변동의 기운이 뚜렷하니 이직하기 좋습니다. 다만 옮길 곳을 먼저 정한 뒤에 그만두세요.`
-      : `올해 ${ganzhiKo(f.year)}년 세운은 일지 ${withParticle(ganzhiKo(f.dayBranch), "을", "를")} 충하지 않아 뚜렷한 변동의 기운이 없으니, 지금 자리에서 경험을 쌓고 더 좋은 때를 기다리세요.`,
+      ? `올해 ${ganzhiKo(f.year)}년 세운이 일지 ${withParticle(stemBranchKo(f.dayBranch), "을", "를")} 충하여 변동의 기운이 뚜렷하니 이직하기 좋습니다. 다만 옮길 곳을 먼저 정한 뒤에 그만두세요.`
+      : `올해 ${ganzhiKo(f.year)}년 세운은 일지 ${withParticle(stemBranchKo(f.dayBranch), "을", "를")} 충하지 않아 뚜렷한 변동의 기운이 없으니, 지금 자리에서 경험을 쌓고 더 좋은 때를 기다리세요.`,
   career: (f) =>
     `일간이 ${master(f)}이니 ${TRADES[f.dayElement as keyof typeof TRADES][1]} 분야가 잘 맞습니다. 장점을 살려 착실히 나아가면 윗사람과 귀인의 도움을 많이 받습니다.`,
   invest: (f) => {
@@ -199,17 +200,17 @@ const KO: Readonly<Record<QuestionKind, (f: Facts, persons: readonly ChartPerson
       : `재성은 ${el(wealth)}인데 올해 ${ganzhiKo(f.year)}년에는 ${withParticle(el(wealth), "이", "가")} 보이지 않아 재성이 약하니, 큰 투자보다 저축과 안정적인 관리에 힘쓰세요.`;
   },
   wealth: (f) =>
-    `일간 ${withParticle(master(f), "은", "는")} ${withParticle(el(controls(f.dayElement)), "을", "를")} 재성으로 삼으니, 정재는 안정적이고 편재는 지키는 것이 좋습니다. 올해는 수입에 맞게 지출하고(버는 만큼만 쓰고) 수입의 일부를 꼬박꼬박 모으면 재물이 차츰 쌓입니다.`,
+    `일간 ${withParticle(master(f), "은", "는")} ${withParticle(el(controls(f.dayElement)), "을", "를")} 재성으로 삼으니, 정재는 안정적이나 편재(투기성 재물)는 욕심내지 않는 것이 좋습니다. 올해는 수입에 맞게 지출하고(버는 만큼만 쓰고) 수입의 일부를 꼬박꼬박 모으면 재물이 차츰 쌓입니다.`,
   health: (f) =>
     `명국에서 ${withParticle(el(f.weakest), "이", "가")} 가장 약하니 ${ORGANS[f.weakest as keyof typeof ORGANS][1]} 건강에 유의하세요. 생활 리듬을 지키고 담백하게 먹으며, 환절기에는 몸을 따뜻하게 하세요.`,
   year: (f) =>
-    `올해 ${ganzhiKo(f.year)}년은 천간 ${withParticle(ganzhiKo(f.year[0]!), "은", "는")} ${TEN_GODS_KO[getRelation(f.dayStem, f.year[0]!)] ?? ""}이고, 지지 ${withParticle(ganzhiKo(f.year[1]!), "이", "가")} ${clashes(f.year[1]!, f.dayBranch) ? `일지 ${withParticle(ganzhiKo(f.dayBranch), "을", "를")} 충하니 변동이 많아 큰일은 신중하게 하세요` : `일지 ${withParticle(ganzhiKo(f.dayBranch), "과", "와")} 충하지 않으니 운이 평온하여 계획대로 나아가면 됩니다`}.`,
+    `올해 ${ganzhiKo(f.year)}년은 천간 ${withParticle(stemBranchKo(f.year[0]!), "은", "는")} ${TEN_GODS_KO[getRelation(f.dayStem, f.year[0]!)] ?? ""}이고, 지지 ${withParticle(stemBranchKo(f.year[1]!), "이", "가")} ${clashes(f.year[1]!, f.dayBranch) ? `일지 ${withParticle(stemBranchKo(f.dayBranch), "을", "를")} 충하니 변동이 많아 큰일은 신중하게 하세요` : `일지 ${withParticle(stemBranchKo(f.dayBranch), "과", "와")} 충하지 않으니 운이 평온하여 계획대로 나아가면 됩니다`}.`,
   match: (f, persons) => {
     const other = persons.find((p) => p.name !== f.name && p.branches.length === 4);
     if (!other)
       return `${f.name} 님의 일간은 ${master(f)}이니, ${withParticle(el(f.weakest), "을", "를")} 채워 줄 사람과 잘 맞습니다.`;
     const r = branchRelation(f.dayBranch, other.branches[2]!);
-    return `${f.name} 님의 일지 ${withParticle(ganzhiKo(f.dayBranch), "과", "와")} ${other.name} 님의 일지 ${withParticle(ganzhiKo(other.branches[2]!), "은", "는")} ${r === "相合" ? "합하여 성격이 서로 보완되고 사이가 원만합니다" : r === "相冲" ? "충하여 성격 차이가 크니 많이 이해해 주세요" : "무난하게 어울려 잔잔하게 오래갑니다"}.`;
+    return `${f.name} 님의 일지 ${withParticle(stemBranchKo(f.dayBranch), "과", "와")} ${other.name} 님의 일지 ${withParticle(stemBranchKo(other.branches[2]!), "은", "는")} ${r === "相合" ? "합하여 성격이 서로 보완되고 사이가 원만합니다" : r === "相冲" ? "충하여 성격 차이가 크니 많이 이해해 주세요" : r === "相生" || r === "相同" ? "무난하게 어울려 잔잔하게 오래갑니다" : `${r === "相克" ? "상극" : r === "相刑" ? "형" : "해"}하여 부딪치기 쉬우니 서로 한발 물러서 주세요`}.`;
   },
   chart: (f) =>
     `일간은 ${master(f)}이고 명국에서 ${withParticle(el(f.weakest), "이", "가")} 가장 약하니, 생활 속에서 ${el(f.weakest)}에 속하는 색과 방위, 물건을 가까이하여 균형을 맞추세요.`,

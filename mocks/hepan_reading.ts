@@ -1,5 +1,5 @@
 import { WuxingColors } from "../src/core/theme/app_theme";
-import { ganzhiKo, withParticle } from "./korean";
+import { ganzhiKo, stemBranchKo, withParticle } from "./korean";
 import { yearGanzhi } from "./sample_pillars";
 
 // The relations a compatibility is read from, and the advanced reading's sections, each composed
@@ -165,7 +165,10 @@ const ZH: Readonly<Record<SectionKey, (people: readonly Facts[], year: string) =
         if (r === "相合") return `${pair}相合，性情互补，相处融洽，缘分较深。`;
         if (r === "相冲") return `${pair}相冲，性格差异明显，一动一静，需多包容对方的节奏。`;
         if (r === "相刑" || r === "相害") return `${pair}${r}，小事上容易起摩擦，宜把期待说在前面。`;
-        return `${pair}${r === "相同" ? "同气" : r}，性格平和相容，缘分细水长流。`;
+        if (r === "相克") return `${pair}相克，性情相左，遇事容易起争执，宜彼此退让一步。`;
+        if (r === "相同" && a.dayBranch === b.dayBranch) return `${pair}相同，性情相近，缘分细水长流。`;
+        if (r === "相同") return `${pair}五行相同，性情相近，缘分细水长流。`;
+        return `${pair}${r}，性格平和相容，缘分细水长流。`;
       })
       .join(""),
   strategy: (people) => {
@@ -182,7 +185,6 @@ const ELEMENTS_KO: Readonly<Record<string, string>> = { 木: "목", 火: "화", 
 const el = (e: string) => ELEMENTS_KO[e] ?? e;
 const master = (p: Facts) => `${ganzhiKo(p.dayStem)}${el(elementOf(p.dayStem))}`;
 const nim = (p: Facts) => `${p.name} 님`;
-const BRANCH_RELATION_KO: Readonly<Record<string, string>> = { 相生: "상생", 相克: "상극", 相同: "같은 기운" };
 
 const KO: Readonly<Record<SectionKey, (people: readonly Facts[], year: string) => string>> = {
   elements: (people) => {
@@ -224,22 +226,27 @@ const KO: Readonly<Record<SectionKey, (people: readonly Facts[], year: string) =
     return (
       decades +
       (shaken.length
-        ? `${ganzhiKo(year)}년 세운의 지지 ${withParticle(ganzhiKo(year[1]!), "이", "가")} ${shaken.map(nim).join(", ")}의 일지 ${withParticle(ganzhiKo(shaken[0]!.dayBranch), "을", "를")} 충하니, 올해는 가정과 애정에 변동이 많습니다. 큰 결정은 함께 의논하고 속도를 늦추세요.`
-        : `${ganzhiKo(year)}년 세운의 지지 ${withParticle(ganzhiKo(year[1]!), "은", "는")} 누구의 일지와도 충하지 않으니, 올해는 함께 계획을 세워 큰일을 추진하기 좋습니다.`)
+        ? `${ganzhiKo(year)}년 세운의 지지 ${withParticle(stemBranchKo(year[1]!), "이", "가")} ${shaken.map(nim).join(", ")}의 일지 ${withParticle(stemBranchKo(shaken[0]!.dayBranch), "을", "를")} 충하니, 올해는 가정과 애정에 변동이 많습니다. 큰 결정은 함께 의논하고 속도를 늦추세요.`
+        : `${ganzhiKo(year)}년 세운의 지지 ${withParticle(stemBranchKo(year[1]!), "은", "는")} 누구의 일지와도 충하지 않으니, 올해는 함께 계획을 세워 큰일을 추진하기 좋습니다.`)
     );
   },
   character: (people) =>
     pairsOf(people)
       .map(([a, b]) => {
         const r = branchRelation(a.dayBranch, b.dayBranch);
-        const pair = `${nim(a)}의 일지 ${withParticle(ganzhiKo(a.dayBranch), "과", "와")} ${nim(b)}의 일지 ${ganzhiKo(b.dayBranch)}`;
+        const pair = `${nim(a)}의 일지 ${withParticle(stemBranchKo(a.dayBranch), "과", "와")} ${nim(b)}의 일지 ${stemBranchKo(b.dayBranch)}`;
         if (r === "相合")
           return `${withParticle(pair, "이", "가")} 합하여 성격이 서로 보완되고 사이가 원만하며 인연이 깊습니다.`;
         if (r === "相冲")
           return `${withParticle(pair, "이", "가")} 충하여 성격 차이가 뚜렷하니, 상대의 속도를 너그럽게 받아 주세요.`;
         if (r === "相刑" || r === "相害")
           return `${withParticle(pair, "이", "가")} ${r === "相刑" ? "형" : "해"}하여 작은 일로 부딪치기 쉬우니, 바라는 것을 미리 말해 두세요.`;
-        return `${withParticle(pair, "은", "는")} ${BRANCH_RELATION_KO[r] ?? "무난한"} 관계라 성격이 순하게 어울리며 인연이 잔잔하게 오래갑니다.`;
+        if (r === "相克") return `${withParticle(pair, "은", "는")} 상극하여 부딪치기 쉬우니, 서로 한발 물러서 주세요.`;
+        if (r === "相同" && a.dayBranch === b.dayBranch)
+          return `${nim(a)}과 ${nim(b)}은 일지가 ${stemBranchKo(a.dayBranch)}로 같아 성격이 비슷하고 인연이 잔잔하게 오래갑니다.`;
+        if (r === "相同")
+          return `${withParticle(pair, "은", "는")} 오행이 같아 성격이 비슷하고 인연이 잔잔하게 오래갑니다.`;
+        return `${withParticle(pair, "은", "는")} ${r === "相生" ? "상생하여" : "무난하게 어울려"} 성격이 순하게 어울리며 인연이 잔잔하게 오래갑니다.`;
       })
       .join(" "),
   strategy: (people) => {

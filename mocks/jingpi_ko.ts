@@ -18,8 +18,10 @@ const TRADE_LABELS_KO: Readonly<Record<string, string>> = {
   金: "금융",
   水: "무역",
 };
-const TIAOHOU_KO: Readonly<Record<string, string>> = { 亥: "화로 덥힘", 子: "화로 덥힘", 丑: "화로 덥힘" };
-Object.assign(TIAOHOU_KO, { 巳: "수로 적심", 午: "수로 적심", 未: "수로 적심" });
+// the element with its character, so 화로 and 수로 do not read as 火爐 and 水路
+const WARM = "화(火)로 따뜻하게 함";
+const COOL = "수(水)로 식힘";
+const TIAOHOU_KO: Readonly<Record<string, string>> = { 亥: WARM, 子: WARM, 丑: WARM, 巳: COOL, 午: COOL, 未: COOL };
 const PATTERNS_KO: Readonly<Record<string, string>> = {
   建禄格: "건록격",
   羊刃格: "양인격",
@@ -36,7 +38,7 @@ const ELEMENTS: Readonly<Record<string, string>> = { 金: "금", 木: "목", 水
 const elementKo = (e: string) => ELEMENTS[e] ?? e;
 
 export const jingpiKo: JingpiWords = {
-  tiaohou: (b) => TIAOHOU_KO[b] ?? "한난 적당",
+  tiaohou: (b) => TIAOHOU_KO[b] ?? "한난이 알맞음",
   trades: (es) => es.map((e) => TRADES_KO[e]).join(", "),
   tradeLabel: (e) => TRADE_LABELS_KO[e] ?? e,
   love: (gan, e, strong) =>

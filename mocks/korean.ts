@@ -25,3 +25,21 @@ export const TEN_GODS_KO: Readonly<Record<string, string>> = {
   偏印: "편인",
   正印: "정인",
 };
+
+const ELEMENT_KO_OF: Readonly<Record<string, string>> = Object.fromEntries(
+  (
+    [
+      ["甲乙寅卯", "목"],
+      ["丙丁巳午", "화"],
+      ["戊己辰戌丑未", "토"],
+      ["庚辛申酉", "금"],
+      ["壬癸亥子", "수"],
+    ] as const
+  ).flatMap(([chars, e]) => [...chars].map((c) => [c, e])),
+);
+
+/**
+ * One stem or branch as a noun with its element ("子" → "자수", "甲" → "갑목"): a bare syllable
+ * (자, 오, 유) cannot be read as the branch it names.
+ */
+export const stemBranchKo = (ch: string) => `${ganzhiKo(ch)}${ELEMENT_KO_OF[ch] ?? ""}`;

@@ -9,7 +9,8 @@ import {
   relativeOf,
 } from "../src/domain/services/liuyao/line_roles";
 import { voidBranches } from "./bazi_chart";
-import { localizedFields, type ReplyLocale } from "./localized";
+import { judgementOf } from "./judgement_texts";
+import { localizedFields, localizedText, type ReplyLocale } from "./localized";
 import { guaciKo } from "./readings_ko";
 
 // The chart a divination server casts from six line values and a moment, by the eight palaces of
@@ -268,12 +269,18 @@ export function guaciOf(bits: Bits, locale: ReplyLocale) {
     return { ...guaciKo({ name, upper, lower, palace, element, world, response }), comparison_text: "" };
   }
   const guaci = {
-    raw_text: `${name}：${upper}上${lower}下。`,
+    raw_text: judgementOf(upper, lower, name, "simplified"),
     translation_text: `本卦上卦为${upper}，下卦为${lower}，属${palace}宫，五行为${element}。\n\n世在${LINE_NAMES[world]}爻，应在${LINE_NAMES[response]}爻。`,
     comparison_text: "",
     summary_text: `${upper}上${lower}下，守正待时`,
   };
-  return locale === "zh_TW" ? localizedFields(guaci, GUACI_TEXTS, locale) : guaci;
+  if (locale !== "zh_TW") return guaci;
+  // the classic in the book's own characters, which the general conversion does not give (征, not 徵)
+  const traditionalName = localizedText(name, locale, []);
+  return {
+    ...localizedFields(guaci, GUACI_TEXTS, locale),
+    raw_text: judgementOf(upper, lower, traditionalName, "traditional"),
+  };
 }
 
 const GUACI_TEXTS = new Set(["raw_text", "translation_text", "summary_text"]);

@@ -115,7 +115,7 @@ describe("the doubles answer in the request's language", () => {
   it.each([
     { locale: "zh_CN", tiaohou: "喜水润局", states: ["死", "休", "囚", "旺", "相"] },
     { locale: "zh_TW", tiaohou: "喜水潤局", states: ["死", "休", "囚", "旺", "相"] },
-    { locale: "ko_KR", tiaohou: "수로 적심", states: ["사", "휴", "수", "왕", "상"] },
+    { locale: "ko_KR", tiaohou: "수(水)로 식힘", states: ["사", "휴", "수", "왕", "상"] },
   ] as const)("the fine reading's sentences in $locale", async ({ locale, tiaohou, states }) => {
     const reading = data(await jingpi(locale));
     expect((reading.element as Json).tiaohou).toBe(tiaohou);
@@ -190,11 +190,21 @@ describe("the long sample readings in the request's language", () => {
     ask(locale, () => client.get("/api/liuyao/record/detail", { queryParameters: { rid } }));
 
   it.each([
-    { locale: "zh_CN", raw: "风地观：巽上坤下。", world: "世在四爻，应在初爻。", heading: "# 风地观深度解卦" },
-    { locale: "zh_TW", raw: "風地觀：巽上坤下。", world: "世在四爻，應在初爻。", heading: "# 風地觀深度解卦" },
+    {
+      locale: "zh_CN",
+      raw: "风地观：盥而不荐，有孚颙若。",
+      world: "世在四爻，应在初爻。",
+      heading: "# 风地观深度解卦",
+    },
+    {
+      locale: "zh_TW",
+      raw: "風地觀：盥而不薦，有孚顒若。",
+      world: "世在四爻，應在初爻。",
+      heading: "# 風地觀深度解卦",
+    },
     {
       locale: "ko_KR",
-      raw: "풍지관: 위는 손괘, 아래는 곤괘입니다.",
+      raw: "풍지관(風地觀): 관이불천, 유부옹약.",
       world: "세효는 사효에, 응효는 초효에 있습니다.",
       heading: "# 풍지관 심층 해석",
     },
@@ -393,7 +403,7 @@ describe("the readings a user reads at length, in the request's language", () =>
       .filter(([, han]) => han !== "");
     expect(left).toEqual([]);
     expect(all.consultation!.join("\n")).toContain("올해 직업운은 어떤가요?");
-    expect(all["decade reading title"]).toEqual(["12-21세 명궁 풀이"]);
+    expect(all["decade reading title"]).toEqual(["12~21세 명궁 풀이"]);
   });
 
   it("in traditional Chinese: each reading converted, names as entered", async () => {

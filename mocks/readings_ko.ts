@@ -3,12 +3,14 @@ import { ALMANAC_TERMS } from "../src/core/localization/calendar_terms";
 import hepanTexts from "../src/core/localization/data/texts_hepan.json";
 import liuyaoTexts from "../src/core/localization/data/texts_liuyao.json";
 import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
+import { judgementOf } from "./judgement_texts";
 import { ganzhiKo, withParticle } from "./korean";
 import { LINE_NAMES_KO } from "./liuyao_reading";
+import { localizedText } from "./localized";
 import { type MonthOfYear, spanYears } from "./report";
 import { koreanPalace } from "./texts_ko";
 import { palaceMatterKo } from "./ziwei_palace_texts";
-import { starFactsOf } from "./ziwei_star_facts";
+import { starFactsOf, starTraitsOf } from "./ziwei_star_facts";
 
 // Korean versions of the doubles' long sample readings, written from the same values as the
 // Chinese ones, as a server writes a reading for a Korean reader. Names stay as they are.
@@ -48,7 +50,8 @@ export interface HexagramFacts {
 export function guaciKo(f: HexagramFacts) {
   const [upper, lower] = [trigramKo(f.upper), trigramKo(f.lower)];
   return {
-    raw_text: `${hexagramKo(f.name)}: 위는 ${upper}괘, 아래는 ${lower}괘입니다.`,
+    // the classic's judgement read out, the name with its characters (풍지관(風地觀))
+    raw_text: judgementOf(f.upper, f.lower, `${hexagramKo(f.name)}(${localizedText(f.name, "zh_TW", [])})`, "korean"),
     translation_text:
       `본괘는 상괘가 ${upper}괘, 하괘가 ${lower}괘이며 ${trigramKo(f.palace)}궁에 속하고 오행은 ${ELEMENTS[f.element] ?? f.element}입니다.` +
       `\n\n세효는 ${LINE_NAMES_KO[f.world]}에, 응효는 ${LINE_NAMES_KO[f.response]}에 있습니다.`,
@@ -90,13 +93,15 @@ const starKo = (star: string) => {
 };
 
 export const ziweiKo = {
-  starReading: (star: string, palace: string) =>
-    [
+  starReading: (star: string, palace: string) => {
+    const t = starTraitsOf(star)?.ko;
+    return [
       `**{{${star}坐${palace}}}**`,
-      `특질: ${withParticle(starKo(star), "이", "가")} ${palaceKo(palace)}에 들어 도량이 넓고, 자기만의 속도와 분별로 움직이며, 일이 생기면 먼저 살핀 뒤에 나섭니다.`,
-      `강점: 길성의 도움을 받으면 ${starKo(star)}의 장점이 더 잘 드러나 귀인이 자주 이끌어 주고, 일과 인간관계가 모두 순조로운 편입니다.`,
-      "주의: 살성이 충하여 비출 때는 걸음을 늦추고, 매사를 남과 상의하며, 독단으로 좋은 기회를 놓치지 않도록 하세요.",
-    ].join("\n"),
+      `특질: ${withParticle(starKo(star), "이", "가")} ${palaceKo(palace)}에 들어 ${t?.nature ?? "자리한 궁의 기질과 흐름을 이끕니다"}.`,
+      `강점: ${t ? `${t.strengths.join(", ")}. ` : ""}길성의 도움을 받으면 ${starKo(star)}의 장점이 더 잘 드러나 귀인이 자주 이끌어 주고, 일과 인간관계가 모두 순조로운 편입니다.`,
+      `주의: ${t ? `${t.fault}. ` : ""}살성이 충하여 비출 때는 걸음을 늦추고, 매사를 남과 상의하며, 독단으로 좋은 기회를 놓치지 않도록 하세요.`,
+    ].join("\n");
+  },
   career: "관리와 기획 분야의 일이 잘 맞습니다.\n\n<b>안정 속에 나아가는 것</b>이 가장 좋습니다.",
   /** The star dialog's introduction of `star`. */
   starIntro: (star: string) => {
@@ -114,8 +119,8 @@ export const ziweiKo = {
           ]
         : [starKo(star)],
       core_traits: `${starKo(star)}의 핵심 특징은 ${facts?.governs ?? "안정감과 책임감"}입니다.\n\n길성을 만나면 그 빛이 더욱 두드러집니다.`,
-      positive_traits: ["일을 조리 있게 처리함", "사람을 너그럽게 대함"],
-      negative_traits: ["때로 지나치게 고집스러움"],
+      positive_traits: [...(starTraitsOf(star)?.ko.strengths ?? ["자리한 궁의 장점을 살림"])],
+      negative_traits: [starTraitsOf(star)?.ko.fault ?? "살성을 만나면 흔들리기 쉬움"],
       four_features: `${withParticle(starKo(star), "이", "가")} 화록을 만나면 재물 인연이 있고, 화기를 만나면 나서기보다 지키는 것이 좋습니다.`,
       combinations: [`${withParticle(starKo(star), "이", "가")} 좌보·우필과 같은 궁에 있으면 도움을 많이 받습니다`],
       traits: null,
@@ -148,7 +153,7 @@ export const goodDayKo = {
   }),
   persons: (names: string, dayGanzhi: string) => ({
     title: "명주와 상합",
-    content: `${names} 님의 사주는 이날의 ${ganzhiKo(dayGanzhi)}일과 충도 파도 없습니다.`,
+    content: `${names} 님의 사주는 이날의 ${ganzhiKo(dayGanzhi)}일과 충하거나 파하는 일이 없습니다.`,
   }),
 };
 
@@ -209,7 +214,7 @@ export const consultKo = {
       `### {{${topicKo} 분석}}`,
       "",
       answer ?? `${topicKo} 면에서 보면 올해는 안정 속에 나아가고, 일이 생기면 윗사람과 귀인의 의견을 들어 보세요.`,
-      "일이 생기면 자주 소통하고 충동을 줄이며 흐름을 따르세요. 기대보다 더 좋은 결실을 거둘 것입니다.",
+      "자주 소통하고 충동을 줄이며 흐름을 따르면 기대보다 더 좋은 결실을 거둘 것입니다.",
       "",
       "> 이상의 내용은 오락용 참고로만 봐 주세요.",
     ].join("\n");
@@ -304,7 +309,7 @@ export const reportKo = {
     }`,
   aspects: {
     love: "애정은 솔직하게 대화하는 것이 좋으며, 하반기로 갈수록 인연이 무르익습니다.",
-    wealth: "정재는 안정적이나 편재는 지키는 것이 좋으니, 무리한 투자는 삼가세요.",
+    wealth: "정재는 안정적이나 편재(투기성 재물)는 욕심내지 않는 것이 좋으니, 무리한 투자는 삼가세요.",
     career: "귀인운이 좋아 새로운 직책과 기회에 도전하기 좋습니다.",
     health: "생활 리듬을 규칙적으로 지키고, 가을에는 호흡기 건강에 유의하세요.",
     family: "집안이 평안하니, 어른들과 자주 함께하면 복이 더해집니다.",

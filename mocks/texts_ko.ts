@@ -150,7 +150,6 @@ const TEXTS: Readonly<Record<string, string>> = {
   大吉之名: "크게 길한 이름",
   吉祥之名: "길한 이름",
   中平之名: "무난한 이름",
-  "音韵起伏，读来响亮": "음운에 높낮이가 있어 소리 내어 읽으면 또렷합니다",
   "字形结构匀称，书写美观": "글자 구조가 고르고 쓰기에 보기 좋습니다",
   吉数: "길수",
   平数: "반길수",
@@ -223,13 +222,14 @@ const PALACES: Readonly<Record<string, string>> = {
   父母宫: "부모궁",
 };
 
+// 流月, 流日 and 流时 with their characters: bare, 유월, 유일 and 유시 read as 六月, 唯一 and 酉時
 const PERIODS: Readonly<Record<string, string>> = {
   大限: "대한",
   流年: "유년",
   小限: "소한",
-  流月: "유월",
-  流日: "유일",
-  流时: "유시",
+  流月: "유월(流月)",
+  流日: "유일(流日)",
+  流时: "유시(流時)",
 };
 /** "命宫" → "명궁", and a period's palace: "大限命宫" → "대한 명궁". */
 export function koreanPalace(palace: string): string | undefined {
@@ -250,13 +250,13 @@ const TONES: Readonly<Record<string, string>> = {
 
 /** Texts built from a value: a count, a palace. */
 const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string | null]> = [
-  [/^已有(\d+)人测过$/, (m) => `${m[1]}명이 풀이했습니다`],
+  [/^已有(\d+)人测过$/, (m) => `${m[1]}명이 풀이를 받았어요`],
   [/^(.+)咨询$/, (m) => (TEXTS[m[1]!] ? `${TEXTS[m[1]!]} 상담` : null)],
   [/^(.+宫)性格特质$/, (m) => (koreanPalace(m[1]!) ? `${koreanPalace(m[1]!)} 성격 특질` : null)],
   [/^(.+宫)事业$/, (m) => (koreanPalace(m[1]!) ? `${koreanPalace(m[1]!)} 직업` : null)],
   [
     /^(?:(\d+-\d+)岁)?(.+宫)解读$/,
-    (m) => (koreanPalace(m[2]!) ? `${m[1] ? `${m[1]}세 ` : ""}${koreanPalace(m[2]!)} 풀이` : null),
+    (m) => (koreanPalace(m[2]!) ? `${m[1] ? `${m[1].replace("-", "~")}세 ` : ""}${koreanPalace(m[2]!)} 풀이` : null),
   ],
   [
     /^(.格)数理(\d+)，(主顺遂安康|宜修身养性)$/,
@@ -268,13 +268,14 @@ const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string 
   [/^繁体作「(.)」$/, (m) => `번체 「${m[1]}」`],
   [
     /^((?:阴平|阳平|上声|去声|轻声)(?:、(?:阴平|阳平|上声|去声|轻声))*)，声调(起伏|相同)，读来(响亮|平稳)$/,
+    // the page labels the line 성조: already, so the tones open it and the word is not repeated
     (m) =>
       `${m[1]!
         .split("、")
         .map((t) => TONES[t])
         .join(
-          ", ",
-        )}: ${m[2] === "起伏" ? "성조에 높낮이가 있어 소리 내어 읽으면 또렷합니다" : "성조가 같아 차분하게 읽힙니다"}`,
+          "·",
+        )}으로 ${m[2] === "起伏" ? "높낮이가 있어 소리 내어 읽으면 또렷합니다" : "높낮이가 같아 차분하게 읽힙니다"}`,
   ],
   [
     /^属(.)之人，名中宜用吉祥字根。$/,

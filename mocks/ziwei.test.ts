@@ -106,4 +106,15 @@ describe("the star introduction gives the star's element and its 化气", () => 
     expect(reply.baseinfo).toEqual(baseinfo);
     expect(JSON.stringify(reply)).not.toMatch(/随星性|隨星性|见于四化|見於四化|성질에 따라 정해/u);
   });
+
+  // each star's strengths and fault are its own, not one list every star shares
+  it.each([
+    ["zh_CN", "七杀", ["敢作敢为", "行动力强"], ["性急冲动，易孤立"]],
+    ["zh_CN", "破军", ["敢于变革", "不畏困难"], ["做事多变，耗损较大"]],
+    ["zh_TW", "天梁", ["有長者之風", "能逢凶化吉"], ["好管閒事，愛說教"]],
+    ["ko_KR", "天梁", ["어른다운 풍모가 있음", "흉을 길로 바꾸는 힘이 있음"], ["남의 일에 참견하고 훈계하기를 좋아함"]],
+  ] as const)("in %s, %s has its own traits", async (locale, name, positive, negative) => {
+    const reply = await intro(locale, name);
+    expect([reply.positive_traits, reply.negative_traits]).toEqual([positive, negative]);
+  });
 });

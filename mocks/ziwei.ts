@@ -7,7 +7,7 @@ import { ziweiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 import { subjectMatches } from "./ziwei_filter";
 import { palaceBodyKo, palaceBodyZh, palaceMatterKo, palaceMatterZh } from "./ziwei_palace_texts";
-import { starFactsOf } from "./ziwei_star_facts";
+import { starFactsOf, starTraitsOf } from "./ziwei_star_facts";
 
 // Doubles of the Ziwei area: saved subjects, readings, introductions and the display settings.
 
@@ -105,8 +105,8 @@ function starIntro(name: string, locale: ReplyLocale) {
       ? [name, `五行属${facts.element}`, facts.huaqi ? `化气为${facts.huaqi}` : `主${facts.governs}`]
       : [name],
     core_traits: `${name}的核心特质在于${facts?.governs ?? "稳定与担当"}。\n\n遇吉星则光彩更盛。`,
-    positive_traits: ["做事有条理", "待人宽厚"],
-    negative_traits: ["有时过于固执"],
+    positive_traits: [...(starTraitsOf(name)?.strengths ?? ["能发挥所在宫位的长处"])],
+    negative_traits: [starTraitsOf(name)?.fault ?? "逢煞星易动摇"],
     four_features: `${name}遇化禄主财缘，遇化忌宜守不宜攻。`,
     combinations: [`${name}与左辅右弼同宫，多得助力`],
     traits: null,
@@ -149,11 +149,12 @@ function majorStarsOf(
 
 /** A reading long enough to be folded. */
 function starReading(star: string, palace: string): string {
+  const t = starTraitsOf(star);
   return [
     `**{{${star}坐${palace}}}**`,
-    `特质：${star}入${palace}，主其人气度开阔，行事有自己的节奏与分寸，遇事先观察再出手。`,
-    `优势：遇吉星相助时，${star}的长处更易发挥，常能得到贵人提携，事业与人际都较顺遂。`,
-    `提醒：逢煞星冲照时宜放慢脚步，凡事多与人商量，避免独断专行而错失良机。`,
+    `特质：${star}入${palace}，${t?.nature ?? "主导所在宫位的气质与走向"}。`,
+    `优势：${t ? `${t.strengths.join("、")}；` : ""}遇吉星相助时，${star}的长处更易发挥，常能得到贵人提携，事业与人际都较顺遂。`,
+    `提醒：${t ? `${t.fault}；` : ""}逢煞星冲照时宜放慢脚步，凡事多与人商量，避免独断专行而错失良机。`,
   ].join("\n");
 }
 
