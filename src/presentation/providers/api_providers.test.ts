@@ -4,7 +4,7 @@ import { HepanApi } from "../../data/datasources/remote/hepan_api";
 import { ReportApi } from "../../data/datasources/remote/report_api";
 import { hepanApiProvider } from "../pages/hepan/hepan_api_provider";
 import { apiProvider, dioClientProvider } from "./api_providers";
-import { ProviderContainer } from "./provider";
+import { type Provider, ProviderContainer } from "./provider";
 import { reportApiProvider } from "./report/report_api_provider";
 
 class ProbeApi {
@@ -30,7 +30,7 @@ describe("apiProvider", () => {
     expect(other.read(probe).client).toBe(other.read(dioClientProvider));
   });
 
-  it.each([
+  it.each<{ name: string; provider: Provider<object>; Api: abstract new (...args: never[]) => object }>([
     { name: "a page's area", provider: hepanApiProvider, Api: HepanApi },
     { name: "an area its states read too", provider: reportApiProvider, Api: ReportApi },
   ])("gives the class itself to $name", ({ provider, Api }) => {
