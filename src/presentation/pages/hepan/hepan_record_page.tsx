@@ -93,8 +93,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
 
   const list = (which: RecordTab) => {
     const rows = page.rowsOf(which);
-    const failure = s.failure[which];
-    if (rows.length === 0 && !s.loading && failure != null) {
+    const { failure } = s.lists[which];
+    if (rows.length === 0 && !page.loading && failure != null) {
       return (
         <LoadFailure
           text={failure}
@@ -104,7 +104,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
         />
       );
     }
-    if (rows.length === 0 && !s.loading) {
+    if (rows.length === 0 && !page.loading) {
       return (
         <EmptyState
           src="assets/images/hepan-empty.png"
