@@ -747,7 +747,7 @@ describe("the shared client", () => {
     },
   ])("refuses $name", ({ path, text, reason }) => {
     expect(sharedClientProblems(path, "\n" + text)).toEqual([
-      `${path}:2: ${reason}; read the API provider of providers/api_providers.ts`,
+      `${path}:2: ${reason}; read the area's API provider, made by apiProvider`,
     ]);
   });
 

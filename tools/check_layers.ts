@@ -327,11 +327,11 @@ export function sharedClientProblems(path: string, text: string): string[] {
   for (const m of code.matchAll(CLIENT_IMPORT))
     if (importedNames(m[1]!).includes("dioClientProvider"))
       problems.push(
-        `${path}:${lineOf(m.index)}: imports dioClientProvider; read the API provider of providers/api_providers.ts`,
+        `${path}:${lineOf(m.index)}: imports dioClientProvider; read the area's API provider, made by apiProvider`,
       );
   for (const m of code.matchAll(NEW_CLIENT))
     problems.push(
-      `${path}:${lineOf(m.index)}: builds a DioClient of its own; read the API provider of providers/api_providers.ts`,
+      `${path}:${lineOf(m.index)}: builds a DioClient of its own; read the area's API provider, made by apiProvider`,
     );
   return problems;
 }

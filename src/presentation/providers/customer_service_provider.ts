@@ -1,7 +1,7 @@
 import { AppConfig } from "../../core/constants/app_config";
-import { CommonApi } from "../../data/datasources/remote/common_api";
+import type { CommonApi } from "../../data/datasources/remote/common_api";
 import { textOf } from "../../data/models/json_readers";
-import { commonApiProvider } from "./api_providers";
+import { commonApiProvider } from "./common_api_provider";
 import { Provider, StateNotifier } from "./provider";
 
 /** A value computed once in the background: pending, then its value or its error. */
@@ -66,7 +66,4 @@ export class KefuInfoNotifier extends StateNotifier<AsyncValue<KefuInfoState>> {
   }
 }
 
-export const kefuInfoProvider = new Provider(
-  (c) => new KefuInfoNotifier(c.read(commonApiProvider).of(CommonApi)),
-  "kefuInfo",
-);
+export const kefuInfoProvider = new Provider((c) => new KefuInfoNotifier(c.read(commonApiProvider)), "kefuInfo");

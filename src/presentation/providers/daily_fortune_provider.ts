@@ -1,11 +1,11 @@
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
-import { ReportApi } from "../../data/datasources/remote/report_api";
+import type { ReportApi } from "../../data/datasources/remote/report_api";
 import type { ReportPersonItem, ReportToday } from "../../data/models/report_models";
-import { reportApiProvider } from "./api_providers";
 import { LatestRequest } from "./latest_request";
 import { localeProvider } from "./locale_provider";
 import { Poller, type PollOutcome } from "./poller";
 import { Provider, StateNotifier } from "./provider";
+import { reportApiProvider } from "./report/report_api_provider";
 import { userProvider } from "./user_provider";
 
 /** The daily fortune of the signed-in account: its persons, the current one and today's report. */
@@ -197,7 +197,7 @@ export class DailyFortuneCardHolder extends StateNotifier<DailyFortuneCardNotifi
 }
 
 export const dailyFortuneCardProvider = new Provider((c) => {
-  const api = c.read(reportApiProvider).of(ReportApi);
+  const api = c.read(reportApiProvider);
   const users = c.read(userProvider);
   const userId = (u = users.state) => u.user?.userId ?? null;
   const holder = new DailyFortuneCardHolder(() => new DailyFortuneCardNotifier(api, userId() != null));

@@ -1,9 +1,9 @@
-import { MeasurementApi } from "../../data/datasources/remote/measurement_api";
+import type { MeasurementApi } from "../../data/datasources/remote/measurement_api";
 import type { MeasurementCatalogue } from "../../data/models/measurement_models";
-import { measurementApiProvider } from "./api_providers";
 import { LatestRequest } from "./latest_request";
 import { localeProvider } from "./locale_provider";
 import { marketConfigProvider } from "./market_config_provider";
+import { measurementApiProvider } from "./measurement_api_provider";
 import { Provider, StateNotifier } from "./provider";
 import { userProvider } from "./user_provider";
 
@@ -61,7 +61,7 @@ export class MeasurementCatalogueNotifier extends StateNotifier<MeasurementCatal
 }
 
 export const measurementCatalogueProvider = new Provider((c) => {
-  const notifier = new MeasurementCatalogueNotifier(() => c.read(measurementApiProvider).of(MeasurementApi));
+  const notifier = new MeasurementCatalogueNotifier(() => c.read(measurementApiProvider));
   const users = c.read(userProvider);
   const userId = (u = users.state) => u.user?.userId ?? null;
   const offs = [

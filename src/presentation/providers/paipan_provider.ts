@@ -17,7 +17,7 @@ import {
   zodiacOf,
 } from "../../domain/services/birth_texts";
 import { TrendService } from "../../domain/services/trend_service";
-import { baziApiProvider } from "./api_providers";
+import { baziApiProvider } from "./bazi_api_provider";
 import { LatestRequest } from "./latest_request";
 import { Provider, type ProviderContainer, StateNotifier } from "./provider";
 

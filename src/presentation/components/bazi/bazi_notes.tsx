@@ -12,7 +12,7 @@ import type { TrendService } from "../../../domain/services/trend_service";
 import { showToast } from "../../../utils/toast";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { baziRepositoryProvider } from "../../providers/api_providers";
+import { baziRepositoryProvider } from "../../providers/bazi_api_provider";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";

@@ -10,7 +10,7 @@ import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { calculateStaticBazi } from "../../../domain/services/static_bazi";
 import { type DayunItem, TrendService } from "../../../domain/services/trend_service";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { baziApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { useContainer } from "../../providers/provider_scope";
 import { Column, Row, Scroller, Text, textStyle } from "../common/layout";
 import { Spinner } from "../common/spinner";

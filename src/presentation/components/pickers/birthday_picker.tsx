@@ -3,7 +3,7 @@ import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { calendarApiProvider } from "../../providers/api_providers";
+import { calendarApiProvider } from "../../providers/calendar_api_provider";
 import { useContainer } from "../../providers/provider_scope";
 import { ConfirmButton, HeaderTextButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";

@@ -1,9 +1,9 @@
 import { startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { whenIdle } from "../../../core/utils/when_idle";
-import { ziweiRepositoryProvider } from "../../providers/api_providers";
 import type { ProviderContainer } from "../../providers/provider";
 import { ProviderScope } from "../../providers/provider_scope";
+import { ziweiRepositoryProvider } from "../../providers/ziwei/ziwei_api_provider";
 import { SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiState, ZiweiScope } from "../../providers/ziwei/ziwei_scope";

@@ -2,10 +2,11 @@
 import { useCallback, useRef } from "react";
 import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { baziApiProvider, ziweiApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { globalProvider } from "../../providers/global_provider";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
+import { ziweiApiProvider } from "../../providers/ziwei/ziwei_api_provider";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
 import { useAppNavigator } from "../../routes/app_navigator";

@@ -7,7 +7,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
@@ -19,7 +18,7 @@ import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { FortunePersonSheet } from "../../components/fortune/fortune_person_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { aiChatApiProvider } from "../../providers/api_providers";
+import { aiChatApiProvider } from "../../providers/ai_chat_api_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -67,7 +66,7 @@ export function AiChatPage(args: AiChatArgs) {
   const [page, s] = usePageState(
     () =>
       new AiChatPageState(args, {
-        client: () => container.read(aiChatApiProvider).of(AiChatApi).client,
+        client: () => container.read(aiChatApiProvider).client,
         users: container.read(userProvider),
         scrollToBottom,
         snack: showToast,

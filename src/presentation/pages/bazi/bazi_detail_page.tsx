@@ -34,7 +34,7 @@ import { PageFrame, Row, Scroller } from "../../components/common/layout";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { baziApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { LatestRequest } from "../../providers/latest_request";
 import { useContainer } from "../../providers/provider_scope";
 import { buildStaticGodsSections, godsRequestOf, godsSectionsOf, type RequestedPillar } from "./bazi_gods_sections";

@@ -13,7 +13,7 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { calendarApiProvider } from "../../providers/api_providers";
+import { calendarApiProvider } from "../../providers/calendar_api_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -99,13 +99,13 @@ export function CalendarListsPage() {
   );
 
   let content: ReactNode;
-  if (s.loading && s.jobs.length === 0) {
+  if (s.loading && s.items.length === 0) {
     content = (
       <Centre style={{ padding: du(96) }}>
         <Spinner />
       </Centre>
     );
-  } else if (s.jobs.length > 0) {
+  } else if (s.items.length > 0) {
     content = (
       <PullToRefresh
         testId="job-list"
@@ -115,12 +115,12 @@ export function CalendarListsPage() {
           page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
       >
-        {s.jobs.map((job) => (
+        {s.items.map((job) => (
           <DismissRow key={job.rid} onTap={() => page.viewRecord(job)} onDismiss={() => page.deleteRecord(job.rid)}>
             <JobRow job={job} />
           </DismissRow>
         ))}
-        {s.more ? <LoadMoreFooter loading={s.loading} /> : null}
+        {s.hasMore ? <LoadMoreFooter loading={s.loading} /> : null}
       </PullToRefresh>
     );
   } else if (s.failure !== null) {

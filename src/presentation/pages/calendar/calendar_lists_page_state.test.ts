@@ -54,13 +54,13 @@ function setup(initial: Job[]) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const rids = (p: CalendarListsPageState) => p.state.jobs.map((j) => j.rid);
+const rids = (p: CalendarListsPageState) => p.state.items.map((j) => j.rid);
 
 describe("loading and paging", () => {
   it("no jobs: nothing loaded and no polling", async () => {
     const { page } = setup([]);
     await page.loadRecords();
-    expect(page.state).toMatchObject({ jobs: [], loading: false, more: false });
+    expect(page.state).toMatchObject({ items: [], loading: false, hasMore: false });
     expect(page.polling).toBe(false);
   });
 
@@ -78,8 +78,8 @@ describe("loading and paging", () => {
       [2, 10],
       [3, 10],
     ]);
-    expect(page.state.jobs).toHaveLength(25);
-    expect(page.state.more).toBe(false);
+    expect(page.state.items).toHaveLength(25);
+    expect(page.state.hasMore).toBe(false);
   });
 
   it.each([
@@ -95,8 +95,8 @@ describe("loading and paging", () => {
     await page.loadRecords();
     server.failNext(failure as ApiResponse<ChooseGoodDayListData> | Error);
     await page.loadMore();
-    expect(page.state).toMatchObject({ loading: false, more: false });
-    expect(page.state.jobs).toHaveLength(10);
+    expect(page.state).toMatchObject({ loading: false, hasMore: false });
+    expect(page.state.items).toHaveLength(10);
     expect(toast.mock.calls[0]![0]).toBe(shown);
   });
 });
@@ -109,7 +109,7 @@ describe("status polling", () => {
     await page.loadRecords();
     await page.loadMore();
     await page.loadMore();
-    expect(page.state).toMatchObject({ more: false, page: 3 });
+    expect(page.state).toMatchObject({ hasMore: false, nextPage: 4 });
     expect(page.polling).toBe(true);
     list.mockClear();
     await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
@@ -117,8 +117,8 @@ describe("status polling", () => {
     // Meanwhile g23 finished and five new jobs arrived.
     server.set([...held.slice(0, 22), job("g23", true, "2025-04-01"), ...held.slice(23), ...jobs(26, 5)]);
     await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
-    expect(page.state.jobs.find((j) => j.rid === "g23")).toMatchObject({ finished: true, chosenDate: "2025-04-01" });
-    expect(page.state).toMatchObject({ more: true, page: 2 });
+    expect(page.state.items.find((j) => j.rid === "g23")).toMatchObject({ finished: true, chosenDate: "2025-04-01" });
+    expect(page.state).toMatchObject({ hasMore: true, nextPage: 3 });
     expect(page.polling).toBe(false);
     list.mockClear();
     await page.loadMore();
@@ -167,9 +167,9 @@ describe("opening and deleting", () => {
   it("a finished job opens its result with the id encoded; an unfinished one shows the notice", async () => {
     const { page, push } = setup([job("a/1 b"), job("p", false)]);
     await page.loadRecords();
-    page.viewRecord(page.state.jobs[0]!);
+    page.viewRecord(page.state.items[0]!);
     expect(push).toHaveBeenCalledWith("/calendar/result?rid=a%2F1+b");
-    page.viewRecord(page.state.jobs[1]!);
+    page.viewRecord(page.state.items[1]!);
     expect(push).toHaveBeenCalledTimes(1);
     expect(page.state.showPending).toBe(true);
   });
@@ -185,7 +185,7 @@ describe("opening and deleting", () => {
     await first;
     expect(remove).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith("删除成功");
-    expect(page.state.jobs).toHaveLength(19);
+    expect(page.state.items).toHaveLength(19);
     list.mockClear();
     await page.loadMore();
     expect(list.mock.calls).toEqual([[2, 10]]);

@@ -4,7 +4,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
-import { appendNew } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
@@ -17,20 +17,12 @@ export const STATUS_REFRESH_MS = 8000;
 const LOAD_MORE_DISTANCE = 100;
 const MAX_PAGE = 9999;
 
-export interface CalendarListsFields {
-  jobs: readonly OptimalRecord[];
-  loading: boolean;
-  /** The server holds more jobs than are loaded. */
-  more: boolean;
-  /** The last page asked for; the next one follows it. */
-  page: number;
+export interface CalendarListsFields extends PagedListFields<OptimalRecord> {
   showDelete: boolean;
   showPending: boolean;
   ridToDelete: string;
   /** A delete is waiting for its reply. */
   deleting: boolean;
-  /** Why the list could not be loaded while it holds no job; null once it loads. */
-  failure: string | null;
 }
 
 export interface CalendarListsDeps {
@@ -41,8 +33,8 @@ export interface CalendarListsDeps {
 
 const ridOf = (job: OptimalRecord) => job.rid;
 
-/** The page before the one holding the first row not yet loaded, so paging resumes there. */
-const pageBeforeUnseen = (held: number) => Math.min(MAX_PAGE, Math.floor(held / JOBS_PAGE_SIZE));
+/** The page holding the first row not yet loaded, so paging resumes there. */
+const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / JOBS_PAGE_SIZE)) + 1;
 
 /** The year, month and day stem-branches of a chosen day, e.g. 乙巳年 己卯月 丙子日; empty when it is no date. */
 export function formatGanzhi(text: string): string {
@@ -67,17 +59,43 @@ export class CalendarListsPageState extends PageState<CalendarListsFields> {
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
 
+  private readonly _list = new PagedList<OptimalRecord>({
+    read: () => this.state,
+    write: (patch) => this.set(patch),
+    fetch: async (page, { quiet }) => {
+      const held = this.state.items.length;
+      const pageSize = quiet && held > JOBS_PAGE_SIZE ? held : JOBS_PAGE_SIZE;
+      const reply = await this.deps.api.getChooseGoodDayList(page, pageSize);
+      if (reply.code !== 0 || reply.data === null) return refusedPage(reply.message);
+      const { total } = reply.data;
+      return { items: reply.data.items.map(OptimalRecord.fromDetail), more: (shown) => shown.length < total };
+    },
+    keyOf: ridOf,
+    live: () => this.mounted,
+    failureText: (f) =>
+      f !== null && "error" in f
+        ? ClientText.withArgs("加载失败: {error}", { error: userErrorText(f.error) })
+        : ClientText.display(f?.refused || ClientText.t("加载失败，请重试")),
+    // A failure ends paging; an empty list shows the reason with a retry, jobs already shown stay
+    // and a toast tells it.
+    onFailed: () => {
+      const { items, failure } = this.state;
+      if (items.length === 0) this.set({ hasMore: false });
+      else {
+        this.set({ hasMore: false, failure: null });
+        if (failure !== null) this.deps.toast(failure);
+      }
+    },
+  });
+
   constructor(private readonly deps: CalendarListsDeps) {
     super(() => ({
-      jobs: [],
+      ...emptyPagedList<OptimalRecord>(),
       loading: true,
-      more: true,
-      page: 1,
       showDelete: false,
       showPending: false,
       ridToDelete: "",
       deleting: false,
-      failure: null,
     }));
   }
 
@@ -85,64 +103,38 @@ export class CalendarListsPageState extends PageState<CalendarListsFields> {
     return this._statusPoller.running;
   }
 
+  /** The first page in place of the jobs; a silent reload asks for every job held in one request. */
   async loadRecords({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
     if (silent) {
       if (this._silentLoading) return;
       this._silentLoading = true;
     }
     try {
-      if (refresh) this.set(silent ? { page: 1, more: true } : { page: 1, more: true, jobs: [], loading: true });
-      const held = this.state.jobs.length;
-      const pageSize = silent && held > JOBS_PAGE_SIZE ? held : JOBS_PAGE_SIZE;
-      const reply = await this.deps.api.getChooseGoodDayList(this.state.page, pageSize);
-      if (!this.mounted) return;
-      if (reply.code !== 0 || reply.data === null) {
-        if (!silent) {
-          this.set({ loading: false, more: false });
-          this._fail(ClientText.display(reply.message || ClientText.t("加载失败，请重试")));
-        }
-        return;
-      }
-      const rows = reply.data.items.map(OptimalRecord.fromDetail);
-      const jobs = refresh ? rows : appendNew(this.state.jobs, rows, ridOf);
-      this.set({
-        jobs,
-        failure: null,
-        loading: false,
-        more: jobs.length < reply.data.total,
-        ...(refresh && silent ? { page: pageBeforeUnseen(jobs.length) } : {}),
-      });
+      if (refresh)
+        this.set(silent ? { nextPage: 1, hasMore: true } : { nextPage: 1, hasMore: true, items: [], loading: true });
+      const outcome = await this._list.loadFirst({ quiet: silent });
+      if (outcome !== "shown") return;
+      if (silent) this.set({ nextPage: pageAfter(this.state.items.length) });
       this._syncStatusRefreshTimer();
-    } catch (e) {
-      if (!silent && this.mounted) {
-        this.set({ loading: false, more: false });
-        this._fail(ClientText.withArgs("加载失败: {error}", { error: userErrorText(e) }));
-      }
     } finally {
       if (silent) this._silentLoading = false;
     }
   }
 
-  /** An empty list shows the reason with a retry; jobs already shown stay, and a toast tells it. */
-  private _fail(text: string): void {
-    if (this.state.jobs.length === 0) this.set({ failure: text });
-    else this.deps.toast(text);
-  }
-
   private _syncStatusRefreshTimer(): void {
-    if (!this.state.jobs.some((j) => !j.finished)) this._statusPoller.stop();
+    if (!this.state.items.some((j) => !j.finished)) this._statusPoller.stop();
     else if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
   }
 
   /** Near the end of the list the next page loads; never while a silent reload replaces the rows. */
   onScroll(offset: number, maxExtent: number): void {
     const s = this.state;
-    if (offset >= maxExtent - LOAD_MORE_DISTANCE && s.more && !s.loading && !this._silentLoading) void this.loadMore();
+    if (offset >= maxExtent - LOAD_MORE_DISTANCE && s.hasMore && !s.loading && !this._silentLoading)
+      void this.loadMore();
   }
 
   async loadMore(): Promise<void> {
-    this.set({ page: this.state.page + 1, loading: true });
-    await this.loadRecords();
+    if ((await this._list.loadNext()) === "shown") this._syncStatusRefreshTimer();
   }
 
   viewRecord(job: OptimalRecord): void {
@@ -170,8 +162,8 @@ export class CalendarListsPageState extends PageState<CalendarListsFields> {
       const reply = await this.deps.api.deleteChooseGoodDay(rid);
       if (!this.mounted) return;
       if (reply.code === 0) {
-        const jobs = this.state.jobs.filter((j) => j.rid !== rid);
-        this.set({ jobs, page: pageBeforeUnseen(jobs.length), showDelete: false });
+        const items = this.state.items.filter((j) => j.rid !== rid);
+        this.set({ items, nextPage: pageAfter(items.length), showDelete: false });
         this.deps.toast(ClientText.t("删除成功"));
       } else {
         this.set({ showDelete: false });

@@ -21,7 +21,7 @@ import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { DatePickerWidget } from "../../components/pickers/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
-import { calendarApiProvider } from "../../providers/api_providers";
+import { calendarApiProvider } from "../../providers/calendar_api_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";

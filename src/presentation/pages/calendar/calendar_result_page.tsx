@@ -9,7 +9,7 @@ import { LoadFailure, MissingArgument } from "../../components/common/load_failu
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { calendarApiProvider } from "../../providers/api_providers";
+import { calendarApiProvider } from "../../providers/calendar_api_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";

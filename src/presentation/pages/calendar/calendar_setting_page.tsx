@@ -3,7 +3,6 @@ import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { CommonApi } from "../../../data/datasources/remote/common_api";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
@@ -12,7 +11,7 @@ import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/
 import { LoadFailure } from "../../components/common/load_failure";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { commonApiProvider } from "../../providers/api_providers";
+import { commonApiProvider } from "../../providers/common_api_provider";
 import { localeProvider } from "../../providers/locale_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
@@ -84,7 +83,7 @@ export function CalendarSettingPage() {
   const [page, s] = usePageState(
     () =>
       new CalendarSettingPageState(container.read(userProvider).state.user?.settings ?? null, {
-        api: container.read(commonApiProvider).of(CommonApi),
+        api: container.read(commonApiProvider),
         refreshUser: () => container.read(userProvider).refreshUserInfo(),
         toast: showToast,
       }),

@@ -4,7 +4,6 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
-import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
@@ -18,7 +17,6 @@ import { Spinner } from "../../components/common/spinner";
 import { StopAnswerButton } from "../../components/common/stop_square";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFollowBottom } from "../../hooks/use_follow_bottom";
-import { consultApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -27,6 +25,7 @@ import { paths } from "../../routes/route_paths";
 import { ChatMessage } from "./chat_message";
 import { AiMessageWidget } from "./components/ai_message";
 import { ConsultLogo, QuestionCard } from "./components/depth_parts";
+import { consultApiProvider } from "./consult_api_provider";
 import { type ChatScroller, ConsultPageState, type ConsultRouteArgs } from "./consult_page_state";
 import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_topics";
 import { DepthPalette } from "./depth_palette";
@@ -93,7 +92,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
   const [page, data] = usePageState(
     () =>
       new ConsultPageState(args, {
-        api: container.read(consultApiProvider).of(ConsultApi),
+        api: container.read(consultApiProvider),
         sse: new SseService(),
       }),
     (p) => {

@@ -5,7 +5,7 @@ import { type RecordingNavigator, recordingNavigator, renderApp } from "../../..
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
-import { baziApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { globalProvider } from "../../providers/global_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { DepthHepanPage } from "./depth_hepan_page";

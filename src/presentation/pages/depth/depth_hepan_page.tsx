@@ -12,7 +12,7 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BaziCardView, CARD_ROWS, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
-import { baziApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { globalProvider } from "../../providers/global_provider";
 import { usePageState } from "../../providers/page_state";
 import { paipanProvider } from "../../providers/paipan_provider";

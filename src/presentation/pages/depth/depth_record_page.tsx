@@ -1,7 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, PageFrame, Row, Text } from "../../components/common/layout";
@@ -10,12 +9,12 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { useClientText } from "../../hooks/use_client_text";
-import { consultApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { SwipeToDelete } from "./components/swipe_to_delete";
+import { consultApiProvider } from "./consult_api_provider";
 import { CHAT_TYPE } from "./consult_topics";
 import { DepthPalette } from "./depth_palette";
 import { DepthRecordPageState } from "./depth_record_page_state";
@@ -33,7 +32,7 @@ export function DepthRecordPage() {
   const nav = useAppNavigator();
   const _ClientText = useClientText();
   const [page, data] = usePageState(
-    () => new DepthRecordPageState(container.read(consultApiProvider).of(ConsultApi)),
+    () => new DepthRecordPageState(container.read(consultApiProvider)),
     (p) => void p.loadNext(),
   );
 

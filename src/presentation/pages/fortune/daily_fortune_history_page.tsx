@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
@@ -12,7 +11,7 @@ import { DAILY_CHAT_TITLES, FORTUNE_DIMENSIONS } from "../../components/fortune/
 import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { aiChatApiProvider } from "../../providers/api_providers";
+import { aiChatApiProvider } from "../../providers/ai_chat_api_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -46,11 +45,7 @@ export function DailyFortuneHistoryPage() {
   const signedIn = useWatch(userProvider, (u) => u.user != null);
   const listRef = useRef<HTMLDivElement>(null);
   const [page, s] = usePageState(
-    () =>
-      new DailyFortuneHistoryPageState(
-        () => container.read(aiChatApiProvider).of(AiChatApi),
-        container.read(userProvider),
-      ),
+    () => new DailyFortuneHistoryPageState(() => container.read(aiChatApiProvider), container.read(userProvider)),
     (p) => void p.load(),
   );
 

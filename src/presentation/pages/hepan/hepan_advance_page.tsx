@@ -4,7 +4,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import { PageFrame, Row, rowStyle, Scroller, Text, textStyle } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
@@ -13,12 +12,12 @@ import { Spinner } from "../../components/common/spinner";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
 import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
-import { hepanApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { normalizeResultMarkdown } from "./hepan_advance_format";
 import { HepanAdvancePageState } from "./hepan_advance_page_state";
+import { hepanApiProvider } from "./hepan_api_provider";
 
 const HEADING_SIZES = [40, 36, 32, 30, 28, 28] as const;
 
@@ -82,7 +81,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const nav = useAppNavigator();
   const T = useClientText();
   const [page, s] = usePageState(
-    () => new HepanAdvancePageState(hid, { hepan: container.read(hepanApiProvider).of(HepanApi) }),
+    () => new HepanAdvancePageState(hid, { hepan: container.read(hepanApiProvider) }),
     (p) => void p.loadData(),
   );
   const info = s.baseInfo;

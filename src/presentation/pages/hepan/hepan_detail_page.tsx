@@ -2,7 +2,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
 import { RadarChartView, type RadarSeries } from "../../components/charts/radar_chart_view";
@@ -15,7 +14,7 @@ import { Spinner } from "../../components/common/spinner";
 import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFrameAfter } from "../../hooks/use_frame_after";
-import { baziApiProvider, hepanApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -29,6 +28,7 @@ import {
   Verdict,
   valueCell,
 } from "./components/hepan_detail_parts";
+import { hepanApiProvider } from "./hepan_api_provider";
 import {
   HepanDetailPageState,
   type ShenshaTableItem,
@@ -57,7 +57,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
   const [page, s] = usePageState(
     () =>
       new HepanDetailPageState(hid, from, {
-        hepan: container.read(hepanApiProvider).of(HepanApi),
+        hepan: container.read(hepanApiProvider),
         bazi: container.read(baziApiProvider),
         replace: (location, payload) => nav.replace(location, payload),
         toast: showToast,

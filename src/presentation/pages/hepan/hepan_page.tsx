@@ -10,7 +10,6 @@ import { useEffect, useRef } from "react";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
@@ -30,7 +29,7 @@ import { HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
-import { baziApiProvider, hepanApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
@@ -38,6 +37,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { hepanApiProvider } from "./hepan_api_provider";
 import { HepanPageState, MAX_ADVANCED_SLOTS, REQUIREMENT_OPTIONS } from "./hepan_page_state";
 
 const KIND_TITLES = ["常规合盘", "高级合盘"] as const;
@@ -88,7 +88,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
   const [page, state] = usePageState(
     () =>
       new HepanPageState(initialPersons, {
-        hepan: container.read(hepanApiProvider).of(HepanApi),
+        hepan: container.read(hepanApiProvider),
         bazi: container.read(baziApiProvider),
         paipan: container.read(paipanProvider),
         markRecordNeedsRefresh: () => container.read(globalProvider).markRecordNeedsRefresh(),

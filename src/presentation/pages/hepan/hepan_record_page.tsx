@@ -2,7 +2,6 @@ import { type UIEvent, useRef } from "react";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
@@ -21,10 +20,10 @@ import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { AdvancedHepanRecordItem, HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
 import { useClientText } from "../../hooks/use_client_text";
-import { hepanApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { hepanApiProvider } from "./hepan_api_provider";
 import { HepanRecordPageState, type RecordTab } from "./hepan_record_page_state";
 
 const TABS = ["常规合盘", "高级合盘"] as const;
@@ -76,7 +75,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   const [page, s] = usePageState(
     () =>
       new HepanRecordPageState(tab, {
-        hepan: container.read(hepanApiProvider).of(HepanApi),
+        hepan: container.read(hepanApiProvider),
         push: (location) => void nav.push(location),
         replace: (location) => nav.replace(location),
         toast: showToast,
@@ -94,8 +93,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
 
   const list = (which: RecordTab) => {
     const rows = page.rowsOf(which);
-    const failure = s.failure[which];
-    if (rows.length === 0 && !s.loading && failure != null) {
+    const { failure } = s.lists[which];
+    if (rows.length === 0 && !page.loading && failure != null) {
       return (
         <LoadFailure
           text={failure}
@@ -105,7 +104,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
         />
       );
     }
-    if (rows.length === 0 && !s.loading) {
+    if (rows.length === 0 && !page.loading) {
       return (
         <EmptyState
           src="assets/images/hepan-empty.png"

@@ -64,7 +64,7 @@ function advancedRows(total: number, finished: (i: number) => boolean | undefine
   );
 }
 
-const settle = () => vi.waitFor(() => expect(page.state.loading).toBe(false));
+const settle = () => vi.waitFor(() => expect(page.loading).toBe(false));
 
 beforeEach(async () => {
   await resetAppState();
@@ -99,7 +99,7 @@ describe("tabs", () => {
     await settle();
     page.onTabChanged(0);
     expect(normal).toEqual([{ page: "1", pagesize: "20" }]);
-    expect(page.state.normalRows.map((r) => r.name1)).toEqual(["甲"]);
+    expect(page.state.lists[0].items.map((r) => r.name1)).toEqual(["甲"]);
   });
 
   it("writes the tab on view into the address at every change, and only then", async () => {
@@ -128,7 +128,11 @@ describe("paging", () => {
     await settle();
     page.loadNext();
     await settle();
-    expect([page.state.normalRows.length, page.state.normalHasMore, page.state.normalPage]).toEqual([45, false, 4]);
+    expect([page.state.lists[0].items.length, page.state.lists[0].hasMore, page.state.lists[0].nextPage]).toEqual([
+      45,
+      false,
+      4,
+    ]);
   });
 
   it("leaves out rows already held when a page repeats them", async () => {
@@ -143,7 +147,7 @@ describe("paging", () => {
     await settle();
     page.loadNext();
     await settle();
-    expect(page.state.normalRows.map((r) => r.hid)).toEqual(["n1", "n2", "n3"]);
+    expect(page.state.lists[0].items.map((r) => r.hid)).toEqual(["n1", "n2", "n3"]);
   });
 
   it("searches from page 1 with the keyword as typed, and without it once cleared", async () => {
@@ -177,7 +181,7 @@ describe("paging", () => {
     server.use(http.get(api("/api/hepan/normal"), reply));
     make(0).start();
     await settle();
-    expect([page.state.normalRows, toasts, page.state.normalHasMore]).toEqual([[], [], true]);
+    expect([page.state.lists[0].items, toasts, page.state.lists[0].hasMore]).toEqual([[], [], true]);
   });
 });
 
@@ -188,15 +192,15 @@ describe("the advanced status refresh", () => {
       .data!.hid;
     make(1).start();
     await settle();
-    expect(page.state.advancedRows.map((r) => [r.hid, r.finished])).toEqual([[hid, false]]);
+    expect(page.state.lists[1].items.map((r) => [r.hid, r.finished])).toEqual([[hid, false]]);
     expect(page.timerActive).toBe(true);
     for (let i = 1; i < ADVANCED_GENERATING_POLLS + 1; i++) {
       await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
-      await vi.waitFor(() => expect(page.state.advancedRows).toHaveLength(1));
+      await vi.waitFor(() => expect(page.state.lists[1].items).toHaveLength(1));
     }
-    await vi.waitFor(() => expect(page.state.advancedRows[0]?.finished).toBe(true));
+    await vi.waitFor(() => expect(page.state.lists[1].items[0]?.finished).toBe(true));
     expect(page.timerActive).toBe(false);
-    expect(page.state.loading).toBe(false);
+    expect(page.loading).toBe(false);
   });
 
   it("stops on the normal tab and starts again on the advanced one", async () => {
@@ -231,11 +235,11 @@ describe("the advanced status refresh", () => {
     await settle();
     page.loadNext();
     await settle();
-    expect(page.state.advancedRows).toHaveLength(45);
+    expect(page.state.lists[1].items).toHaveLength(45);
     advancedRows(60, (i) => i !== 44);
     await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
     await vi.waitFor(() => expect(seen).toHaveLength(4));
-    await vi.waitFor(() => expect(page.state.advancedHasMore).toBe(true));
+    await vi.waitFor(() => expect(page.state.lists[1].hasMore).toBe(true));
     page.loadNext();
     await settle();
     expect(seen.map((q) => [q.page, q.page_size])).toEqual([
@@ -245,7 +249,7 @@ describe("the advanced status refresh", () => {
       ["1", "45"],
       ["3", "20"],
     ]);
-    expect(page.state.advancedRows.map((r) => r.hid)).toEqual(Array.from({ length: 60 }, (_, i) => `a${i + 1}`));
+    expect(page.state.lists[1].items.map((r) => r.hid)).toEqual(Array.from({ length: 60 }, (_, i) => `a${i + 1}`));
   });
 
   it("does nothing after the page closed", async () => {
@@ -266,12 +270,12 @@ describe("opening and deleting", () => {
     advancedRows(2, (i) => i === 0);
     make(1).start();
     await settle();
-    page.viewRecord(page.state.advancedRows[0]!);
-    page.viewRecord(page.state.advancedRows[1]!);
+    page.viewRecord(page.state.lists[1].items[0]!);
+    page.viewRecord(page.state.lists[1].items[1]!);
     expect([pushed, processing]).toEqual([["/hepan/advance?hid=a1"], 1]);
     page.onTabChanged(0);
     await settle();
-    page.viewRecord({ ...page.state.advancedRows[0]!, hid: "n 1&x" } as never);
+    page.viewRecord({ ...page.state.lists[1].items[0]!, hid: "n 1&x" } as never);
     expect(pushed[1]).toBe("/hepan/detail?hid=n+1%26x&from=record");
   });
 
@@ -279,8 +283,8 @@ describe("opening and deleting", () => {
     await hepan.submitNormalHePan([person("甲"), person("乙", "1992-01-01 10:00:00")]);
     make(0).start();
     await settle();
-    await page.deleteRecord(page.state.normalRows[0]!);
-    expect([page.state.normalRows, toasts, deleteAnswers]).toEqual([[], ["删除成功"], [true]]);
+    await page.deleteRecord(page.state.lists[0].items[0]!);
+    expect([page.state.lists[0].items, toasts, deleteAnswers]).toEqual([[], ["删除成功"], [true]]);
     expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(0);
   });
 
@@ -294,7 +298,7 @@ describe("opening and deleting", () => {
     confirmChoice = choice;
     make(0).start();
     await settle();
-    await page.deleteRecord(page.state.normalRows[0]!);
-    expect([page.state.normalRows.length, toasts]).toEqual([1, []]);
+    await page.deleteRecord(page.state.lists[0].items[0]!);
+    expect([page.state.lists[0].items.length, toasts]).toEqual([1, []]);
   });
 });

@@ -4,7 +4,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { PageState } from "../../providers/page_state";
-import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
+import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
@@ -18,18 +18,12 @@ export const PAGE_SIZE = 20;
 export const STATUS_REFRESH_MS = 8000;
 const MAX_PAGE = 9999;
 
+type RecordList = PagedListFields<HepanRecordItem>;
+
 export interface HepanRecordFields {
   readonly tab: RecordTab;
-  readonly normalRows: readonly HepanRecordItem[];
-  readonly advancedRows: readonly HepanRecordItem[];
-  readonly normalPage: number;
-  readonly _advancedPage: number;
-  readonly normalHasMore: boolean;
-  readonly advancedHasMore: boolean;
-  /** A visible load is running. */
-  readonly loading: boolean;
-  /** Why the first page of a tab (normal, advanced) could not be loaded; null once it loads. */
-  readonly failure: readonly [string | null, string | null];
+  /** Each tab's list (normal, advanced). */
+  readonly lists: readonly [RecordList, RecordList];
   readonly keyword: string;
 }
 
@@ -64,14 +58,13 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
   // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
   private readonly _statusPoller = this.poller(
     async (): Promise<PollOutcome> => {
-      if (this.mounted && !this.state.loading && this.state.tab === 1)
-        await this.loadData({ refresh: true, silent: true });
+      if (this.mounted && !this.loading && this.state.tab === 1) await this.loadData({ refresh: true, silent: true });
       return "unchanged";
     },
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
   /** Each tab's rows: a refresh begins its list anew, a reply asked for before it belongs to other rows. */
-  private readonly _lists = [this._tabList(0), this._tabList(1)] as const;
+  private readonly _lists = [this._pagedList(0), this._pagedList(1)] as const;
   /** A search or tab change came while a visible load ran: refresh once it ends. */
   private _refreshAfterLoad = false;
 
@@ -80,33 +73,14 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     private readonly deps: HepanRecordDeps,
   ) {
     const tab = clampTab(initialTab);
-    super(() => ({
-      tab: tab,
-      normalRows: [],
-      advancedRows: [],
-      normalPage: 1,
-      _advancedPage: 1,
-      normalHasMore: true,
-      advancedHasMore: true,
-      loading: false,
-      failure: [null, null],
-      keyword: "",
-    }));
+    super(() => ({ tab: tab, lists: [emptyPagedList(), emptyPagedList()], keyword: "" }));
   }
 
-  /** One tab's list over its own fields; the loading flag is the page's, shared by both tabs. */
-  private _tabList(tab: RecordTab): PagedList<HepanRecordItem> {
+  private _pagedList(tab: RecordTab): PagedList<HepanRecordItem> {
     const name = tab === 1 ? "高级" : "常规";
     return new PagedList<HepanRecordItem>({
-      read: () => ({
-        items: this.rowsOf(tab),
-        nextPage: tab === 1 ? this.state._advancedPage : this.state.normalPage,
-        hasMore: this.hasMore(tab),
-        loading: this.state.loading,
-        loaded: true,
-        failure: this.state.failure[tab],
-      }),
-      write: (patch) => this._write(tab, patch),
+      read: () => this.state.lists[tab],
+      write: (patch) => this._setList(tab, patch),
       fetch: async (page, { quiet }) => {
         const keyword = this.state.keyword;
         debugPrint(`加载${name}合盘记录，page: ${page}, 按关键词: ${keyword !== ""}`);
@@ -131,11 +105,16 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
   }
 
   rowsOf(tab: RecordTab): readonly HepanRecordItem[] {
-    return tab === 1 ? this.state.advancedRows : this.state.normalRows;
+    return this.state.lists[tab].items;
   }
 
   hasMore(tab: RecordTab): boolean {
-    return tab === 1 ? this.state.advancedHasMore : this.state.normalHasMore;
+    return this.state.lists[tab].hasMore;
+  }
+
+  /** A visible load is running, in either tab: one at a time, so a tab changed meanwhile waits for it. */
+  get loading(): boolean {
+    return this.state.lists.some((l) => l.loading);
   }
 
   get timerActive(): boolean {
@@ -147,7 +126,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
   }
 
   async loadData({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (this.state.loading) {
+    if (this.loading) {
       if (refresh && !silent) this._refreshAfterLoad = true;
       return;
     }
@@ -156,17 +135,17 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     const tab = this.state.tab;
     const list = this._lists[tab];
     // A further page marks its own load; a refresh shows its spinner unless it is silent.
-    if (refresh) this._write(tab, { nextPage: 1, hasMore: true, ...(silent ? {} : { items: [], loading: true }) });
+    if (refresh) this._setList(tab, { nextPage: 1, hasMore: true, ...(silent ? {} : { items: [], loading: true }) });
     try {
       const outcome = refresh ? await list.loadFirst({ quiet: silent }) : await list.loadNext();
       if (outcome !== "shown" || tab === 0) return;
       // A reload of every row held goes on from the page after the last row it brought.
-      if (refresh) this.set({ _advancedPage: pageAfter(this.state.advancedRows.length) });
+      if (refresh) this._setList(tab, { nextPage: pageAfter(this.rowsOf(tab).length) });
       this._syncAdvancedStatusRefreshTimer();
     } finally {
       if (silent) this._silentRunning = false;
       else {
-        this.set({ loading: false });
+        this._setList(tab, { loading: false });
         if (this._refreshAfterLoad && this.mounted) {
           this._refreshAfterLoad = false;
           void this.loadData({ refresh: true });
@@ -175,24 +154,14 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     }
   }
 
-  /** A list's fields written into the tab's own. */
-  private _write(tab: RecordTab, patch: Partial<PagedListFields<HepanRecordItem>>): void {
-    const { items, nextPage, hasMore, loading, failure } = patch;
-    const fields: { -readonly [K in keyof HepanRecordFields]?: HepanRecordFields[K] } = {};
-    if (items !== undefined) fields[tab === 1 ? "advancedRows" : "normalRows"] = items;
-    if (nextPage !== undefined) fields[tab === 1 ? "_advancedPage" : "normalPage"] = nextPage;
-    if (hasMore !== undefined) fields[tab === 1 ? "advancedHasMore" : "normalHasMore"] = hasMore;
-    if (loading !== undefined) fields.loading = loading;
-    if (failure !== undefined) {
-      const next: [string | null, string | null] = [...this.state.failure];
-      next[tab] = failure;
-      fields.failure = next;
-    }
-    this.set(fields);
+  private _setList(tab: RecordTab, patch: Partial<RecordList>): void {
+    const lists: [RecordList, RecordList] = [...this.state.lists];
+    lists[tab] = { ...lists[tab], ...patch };
+    this.set({ lists });
   }
 
   _syncAdvancedStatusRefreshTimer(): void {
-    if (this.state.tab === 1 && this.state.advancedRows.some(isUnfinished)) {
+    if (this.state.tab === 1 && this.rowsOf(1).some(isUnfinished)) {
       if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
     } else {
       this._statusPoller.stop();
@@ -215,7 +184,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
 
   /** Near the end of a list the next page loads. */
   loadNext(): void {
-    if (this.hasMore(this.state.tab) && !this.state.loading) void this.loadData();
+    if (this.hasMore(this.state.tab) && !this.loading) void this.loadData();
   }
 
   viewRecord(record: HepanRecordItem): void {
@@ -238,7 +207,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     });
     if (!deleted || !this.mounted) return;
     const rows = this.rowsOf(tab).filter((r) => r.hid !== record.hid);
-    this.set(tab === 1 ? { advancedRows: rows } : { normalRows: rows });
+    this._setList(tab, { items: rows });
     this.deps.toast(ClientText.t("删除成功"));
   }
 }

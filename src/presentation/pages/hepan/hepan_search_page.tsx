@@ -10,7 +10,7 @@ import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { baziApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";

@@ -10,11 +10,11 @@ import { WholeMarkdownView } from "../../components/common/growing_markdown_view
 import { Column, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
-import { liuyaoApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { DOTS_CYCLE_MS, dotRise, normalizeDeepMarkdown } from "./deep_markdown";
+import { liuyaoApiProvider } from "./liuyao_api_provider";
 import { deepCardOf, LiuyaoDeepViewState } from "./liuyao_deep_view_state";
 import { LiuyaoColors } from "./liuyao_palette";
 import { LiuyaoRecordGate } from "./liuyao_record_gate";

@@ -19,7 +19,6 @@ import { Centre, Column, Row, rowStyle, Scroller, Text, textStyle } from "../../
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
-import { liuyaoApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
@@ -29,6 +28,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { label, MethodArea, MethodCard } from "./components/method_card";
 import { dailyUserId } from "./daily_hexagram_store";
+import { liuyaoApiProvider } from "./liuyao_api_provider";
 import { bottomHint, formatDateTime } from "./liuyao_cast_model";
 import { DailyCard } from "./liuyao_daily_card";
 import { type DateTimeTarget, type LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";

@@ -8,9 +8,9 @@ import { LoadFailure } from "../../components/common/load_failure";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { Spinner } from "../../components/common/spinner";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { liuyaoApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { paths } from "../../routes/route_paths";
+import { liuyaoApiProvider } from "./liuyao_api_provider";
 import { LiuyaoContent, LiuyaoScaffold } from "./liuyao_style";
 
 const hasResult = (m: ResultMap) => Object.keys(m).length > 0;

@@ -10,13 +10,13 @@ import { Column, Row, rowStyle, Scroller } from "../../components/common/layout"
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { styleClass as look } from "../../components/common/style_class";
 import { useClientText } from "../../hooks/use_client_text";
-import { liuyaoApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { liuyaoApiProvider } from "./liuyao_api_provider";
 import { LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";

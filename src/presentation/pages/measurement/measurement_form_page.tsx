@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
+import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
@@ -10,8 +10,8 @@ import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/ke
 import { PageFrame, Row, Scroller } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
-import { measurementApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
+import { measurementApiProvider } from "../../providers/measurement_api_provider";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
@@ -92,7 +92,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
   const [page, state] = usePageState(
     () =>
       new MeasurementFormPageState(args.kind, args.entry, {
-        api: () => container.read(measurementApiProvider).of(MeasurementApi),
+        api: () => container.read(measurementApiProvider),
         userId: () => container.read(userProvider).state.user?.userId ?? "",
         locale: () => container.read(localeProvider).state,
         catalogue: () => catalogueRef.current,

@@ -2,13 +2,12 @@
 
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MeasurementApi } from "../../../data/datasources/remote/measurement_api";
 import { UserModel } from "../../../data/models/user_model";
 import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { measurementApiProvider } from "../../providers/api_providers";
+import { measurementApiProvider } from "../../providers/measurement_api_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { MeasurementHistoryPage } from "./measurement_history_page";
 
@@ -28,7 +27,7 @@ const subject = { name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:0
 
 /** Runs started in the doubles, as the order form would. */
 async function start(entryId: string, kind = "report") {
-  const api = app.container.read(measurementApiProvider).of(MeasurementApi);
+  const api = app.container.read(measurementApiProvider);
   const detail = await api.detail(entryId, kind);
   return api.submit({
     request_id: crypto.randomUUID(),

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { du, sp } from "../../../core/theme/screen_util";
-import { MeasurementApi } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
@@ -10,8 +9,8 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { measurementApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
+import { measurementApiProvider } from "../../providers/measurement_api_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -35,7 +34,7 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
   const users = useRead(userProvider);
   const user = useWatch(userProvider);
   const locale = useWatch(localeProvider);
-  const api = useRead(measurementApiProvider).of(MeasurementApi);
+  const api = useRead(measurementApiProvider);
   const nav = useAppNavigator();
   const mounted = useMountedRef();
   const [shown, setShown] = useState(category);

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
+import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
@@ -10,8 +10,8 @@ import { PageFrame, Row, Text } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { measurementApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
+import { measurementApiProvider } from "../../providers/measurement_api_provider";
 import { type MeasurementCatalogueNotifier, measurementCatalogueProvider } from "../../providers/measurement_provider";
 import { usePageState } from "../../providers/page_state";
 import { useRead, useWatch } from "../../providers/provider_scope";
@@ -59,7 +59,7 @@ export function MeasurementRunPage({
   const users = useRead(userProvider);
   useWatch(userProvider);
   useWatch(localeProvider);
-  const apiOf = useRead(measurementApiProvider).of(MeasurementApi);
+  const api = useRead(measurementApiProvider);
   const catalogueNotifier = useRead(measurementCatalogueProvider);
   const catalogueState = useWatch(measurementCatalogueProvider);
   useEffect(() => catalogueNotifier.ensure(), [catalogueNotifier]);
@@ -73,7 +73,7 @@ export function MeasurementRunPage({
         initialQuestion,
         owner: users.state.user?.userId ?? null,
         currentUserId: () => users.state.user?.userId ?? null,
-        api: () => apiOf,
+        api: () => api,
         onAnswered: () => void users.refreshUserInfo().catch(() => undefined),
       }),
     (runState) => {

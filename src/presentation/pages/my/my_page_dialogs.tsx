@@ -7,7 +7,6 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { CommonApi } from "../../../data/datasources/remote/common_api";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
@@ -16,7 +15,7 @@ import { QrBox } from "../../components/common/qr_box";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { commonApiProvider } from "../../providers/api_providers";
+import { commonApiProvider } from "../../providers/common_api_provider";
 import { localeProvider } from "../../providers/locale_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { reportProvider } from "../../providers/report/report_provider";
@@ -192,7 +191,7 @@ function _buildConfirmDialog(
  */
 export function useMyPageDialogs() {
   const mounted = useMountedRef();
-  const commonApi = useRead(commonApiProvider).of(CommonApi);
+  const commonApi = useRead(commonApiProvider);
   const user = useRead(userProvider);
   const report = useRead(reportProvider);
   const localeNotifier = useRead(localeProvider);

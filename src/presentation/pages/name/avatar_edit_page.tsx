@@ -5,8 +5,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
-import { CommonApi } from "../../../data/datasources/remote/common_api";
 import { AvatarTemplate } from "../../../data/models/avatar_models";
 import { avatarColor, CanvasPainter } from "../../../utils/canvas_painter";
 import { FileUploadUtil } from "../../../utils/file_upload_util";
@@ -19,7 +17,7 @@ import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { avatarApiProvider, commonApiProvider } from "../../providers/api_providers";
+import { commonApiProvider } from "../../providers/common_api_provider";
 import { localeProvider } from "../../providers/locale_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -28,6 +26,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { DEFAULT_FONT, filterFonts, generateAvatar } from "./avatar_generation";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
+import { avatarApiProvider } from "./name_api_providers";
 
 // The avatar editor: the template's texts over its background, one field each; the avatar is
 // drawn on the device, uploaded, registered, and opened on the result page.
@@ -91,9 +90,9 @@ export function AvatarEditPage() {
     setGenerating(true);
     const outcome = await generateAvatar(template, texts, {
       render: (background, items) => CanvasPainter.generateAvatar(background, items),
-      commonApi: () => container.read(commonApiProvider).of(CommonApi),
+      commonApi: () => container.read(commonApiProvider),
       upload: (bytes, token) => FileUploadUtil.uploadTempFile(bytes, token),
-      avatarApi: () => container.read(avatarApiProvider).of(AvatarApi),
+      avatarApi: () => container.read(avatarApiProvider),
     });
     busy.current = false;
     if (!mounted.current) return;

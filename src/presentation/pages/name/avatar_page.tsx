@@ -1,19 +1,18 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
-import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarTemplate } from "../../../data/models/avatar_models";
 import { PlainButton } from "../../components/common/buttons";
 import { Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { avatarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { AvatarPageState } from "./avatar_page_state";
 import { AvatarScaffold, CoverImage, panelTitle } from "./avatar_style";
+import { avatarApiProvider } from "./name_api_providers";
 import { CentredFill, TitleAction } from "./name_style";
 
 // The avatar maker's entry: the server's template categories, each a row of thumbnails.
@@ -22,7 +21,7 @@ export function AvatarPage() {
   const container = useContainer();
   const nav = useAppNavigator();
   const [page, s] = usePageState(
-    () => new AvatarPageState(() => container.read(avatarApiProvider).of(AvatarApi)),
+    () => new AvatarPageState(() => container.read(avatarApiProvider)),
     (p) => void p.loadCategories(),
   );
   const _selectAvatar = (t: AvatarTemplate) => void nav.push(paths.avatarEdit, t);

@@ -2,19 +2,18 @@ import type { UIEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
-import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { avatarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { AvatarRecordPageState } from "./avatar_record_page_state";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
+import { avatarApiProvider } from "./name_api_providers";
 import { EmptyRecordAction } from "./name_style";
 
 // The user's generated avatars, twenty a page in a grid of two columns.
@@ -25,7 +24,7 @@ export function AvatarRecordPage() {
   const container = useContainer();
   const nav = useAppNavigator();
   const [page, s] = usePageState(
-    () => new AvatarRecordPageState(() => container.read(avatarApiProvider).of(AvatarApi)),
+    () => new AvatarRecordPageState(() => container.read(avatarApiProvider)),
     (p) => void p.loadNext(),
   );
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {

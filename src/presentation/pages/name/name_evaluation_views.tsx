@@ -2,15 +2,14 @@ import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { Scroller, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
-import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { NameRow, type NameRowKind } from "./components/name_cards";
+import { nameApiProvider } from "./name_api_providers";
 import { type EvaluationData, type EvaluationRequest, NameEvaluationState } from "./name_evaluation_state";
 import { NamePalette } from "./name_palette";
 import { CentredFill } from "./name_style";
@@ -23,7 +22,7 @@ export function useNameEvaluation(request: EvaluationRequest, log: string): Eval
   const [, s] = usePageState(
     () =>
       new NameEvaluationState(request, {
-        api: () => container.read(nameApiProvider).of(NameApi),
+        api: () => container.read(nameApiProvider),
         toast: (m, fromServer) => showToast(fromServer ? ClientText.display(m) : ClientText.t(m)),
         log,
       }),

@@ -4,7 +4,6 @@ import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
-import { NameApi } from "../../../data/datasources/remote/name_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -16,12 +15,12 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { CityPicker } from "../../components/pickers/city_picker";
-import { nameApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { FieldRow, PickRow, SectionTitle } from "./components/name_form_rows";
+import { nameApiProvider } from "./name_api_providers";
 import {
   birthdayDisplay,
   birthdayText,
@@ -97,7 +96,7 @@ export function NamePage() {
       data: { name_len: v.name_len, gender: v.gender },
     });
     try {
-      const reply = await container.read(nameApiProvider).of(NameApi).createNamingOrder(orderParams(v));
+      const reply = await container.read(nameApiProvider).createNamingOrder(orderParams(v));
       if (!reply.isSuccess) {
         showToast(ClientText.display(reply.message || "创建订单失败，请重试"));
         return;

@@ -3,7 +3,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -11,11 +10,11 @@ import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { nameApiProvider } from "./name_api_providers";
 import { formatTime, getGenderText, NameRecordPageState } from "./name_record_page_state";
 import { CentredFill, EmptyRecordAction } from "./name_style";
 
@@ -133,7 +132,7 @@ export function NameRecordPage() {
   const [page, s] = usePageState(
     () =>
       new NameRecordPageState({
-        api: () => container.read(nameApiProvider).of(NameApi),
+        api: () => container.read(nameApiProvider),
         toast: (m) => showToast(m),
         push: (l) => void nav.push(l),
       }),

@@ -3,18 +3,17 @@ import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CustomWords, NameItem } from "./components/name_cards";
+import { nameApiProvider } from "./name_api_providers";
 import { dealShengxiao, type NameResultItem, NameResultPageState } from "./name_result_page_state";
 import type { nameResultArgs } from "./name_routes";
 import { Chip, NameScaffold, TitleAction } from "./name_style";
@@ -68,7 +67,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
   const [page, s] = usePageState(
     () =>
       new NameResultPageState(args, {
-        api: () => container.read(nameApiProvider).of(NameApi),
+        api: () => container.read(nameApiProvider),
         toast: (m) => showToast(ClientText.t(m)),
         copy: (text) => navigator.clipboard.writeText(text),
         push: (location) => void nav.push(location),

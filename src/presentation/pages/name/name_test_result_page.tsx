@@ -3,7 +3,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -11,9 +10,9 @@ import { PlainButton } from "../../components/common/buttons";
 import { Row, Text } from "../../components/common/layout";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
-import { nameApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { nameApiProvider } from "./name_api_providers";
 import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, SectionBand, sectionBox, useNameEvaluation } from "./name_evaluation_views";
 import { NamePalette } from "./name_palette";
@@ -267,7 +266,6 @@ export function NameTestResultPage(args: ReturnType<typeof nameTestResultArgs>) 
     _showFeedbackDialog(word, () => {
       container
         .read(nameApiProvider)
-        .of(NameApi)
         .feedbackWord(word)
         .catch(() => undefined);
     });

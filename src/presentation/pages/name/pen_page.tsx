@@ -2,7 +2,6 @@ import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, Column, PageFrame, plainButton, Row, Scroller } from "../../components/common/layout";
@@ -10,12 +9,12 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { nameApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { MeanItem } from "./components/mean_item";
 import { WordItem } from "./components/word_item";
+import { nameApiProvider } from "./name_api_providers";
 import { CentredFill } from "./name_style";
 import { type ChineseItemData, type ChineseWordData, PEN_TABS, PenPageState } from "./pen_page_state";
 
@@ -114,7 +113,7 @@ export function PenPage() {
   const [page, s] = usePageState(
     () =>
       new PenPageState({
-        api: () => container.read(nameApiProvider).of(NameApi),
+        api: () => container.read(nameApiProvider),
         toast: (m) => showToast(ClientText.t(m)),
       }),
     (p) => void p.loadData(),

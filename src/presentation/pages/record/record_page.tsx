@@ -20,7 +20,7 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { baziApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";

@@ -4,7 +4,6 @@ import { loadErrorText, loadRefusedText } from "../../../core/network/user_error
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -17,8 +16,8 @@ import { confirmPersonDeletion } from "../../components/dialogs/confirm_dialog";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { reportApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
+import { reportApiProvider } from "../../providers/report/report_api_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { listLunarText } from "./components/person_info";
 import { ReportPalette } from "./report_palette";
@@ -41,7 +40,7 @@ export function ReportListPage() {
   /** Why the last load failed; none after one that succeeded. */
   const [failure, setFailure] = useState<string | null>(null);
   const [help, setHelp] = useState(false);
-  const api = () => container.read(reportApiProvider).of(ReportApi);
+  const api = () => container.read(reportApiProvider);
 
   const _loadData = async () => {
     setLoading(true);

@@ -30,7 +30,7 @@ import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
-import { baziApiProvider } from "../../providers/api_providers";
+import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { paipanProvider } from "../../providers/paipan_provider";

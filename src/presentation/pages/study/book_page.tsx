@@ -3,7 +3,6 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
-import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -14,7 +13,6 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { studyApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
@@ -22,6 +20,7 @@ import { BookCover } from "./components/book_cover";
 import { barButton, Directory } from "./components/book_directory";
 import { percentText } from "./reader_pagination";
 import { readingPositions, readLocalFraction, readLocalProgress } from "./reader_state";
+import { studyApiProvider } from "./study_api_provider";
 import { StudyPalette } from "./study_palette";
 import { formatStudyTime } from "./study_time";
 
@@ -75,7 +74,7 @@ function Fact({ label, value }: { label: string; value: string }) {
 
 /** One classical book before reading: cover, facts, description, directory and bookmarks. */
 export function BookPage({ bookId, cateName }: { bookId: string | null; cateName: string | null }) {
-  const api = useRead(studyApiProvider).of(StudyApi);
+  const api = useRead(studyApiProvider);
   const nav = useAppNavigator();
   const ClientText = useClientText();
   const mounted = useMountedRef();

@@ -4,7 +4,6 @@ import { loadErrorText, loadRefusedText } from "../../../core/network/user_error
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { StudyApi } from "../../../data/datasources/remote/study_api";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
@@ -14,13 +13,13 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { studyApiProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { AssetIcon, Glyph } from "./course_icons";
+import { studyApiProvider } from "./study_api_provider";
 import { StudyPalette } from "./study_palette";
 
 /** The open state of a directory; an unknown key is open. */
@@ -58,7 +57,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     setLoading(true);
     setFailure(null);
     try {
-      const res = await container.read(studyApiProvider).of(StudyApi).getLessonDetail(courseId);
+      const res = await container.read(studyApiProvider).getLessonDetail(courseId);
       if (!mounted.current) return;
       if (!res.isSuccess || !res.data) {
         setLoading(false);

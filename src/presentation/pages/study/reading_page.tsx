@@ -1,13 +1,11 @@
 import { useContext, useEffect, useRef } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { showToast } from "../../../utils/toast";
 import { Centre, Column } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { studyApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -19,10 +17,11 @@ import { THEMES } from "./reader_state";
 import { MeasuringBox, PageMeterContext } from "./reader_text_box";
 import { ReaderBottomBar, ReaderPage, ReaderTopBar } from "./reader_views";
 import { fractionOf, ReadingPageState } from "./reading_page_state";
+import { studyApiProvider } from "./study_api_provider";
 
 /** The reader of a book: one section as fixed pages, with catalogue, bookmarks, themes and progress. */
 export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sectionId: string | null }) {
-  const api = useRead(studyApiProvider).of(StudyApi);
+  const api = useRead(studyApiProvider);
   const nav = useAppNavigator();
   const ClientText = useClientText();
   const meter = useContext(PageMeterContext);

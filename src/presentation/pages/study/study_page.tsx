@@ -11,7 +11,6 @@ import { loadErrorText, loadRefusedText } from "../../../core/network/user_error
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlainButton } from "../../components/common/buttons";
 import { PageFrame, Row, Text } from "../../components/common/layout";
@@ -19,7 +18,6 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { studyApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -27,6 +25,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { BooksView, CoursesView } from "./components/study_lists";
+import { studyApiProvider } from "./study_api_provider";
 import { StudyPalette } from "./study_palette";
 
 export interface NavItem {
@@ -70,7 +69,7 @@ type Tab = "book" | "lesson";
 
 /** The study corner's entry: classical books by art and tag, and video courses. */
 export function StudyPage() {
-  const api = useRead(studyApiProvider).of(StudyApi);
+  const api = useRead(studyApiProvider);
   const container = useContainer();
   const nav = useAppNavigator();
   const ClientText = useClientText();

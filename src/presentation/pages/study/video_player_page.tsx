@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
@@ -9,7 +8,6 @@ import { Centre } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
-import { studyApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -17,6 +15,7 @@ import { PlayerControls, PlayerMenu } from "./components/player_controls";
 import { Glyph } from "./course_icons";
 import type { NetworkVideoPlayer } from "./network_video_player";
 import { keepScreenOn, restorePortraitOrientation, setLandscapeOrientation } from "./screen_modes";
+import { studyApiProvider } from "./study_api_provider";
 import { PlayerPageState } from "./video_player_page_state";
 
 const white = ColorRoles.text.inverse;
@@ -45,7 +44,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   const harmony = PlatformService.isHarmonyOS;
   const [page, data] = usePageState(
     () =>
-      new PlayerPageState(() => container.read(studyApiProvider).of(StudyApi), courseId, videoId, harmony, {
+      new PlayerPageState(() => container.read(studyApiProvider), courseId, videoId, harmony, {
         toast: showToast,
         closeForHost: () => {
           if (nav.canPop()) nav.pop();

@@ -1,10 +1,10 @@
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { StateError } from "../../../core/utils/state_error";
-import { ReportApi } from "../../../data/datasources/remote/report_api";
+import type { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem, YearReportItem } from "../../../data/models/report_models";
-import { reportApiProvider } from "../api_providers";
 import { LatestRequest } from "../latest_request";
 import { Provider, StateNotifier } from "../provider";
+import { reportApiProvider } from "./report_api_provider";
 
 /** The persons of the yearly reports and the year report fetched last. */
 export class ReportState {
@@ -93,7 +93,4 @@ export class ReportNotifier extends StateNotifier<ReportState> {
   }
 }
 
-export const reportProvider = new Provider(
-  (c) => new ReportNotifier(c.read(reportApiProvider).of(ReportApi)),
-  "reportProvider",
-);
+export const reportProvider = new Provider((c) => new ReportNotifier(c.read(reportApiProvider)), "reportProvider");

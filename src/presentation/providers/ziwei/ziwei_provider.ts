@@ -15,8 +15,8 @@ import {
   getPalace,
   type HoroscopeItem,
 } from "../../../tesvar";
-import { ziweiRepositoryProvider } from "../api_providers";
 import { Provider, StateNotifier } from "../provider";
+import { ziweiRepositoryProvider } from "./ziwei_api_provider";
 import {
   basicSihua,
   calculateSanfangIndexes,

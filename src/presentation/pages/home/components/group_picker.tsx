@@ -10,7 +10,7 @@ import { Centre, Column, Row, Scroller, Text, textStyle } from "../../../compone
 import { Spinner } from "../../../components/common/spinner";
 import { useSheetClose } from "../../../components/pickers/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
-import { baziApiProvider } from "../../../providers/api_providers";
+import { baziApiProvider } from "../../../providers/bazi_api_provider";
 import { useRead } from "../../../providers/provider_scope";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { paths } from "../../../routes/route_paths";
