@@ -15,8 +15,7 @@ import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlainButton } from "../../components/common/buttons";
@@ -170,7 +169,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
 
   return (
     <PageFrame background={ColorRoles.surface.dark} style={{ position: "relative" }}>
-      <div style={{ paddingTop: "env(safe-area-inset-top, 0)", background: DARK_GRADIENT }}>
+      <div style={{ paddingTop: "env(safe-area-inset-top, 0)", background: Gradients.darkFill }}>
         <AppNavbar
           title={T.t("紫微斗数")}
           action={
@@ -239,7 +238,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
       {(state.isLoading || state.isCalculating) && (
         <Centre
           role="status"
-          style={{ position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 77) }}
+          style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.302) }}
         >
           <div
             style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(40), textAlign: "center" }}
