@@ -6,7 +6,7 @@
 //   views    src/presentation/components/ziwei/
 //   doubles  mocks/ziwei.ts, mocks/ziwei_filter.ts
 //   start    ziwei_page_start.ts; bar in components/ beside this page
-//   board    components/ziwei/chart_board.tsx, which the home's rehearsal draws too
+//   board    components/ziwei/chart_board.tsx and chart_selector.tsx, which the home's rehearsal draws too
 //   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts, reopen_charts.spec.ts
 //
 // The Ziwei chart screen: which subject the shared chart state computes, the grid with its compass
@@ -25,8 +25,8 @@ import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { ChartBoard } from "../../components/ziwei/chart_board";
+import { ChartSelector } from "../../components/ziwei/chart_selector";
 import type { PalaceGridHandle } from "../../components/ziwei/palace_grid";
-import { ScrollSelector } from "../../components/ziwei/scroll_selector";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
@@ -208,12 +208,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
             // the strip under the bottom bar covers this much of the chart area's end
             style={{ marginTop: du(30), scrollMarginBottom: `calc(${du(100)} + env(safe-area-inset-bottom, 0px))` }}
           >
-            <ScrollSelector
-              astrolabe={chart}
-              mode={state.displayMode === "sanhe" ? "sanhe" : "feixing"}
-              fontFamily={state.fontFamily}
-              currentHoroscopeData={state.currentHoroscopeData}
-              horoscopeActived={state.horoscopeActived}
+            <ChartSelector
               onItemClick={(map) => {
                 const { request, actived } = horoscopeRequestOf(map);
                 // a pick changes the rows below it: they come whole into view above the bottom bar
