@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
 import { ClientText } from "./core/localization/client_text";
-import { withOpacity } from "./core/theme/app_colors";
-import { ColorRoles } from "./core/theme/app_theme";
+import { ColorRoles, withOpacity } from "./core/theme/app_theme";
 import { du, sp } from "./core/theme/screen_util";
 import { EventBus } from "./core/utils/event_bus";
 import { StorageUtils } from "./core/utils/storage_utils";

@@ -17,6 +17,8 @@ import {
   sharedRoutingProblems,
   singleAreaComponentProblems,
   underscoreProblems,
+  VIEW_LINE_LIMIT,
+  viewSizeProblems,
 } from "./check_layers";
 
 /** The problem of `from` importing `spec`, written as it stands in the file. */
@@ -187,6 +189,21 @@ describe("imports that fail", () => {
       from: "src/services/platform/platform_service.ts",
       statement: 'import { AppConfig } from "../../core/constants/app_config";',
     },
+    {
+      name: "a page importing the brand's hues for a translucent colour",
+      from: PAGE,
+      statement: 'import { withOpacity } from "../../../core/theme/app_colors";',
+    },
+    {
+      name: "a component importing the brand's hues under a type",
+      from: COMPONENT,
+      statement: 'import { type AppColors } from "../../../core/theme/app_colors";',
+    },
+    {
+      name: "the root view importing the brand's hues",
+      from: "src/app.tsx",
+      statement: 'import { withOpacity } from "./core/theme/app_colors";',
+    },
   ])("$name", ({ from, statement }) => {
     expect(problemOf(from, statement)).not.toBeNull();
   });
@@ -335,6 +352,26 @@ describe("imports that pass", () => {
       name: "any layer importing the debug printer",
       from: "src/data/models/user_model.ts",
       statement: 'import { debugPrint } from "../../core/diagnostics/debug_print";',
+    },
+    {
+      name: "an area's palette importing the brand's hues",
+      from: "src/presentation/pages/record/record_palette.ts",
+      statement: 'import { AppColors, withOpacity } from "../../../core/theme/app_colors";',
+    },
+    {
+      name: "the theme importing the hues",
+      from: "src/core/theme/app_theme.ts",
+      statement: 'export { withOpacity } from "./app_colors";',
+    },
+    {
+      name: "a view's test importing the hues",
+      from: "src/presentation/pages/record/record_page.test.tsx",
+      statement: 'import { AppColors } from "../../../core/theme/app_colors";',
+    },
+    {
+      name: "a page reading the gradients and translucent colours from the theme",
+      from: PAGE,
+      statement: 'import { Gradients, withOpacity } from "../../../core/theme/app_theme";',
     },
   ])("$name", ({ from, statement }) => {
     expect(problemOf(from, statement)).toBeNull();
@@ -702,6 +739,41 @@ describe("hue reads", () => {
     { name: "a view's test", path: "src/presentation/pages/record/record_page.test.tsx", text: "AppColors.ink;" },
   ])("lets $name pass", ({ path, text }) => {
     expect(hueReadProblems(path, text)).toEqual([]);
+  });
+});
+
+describe("view sizes", () => {
+  const VIEW = "src/presentation/pages/record/record_page.tsx";
+  /** A file of `count` lines, each ending in a newline, opening with `first`. */
+  const file = (count: number, first = "const a = 1;") =>
+    [first, ...Array.from({ length: count - 1 }, (_, i) => `const x${i} = ${i};`)].map((l) => `${l}\n`).join("");
+  const why = "// One file on purpose: the wheels share the selected numbers.";
+
+  it.each([
+    { name: "a page one line over", path: VIEW, text: file(VIEW_LINE_LIMIT + 1) },
+    { name: "the last line unended", path: VIEW, text: `${file(VIEW_LINE_LIMIT)}const z = 0;` },
+    { name: "a page state", path: "src/presentation/pages/record/record_page_state.ts", text: file(500) },
+    { name: "a provider", path: "src/presentation/providers/user_provider.ts", text: file(500) },
+    { name: "the root view", path: "src/app.tsx", text: file(500) },
+    { name: "the reason below the imports", path: VIEW, text: `import { a } from "./a";\n${file(500, why)}` },
+    { name: "the mark without a reason", path: VIEW, text: file(500, "// One file on purpose:") },
+    { name: "another note at the top", path: VIEW, text: file(500, "// The record page.") },
+  ])("refuses $name", ({ path, text }) => {
+    expect(viewSizeProblems(path, text)).toEqual([
+      expect.stringMatching(new RegExp(`^${path.replaceAll(".", "\\.")}: \\d+ lines; split it`)),
+    ]);
+  });
+
+  it.each([
+    { name: "a page at the limit", path: VIEW, text: file(VIEW_LINE_LIMIT) },
+    { name: "a page at the limit, its last line unended", path: VIEW, text: file(VIEW_LINE_LIMIT).slice(0, -1) },
+    { name: "a long page saying why at its top", path: VIEW, text: file(900, why) },
+    { name: "a long engine file", path: "src/calendar/lunar.ts", text: file(900) },
+    { name: "a long model", path: "src/data/models/user_model.ts", text: file(900) },
+    { name: "a long view test", path: "src/presentation/pages/record/record_page.test.tsx", text: file(900) },
+    { name: "a long journey", path: "e2e/records.spec.ts", text: file(900) },
+  ])("lets $name pass", ({ path, text }) => {
+    expect(viewSizeProblems(path, text)).toEqual([]);
   });
 });
 

@@ -58,7 +58,7 @@ export function isTest(path: string): boolean {
 export const DEMO_ENTRY = "src/main.tsx";
 
 /** The files of routes/ that put the pages together; the rest of routes/ is navigation the views use. */
-const ROUTER = new Set(["route_table", "app_router", "router_provider"]);
+const ROUTER = new Set(["route_table", "app_router", "page_stack", "router_provider"]);
 /** The route paths, their arguments and link builders: plain data every view layer may link with. */
 const PATHS = new Set(["route_paths", "route_args", "route_state", "route_links", "area_route"]);
 
@@ -175,6 +175,8 @@ export function importProblem(from: string, imp: Import, target: string | null):
     if (from === HOME_SHELL && TAB_PAGES.has(withoutExtension(target))) return null;
     return `${from}: a page imports another feature's page (${imp.spec})`;
   }
+  if (withoutExtension(target) === PALETTE_FILE && isView(from) && !isPalette(from))
+    return `${from}: a view reads its colours, gradients and translucent colours from core/theme/app_theme.ts or its area's palette (${imp.spec})`;
   if (to === layer || (ALLOWED[layer] ?? []).includes(to)) return null;
   return `${from}: ${layer} may not import ${to} (${imp.spec})`;
 }
@@ -263,6 +265,9 @@ const HUE_READ = /(?<![\w$.])AppColors(?![\w$])/g;
 /** The palettes: the only views that read the hues. */
 export const isPalette = (path: string) => /_palette\.tsx?$/.test(path);
 
+/** The hues of the brand, which the palettes and the theme alone import. */
+const PALETTE_FILE = "src/core/theme/app_colors";
+
 /** Every read of a hue in a view outside a palette, with its line. */
 export function hueReadProblems(path: string, text: string): string[] {
   if (!isView(path) || isPalette(path)) return [];
@@ -271,6 +276,21 @@ export function hueReadProblems(path: string, text: string): string[] {
     const line = code.slice(0, m.index).split("\n").length;
     return `${path}:${line}: reads a hue of AppColors; use a role of ColorRoles or the area's palette (<name>_palette.ts)`;
   });
+}
+
+// A view file is read whole by whoever changes it: past this many lines it is split along its
+// sections, or its first line says why it is one ("// One file on purpose: …").
+export const VIEW_LINE_LIMIT = 400;
+const ONE_FILE = /^\/\/ One file on purpose: \S/;
+
+/** A view file over the limit that neither is split nor says at its top why it is one. */
+export function viewSizeProblems(path: string, text: string): string[] {
+  if (!isView(path)) return [];
+  const lines = text.split("\n").length - (text.endsWith("\n") ? 1 : 0);
+  if (lines <= VIEW_LINE_LIMIT || ONE_FILE.test(text)) return [];
+  return [
+    `${path}: ${lines} lines; split it along its sections, or say why it is one on its first line ("// One file on purpose: …")`,
+  ];
 }
 
 /** The names an import's braces bring in, as their file exports them. */
@@ -505,6 +525,7 @@ export function checkTree(root: string): { problems: string[]; files: number } {
         ...negatedLengthProblems(from, text),
         ...colourLiteralProblems(from, text),
         ...hueReadProblems(from, text),
+        ...viewSizeProblems(from, text),
       );
     problems.push(...underscoreProblems(from, text), ...sharedClientProblems(from, text));
     for (const imp of parseImports(text)) {

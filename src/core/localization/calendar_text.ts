@@ -177,7 +177,7 @@ export class CalendarText {
   }
 
   /** Three characters that are a mansion, an element and an animal, in Korean; none otherwise. */
-  static _composeMansion(text: string): string | null {
+  private static _composeMansion(text: string): string | null {
     const chars = [...text];
     if (chars.length !== 3) return null;
     const [mansion, element, animal] = chars as [string, string, string];

@@ -4,7 +4,6 @@ import {
   parseSmallChineseNumber,
   toAsciiDigits,
 } from "./chinese_numbers";
-import { isEarthlyBranchChouContext, nearestNonSpace } from "./chou_context";
 import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertKeeping, convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./stem_branch_korean";
@@ -81,11 +80,11 @@ function rendering(entry: TranslationEntry | undefined, locale: TableLocale): st
 export class ClientText {
   // --- lookup ---------------------------------------------------------------------------------
 
-  static _compact(text: string): string {
+  private static _compact(text: string): string {
     return text.replace(/\s+/gu, "").trim();
   }
 
-  static _compactIndex(): Map<string, TranslationEntry> {
+  static compactIndex(): Map<string, TranslationEntry> {
     freshIndexes();
     if (compactIndex) return compactIndex;
     const index = new Map<string, TranslationEntry>();
@@ -107,27 +106,9 @@ export class ClientText {
     }
     if (found === null) {
       const compact = ClientText._compact(text);
-      if (compact !== text) found = rendering(ClientText._compactIndex().get(compact), locale);
+      if (compact !== text) found = rendering(ClientText.compactIndex().get(compact), locale);
     }
     return found === null ? null : found.replaceAll("\\n", "\n");
-  }
-
-  static _convertOutsideProtectedTokens(text: string, converter: (stretch: string) => string): string {
-    return convertOutsideProtectedTokens(text, converter);
-  }
-
-  // --- traditional Chinese ----------------------------------------------------------------------
-
-  static _toTraditional(text: string): string {
-    return toTraditional(text);
-  }
-
-  static _isEarthlyBranchChouContext(text: string, position: number): boolean {
-    return isEarthlyBranchChouContext(text, position);
-  }
-
-  static _nearestNonSpace(text: string, position: number, step: -1 | 1): string | null {
-    return nearestNonSpace(text, position, step);
   }
 
   // --- Korean -------------------------------------------------------------------------------------
@@ -158,14 +139,14 @@ export class ClientText {
   }
 
   /** The table's rendering of the stretch or of its compact form, or none. */
-  static _exactRendering(text: string, locale: LocaleCode): string | null {
+  private static _exactRendering(text: string, locale: LocaleCode): string | null {
     const found = ClientText.translationFor(text, locale);
     if (found !== null) return found;
     const compact = ClientText._compact(text);
     return compact === text ? null : ClientText.translationFor(compact, locale);
   }
 
-  static _toKoreanDisplay(text: string): string {
+  private static _toKoreanDisplay(text: string): string {
     if (text === "") return text;
     const found = ClientText._exactRendering(text, "ko_KR");
     if (found !== null) return found;
@@ -272,7 +253,7 @@ export class ClientText {
     return locale === "zh_TW" || locale === "ko_KR" ? toTraditionalName(name) : name;
   }
 
-  static _caseIndex(captured: string | undefined): string {
+  private static _caseIndex(captured: string | undefined): string {
     const part = toAsciiDigits((captured ?? "").trim());
     if (part === "" || /^[0-9]+$/.test(part)) return part;
     const value = parseSmallChineseNumber(part);
@@ -316,7 +297,7 @@ export class ClientText {
     }
   }
 
-  static _koreanLunarDate(text: string): string {
+  private static _koreanLunarDate(text: string): string {
     let t = text.replace(/陰曆|阴历|農曆|农历|：|:/g, "").trim();
     if (t === "") return t;
     let hour = "";
@@ -398,10 +379,6 @@ export class ClientText {
     if (!m) return ClientText.display(t);
     const liang = formatChineseNumberForKorean(m[1]!);
     return m[2] === undefined ? `${liang}냥` : `${liang}냥 ${formatChineseNumberForKorean(m[2])}전`;
-  }
-
-  static _formatChineseNumberForKorean(text: string): string {
-    return formatChineseNumberForKorean(text);
   }
 
   /** How long ago `time` was, seen from `now`. */

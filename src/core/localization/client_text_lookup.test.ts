@@ -39,7 +39,7 @@ describe("translationFor", () => {
   });
 
   it("does not look a text up a second time when it has no white space", () => {
-    const spy = vi.spyOn(ClientText, "_compactIndex");
+    const spy = vi.spyOn(ClientText, "compactIndex");
     expect(ClientText.translationFor("没有这个", "ko_KR")).toBeNull();
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();

@@ -136,7 +136,7 @@ const PERIOD_CELL = /^(限|年)(命|兄|夫|子|财|財|疾|迁|遷|友|官|田|
 /** "限财" written out, "재백궁" or "대한 재백궁"; none for another text. */
 function periodPalaceKo(text: string, withPeriod: boolean): string | null {
   const m = PERIOD_CELL.exec(text);
-  const row = m ? PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(m[2]!)) : undefined;
+  const row = m ? PALACE_BY_CORE.get(ZiweiText.normalizePalaceCore(m[2]!)) : undefined;
   if (!m || !row) return null;
   return withPeriod ? `${PERIOD_WORDS[m[1] === "限" ? "大限" : "流年"]} ${row.korean}` : row.korean;
 }
@@ -209,13 +209,13 @@ export class ZiweiText {
 
   // --- normalising ----------------------------------------------------------------------------
 
-  static _normalize(text: string): string {
+  private static _normalize(text: string): string {
     let out = text;
     for (const [from, to] of NORMALIZE_WORDS) out = replaceAllLiteral(out, from, to);
     return out.replace(NORMALIZE_CHARACTER_PATTERN, (ch) => NORMALIZE_CHARACTERS[ch] ?? ch);
   }
 
-  static _normalizePalaceCore(text: string): string {
+  static normalizePalaceCore(text: string): string {
     return text
       .replace(/[財遷祿宮]/g, (ch) => NORMALIZE_CHARACTERS[ch] ?? ch)
       .replace(/仆役|僕役/g, "交友")
@@ -224,7 +224,7 @@ export class ZiweiText {
 
   // --- composing ------------------------------------------------------------------------------
 
-  static _toKorean(stretch: string): string {
+  private static _toKorean(stretch: string): string {
     if (stretch === "") return stretch;
     const n = ZiweiText._normalize(stretch);
     const composed = ZiweiText._composeShortLabel(n);
@@ -237,7 +237,7 @@ export class ZiweiText {
     return ClientText.wholeOrAsGiven(stretch, ClientText.replaceKnownKoreanTerms(ZiweiText._replaceKnownTerms(dated)));
   }
 
-  static _exactTerm(text: string): string | null {
+  private static _exactTerm(text: string): string | null {
     const term = ZIWEI_TERMS.get(text) ?? GENERATED_ZIWEI_TERMS.get(text);
     if (term !== undefined) return term;
     const generated = GENERATED_TYPE.exec(text);
@@ -251,7 +251,7 @@ export class ZiweiText {
   }
 
   /** The Korean of a short chart label, by the first rule that applies; none when none does. */
-  static _composeShortLabel(text: string): string | null {
+  private static _composeShortLabel(text: string): string | null {
     const s = text.replace(/\s+/gu, "");
     if (s === "") return text;
     // a period's palace in a line is written out ("限夫" → "대한 부처궁"), not by its cell's code
@@ -276,7 +276,7 @@ export class ZiweiText {
     if (m) return ZiweiText._periodPalaceKo(m[1] ?? null, m[2]!, m[3]!);
     m = PERIOD_FULL_PALACE.exec(s);
     if (m) {
-      const palace = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(m[2]!));
+      const palace = PALACE_BY_CORE.get(ZiweiText.normalizePalaceCore(m[2]!));
       if (palace) return `${PERIOD_WORDS[m[1]!]} ${palace.korean}`;
     }
     const palace = ZiweiText._palaceKo(s, s.endsWith("宫"));
@@ -325,7 +325,7 @@ export class ZiweiText {
   }
 
   /** A reading card's title or subtitle the rules above leave ("命主廉贞", "寅宫"), or none when a part has no Korean. */
-  static _cardTitleKo(s: string): string | null {
+  private static _cardTitleKo(s: string): string | null {
     const ko = (part: string) => {
       const shown = ZiweiText.display(part);
       return /\p{Script=Han}/u.test(shown) ? null : shown;
@@ -348,7 +348,7 @@ export class ZiweiText {
   }
 
   /** A lunar month ("闰六月"), day ("初五") or date ("一九九〇年五月初三") in digits, as Korean writes them. */
-  static _lunarKo(text: string): string | null {
+  private static _lunarKo(text: string): string | null {
     const month = (leap: boolean, n: number) => `${leap ? "윤" : ""}${n}월`;
     if (LUNAR_MONTH.test(text)) {
       const p = parseLunarDateParts(`${text}初一`);
@@ -369,46 +369,46 @@ export class ZiweiText {
   }
 
   /** A palace name: the short Korean name for a bare core, the full one for a name ending in 宫. */
-  static _palaceKo(text: string, full: boolean): string | null {
-    const core = ZiweiText._normalizePalaceCore(text.replace(/[宫宮]/g, ""));
+  private static _palaceKo(text: string, full: boolean): string | null {
+    const core = ZiweiText.normalizePalaceCore(text.replace(/[宫宮]/g, ""));
     if (core === "") return null;
     if (!full && !text.endsWith("宫") && !text.endsWith("宮")) return PALACE_BY_CORE.get(core)?.shortKorean ?? null;
     const fullName = PALACE_BY_CORE.get(core)?.fullName ?? `${core}宫`;
     return PALACE_BY_FULL_NAME.get(fullName)?.korean ?? null;
   }
 
-  static _withPalaceIfNeeded(text: string): string {
-    const palace = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(text));
+  private static _withPalaceIfNeeded(text: string): string {
+    const palace = PALACE_BY_CORE.get(ZiweiText.normalizePalaceCore(text));
     return palace && !text.endsWith("宫") ? palace.fullName : text;
   }
 
-  static _periodPalaceKo(word: string | null, period: string, palace: string): string {
-    const row = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(palace));
+  private static _periodPalaceKo(word: string | null, period: string, palace: string): string {
+    const row = PALACE_BY_CORE.get(ZiweiText.normalizePalaceCore(palace));
     if (word !== null) return `${PERIOD_WORDS[word] ?? word} ${row?.shortKorean ?? palace}`;
     return (PERIOD_CHARACTERS[period] ?? period) + (row?.syllable ?? palace);
   }
 
   /** A period's palace in a heading, written out ("대한 명궁"): the cells' one-syllable codes (한명) are no words. */
-  static _periodPalaceTargetKo(word: string, palace: string): string {
-    const row = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(palace));
+  private static _periodPalaceTargetKo(word: string, palace: string): string {
+    const row = PALACE_BY_CORE.get(ZiweiText.normalizePalaceCore(palace));
     if (row) return `${PERIOD_WORDS[word]} ${row.korean}`;
     return joinKo(PERIOD_WORDS[word], ZiweiText.display(ZiweiText._withPalaceIfNeeded(palace)));
   }
 
-  static _periodMinorStarKo(period: string, star: string): string {
+  private static _periodMinorStarKo(period: string, star: string): string {
     const periodKo = PERIOD_CHARACTERS[period];
     const starKo = RUNNING_STARS[RUNNING_STAR_NORMAL[star] ?? star];
     return periodKo !== undefined && starKo !== undefined ? periodKo + starKo : period + star;
   }
 
-  static _starKo(text: string): string | null {
+  private static _starKo(text: string): string | null {
     const ko = ZIWEI_STARS.get(text.replaceAll("星", ""));
     if (ko === undefined) return null;
     return text.endsWith("星") ? `${ko}성` : ko;
   }
 
   /** Rewrites every known term inside a text: terms, palaces, stars, then period and transformation forms. */
-  static _replaceKnownTerms(text: string): string {
+  private static _replaceKnownTerms(text: string): string {
     let out = text;
     for (const key of TERM_KEYS) out = replaceAllLiteral(out, key, ZIWEI_TERMS.get(key)!);
     for (const key of GENERATED_KEYS) out = replaceAllLiteral(out, key, GENERATED_ZIWEI_TERMS.get(key)!);
@@ -435,7 +435,7 @@ export class ZiweiText {
 
   // --- stems and branches -------------------------------------------------------------------------
 
-  static _displayGanzhiUnits(text: string, units: Readonly<Record<string, string>>): string {
+  private static _displayGanzhiUnits(text: string, units: Readonly<Record<string, string>>): string {
     if (LocaleService.currentLocale !== "ko_KR") return ClientText.display(text);
     if (text === "") return text;
     const replaceUnits = (s: string) => s.replace(/./gu, (ch) => units[ch] ?? ch);

@@ -340,9 +340,6 @@ export const AppColors = {
 export const darkGradient = (angle: number) =>
   `linear-gradient(${angle}deg, ${AppColors.black}, ${AppColors.darkBrown})`;
 
-/** The black-to-umber gradient of the dark buttons and headers. */
-export const DARK_GRADIENT = darkGradient(180);
-
 /** The red, green and blue of a "#RRGGBB" colour. */
 export const channels = (colour: string) => {
   const n = Number.parseInt(colour.slice(1), 16);
@@ -353,11 +350,6 @@ export const channels = (colour: string) => {
 export function withOpacity(colour: string, opacity: number): string {
   const [r, g, b] = channels(colour);
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
-
-/** A named colour at an alpha of 0 … 255, as the designs give translucent colours. */
-export function withAlpha(colour: string, alpha: number): string {
-  return withOpacity(colour, Math.round((alpha / 255) * 1000) / 1000);
 }
 
 /** The ink of a digit of the number picture: any hue, one saturation and lightness, so each stays legible. */

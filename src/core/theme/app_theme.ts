@@ -2,6 +2,10 @@ import type { CSSProperties } from "react";
 import { AppColors, darkGradient } from "./app_colors";
 import { sp } from "./screen_util";
 
+// The views read their colours here, never in the palette's file: a translucent colour and the
+// number picture's inks are the theme's too.
+export { captchaInk, withOpacity } from "./app_colors";
+
 /**
  * What a colour is for, over the palette's hues: a view names the role where one fits and the hue
  * where the design picks a colour for that place alone.
@@ -60,8 +64,10 @@ export const ColorRoles = {
   },
 } as const;
 
-/** The two gradients the brand lays over its surfaces. */
+/** The gradients the brand lays over its surfaces. */
 export const Gradients = {
+  /** The dark fill of a primary button, a page's header, a dark page and a chosen option: black fading downwards to the warm dark. */
+  darkFill: darkGradient(180),
   /** The dark band behind a section's title: black fading to the warm dark. */
   darkBand: darkGradient(90),
   /** The brand's gold on a chosen option, a primary button or a title's letters, pale to deep along `angle`. */

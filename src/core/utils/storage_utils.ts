@@ -9,7 +9,7 @@ import { debugPrint, errorText } from "../diagnostics/debug_print";
  * mirror); writes land in the mirror at once and reach the store later.
  */
 export class StorageUtils {
-  static _prefs: PreferencesStore | null = null;
+  private static _prefs: PreferencesStore | null = null;
   static readonly memoryStore = new Map<string, PrefValue>();
   // Keys whose last write or removal the store refused: the mirror holds their truth for this run.
   private static readonly _unsaved = new Set<string>();

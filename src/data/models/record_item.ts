@@ -56,7 +56,7 @@ export class RecordItem implements RecordItemFields {
   }
 
   /** Not a pinyin conversion: without the server's pinyin the lower-cased name stands in. */
-  static _getPinyin(name: string): string {
+  private static _getPinyin(name: string): string {
     return name.toLowerCase();
   }
 

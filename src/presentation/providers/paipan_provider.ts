@@ -1,3 +1,5 @@
+// One file on purpose: the casting state and the one notifier that replaces it whole; the state's
+// fields are what the notifier's steps write, and each step reads the ones before it.
 import { Lunar, Solar } from "../../calendar";
 import { type DateType, type Gender, toGender } from "../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";

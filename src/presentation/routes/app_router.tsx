@@ -1,19 +1,21 @@
-import { memo, type ReactElement, type ReactNode, Suspense, useCallback, useEffect, useMemo } from "react";
-import { useStore } from "zustand";
+import type { ReactElement, ReactNode } from "react";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
 import { whenIdle } from "../../core/utils/when_idle";
-import { type AppNavigator, type BackGuard, NavigatorContext, RouteStateContext } from "./app_navigator";
-import { PageErrorBoundary } from "./page_error_boundary";
+import type { AppNavigator, BackGuard } from "./app_navigator";
 import {
   browserHistory,
   type HistoryAction,
   type HistoryLocation,
+  markOf,
   memoryHistory,
+  type NavMark,
   overlayOf,
   type PageHistory,
+  uriOf,
 } from "./page_history";
+import { StackView } from "./page_stack";
 import { type RouteState, routeState } from "./route_state";
 import { type AppRoute, appRoutes, pathOfRoute, preloadNextPages, preloadPage, routeForPath } from "./route_table";
 import { RouterErrorPage } from "./router_error_page";
@@ -40,24 +42,6 @@ export interface StackEntry {
   readonly id: string;
   readonly depth: number;
   readonly state: RouteState;
-}
-
-interface NavMark {
-  navId: string;
-  depth: number;
-}
-
-function navMark(state: unknown): NavMark | null {
-  if (typeof state !== "object" || state === null) return null;
-  const { navId, depth } = state as Partial<NavMark>;
-  return typeof navId === "string" && typeof depth === "number" ? { navId, depth } : null;
-}
-
-const uriOf = (l: Pick<HistoryLocation, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
-
-/** The mark of a history entry; entries the browser made itself carry none and are told apart by address. */
-function markOf(loc: HistoryLocation): NavMark {
-  return navMark(loc.state) ?? { navId: loc.key + "@" + uriOf(loc), depth: 0 };
 }
 
 /**
@@ -397,55 +381,3 @@ export class AppRouter implements AppNavigator {
     }
   }
 }
-
-/** Beside a page in its suspense boundary: `then` runs once the page itself has drawn; it returns its cancel. */
-function OnceDrawn({ then }: { then: () => () => void }) {
-  useEffect(then, [then]);
-  return null;
-}
-
-function StackView({ router }: { router: AppRouter }) {
-  const entries = useStore(router.stack, (s) => s.entries);
-  return (
-    <>
-      {entries.map((e, i) => (
-        <PageLayer key={e.id} entry={e} top={i === entries.length - 1} router={router} />
-      ))}
-    </>
-  );
-}
-
-// Pages beneath the top stay mounted, as a pushed page's caller waits for its result.
-const PageLayer = memo(function PageLayer({
-  entry,
-  top,
-  router,
-}: {
-  entry: StackEntry;
-  top: boolean;
-  router: AppRouter;
-}) {
-  // The same page element while the entry stays: a page covered or uncovered is not drawn again.
-  const page = useMemo(() => router.buildPage(entry.state), [router, entry.state]);
-  const drawn = useCallback(() => router.homeAhead(entry), [router, entry]);
-  return (
-    <div
-      data-testid="route-page"
-      data-location={entry.state.uri}
-      aria-hidden={top ? undefined : true}
-      inert={!top}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", visibility: top ? "visible" : "hidden" }}
-    >
-      <NavigatorContext.Provider value={router}>
-        <RouteStateContext.Provider value={entry.state}>
-          <PageErrorBoundary>
-            <Suspense fallback={null}>
-              {page}
-              <OnceDrawn then={drawn} />
-            </Suspense>
-          </PageErrorBoundary>
-        </RouteStateContext.Provider>
-      </NavigatorContext.Provider>
-    </div>
-  );
-});

@@ -33,6 +33,25 @@ export function overlayOf(state: unknown): number {
   return typeof n === "number" && n > 0 ? n : 0;
 }
 
+/** What the navigator stores with an entry of its own: the page's id and its depth in the stack. */
+export interface NavMark {
+  navId: string;
+  depth: number;
+}
+
+function navMark(state: unknown): NavMark | null {
+  if (typeof state !== "object" || state === null) return null;
+  const { navId, depth } = state as Partial<NavMark>;
+  return typeof navId === "string" && typeof depth === "number" ? { navId, depth } : null;
+}
+
+export const uriOf = (l: Pick<HistoryLocation, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
+
+/** The mark of a history entry; entries the browser made itself carry none and are told apart by address. */
+export function markOf(loc: HistoryLocation): NavMark {
+  return navMark(loc.state) ?? { navId: loc.key + "@" + uriOf(loc), depth: 0 };
+}
+
 /**
  * An entry of the address bar's history over the current one, at the same address, for a layer
  * that is no page of the router (the agreement page before there is one): the system's back closes

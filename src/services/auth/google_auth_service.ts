@@ -21,7 +21,7 @@ export class GoogleAuthService {
     return AppConfig.googleClientId !== "";
   }
 
-  _ensureInitialized(): Promise<void> {
+  private _ensureInitialized(): Promise<void> {
     if (!GoogleAuthService.hasClientConfiguration) {
       return Promise.reject(
         new GoogleSignInException("providerConfigurationError", "Google Sign-In client configuration is missing."),

@@ -10,7 +10,7 @@ export const HarmonyStorageService = {
     try {
       const reply = await channel.invokeMethod<Record<string, unknown>>("getAll");
       if (reply == null || typeof reply !== "object") return new Map();
-      return HarmonyStorageService._normalizeMap(reply);
+      return HarmonyStorageService.normalizeMap(reply);
     } catch (e) {
       debugPrint("HarmonyOS 本地存储读取失败: " + errorText(e));
       return new Map();
@@ -33,7 +33,7 @@ export const HarmonyStorageService = {
     }
   },
 
-  _normalizeMap(map: Record<string, unknown>): Map<string, PrefValue> {
+  normalizeMap(map: Record<string, unknown>): Map<string, PrefValue> {
     const out = new Map<string, PrefValue>();
     for (const [k, v] of Object.entries(map)) {
       if (typeof v === "string" || typeof v === "boolean" || typeof v === "number") out.set(k, v);

@@ -1,8 +1,7 @@
 import { Solar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRepository } from "../../../data/repositories/bazi_repository";
 import { eventYearLabel } from "../../../domain/services/record_annotations";
@@ -306,7 +305,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             height: du(86),
             border: "none",
             borderRadius: du(43),
-            background: DARK_GRADIENT.replace("180deg", "90deg"),
+            background: Gradients.darkBand,
             color: ColorRoles.text.onDark,
             fontSize: sp(32),
             fontWeight: 700,

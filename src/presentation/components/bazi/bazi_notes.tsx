@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isPresent, textOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -281,7 +280,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           height: du(86),
           border: "none",
           borderRadius: du(43),
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,

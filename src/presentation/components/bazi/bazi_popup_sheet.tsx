@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf, TEN_GOD_SHORT } from "../../../core/utils/bazi_utils";
 import type { BaziRef } from "../../../data/models/book_reference";
@@ -184,7 +183,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
       </div>
     );
   const faded = (t: string) => (
-    <Text size={26} color={withAlpha(ColorRoles.text.secondary, 0xb2)}>
+    <Text size={26} color={withOpacity(ColorRoles.text.secondary, 0.698)}>
       {t}
     </Text>
   );

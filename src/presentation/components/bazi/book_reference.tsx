@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BookReference } from "../../../data/models/book_reference";
 import { asList, asObject, isPresent } from "../../../data/models/json_readers";
@@ -119,7 +118,7 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
         height: 200,
         borderRadius: du(16),
         backdropFilter: "blur(10px)",
-        background: withAlpha(ColorRoles.surface.card, 180),
+        background: withOpacity(ColorRoles.surface.card, 0.706),
         justifyContent: "center",
       }}
     >
@@ -201,7 +200,7 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
                     padding: `0 ${du(24)}`,
                     borderRadius: du(36),
                     border: "none",
-                    background: on ? withAlpha(BaziPalette.chosenModeFill, 0xa8) : "transparent",
+                    background: on ? withOpacity(BaziPalette.chosenModeFill, 0.659) : "transparent",
                     color: on ? ColorRoles.text.inverse : BaziPalette.idleModeText,
                     fontWeight: on ? 700 : 400,
                     fontSize: sp(26),

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRef, BookReference } from "../../../data/models/book_reference";
 import { Centre, Row, Text, textStyle } from "../common/layout";
@@ -132,7 +131,7 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
             flex: 1,
             border: "none",
             borderRadius: du(21),
-            background: m === mode ? withAlpha(BaziPalette.readModeSwitchFill, 0x82) : "transparent",
+            background: m === mode ? withOpacity(BaziPalette.readModeSwitchFill, 0.51) : "transparent",
             color: m === mode ? ColorRoles.text.inverse : ColorRoles.text.secondary,
             fontWeight: m === mode ? 700 : 400,
             fontSize: sp(24),
@@ -183,7 +182,7 @@ function _renderBaziText(
   { bold = false, faded = false }: { bold?: boolean; faded?: boolean } = {},
 ): ReactNode {
   if (text === "") return null;
-  const colour = faded ? withAlpha(ColorRoles.text.primary, 0xa6) : ColorRoles.text.primary;
+  const colour = faded ? withOpacity(ColorRoles.text.primary, 0.651) : ColorRoles.text.primary;
   const plain = { fontSize: sp(30), color: colour, lineHeight: 1.8, fontWeight: bold ? 700 : 400 } as const;
   return (
     <p style={{ margin: 0, whiteSpace: "pre-wrap", ...plain }}>
@@ -216,7 +215,7 @@ function _renderBaziText(
               return (
                 <Text
                   size={30}
-                  color={faded ? withAlpha(c, 128) : c}
+                  color={faded ? withOpacity(c, 0.502) : c}
                   weight={700}
                   lineHeight={1.8}
                   // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order

@@ -1,7 +1,6 @@
 import type { ComponentPropsWithRef, CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CommonPalette } from "./common_palette";
 import { Centre, plainButton, rowStyle } from "./layout";
@@ -43,7 +42,7 @@ export function DarkButton({
   label,
   busy,
   onClick,
-  busyBackground = DARK_GRADIENT,
+  busyBackground = Gradients.darkFill,
 }: {
   label: string;
   busy: boolean;
@@ -63,7 +62,7 @@ export function DarkButton({
         height: du(96),
         border: "none",
         borderRadius: du(48),
-        background: busy ? busyBackground : DARK_GRADIENT,
+        background: busy ? busyBackground : Gradients.darkFill,
         color: ColorRoles.text.onDark,
         fontSize: sp(32),
         fontWeight: 700,

@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Centre, Text } from "./layout";
 
@@ -57,7 +56,7 @@ export function FailureAction({
         padding: `0 ${du(64)}`,
         borderRadius: du(40),
         border: onDark ? `1px solid ${ColorRoles.text.onDark}` : "none",
-        background: onDark ? "transparent" : DARK_GRADIENT,
+        background: onDark ? "transparent" : Gradients.darkFill,
         color: ColorRoles.text.onDark,
         fontSize: sp(30),
         cursor: "pointer",

@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -160,7 +159,7 @@ export function DarkPageHeader({
   rightSpace: number;
 }) {
   return (
-    <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
+    <div style={{ background: Gradients.darkFill, paddingTop: "env(safe-area-inset-top, 0)" }}>
       <Row style={{ height: du(88), padding: `0 ${du(32)}` }}>
         <PlainButton aria-label={backLabel} onClick={onBack}>
           <BackArrow color={ColorRoles.text.onDark} size={36} strokeWidth={2.4} />

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dialogButton } from "../common/buttons";
@@ -99,7 +98,7 @@ export function ConfirmDialog({
           type="button"
           onClick={handleConfirm}
           aria-busy={loading}
-          style={{ ...dialogButton(DARK_GRADIENT, CommonPalette.confirmButtonText) }}
+          style={{ ...dialogButton(Gradients.darkFill, CommonPalette.confirmButtonText) }}
         >
           {loading ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t(confirmText)}
         </button>

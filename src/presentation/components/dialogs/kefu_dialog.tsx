@@ -1,7 +1,6 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
 import { PlatformService } from "../../../services/platform/platform_service";
@@ -58,7 +57,7 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
           height: du(88),
           border: "none",
           borderRadius: du(44),
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,

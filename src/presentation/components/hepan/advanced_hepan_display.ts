@@ -40,7 +40,7 @@ export class AdvancedHepanDisplay {
     return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
   }
 
-  static _rawSummary(demand: string, note: string): string {
+  private static _rawSummary(demand: string, note: string): string {
     let label: string = CUSTOM_DEMAND;
     let value = note;
     if (AdvancedHepanDisplay.isPresetDemand(demand)) label = demand;
@@ -48,7 +48,7 @@ export class AdvancedHepanDisplay {
     return AdvancedHepanDisplay._withValue(ClientText.t(label), ClientText.display(value));
   }
 
-  static _withValue(label: string, value: string): string {
+  private static _withValue(label: string, value: string): string {
     const v = value.trim();
     return v === "" ? label : `${label}-${AdvancedHepanDisplay.truncateText(v)}`;
   }

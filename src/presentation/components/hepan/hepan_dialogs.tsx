@@ -1,6 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { dialogButton } from "../common/buttons";
 import { Row, Text } from "../common/layout";
 import { dialogPanel } from "../dialogs/confirm_dialog";
@@ -30,7 +29,7 @@ export async function showChoiceDialog(title: string, message: string, confirmTe
         <button
           type="button"
           onClick={() => close(true)}
-          style={dialogButton(DARK_GRADIENT, HepanPalette.confirmButtonText)}
+          style={dialogButton(Gradients.darkFill, HepanPalette.confirmButtonText)}
         >
           {ClientText.t(confirmText)}
         </button>
@@ -53,7 +52,7 @@ export function showNoticeDialog(title: string, message: string): Promise<void> 
       <button
         type="button"
         onClick={() => close()}
-        style={{ ...dialogButton(DARK_GRADIENT, HepanPalette.noticeButtonText), width: "100%" }}
+        style={{ ...dialogButton(Gradients.darkFill, HepanPalette.noticeButtonText), width: "100%" }}
       >
         {ClientText.t("确定")}
       </button>

@@ -61,7 +61,7 @@ export class BirthdayPickerState extends ChangeNotifier {
   hourList: string[] = [];
   minuteList: string[] = [];
   /** Month number of each lunar month entry, negative for the leap month. */
-  _lunarMonths: number[] = [];
+  private _lunarMonths: number[] = [];
   yearController: WheelController | null = null;
   monthController: WheelController | null = null;
   dayController: WheelController | null = null;
@@ -101,7 +101,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     return [this.yearController, this.monthController, this.dayController, this.hourController, this.minuteController];
   }
 
-  _initData(): void {
+  private _initData(): void {
     this._buildYearList();
     this.hourList = Array.from({ length: 24 }, (_, i) => `${pad2(i)}时`);
     this.minuteList = Array.from({ length: 60 }, (_, i) => `${pad2(i)}分`);
@@ -126,7 +126,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     return true;
   }
 
-  _setInitialDate(): void {
+  private _setInitialDate(): void {
     const [y, m, d, h, mi] = this.options.initialDateTime;
     this._setNumbers(y, m, d, h, mi);
     this._updateMonthAndDayList();
@@ -142,7 +142,7 @@ export class BirthdayPickerState extends ChangeNotifier {
   }
 
   /** Month and day labels for the tab shown; the chosen numbers are brought onto them. */
-  _updateMonthAndDayList(): void {
+  private _updateMonthAndDayList(): void {
     // Numbers from outside may lie beyond the wheels: they stand on the nearest entry, and the
     // chosen numbers are always the ones the wheels show.
     this.selectedYear = clampInt(this.selectedYear, this.firstYear, this.lastYear);
@@ -165,7 +165,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     this.selectedDay = clampInt(this.selectedDay, 1, this.dayList.length);
   }
 
-  _getLunarMonths(year: number): number[] {
+  private _getLunarMonths(year: number): number[] {
     try {
       return LunarYear.fromYear(year)
         .getMonthsInYear()
@@ -175,7 +175,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     }
   }
 
-  _getLunarDays(): number {
+  private _getLunarDays(): number {
     try {
       const month = LunarYear.fromYear(this.selectedYear)
         .getMonthsInYear()
@@ -187,12 +187,12 @@ export class BirthdayPickerState extends ChangeNotifier {
   }
 
   /** The month wheel's entry of the chosen month. */
-  _monthIndex(): number {
+  private _monthIndex(): number {
     if (this.currentType === 1) return this.selectedMonth - 1;
     return Math.max(0, this._lunarMonths.indexOf(this.selectedMonth));
   }
 
-  _createControllers(): void {
+  private _createControllers(): void {
     for (const c of this._controllers()) c?.dispose();
     this.yearController = new WheelController(this.selectedYear - this.firstYear);
     this.monthController = new WheelController(this._monthIndex());
@@ -268,7 +268,7 @@ export class BirthdayPickerState extends ChangeNotifier {
   }
 
   /** Leaving the four-pillars tab: new wheels at the present moment, its Gregorian numbers as they are. */
-  _initDateControllers(): void {
+  private _initDateControllers(): void {
     const now = this.host.now();
     this._setNumbers(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes());
     this._updateMonthAndDayList();
@@ -297,7 +297,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     else this._jumpToSelected();
   }
 
-  _scrollToSelected(): void {
+  private _scrollToSelected(): void {
     void this.yearController?.animateToItem(this.selectedYear - this.firstYear, SCROLL);
     void this.monthController?.animateToItem(this._monthIndex(), SCROLL);
     void this.dayController?.animateToItem(this.selectedDay - 1, SCROLL);

@@ -47,7 +47,7 @@ export class CityPickerState extends ChangeNotifier {
    * Each level is set only when its name matches exactly; an unmatched level stays on its first
    * row, and the wheels below show that row's lists, so the wheels always agree.
    */
-  _setInitialCity([province, city, area]: readonly string[]): void {
+  private _setInitialCity([province, city, area]: readonly string[]): void {
     const p = this.provinces.findIndex((x) => x.name === province);
     if (p < 0) return;
     this.provinceIndex = p;

@@ -120,28 +120,28 @@ export class DatePickerState extends ChangeNotifier {
     return this.currentType === 1 ? this.solarDayLabels : this.lunarDayLabels;
   }
 
-  _initSolarList(): void {
+  private _initSolarList(): void {
     this._updateSolarList(1990, 8);
   }
 
-  _initLunarList(): void {
+  private _initLunarList(): void {
     const januaryMonth = Solar.fromYmd(1990, 1, 1).getLunar().getMonth();
     this._updateLunarList(1990, januaryMonth);
   }
 
-  _updateSolarList(year: number, month: number): void {
+  private _updateSolarList(year: number, month: number): void {
     this.solarMonthLabels = Array.from({ length: 12 }, (_, i) => `${pad2(i + 1)}月`);
     this.solarDayLabels = Array.from({ length: solarDaysInMonth(year, month) }, (_, i) => `${pad2(i + 1)}日`);
   }
 
-  _updateLunarList(year: number, month: number): void {
+  private _updateLunarList(year: number, month: number): void {
     const months = LunarYear.fromYear(year).getMonthsInYear();
     this.lunarMonthLabels = months.map((m) => numToLunarMonth(m.getMonth()));
     const m = months.find((x) => x.getMonth() === month) ?? months[0]!;
     this.lunarDayLabels = LUNAR_DAY_LABELS.slice(0, m.getDayCount());
   }
 
-  _setSolarDate(year: number, month: number, day: number, hour: number, minute: number): void {
+  private _setSolarDate(year: number, month: number, day: number, hour: number, minute: number): void {
     const y = this.years.indexOf(year);
     if (y < 0 || month < 1 || month > 12) return;
     this._updateSolarList(year, month);
@@ -152,7 +152,7 @@ export class DatePickerState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  _setLunarDate(year: number, month: number, day: number, hour: number, minute: number, leap: boolean): void {
+  private _setLunarDate(year: number, month: number, day: number, hour: number, minute: number, leap: boolean): void {
     const y = this.years.indexOf(year);
     if (y < 0) return;
     const signed = leap ? -Math.abs(month) : Math.abs(month);
@@ -180,7 +180,7 @@ export class DatePickerState extends ChangeNotifier {
   }
 
   /** Reads the date the wheels show; positions beyond shortened labels move to the last entry. */
-  _onDateChanged(): void {
+  private _onDateChanged(): void {
     const hour = this.index.hour;
     const minute = this.index.minute;
     if (this.currentType === 1) {
@@ -264,7 +264,7 @@ export class DatePickerState extends ChangeNotifier {
     }, TAB_CHANGE_DELAY_MS);
   }
 
-  _setDefaultDate(): void {
+  private _setDefaultDate(): void {
     if (this.currentType === 1) this._setSolarDate(1990, 8, 1, 0, 0);
     else {
       const lunar = Solar.fromYmd(1990, 8, 1).getLunar();

@@ -132,7 +132,7 @@ export class SizhuState {
     this.showDateList = false;
   }
 
-  _closeGrids(): void {
+  private _closeGrids(): void {
     this.showStemGrid = false;
     this.showBranchGrid = false;
   }

@@ -6,27 +6,19 @@ import { ProviderScope } from "../../providers/provider_scope";
 import { ziweiRepositoryProvider } from "../../providers/ziwei/ziwei_api_provider";
 import { SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
-import { useZiweiState, ZiweiScope } from "../../providers/ziwei/ziwei_scope";
+import { ZiweiScope } from "../../providers/ziwei/ziwei_scope";
 import { ChartBoard } from "./chart_board";
-import { ScrollSelector } from "./scroll_selector";
+import { ChartSelector } from "./chart_selector";
 
 function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when first drawn
   useEffect(() => {
     onDrawn();
   }, []);
-  const state = useZiweiState();
   return (
     <>
       <ChartBoard onPalaceDoubleTap={() => {}} />
-      <ScrollSelector
-        astrolabe={state.tesvarAstrolabe}
-        mode="sanhe"
-        fontFamily={state.fontFamily}
-        currentHoroscopeData={state.currentHoroscopeData}
-        horoscopeActived={state.horoscopeActived}
-        onItemClick={() => {}}
-      />
+      <ChartSelector onItemClick={() => {}} />
     </>
   );
 }

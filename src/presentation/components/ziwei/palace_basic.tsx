@@ -4,7 +4,7 @@
 import { type CSSProperties, type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { Gradients } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
@@ -270,7 +270,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   height: du(56),
                   borderRadius: du(16),
                   border: `${du(2)} solid ${ZiweiColors.todayGold}`,
-                  background: DARK_GRADIENT,
+                  background: Gradients.darkFill,
                   color: ZiweiColors.todayGold,
                   fontSize: sp(22),
                   fontWeight: 600,

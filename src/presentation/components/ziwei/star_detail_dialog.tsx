@@ -4,7 +4,6 @@
 import { useCallback, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -34,7 +33,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
           position: "relative",
           height: du(100),
           flexShrink: 0,
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
         }}
       >
         <Text as="h2" size={36} weight={600} gradient={Gradients.accent()}>

@@ -1,3 +1,5 @@
+// One file on purpose: the fitting of a board is one pass in steps that share the text measures below
+// and run interleaved across the cells; split, each piece would reach into the others' measures.
 // A grid cell draws its texts at the legible floor. Where its content does not fit the cell at that
 // size (a period's label rows, palace names and flowing stars beside the natal ones), the cell takes
 // the largest smaller floor that fits, never under 8 px; the palace dialog shows every text at full

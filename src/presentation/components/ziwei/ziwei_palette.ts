@@ -1,6 +1,6 @@
 // The Ziwei palette: the colour code of the chart (each colour tells a kind of star, a transformation or a
 // running period apart) and the few hues of the Ziwei screens around it.
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 
 export const ZiweiColors = {
@@ -94,7 +94,7 @@ export const ZiweiPageColors = {
   /** The bottom bar's analysis action. */
   analysis: AppColors.explainPurple,
   /** The frame of the chart the compass directions are written around. */
-  compassLine: withAlpha(AppColors.ink, 77),
+  compassLine: withOpacity(AppColors.ink, 0.302),
   /** The cards, bands and outlines of the subject list, the search and the filter. */
   subjectCard: AppColors.subjectCard,
   subjectLine: AppColors.subjectBorder,

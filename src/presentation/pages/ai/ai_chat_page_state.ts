@@ -334,7 +334,7 @@ export class AiChatPageState extends PageState<AiChatData> {
     }
   }
 
-  _cancelSuggestions(): void {
+  private _cancelSuggestions(): void {
     this._followups.invalidate();
     this._followupToken?.cancel();
     this._followupToken = null;

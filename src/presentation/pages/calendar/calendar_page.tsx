@@ -8,8 +8,7 @@
 import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
@@ -254,7 +253,7 @@ export function CalendarPage() {
         <button
           type="button"
           onClick={() => void nav.push("/calendar/presearch")}
-          style={{ ...dialogButton(DARK_GRADIENT, CalendarPalette.confirmButtonText), width: "100%" }}
+          style={{ ...dialogButton(Gradients.darkFill, CalendarPalette.confirmButtonText), width: "100%" }}
         >
           {ClientText.t("吉日查询")}
         </button>

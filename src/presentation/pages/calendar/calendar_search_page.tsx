@@ -1,8 +1,7 @@
 import type { CSSProperties } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -128,7 +127,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
         style={{
           padding: `${du(10)} ${du(28)}`,
           borderRadius: du(28),
-          background: chosen ? DARK_GRADIENT : ColorRoles.surface.muted,
+          background: chosen ? Gradients.darkFill : ColorRoles.surface.muted,
           color: chosen ? ColorRoles.text.onDark : ColorRoles.text.primary,
           fontSize: sp(26),
         }}
@@ -255,7 +254,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             bottom: `calc(${du(24)} + env(safe-area-inset-bottom, 0px))`,
             height: du(112),
             borderRadius: du(56),
-            background: DARK_GRADIENT,
+            background: Gradients.darkFill,
             padding: `0 ${du(32)}`,
             zIndex: 5,
           }}

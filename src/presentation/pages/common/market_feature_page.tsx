@@ -1,8 +1,7 @@
 import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -308,7 +307,7 @@ export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
     <PageFrame background={ColorRoles.surface.page}>
       <div
         style={{
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           paddingTop: "env(safe-area-inset-top, 0)",
           flexShrink: 0,
         }}

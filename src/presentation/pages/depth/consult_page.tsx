@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -216,7 +215,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 borderRadius: "50%",
                 flexShrink: 0,
                 background: canSend
-                  ? DARK_GRADIENT
+                  ? Gradients.darkFill
                   : `linear-gradient(180deg, ${DepthPalette.sendOffStart}, ${DepthPalette.sendOffEnd})`,
               }}
             >

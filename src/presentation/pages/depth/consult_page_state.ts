@@ -69,8 +69,8 @@ export interface ConsultPageDeps {
  * and its answer growing chunk by chunk, then the suggested follow-ups. One stream at a time.
  */
 export class ConsultPageState extends PageState<ConsultPageData> {
-  readonly _type: string;
-  readonly _categoryId: string;
+  private readonly _type: string;
+  private readonly _categoryId: string;
   readonly persons: readonly JsonMap[];
   private readonly api: ConsultApi;
   private readonly sse: SseService;
@@ -148,7 +148,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     }, SCROLL_DEBOUNCE_MS);
   }
 
-  async _loadPresetQuestions(): Promise<void> {
+  private async _loadPresetQuestions(): Promise<void> {
     if (this._categoryId === "") return;
     try {
       const reply = await this.api.getGuessQuestions(this._categoryId);
@@ -158,7 +158,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     }
   }
 
-  async _loadMessageHistory(rid: string): Promise<void> {
+  private async _loadMessageHistory(rid: string): Promise<void> {
     this.set({ historyLoading: true, historyFailure: null });
     try {
       const reply = await this.api.getMessageList(rid);
@@ -206,7 +206,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     void this._sendToSse(text);
   }
 
-  async _sendToSse(question: string): Promise<void> {
+  private async _sendToSse(question: string): Promise<void> {
     const rid = this.state.rid;
     const first = rid === "";
     const body: JsonMap = first
@@ -237,7 +237,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     });
   }
 
-  _handleSseMessage(event: JsonMap): void {
+  private _handleSseMessage(event: JsonMap): void {
     const kind = typeof event.event === "string" ? event.event : "";
     if (this.state.isStreaming) this._takeIds(event);
     if (kind === "message") {
@@ -278,12 +278,12 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   }
 
   /** The stream ended; only "message_end" makes an answer whole, so one still open was cut. */
-  _handleSseDone(): void {
+  private _handleSseDone(): void {
     LogUtils.d("SSE 连接完成");
     if (this.state.isStreaming) this._endWithRetry();
   }
 
-  _handleSseError(error: unknown): void {
+  private _handleSseError(error: unknown): void {
     LogUtils.e("SSE 错误: " + errorText(error));
     // A break after the end event loses nothing: the answer is already kept.
     if (this.state.isStreaming) this._endWithRetry();
@@ -353,7 +353,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     this._idleTimer = null;
   }
 
-  async _loadSuggestions(): Promise<void> {
+  private async _loadSuggestions(): Promise<void> {
     if (this._mid === "") return;
     try {
       const reply = await this.api.getSuggestionQuestions(this._mid);

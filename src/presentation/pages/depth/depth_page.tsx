@@ -7,8 +7,7 @@
 //   journey  e2e/depth.spec.ts
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, WuxingColors, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
@@ -50,7 +49,9 @@ export function DepthPage() {
 
   return (
     <Column data-testid="depth-page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: du(62) }}>
+      <div
+        style={{ background: Gradients.darkFill, paddingTop: "env(safe-area-inset-top, 0px)", paddingBottom: du(62) }}
+      >
         <AppNavbar
           title={ClientText.t("八字深度咨询")}
           action={
@@ -149,7 +150,7 @@ export function DepthPage() {
               </PlainButton>
               <PlainButton
                 onClick={() => void page.toLogin()}
-                style={dialogButton(DARK_GRADIENT, ColorRoles.text.onDark)}
+                style={dialogButton(Gradients.darkFill, ColorRoles.text.onDark)}
               >
                 {ClientText.t("立即登录")}
               </PlainButton>
@@ -196,7 +197,7 @@ function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () =
       data-testid="person-card"
       aria-label={ClientText.t("命主信息")}
       gap={16}
-      style={{ background: DARK_GRADIENT, borderRadius: du(24), padding: du(28), color: ColorRoles.text.onDark }}
+      style={{ background: Gradients.darkFill, borderRadius: du(24), padding: du(28), color: ColorRoles.text.onDark }}
     >
       <Row justify="space-between">
         <Text as="div" size={32} weight={700}>
@@ -264,7 +265,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
               height: du(200),
               borderRadius: du(24),
               background: dark
-                ? DARK_GRADIENT
+                ? Gradients.darkFill
                 : `linear-gradient(180deg, ${DepthPalette.idleStart}, ${DepthPalette.suggestEnd})`,
             }}
           >

@@ -8,7 +8,7 @@ import { PageState } from "../../providers/page_state";
 import { emptyPagedList, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 
 export interface DepthRecordPageData extends PagedListFields<ConsultSession> {
-  readonly _pendingDelete: ConsultSession | null;
+  readonly pendingDelete: ConsultSession | null;
 }
 
 /** The stored consultations, twenty a page as the list scrolls, and their deletion. */
@@ -26,7 +26,7 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
   });
 
   constructor(private readonly api: ConsultApi) {
-    super(() => ({ ...emptyPagedList<ConsultSession>(), _pendingDelete: null }));
+    super(() => ({ ...emptyPagedList<ConsultSession>(), pendingDelete: null }));
   }
 
   /** Loads the next page; a failed load keeps the page number, so the next try asks for it again. */
@@ -40,20 +40,20 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
   }
 
   askDelete(session: ConsultSession): void {
-    this.set({ _pendingDelete: session });
+    this.set({ pendingDelete: session });
   }
 
   cancelDelete(): void {
-    this.set({ _pendingDelete: null });
+    this.set({ pendingDelete: null });
   }
 
   async confirmDelete(): Promise<void> {
-    const pending = this.state._pendingDelete;
+    const pending = this.state.pendingDelete;
     if (pending === null) return;
     try {
       const reply = await this.api.deleteSession(pending.rid);
       if (!reply.isSuccess || !this.mounted) return;
-      this.set({ items: this.state.items.filter((s) => s.rid !== pending.rid), _pendingDelete: null });
+      this.set({ items: this.state.items.filter((s) => s.rid !== pending.rid), pendingDelete: null });
       showToast(ClientText.t("删除成功"));
     } catch (e) {
       LogUtils.e("删除记录失败: " + errorText(e));

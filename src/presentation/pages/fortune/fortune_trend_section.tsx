@@ -1,6 +1,6 @@
 import type { PointerEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
 import { LineChartView } from "../../components/charts/line_chart_view";

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import { PageFrame, Row, rowStyle, Scroller, Text, textStyle } from "../../components/common/layout";
@@ -87,7 +86,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const info = s.baseInfo;
   const names = info.persons.map((p) => p.name);
   return (
-    <PageFrame background={DARK_GRADIENT}>
+    <PageFrame background={Gradients.darkFill}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
       {s.missing ? (
         <div style={CARD}>

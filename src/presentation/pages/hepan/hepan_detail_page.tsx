@@ -1,6 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
@@ -71,7 +70,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
   if (s.missing)
     return (
       <PageFrame background={ColorRoles.surface.dark}>
-        <div style={{ background: DARK_GRADIENT }}>
+        <div style={{ background: Gradients.darkFill }}>
           <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         </div>
         <Row
@@ -134,7 +133,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
 
   return (
     <div style={{ height: "100%", overflowY: "auto", background: ColorRoles.surface.dark }}>
-      <div style={{ background: DARK_GRADIENT, paddingBottom: du(32) }}>
+      <div style={{ background: Gradients.darkFill, paddingBottom: du(32) }}>
         <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         {persons.length > 0 ? (
           <Row align="normal" justify="space-around" style={{ padding: `0 ${du(24)}` }}>
@@ -290,7 +289,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 marginTop: du(24),
                 padding: du(24),
                 borderRadius: du(16),
-                background: DARK_GRADIENT,
+                background: Gradients.darkFill,
                 textAlign: "center",
               }}
             >

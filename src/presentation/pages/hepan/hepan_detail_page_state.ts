@@ -254,7 +254,7 @@ export class HepanDetailPageState extends PageState<HepanDetailFields> {
     void this.loadHepanDetail();
   }
 
-  async _loadTips(): Promise<void> {
+  private async _loadTips(): Promise<void> {
     try {
       const reply = await this.deps.bazi.getTips();
       if (reply.data !== null) this.set({ tipsData: dataObject(reply.data) });

@@ -7,8 +7,7 @@
 //   doubles  mocks/hepan.ts
 //   journey  e2e/hepan.spec.ts
 import { useEffect, useRef } from "react";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -131,7 +130,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
 
   const tabs = normal && advanced ? ([0, 1] as const) : normal ? ([0] as const) : advanced ? ([1] as const) : [];
   return (
-    <PageFrame background={DARK_GRADIENT} style={{ position: "relative" }}>
+    <PageFrame background={Gradients.darkFill} style={{ position: "relative" }}>
       <TitleBar
         title="八字合盘"
         onBack={() => nav.pop()}
@@ -286,7 +285,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               width: "100%",
               height: du(mode === 1 ? 128 : 88),
               borderRadius: du(mode === 1 ? 24 : 44),
-              background: page.canStart ? DARK_GRADIENT : ColorRoles.surface.sunken,
+              background: page.canStart ? Gradients.darkFill : ColorRoles.surface.sunken,
               color: page.canStart ? ColorRoles.text.onDarkAccent : ColorRoles.text.hint,
             }}
           >

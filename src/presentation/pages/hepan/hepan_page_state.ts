@@ -201,7 +201,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
 
   // --- choosing a person ------------------------------------------------------------------------
 
-  _showSelectSourceDialog(): void {
+  private _showSelectSourceDialog(): void {
     this.set({ showSourceChooser: true });
   }
 
@@ -221,7 +221,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
     else this.deps.showLoginTip();
   }
 
-  async _selectFromRecord(): Promise<void> {
+  private async _selectFromRecord(): Promise<void> {
     const picked = await this.deps.push(links.record({ selectionMode: true }));
     if (this.state.pendingSlot === null || !this.mounted) return;
     let close: (() => void) | null = null;
@@ -257,7 +257,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
   }
 
   /** Saves the entered person as a chart record, casts it through the casting state and adds it. */
-  _getPaipanData(data: InfoFormData): Promise<boolean> {
+  private _getPaipanData(data: InfoFormData): Promise<boolean> {
     return addPersonFromForm(this, data, this.deps, FORM_TEXTS, (s) => {
       this._fillPending(BaziCardData.fromPaipanState(s));
       return true;
@@ -301,7 +301,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
     this.toast(message !== "" ? ClientText.display(message) : ClientText.t("合盘失败，请重试"));
   }
 
-  async _submitNormalHepan(): Promise<void> {
+  private async _submitNormalHepan(): Promise<void> {
     const persons = this.state.normalSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
     if (persons.length < 2) {
       this.toast(ClientText.t("请选择两个八字进行合盘"));
@@ -331,7 +331,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
     }
   }
 
-  async _submitAdvancedHepan(): Promise<void> {
+  private async _submitAdvancedHepan(): Promise<void> {
     const persons = this.state.advancedSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
     if (persons.length < 2) {
       this.toast(ClientText.t("请至少选择两个八字进行合盘"));
@@ -365,7 +365,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
     }
   }
 
-  async _showDuplicateDialog(details: JsonMap | null): Promise<void> {
+  private async _showDuplicateDialog(details: JsonMap | null): Promise<void> {
     const hid = details?.hid == null ? "" : textOf(details.hid);
     const chosen = await this.deps.confirm({
       title: "温馨提示",
@@ -377,7 +377,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
     else this.toast(ClientText.t("无法获取合盘记录ID"));
   }
 
-  async _showAdvancedDuplicateDialog(details: JsonMap | null): Promise<void> {
+  private async _showAdvancedDuplicateDialog(details: JsonMap | null): Promise<void> {
     const hid = details?.hid == null ? "" : textOf(details.hid);
     const finished = details?.finished === true;
     const chosen = await this.deps.confirm({

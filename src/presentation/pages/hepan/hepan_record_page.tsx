@@ -1,6 +1,5 @@
 import { type UIEvent, useRef } from "react";
-import { withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
@@ -40,7 +39,7 @@ import { useHomePageState } from "./home_page_state";
 import { HomePalette } from "./home_palette";
 import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
 
-const SELECTED_PILL = { background: DARK_GRADIENT, color: ColorRoles.text.onDark, fontWeight: 700 };
+const SELECTED_PILL = { background: Gradients.darkFill, color: ColorRoles.text.onDark, fontWeight: 700 };
 
 /**
  * The form's data at the present moment under a date type: a lunar type holds today's lunar date,
@@ -309,7 +308,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           marginTop: du(24),
           marginBottom: du(32),
           borderRadius: du(24),
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           textAlign: "center",
           ...textStyle({ variant: "songBold", size: 40, color: ColorRoles.text.onDark }),
         }}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { ResultMap } from "../../../domain/services/liuyao/hexagram_result";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -7,7 +7,7 @@ import { useWatch } from "../../providers/provider_scope";
 import { LiuyaoDeepView } from "./liuyao_deep_page";
 import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultView } from "./liuyao_result_view";
-import { DARK_BAND, LiuyaoContent, LiuyaoScaffold, PillTabs } from "./liuyao_style";
+import { LiuyaoContent, LiuyaoScaffold, PillTabs } from "./liuyao_style";
 
 // A saved divination under two tabs: its result and its deep reading.
 
@@ -43,7 +43,7 @@ function DetailPageBody({ result, initialTab, autoStartDeep }: LiuyaoDetailPageP
               labels={TABS}
               selected={shownTab === 0 ? 0 : 1}
               onSelect={setTab}
-              selectedFill={DARK_BAND}
+              selectedFill={Gradients.darkFill}
               selectedText={ColorRoles.text.onDark}
               height={64}
               style={{ margin: `${du(24)} ${du(32)} 0`, flex: "none" }}

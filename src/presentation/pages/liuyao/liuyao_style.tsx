@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { type ChevronProps, Chevron as CommonChevron } from "../../components/common/back_arrow";
@@ -13,8 +12,6 @@ import { LiuyaoColors } from "./liuyao_palette";
 
 // The look every divination page shares: a near-black page, a title glowing cream to gold, one
 // white panel with curved top corners, section cards with a dark band, one primary button.
-
-export const DARK_BAND = DARK_GRADIENT;
 
 /** The line height of the pages' running text. */
 export const BODY_LEADING = 1.45;
@@ -109,7 +106,7 @@ export function SectionBand({ text }: { text: string }) {
           flex: "none",
           margin: 0,
           padding: `0 ${du(24)}`,
-          background: DARK_BAND,
+          background: Gradients.darkFill,
           whiteSpace: "nowrap",
           overflow: "hidden",
         },
@@ -221,7 +218,7 @@ export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trail
         height: du(88),
         flex: "none",
         borderRadius: du(24),
-        background: DARK_BAND,
+        background: Gradients.darkFill,
         overflow: "visible",
       }}
     >

@@ -1,6 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { Row } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";

@@ -4,10 +4,9 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { QuickLoginService } from "../../../services/auth/quick_login_service";
 import { PlatformService } from "../../../services/platform/platform_service";
-import { marketConfigProvider } from "../../providers/market_config_provider";
 import { PageState } from "../../providers/page_state";
 import { links } from "../../routes/route_links";
-import { AppleLogin, appleWebLoginConfigured } from "./login_apple";
+import { AppleLogin } from "./login_apple";
 import { ConfiguredLogin } from "./login_configured";
 import { LoginContext, type LoginPageHost, type LoginViewState, usesMainlandLoginFlow } from "./login_context";
 import { GoogleLogin } from "./login_google";
@@ -80,19 +79,12 @@ export class LoginPageState extends PageState<LoginViewState> {
     return this.oneClick.fellBack;
   }
 
-  get _usesMainlandLoginFlow(): boolean {
+  private get _usesMainlandLoginFlow(): boolean {
     return usesMainlandLoginFlow();
   }
 
   get supportsConfiguredLogin(): boolean {
     return MarketConstants.normalize() === "google";
-  }
-
-  get _usesConfiguredLogin(): boolean {
-    return (
-      this.supportsConfiguredLogin &&
-      this.host.container.read(marketConfigProvider).state.config.multiChannelLogin.enabled
-    );
   }
 
   get canLogin(): boolean {
@@ -102,10 +94,6 @@ export class LoginPageState extends PageState<LoginViewState> {
 
   get isZhCNLocale(): boolean {
     return LocaleService.systemLocale === "zh_CN";
-  }
-
-  get _appleWebLoginConfigured(): boolean {
-    return appleWebLoginConfigured();
   }
 
   // --- lifecycle ---------------------------------------------------------------------------------

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { PlainButton } from "../../components/common/buttons";
@@ -140,7 +139,7 @@ function ProductCard({
         aspectRatio: "2.8",
         background: ColorRoles.surface.card,
         borderRadius: du(16),
-        boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(palette.primary, 20)}`,
+        boxShadow: `0 ${du(4)} ${du(16)} ${withOpacity(palette.primary, 0.078)}`,
         padding: `0 ${du(12)}`,
         minWidth: 0,
         textAlign: "left",

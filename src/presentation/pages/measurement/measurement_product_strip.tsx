@@ -1,6 +1,5 @@
 import type { ReactNode, RefObject } from "react";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
@@ -117,10 +116,10 @@ export function MeasurementProductStrip({
               padding: `0 ${du(20)} 0 ${du(12)}`,
               borderRadius: du(34),
               background: ColorRoles.surface.card,
-              border: `1px solid ${selected ? mixColor(palette.accent, MeasurementColors.accentPaling, 0.5) : withAlpha(MeasurementColors.idleOutline, 230)}`,
+              border: `1px solid ${selected ? mixColor(palette.accent, MeasurementColors.accentPaling, 0.5) : withOpacity(MeasurementColors.idleOutline, 0.902)}`,
               boxShadow: selected
-                ? `0 2px 10px ${withAlpha(palette.accent, 41)}`
-                : `0 2px 6px ${withAlpha(palette.accent, 15)}`,
+                ? `0 2px 10px ${withOpacity(palette.accent, 0.161)}`
+                : `0 2px 6px ${withOpacity(palette.accent, 0.059)}`,
               cursor: inert ? "default" : "pointer",
               transition: "border-color 180ms, box-shadow 180ms, color 180ms",
               maxWidth: du(360),
@@ -143,7 +142,7 @@ export function MeasurementProductStrip({
 }
 
 function Ornament({ palette, left }: { palette: MeasurementPalette; left: boolean }) {
-  const stops = [0, 38, 191].map((a) => withAlpha(palette.accent, a));
+  const stops = [0, 0.149, 0.749].map((o) => withOpacity(palette.accent, o));
   return (
     <span
       aria-hidden="true"
@@ -217,7 +216,7 @@ export function MeasurementReportPreview({
       aria-label={mt("报告将为你揭示")}
       style={{
         marginTop: du(24),
-        background: withAlpha(ColorRoles.surface.card, 235),
+        background: withOpacity(ColorRoles.surface.card, 0.922),
         borderRadius: du(24),
         padding: `${du(28)} ${du(20)}`,
       }}
@@ -234,7 +233,7 @@ export function MeasurementReportPreview({
       <Text
         as="p"
         size={22}
-        color={withAlpha(palette.deep, 191)}
+        color={withOpacity(palette.deep, 0.749)}
         style={{ margin: `${du(10)} 0 0`, textAlign: "center" }}
       >
         {measurementRevealLead(categoryKey, twoSubjects)}
@@ -253,7 +252,7 @@ export function MeasurementReportPreview({
               as="div"
               size={20}
               lineHeight={1.35}
-              color={withAlpha(palette.deep, 179)}
+              color={withOpacity(palette.deep, 0.702)}
               style={{
                 marginTop: du(6),
                 // two balanced lines rather than a character left alone on the second

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Lunar } from "../../../calendar/lunar";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
@@ -154,7 +153,7 @@ const sexText = (sex: string) => (isMale(sex) ? MeasurementColors.maleTagText : 
 /** The fill of a sex tag or an example chip: light blue for "男", light pink otherwise. */
 function _exampleFill(sex: string, selected: boolean): string {
   const fill = isMale(sex) ? MeasurementColors.maleTagFill : MeasurementColors.femaleTagFill;
-  return selected ? fill : withAlpha(fill, 179);
+  return selected ? fill : withOpacity(fill, 0.702);
 }
 
 function GenderTag({ sex, selected, onTap }: { sex: string; selected: boolean; onTap: () => void }) {

@@ -1,3 +1,5 @@
+// One file on purpose: the readings' own translation table and the few lookups that read it; the
+// table is one list a translator goes down, and cut in parts its rows would be looked for in two places.
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { userErrorText } from "../../../core/network/user_error_text";

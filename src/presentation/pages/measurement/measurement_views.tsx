@@ -1,7 +1,6 @@
 import { type CSSProperties, useRef, useState } from "react";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
@@ -263,7 +262,7 @@ function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: s
         maxWidth: `calc(10 * ${sp(24)} + 38px)`,
         padding: "3px 10px",
         borderRadius: 20,
-        background: withAlpha(ColorRoles.surface.card, 140),
+        background: withOpacity(ColorRoles.surface.card, 0.549),
         color: ink,
       }}
     >
@@ -299,7 +298,7 @@ export function MeasurementThemeButton({
         background: active
           ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`
           : MeasurementColors.idleButton,
-        boxShadow: active ? `0 ${du(8)} ${du(20)} ${withAlpha(palette.buttonEnd, 82)}` : "none",
+        boxShadow: active ? `0 ${du(8)} ${du(20)} ${withOpacity(palette.buttonEnd, 0.322)}` : "none",
         color: ColorRoles.text.inverse,
         fontWeight: 700,
         fontSize: sp(32),

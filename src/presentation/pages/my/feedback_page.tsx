@@ -2,8 +2,7 @@ import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
@@ -192,7 +191,7 @@ export function FeedbackPage() {
             borderRadius: du(24),
             background: isSubmitting
               ? `linear-gradient(180deg, ${MyPalette.sendOffTop}, ${MyPalette.sendOffBottom})`
-              : DARK_GRADIENT,
+              : Gradients.darkFill,
             fontSize: sp(40),
             fontWeight: 700,
             color: ColorRoles.text.onDark,

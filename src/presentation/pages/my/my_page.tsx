@@ -8,8 +8,7 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useSt
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
@@ -158,7 +157,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
 function MyBackground() {
   const [failed, setFailed] = useState(false);
   const box = { position: "absolute", top: 0, left: 0, width: "100%", height: du(262) } as const;
-  if (failed) return <div data-testid="my-bg-fallback" style={{ ...box, background: DARK_GRADIENT }} />;
+  if (failed) return <div data-testid="my-bg-fallback" style={{ ...box, background: Gradients.darkFill }} />;
   return (
     <img
       src={asset("assets/images/my_bg.png")}

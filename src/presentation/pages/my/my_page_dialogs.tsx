@@ -4,8 +4,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
@@ -102,7 +101,7 @@ function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: st
         onClick={onSave}
         style={{
           padding: `${du(24)} 0`,
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           borderRadius: du(12),
           textAlign: "center",
           fontSize: sp(28),
@@ -177,7 +176,7 @@ function _buildConfirmDialog(
         <PlainButton onClick={onCancel} style={button(MyPalette.cancelButton, ColorRoles.text.secondary)}>
           {ClientText.t("取消")}
         </PlainButton>
-        <PlainButton onClick={onConfirm} style={button(DARK_GRADIENT, ColorRoles.text.onDark)}>
+        <PlainButton onClick={onConfirm} style={button(Gradients.darkFill, ColorRoles.text.onDark)}>
           {ClientText.t(confirmText)}
         </PlainButton>
       </Row>

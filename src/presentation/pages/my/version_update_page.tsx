@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
 import { showToast } from "../../../utils/toast";
@@ -75,7 +74,7 @@ export function VersionUpdatePage() {
                 width: "100%",
                 height: du(88),
                 borderRadius: du(16),
-                background: DARK_GRADIENT,
+                background: Gradients.darkFill,
                 textAlign: "center",
                 fontSize: sp(34),
                 fontWeight: 700,

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarTemplate } from "../../../data/models/avatar_models";
 import { avatarColor, CanvasPainter } from "../../../utils/canvas_painter";
@@ -187,7 +186,7 @@ export function AvatarEditPage() {
           marginTop: du(48),
           flexShrink: 0,
           borderRadius: du(44),
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,

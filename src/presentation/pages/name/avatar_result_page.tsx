@@ -1,8 +1,7 @@
 import type { CSSProperties } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isWebAddress } from "../../../services/platform/host_channel_services";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
@@ -54,7 +53,7 @@ const button = (outlined: boolean): CSSProperties => ({
   height: du(88),
   textAlign: "center",
   borderRadius: du(44),
-  background: outlined ? ColorRoles.surface.card : DARK_GRADIENT,
+  background: outlined ? ColorRoles.surface.card : Gradients.darkFill,
   border: outlined ? `1px solid ${NamePalette.mark}` : "none",
   color: outlined ? NamePalette.mark : ColorRoles.text.onDark,
   fontSize: sp(32),

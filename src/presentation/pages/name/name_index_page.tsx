@@ -7,7 +7,6 @@
 
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -56,7 +55,7 @@ export function NameIndexPage() {
   const openPen = () => void nav.push(paths.pen);
   return (
     <PageFrame background={`linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)`}>
-      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
+      <div style={{ background: Gradients.darkFill, paddingTop: "env(safe-area-inset-top, 0)" }}>
         <AppNavbar
           title={ClientText.t("八字取名")}
           action={<TitleAction label="取名记录" onClick={() => void nav.push(paths.nameRecord)} />}
@@ -82,7 +81,7 @@ export function NameIndexPage() {
           }}
           gap={24}
           style={{
-            background: DARK_GRADIENT,
+            background: Gradients.darkFill,
             borderRadius: du(24),
             padding: du(32),
             color: ColorRoles.text.onDark,

@@ -1,6 +1,5 @@
 import { type PointerEvent, type ReactNode, type UIEvent, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { OrderItem } from "../../../data/models/name_models";
@@ -155,7 +154,7 @@ export function NameRecordPage() {
           left: 0,
           right: 0,
           height: `calc(env(safe-area-inset-top, 0px) + ${du(200)})`,
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
         }}
       />
       <div style={{ position: "relative" }}>

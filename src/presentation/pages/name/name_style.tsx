@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, PageFrame } from "../../components/common/layout";
@@ -23,7 +22,7 @@ export function NameScaffold({
 }) {
   return (
     <PageFrame background={ColorRoles.surface.page} style={{ position: "relative" }}>
-      <TitleBar title={title} onBack={onBack} action={action} background={DARK_GRADIENT} />
+      <TitleBar title={title} onBack={onBack} action={action} background={Gradients.darkFill} />
       {children}
     </PageFrame>
   );
@@ -94,7 +93,7 @@ export function EmptyRecordAction({ label, onTap }: { label: string; onTap: () =
         textAlign: "center",
         height: du(88),
         borderRadius: du(44),
-        background: DARK_GRADIENT,
+        background: Gradients.darkFill,
         color: ColorRoles.text.onDark,
         fontSize: sp(30),
       }}

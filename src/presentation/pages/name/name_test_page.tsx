@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -110,7 +109,7 @@ export function NameTestPage() {
             textAlign: "center",
             marginTop: du(48),
             borderRadius: du(43),
-            background: DARK_GRADIENT,
+            background: Gradients.darkFill,
             color: ColorRoles.text.onDark,
             fontSize: sp(32),
             fontWeight: 700,

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
@@ -256,7 +255,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
           type="button"
           aria-busy={data.busy}
           onClick={() => void page.confirmDelete()}
-          style={dialogButton(DARK_GRADIENT, ColorRoles.text.onDark)}
+          style={dialogButton(Gradients.darkFill, ColorRoles.text.onDark)}
         >
           {data.busy ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t("确定")}
         </button>

@@ -232,7 +232,7 @@ describe("server filter", () => {
     await page.applyFilterResult({ gender: 1 });
     page.onSearchChanged("李");
     await page.resetFilter();
-    expect(page.state).toMatchObject({ hasFilter: false, searchText: "", _filterParams: null });
+    expect(page.state).toMatchObject({ hasFilter: false, searchText: "", filterParams: null });
     expect(queries.at(-1)).toEqual({});
     expect(shown()).toEqual([["Z", ["张"]]]);
   });

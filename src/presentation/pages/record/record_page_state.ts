@@ -20,7 +20,7 @@ export interface RecordPageData {
   readonly tabGeneration: number;
   readonly selectedGroupIndex: number;
   readonly searchText: string;
-  readonly _filterParams: JsonMap | null;
+  readonly filterParams: JsonMap | null;
   readonly hasFilter: boolean;
   readonly isLoading: boolean;
   /** The last load failed (an error reply or no reply): the page offers a retry, not an empty list. */
@@ -38,7 +38,7 @@ const initialData = (): RecordPageData => ({
   tabGeneration: 0,
   selectedGroupIndex: 0,
   searchText: "",
-  _filterParams: null,
+  filterParams: null,
   hasFilter: false,
   isLoading: false,
   loadFailed: false,
@@ -199,7 +199,7 @@ export class RecordPageState extends PageState<RecordPageData> {
 
   private async _loadOnce(): Promise<void> {
     try {
-      const reply = await this.api.getBaziRecordList(this.state._filterParams);
+      const reply = await this.api.getBaziRecordList(this.state.filterParams);
       if (!this.mounted || this._reloadRequested) return;
       if (reply.isSuccess && reply.data !== null) this.set({ allRecords: readRecords(reply.data), loadFailed: false });
       else this.set({ loadFailed: true });
@@ -227,7 +227,7 @@ export class RecordPageState extends PageState<RecordPageData> {
   // --- tabs, search and local filters -----------------------------------------------------------
 
   /** The tab bar starts again at "全部", and the list follows it. */
-  _updateTabController(): void {
+  private _updateTabController(): void {
     if (!this.mounted) return;
     this.set({ tabGeneration: this.state.tabGeneration + 1, selectedGroupIndex: 0 });
     this._applyLocalFilters();
@@ -248,7 +248,7 @@ export class RecordPageState extends PageState<RecordPageData> {
     if (letter !== this.state.highlightLetter) this.set({ highlightLetter: letter });
   }
 
-  _applyLocalFilters(): void {
+  private _applyLocalFilters(): void {
     this.set(applyLocalFilters(this.state));
   }
 
@@ -257,12 +257,12 @@ export class RecordPageState extends PageState<RecordPageData> {
   /** The filter page's result: a map becomes the server filter; anything else changes nothing. */
   applyFilterResult(result: unknown): Promise<void> {
     if (!isJsonMap(result)) return Promise.resolve();
-    this.set({ _filterParams: result, hasFilter: true });
+    this.set({ filterParams: result, hasFilter: true });
     return this.loadData();
   }
 
   resetFilter(): Promise<void> {
-    this.set({ hasFilter: false, searchText: "", _filterParams: null });
+    this.set({ hasFilter: false, searchText: "", filterParams: null });
     return this.loadData();
   }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
 import { EmptyPicture } from "../../components/common/empty_state";
@@ -214,7 +213,7 @@ export function NoticeWithButton({
           padding: `0 ${du(64)}`,
           borderRadius: du(40),
           border: "none",
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           color: ColorRoles.text.onDark,
           fontSize: sp(30),
           cursor: "pointer",

@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
-import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, WuxingColors, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
@@ -166,7 +165,7 @@ export function ReportListPage() {
               style={{
                 height: du(88),
                 borderRadius: du(44),
-                background: DARK_GRADIENT,
+                background: Gradients.darkFill,
                 color: ColorRoles.text.onDark,
                 fontSize: sp(30),
               }}

@@ -128,7 +128,7 @@ export class ReportPageState extends PageState<ReportPageFields> {
     return this.selectedPerson?.id === personId && this.state.years[this.state.yearIndex] === year;
   }
 
-  async _loadYearReport(personId: string, year: string): Promise<void> {
+  private async _loadYearReport(personId: string, year: string): Promise<void> {
     // A poll for the earlier selection has no more to say.
     this._stopReportPolling();
     this.set({ loadError: null });
@@ -156,7 +156,7 @@ export class ReportPageState extends PageState<ReportPageFields> {
     this._poller.start();
   }
 
-  _stopReportPolling(): void {
+  private _stopReportPolling(): void {
     this._poller.stop();
     this._polled = null;
   }

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { withAlpha } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BackArrow } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
@@ -148,7 +148,10 @@ export function ReaderPage({
     >
       <TextBox testId="reader-text-box">
         {text.trim() === "" ? (
-          <Row justify="center" style={{ height: "100%", fontSize: sp(28), color: withAlpha(theme.textColor, 128) }}>
+          <Row
+            justify="center"
+            style={{ height: "100%", fontSize: sp(28), color: withOpacity(theme.textColor, 0.502) }}
+          >
             {ClientText.t("暂无内容")}
           </Row>
         ) : (
@@ -253,7 +256,7 @@ export function ReaderBottomBar({
         color: theme.textColor,
       }}
     >
-      <div style={{ height: du(2), background: withAlpha(StudyPalette.track, 51) }}>
+      <div style={{ height: du(2), background: withOpacity(StudyPalette.track, 0.2) }}>
         <div
           role="progressbar"
           aria-valuenow={Math.round(fraction * 10000) / 100}

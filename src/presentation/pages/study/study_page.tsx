@@ -8,8 +8,7 @@
 import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlainButton } from "../../components/common/buttons";
@@ -290,7 +289,7 @@ export function StudyPage() {
 
   return (
     <PageFrame background={ColorRoles.surface.page}>
-      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
+      <div style={{ background: Gradients.darkFill, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
         {booksShown || coursesShown ? (
           <Row
             role={booksShown && coursesShown ? "tablist" : undefined}

@@ -1,7 +1,6 @@
 // The enlarged palace of a double-tapped grid cell, seeded with that cell's period data.
 import { ClientText } from "../../../core/localization/client_text";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { PlainButton } from "../../components/common/buttons";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -77,7 +76,7 @@ export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: C
             right: du(8),
             width: du(32),
             height: du(32),
-            background: withAlpha(ColorRoles.surface.dark, 140),
+            background: withOpacity(ColorRoles.surface.dark, 0.549),
             color: ColorRoles.text.inverse,
             fontSize: sp(22),
           }}

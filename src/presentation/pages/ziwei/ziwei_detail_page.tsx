@@ -5,8 +5,7 @@ import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { PlainButton } from "../../components/common/buttons";
 import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
@@ -109,7 +108,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
           style={{
             background: ColorRoles.surface.card,
             borderRadius: du(24),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withOpacity(ColorRoles.surface.dark, 0.059)}`,
             padding: du(20),
           }}
         >
@@ -176,7 +175,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             background: ColorRoles.surface.card,
             borderRadius: du(48),
             padding: du(8),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withOpacity(ColorRoles.surface.dark, 0.059)}`,
           }}
         >
           {TABS.map(([value, label]) => {
@@ -213,7 +212,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             borderRadius: du(24),
             background: ColorRoles.surface.card,
             fontSize: sp(20),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withOpacity(ColorRoles.surface.dark, 0.059)}`,
           }}
         >
           <Text aria-hidden size={32}>
@@ -286,7 +285,7 @@ function SihuaTag({ mark }: { mark: string }) {
         fontSize: legibleSp(18),
         fontWeight: 700,
         color: colour,
-        background: withAlpha(colour, 26),
+        background: withOpacity(colour, 0.102),
         borderRadius: du(4),
         padding: `0 ${du(6)}`,
       }}
@@ -309,7 +308,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
     <Column
       onClick={onClose}
       justify="flex-end"
-      style={{ position: "absolute", inset: 0, zIndex: 10, background: withAlpha(ColorRoles.surface.dark, 153) }}
+      style={{ position: "absolute", inset: 0, zIndex: 10, background: withOpacity(ColorRoles.surface.dark, 0.6) }}
     >
       <BottomPanel label="编辑资料" height={600}>
         <SheetHeader title="编辑资料" onBack={onClose} />

@@ -6,7 +6,7 @@
 //   views    src/presentation/components/ziwei/
 //   doubles  mocks/ziwei.ts, mocks/ziwei_filter.ts
 //   start    ziwei_page_start.ts; bar in components/ beside this page
-//   board    components/ziwei/chart_board.tsx, which the home's rehearsal draws too
+//   board    components/ziwei/chart_board.tsx and chart_selector.tsx, which the home's rehearsal draws too
 //   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts, reopen_charts.spec.ts
 //
 // The Ziwei chart screen: which subject the shared chart state computes, the grid with its compass
@@ -15,8 +15,7 @@ import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlainButton } from "../../components/common/buttons";
@@ -26,8 +25,8 @@ import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { ChartBoard } from "../../components/ziwei/chart_board";
+import { ChartSelector } from "../../components/ziwei/chart_selector";
 import type { PalaceGridHandle } from "../../components/ziwei/palace_grid";
-import { ScrollSelector } from "../../components/ziwei/scroll_selector";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
@@ -170,7 +169,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
 
   return (
     <PageFrame background={ColorRoles.surface.dark} style={{ position: "relative" }}>
-      <div style={{ paddingTop: "env(safe-area-inset-top, 0)", background: DARK_GRADIENT }}>
+      <div style={{ paddingTop: "env(safe-area-inset-top, 0)", background: Gradients.darkFill }}>
         <AppNavbar
           title={T.t("紫微斗数")}
           action={
@@ -209,12 +208,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
             // the strip under the bottom bar covers this much of the chart area's end
             style={{ marginTop: du(30), scrollMarginBottom: `calc(${du(100)} + env(safe-area-inset-bottom, 0px))` }}
           >
-            <ScrollSelector
-              astrolabe={chart}
-              mode={state.displayMode === "sanhe" ? "sanhe" : "feixing"}
-              fontFamily={state.fontFamily}
-              currentHoroscopeData={state.currentHoroscopeData}
-              horoscopeActived={state.horoscopeActived}
+            <ChartSelector
               onItemClick={(map) => {
                 const { request, actived } = horoscopeRequestOf(map);
                 // a pick changes the rows below it: they come whole into view above the bottom bar
@@ -239,7 +233,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
       {(state.isLoading || state.isCalculating) && (
         <Centre
           role="status"
-          style={{ position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 77) }}
+          style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.302) }}
         >
           <div
             style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(40), textAlign: "center" }}

@@ -1,3 +1,5 @@
+// One file on purpose: the cards go through one pipeline (titles made canonical, merged with the
+// local cards, filtered, ordered, headed) whose steps match on the titles the earlier steps wrote.
 // Reading cards: canonical titles, the merge of reply and local cards, filters per page type, the
 // reading order and the header tags.
 

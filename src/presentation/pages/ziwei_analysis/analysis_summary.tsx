@@ -4,8 +4,7 @@
 import { type CSSProperties, type ReactNode, useContext } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { withAlpha } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Column, Row, rowStyle, Text } from "../../components/common/layout";
 import type { InfluenceBucketData, SifangData } from "./analysis_facts";
@@ -201,7 +200,7 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
               size={24}
               color={colour}
               weight={700}
-              style={{ marginLeft: du(8), padding: `0 ${du(8)}`, background: withAlpha(colour, 31) }}
+              style={{ marginLeft: du(8), padding: `0 ${du(8)}`, background: withOpacity(colour, 0.122) }}
             >
               {displayText(sifang.rating)}
             </Text>

@@ -6,7 +6,6 @@ import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { ApiResponse } from "../../../core/network/api_response";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
@@ -127,7 +126,7 @@ function PalaceIntroDialog({
         overflow: "hidden",
       }}
     >
-      <Centre style={{ position: "relative", height: du(108), flex: "none", background: DARK_GRADIENT }}>
+      <Centre style={{ position: "relative", height: du(108), flex: "none", background: Gradients.darkFill }}>
         {/* the white letters take the gold of the star dialogs' titles */}
         <Text as="h2" size={36} weight={500} gradient={Gradients.accent()}>
           {title}

@@ -8,8 +8,7 @@
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PageFrame, Row, Scroller, Text } from "../../components/common/layout";
@@ -228,7 +227,7 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
 
   return (
     <PageFrame background={ColorRoles.surface.muted}>
-      <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
+      <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={Gradients.darkFill} />
       <SelectorRow
         name={T.t("运限")}
         labels={awaited ? [] : decadalLabels(chart)}

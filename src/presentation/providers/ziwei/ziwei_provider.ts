@@ -1,3 +1,5 @@
+// One file on purpose: one state holder, whose steps (start-up, chart, periods, settings, palace
+// choice) each write the state the others read; split, one class would be spread over files.
 // The state holder of the Ziwei screens. It never throws to its callers: failures are logged and the
 // start-up, a new birth record, a period update and a settings update leave their text in `error`, a
 // failed chart computation in `calculationError`.

@@ -1,3 +1,5 @@
+// One file on purpose: the Ziwei screens' one immutable state, with the small value types its fields
+// hold and the copy, equality and log text that walk every field; split, a new field is missed in one.
 import type { HoroscopeType, ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { Astrolabe, FunctionalAstrolabe, FunctionalHoroscope, Horoscope } from "../../../tesvar";
 import { MingData } from "./ziwei_ming_data";

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { withAlpha } from "../../../../core/theme/app_colors";
-import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail, JingpiElement } from "../../../../domain/entities/jingpi_detail";
 import { RadarChartView } from "../../charts/radar_chart_view";
@@ -136,8 +135,8 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
         width={640}
         height={352}
         background={ColorRoles.surface.dark}
-        gridColor={withAlpha(BaziPalette.sharesGrid, 64)}
-        spokeColor={withAlpha(BaziPalette.sharesGrid, 102)}
+        gridColor={withOpacity(BaziPalette.sharesGrid, 0.251)}
+        spokeColor={withOpacity(BaziPalette.sharesGrid, 0.4)}
         ticks={4}
         // the only place the shares are given: light, so they read on the black ground
         axisLabel={{ fontSize: 28, color: ColorRoles.text.inverse }}

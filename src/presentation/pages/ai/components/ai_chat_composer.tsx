@@ -1,8 +1,7 @@
 // The foot of the AI chat: the follow-up chips, the question field with its send button, or, on a past
 // day's conversation, the notice that it is closed.
 import type { KeyboardEvent } from "react";
-import { withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import { PlainButton } from "../../../components/common/buttons";

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
@@ -105,7 +104,7 @@ export function TipButton({
       onClick={onClick}
       style={
         tone === "dark"
-          ? dialogButton(DARK_GRADIENT, CalendarPalette.tipButtonText)
+          ? dialogButton(Gradients.darkFill, CalendarPalette.tipButtonText)
           : dialogButton(CalendarPalette.tipLightButtonFill, CalendarPalette.tipLightButtonText)
       }
     >

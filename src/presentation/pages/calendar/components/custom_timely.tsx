@@ -2,8 +2,7 @@ import { useState } from "react";
 import type { Gender } from "../../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { GENDERS, GenderIcon } from "../../../components/common/birth_choices";
@@ -103,7 +102,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
               style={{
                 height: du(88),
                 borderRadius: du(44),
-                background: selected ? DARK_GRADIENT : ColorRoles.surface.muted,
+                background: selected ? Gradients.darkFill : ColorRoles.surface.muted,
                 color: selected ? CalendarPalette.chosenHourText : ColorRoles.text.strong,
                 justifyContent: "center",
                 fontSize: sp(30),
@@ -120,7 +119,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
         style={{
           height: du(96),
           borderRadius: du(48),
-          background: DARK_GRADIENT,
+          background: Gradients.darkFill,
           color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,

@@ -1,8 +1,7 @@
 import type { CSSProperties } from "react";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton, PlainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
@@ -126,7 +125,7 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
         type="button"
         aria-busy={s.isSubmitting}
         onClick={() => void page.searchAdvancedLucks()}
-        style={{ ...dialogButton(DARK_GRADIENT, CalendarPalette.submitText), width: "100%", flex: "none" }}
+        style={{ ...dialogButton(Gradients.darkFill, CalendarPalette.submitText), width: "100%", flex: "none" }}
       >
         {ClientText.t("确定")}
       </button>

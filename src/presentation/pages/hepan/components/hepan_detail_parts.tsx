@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
 import { Text } from "../../../components/common/layout";
 import { HepanPalette } from "../../../components/hepan/hepan_palette";

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { MeasurementEntry, type MeasurementRun } from "../../../../data/models/measurement_models";
 import { PlainButton } from "../../../components/common/buttons";

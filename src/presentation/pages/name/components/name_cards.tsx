@@ -1,7 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { Centre, Row, Text } from "../../../components/common/layout";

@@ -3,8 +3,7 @@
 
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton, PlainButton } from "../../../components/common/buttons";
 import { Row, Text } from "../../../components/common/layout";
@@ -55,7 +54,7 @@ function _showTipDialog(label: string): void {
         <button
           type="button"
           onClick={() => close()}
-          style={{ ...dialogButton(DARK_GRADIENT, ColorRoles.text.onDark), width: "100%" }}
+          style={{ ...dialogButton(Gradients.darkFill, ColorRoles.text.onDark), width: "100%" }}
         >
           {ClientText.t("我知道了")}
         </button>

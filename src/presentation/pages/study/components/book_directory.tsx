@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import { DARK_GRADIENT, withAlpha } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { PlainButton } from "../../../components/common/buttons";
@@ -22,7 +21,7 @@ export function barButton(primary: boolean): CSSProperties {
     textAlign: "center",
     fontSize: sp(30),
     fontWeight: 700,
-    background: primary ? DARK_GRADIENT : StudyPalette.idleChip,
+    background: primary ? Gradients.darkFill : StudyPalette.idleChip,
     color: primary ? ColorRoles.text.onDark : ColorRoles.text.primary,
   };
 }
@@ -60,7 +59,7 @@ export function Directory({
       <PlainButton
         aria-label={ClientText.t("返回")}
         onClick={onClose}
-        style={{ position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 128) }}
+        style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.502) }}
       />
       <Column
         role="dialog"
@@ -92,7 +91,7 @@ export function Directory({
                 textAlign: "center",
                 fontSize: sp(28),
                 fontWeight: tab === i ? 700 : 400,
-                background: tab === i ? DARK_GRADIENT : StudyPalette.idleChip,
+                background: tab === i ? Gradients.darkFill : StudyPalette.idleChip,
                 color: tab === i ? ColorRoles.text.onDark : ColorRoles.text.secondary,
               }}
             >

@@ -1,6 +1,5 @@
 import type { CSSProperties, MouseEvent } from "react";
-import { withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../../core/theme/app_theme";
 import { PlainButton } from "../../../components/common/buttons";
 import { Centre, Row, Text } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";

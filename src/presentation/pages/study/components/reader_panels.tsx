@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { withAlpha } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { SectionItem } from "../../../../data/models/study_models";
 import { asset } from "../../../components/common/asset";
@@ -39,7 +38,7 @@ export function ReaderPanel({
       <PlainButton
         aria-label={ClientText.t("返回")}
         onClick={onClose}
-        style={{ position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 153) }}
+        style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.6) }}
       />
       <Column
         role="dialog"
@@ -216,7 +215,7 @@ function FontSlider({ value, onChange }: { value: number; onChange: (size: numbe
           height: du(6),
           marginTop: du(-3),
           borderRadius: du(3),
-          background: withAlpha(StudyPalette.track, 77),
+          background: withOpacity(StudyPalette.track, 0.302),
         }}
       />
       <div
@@ -291,7 +290,7 @@ export function ReaderSettings({
                     background: THEMES[key].backgroundColor,
                     border: selected
                       ? `${du(3)} solid ${READER_ACCENT}`
-                      : `${du(1)} solid ${withAlpha(StudyPalette.track, 128)}`,
+                      : `${du(1)} solid ${withOpacity(StudyPalette.track, 0.502)}`,
                   }}
                 />
                 {ClientText.t(THEMES[key].name)}

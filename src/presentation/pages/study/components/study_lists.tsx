@@ -1,5 +1,4 @@
-import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
 import { EmptyState } from "../../../components/common/empty_state";
@@ -60,7 +59,7 @@ export function BooksView({
           style={{
             padding: `${du(18)} ${du(72)}`,
             borderRadius: du(44),
-            background: DARK_GRADIENT,
+            background: Gradients.darkFill,
             color: ColorRoles.text.onDark,
             fontSize: sp(30),
           }}
@@ -141,7 +140,7 @@ export function BooksView({
                 padding: `${du(12)} ${du(32)}`,
                 borderRadius: du(40),
                 fontSize: sp(28),
-                background: tag === i ? DARK_GRADIENT : "transparent",
+                background: tag === i ? Gradients.darkFill : "transparent",
                 color: tag === i ? ColorRoles.text.onDark : ColorRoles.text.secondary,
                 fontWeight: tag === i ? 700 : 400,
               }}

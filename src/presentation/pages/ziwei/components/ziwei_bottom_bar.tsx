@@ -1,7 +1,6 @@
 // The chart screen's bottom bar: settings, the analysis when the market shows it, and the display-mode tabs.
 import type { CSSProperties } from "react";
-import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
-import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
+import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../../data/models/ziwei_display_mode";
 import { Centre, Row, Text } from "../../../components/common/layout";
@@ -81,7 +80,7 @@ export function ZiweiBottomBar({
                   height: "100%",
                   whiteSpace: "nowrap",
                   borderRadius: du(28),
-                  background: on ? DARK_GRADIENT : "transparent",
+                  background: on ? Gradients.darkFill : "transparent",
                   fontSize: sp(26),
                   fontWeight: on ? 700 : 400,
                 }}
