@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocaleService } from "../../core/localization/locale_service";
@@ -348,25 +348,18 @@ describe("routerProvider", () => {
   it("a locale change with a dialog open leaves no entry of the dialog in the browser's history", async () => {
     routerSettings.history = "browser";
     routerSettings.initialLocation = "/";
-    const settle = () =>
-      act(async () => {
-        await new Promise((r) => setTimeout(r, 50));
-      });
     renderApp(<Shell />, { container: app.container });
     app.container.read(routerProvider).state.openOverlay();
-    await settle();
+    await waitFor(() => expect(globalThis.history.state?.usr?.overlay).toBe(1));
     const depth = globalThis.history.length;
-    expect(globalThis.history.state?.usr?.overlay).toBe(1);
     await act(() => app.container.read(localeProvider).setLocale("ko_KR"));
-    await settle();
-    expect(globalThis.history.state?.usr?.overlay).toBeUndefined();
+    await waitFor(() => expect(globalThis.history.state?.usr?.overlay).toBeUndefined());
     expect(globalThis.location.pathname).toBe("/");
     expect(locations()).toEqual(["/"]);
     // The dialog's entry is the one forward of here now, and the next push takes its place.
     void app.container.read(routerProvider).state.push(own("/other"));
-    await settle();
+    await waitFor(() => expect(locations()).toEqual(["/", "/other"]));
     expect(globalThis.history.length).toBe(depth);
-    expect(locations()).toEqual(["/", "/other"]);
   });
 
   it("the redirect reads the user at navigation time", async () => {
