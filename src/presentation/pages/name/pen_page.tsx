@@ -65,7 +65,7 @@ function ChineseItem({
             background: Gradients.accent(180),
           }}
         />
-        {ClientText.withArgs("{count}画", { count: group.count ?? String(group.strokeNumber) })}
+        {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
       </Row>
       <Row align="stretch" wrap style={{ rowGap: du(8), columnGap: du(8), marginTop: du(24) }}>
         {words.map((w, i) => (
