@@ -126,8 +126,8 @@ test("the month of the spring festival shows its eve, its first day and the days
 test("casts a chart at once for the selected moment", async ({ page }) => {
   const errors = await openAlmanac(page);
   await pickOnWheel(page, [1990, 6, 15, 12, 30]);
-  await topPage(page).getByRole("button", { name: "即时起局" }).click();
-  const popup = topPage(page).getByRole("dialog", { name: "即时起局" });
+  await topPage(page).getByRole("button", { name: "及时起局" }).click();
+  const popup = topPage(page).getByRole("dialog", { name: "及时起局" });
   await popup.getByRole("button", { name: "女" }).click();
   await expect(popup.getByRole("button", { name: "女" })).toHaveAttribute("aria-pressed", "true");
   const cast = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
@@ -141,7 +141,7 @@ test("casts a chart at once for the selected moment", async ({ page }) => {
   await expectAt(page, /^\/bazi\/detail\?/);
   await topPage(page).getByRole("button", { name: "返回" }).first().click();
   await expectAt(page, "/calendar?market_entry=market_home_lucky");
-  await expect(topPage(page).getByRole("dialog", { name: "即时起局" })).toHaveCount(0);
+  await expect(topPage(page).getByRole("dialog", { name: "及时起局" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

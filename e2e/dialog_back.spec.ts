@@ -122,10 +122,10 @@ for (const { name, at, open, sheet } of [
     sheet: "选择方式",
   },
   {
-    name: "the almanac's 即时起局 sheet",
+    name: "the almanac's 及时起局 sheet",
     at: "/calendar",
-    open: async (page: Page) => topPage(page).getByRole("button", { name: "即时起局" }).click(),
-    sheet: "即时起局",
+    open: async (page: Page) => topPage(page).getByRole("button", { name: "及时起局" }).click(),
+    sheet: "及时起局",
   },
 ]) {
   test(`back with ${name} open closes it and keeps the page`, async ({ page }) => {

@@ -24,10 +24,9 @@ const CJK_IDEOGRAPH = /\p{Unified_Ideograph}/u;
 
 const HEADING_TITLES: Readonly<Record<string, string>> = {
   옛말: "古语",
-  "옛 비결": "古诀",
-  // the old formula as a server may head it, with 决 for 诀
-  古决: "古诀",
-  古訣: "古诀",
+  "옛 비결": "古决",
+  古诀: "古决",
+  古訣: "古决",
   기능: "功能",
   "찾는 법": "查法",
   해석: "解析",

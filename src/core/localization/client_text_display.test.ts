@@ -155,8 +155,6 @@ describe("displayTokenTitle and displayMainStar", () => {
     ["ko_KR", "{{古诀}}", "옛 비결"],
     ["ko_KR", " 옛 비결 ", "옛 비결"],
     ["zh_CN", "해석", "解析"],
-    ["zh_TW", "{{古訣}}", "古訣"],
-    ["zh_TW", "{{古决}}", "古訣"],
     ["zh_CN", "{{Orvane 정밀 해설}}", "Orvane精评"],
     ["ko_KR", "详解（古语）", "옛말"],
     ["zh_CN", "Title (EN)", "Title (EN)"],

@@ -51,6 +51,10 @@ describe("Taiwan's interface words", () => {
     ["超清", "超高畫質"],
     ["快进10秒", "快轉10秒"],
     ["考编能上岸吗", "考公職能考上嗎"],
+    ["及时起局", "即時起局"],
+    ["古决", "古訣"],
+    ["为了更好的向你提供服务", "為了更好地向你提供服務"],
+    ["未找到符合要求的吉日您可以调整查询起始时间", "未找到符合要求的吉日，您可以調整查詢起始時間"],
     ["我的天选领导", "我的貴人主管"],
     ["入职上岗", "到職就任"],
     ["字号", "字型大小"],
@@ -177,5 +181,11 @@ describe("punctuation inside Chinese sentences", () => {
     ['你确定反馈"{word}"字数据加载问题吗？', { word: "王" }, "確定要回報「王」字資料載入問題嗎？"],
   ])("a quote beside a placeholder: %j", (template, args, written) => {
     expect(inLocale("zh_TW", () => ClientText.withArgs(template, args))).toBe(written);
+  });
+});
+
+describe("a heading of a reply in zh_TW", () => {
+  it.each([["{{古訣}}"], ["{{古决}}"], ["{{古诀}}"]])("%s reads 古訣, the old formula", (heading) => {
+    expect(inLocale("zh_TW", () => ClientText.displayTokenTitle(heading))).toBe("古訣");
   });
 });

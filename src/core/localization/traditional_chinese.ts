@@ -139,6 +139,11 @@ export const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
   ["定制", "客製"],
   ["跳转", "前往"],
   ["考编能上岸吗", "考公職能考上嗎"],
+  // the system's own texts keep their wording; Taiwan's rendering mends it
+  ["及时起局", "即時起局"],
+  ["古决", "古訣"],
+  ["更好的向你", "更好地向你"],
+  ["吉日您可以", "吉日，您可以"],
   ["天选领导", "貴人主管"],
   ["入职上岗", "到職就任"],
   ["其它", "其他"],

@@ -16,7 +16,7 @@ export interface TipSection {
 
 const FIXED_SECTIONS: ReadonlyArray<readonly [string, string]> = [
   ["tip", "Orvane精评"],
-  ["formula", "古诀"],
+  ["formula", "古决"],
   ["func", "功能"],
   ["seek", "查法"],
 ];

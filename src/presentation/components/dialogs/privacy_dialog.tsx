@@ -17,7 +17,7 @@ const BROWN = CommonPalette.privacyAccent;
 const MAIN_LEAD =
   "请你务必审慎阅读、充分理解" +
   '"服务协议"和"隐私政策"' +
-  "各条款，包括但不限于：为了更好地向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。" +
+  "各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。" +
   "\n\u3000\u3000你可阅读";
 
 function agreementUrl(page: "/protocol.html" | "/privacy.html"): string {

@@ -153,7 +153,7 @@ export function CalendarPage() {
               fontWeight: 700,
             }}
           >
-            {ClientText.t("即时起局")}
+            {ClientText.t("及时起局")}
           </PlainButton>
         </Row>
 
@@ -275,10 +275,10 @@ export function CalendarPage() {
         <Dim alpha={153} onDismiss={() => page.showTimely(false)} style={rowStyle({ align: "flex-end" })}>
           <div
             role="dialog"
-            aria-label={ClientText.t("即时起局")}
+            aria-label={ClientText.t("及时起局")}
             style={{ width: "100%", background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0` }}
           >
-            <PictureSheetHeader title="即时起局" onBack={() => page.showTimely(false)} iconSize={44} inset={32} />
+            <PictureSheetHeader title="及时起局" onBack={() => page.showTimely(false)} iconSize={44} inset={32} />
             <CustomTimelyWidget dateText={s.dateText} onDone={() => page.showTimely(false)} />
           </div>
         </Dim>

@@ -312,7 +312,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           <TipCard
             title="温馨提示"
             text={ClientText.display(
-              "按当前的吉日查询要求，未找到符合要求的吉日，您可以调整查询起始时间，以便获取更多吉日",
+              "按当前的吉日查询要求，未找到符合要求的吉日您可以调整查询起始时间，以便获取更多吉日",
             )}
           >
             <TipButton label="确定" tone="dark" onClick={() => page.closeNoLuckyDialog()} />
