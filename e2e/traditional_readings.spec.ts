@@ -67,9 +67,9 @@ test("zh_TW: the yearly report's months differ, and its month counts agree with 
   const months = report.getByRole("heading", { level: 4 });
   await expect(months.first()).toHaveText(/^戊寅月/u);
   await expect(months.nth(4)).toHaveText("壬午月起伏較多，宜守不宜攻：");
-  await expect(report).toContainText("陽曆2月3日–3月4日，月支與命局無明顯沖合");
-  await expect(report).toContainText("陽曆4月4日–5月4日，月支與日支半合（申子辰）");
-  await expect(report).toContainText("陽曆2026年1月5日–2月3日，月支與日支相合");
+  await expect(report).toContainText("陽曆2月3日～3月4日，月支與命局無明顯沖合");
+  await expect(report).toContainText("陽曆4月4日～5月4日，月支與日支半合（申子辰）");
+  await expect(report).toContainText("陽曆2026年1月5日～2月3日，月支與日支相合");
   await expect(report).not.toContainText("三合成局");
   await expect(report).toContainText("乙巳年吉凶參半，整體運勢平穩");
   // the doubles answer in traditional; the client's conversion leaves it as sent

@@ -66,8 +66,9 @@ test("reads the chart from the chart screen, jumps by anchors and introduces the
   await expect(card(page, "命宫性格特质")).toBeVisible();
   const target = card(page, `${star(life[0]!)}落命宫`);
   await expect(target).toBeVisible();
-  // no taller than the fold: shown whole, with nothing to unfold
-  await expect(target.getByRole("button", { name: /展开全文/ })).toHaveCount(0);
+  // the star's own reading runs past the fold: it unfolds whole and folds again
+  await target.getByRole("button", { name: /展开全文/ }).click();
+  await expect(target.getByRole("button", { name: /收起全文/ })).toBeVisible();
 
   // a star chip of the summary scrolls to its card
   await chip.click();
