@@ -39,9 +39,36 @@ describe("a primitive draws what the hand-written element drew", () => {
       ),
     },
     {
-      name: "a column taking the space left",
-      primitive: <Column grow style={{ minHeight: 0 }} />,
-      written: <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} />,
+      name: "a column taking the space left, free to be smaller than its content",
+      primitive: <Column grow />,
+      written: <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }} />,
+    },
+    {
+      name: "padding in design units, a zero side written bare",
+      primitive: <Column pad={[24, 0, 40]} />,
+      written: <div style={{ display: "flex", flexDirection: "column", padding: `${du(24)} 0 ${du(40)}` }} />,
+    },
+    {
+      name: "a list resting at its bottom",
+      primitive: <Column reverse gap={8} />,
+      written: <div style={{ display: "flex", flexDirection: "column-reverse", gap: du(8) }} />,
+    },
+    {
+      name: "a row read from its far end",
+      primitive: <Row reverse />,
+      written: <div style={{ display: "flex", flexDirection: "row-reverse", alignItems: "center" }} />,
+    },
+    {
+      name: "a page that scrolls whole",
+      primitive: <PageFrame background="#fff" scrolls />,
+      written: (
+        <div style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: "#fff" }} />
+      ),
+    },
+    {
+      name: "a scroller padded on its sides",
+      primitive: <Scroller pad={[0, 32]} />,
+      written: <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }} />,
     },
     {
       name: "a centred stack",

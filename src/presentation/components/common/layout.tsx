@@ -40,11 +40,26 @@ export type BoxTag =
   | "a"
   | "form";
 
+/**
+ * The space inside a box's edges in design units: one number for every side, or the sides as CSS
+ * lists them (vertical and horizontal; top, horizontal and bottom; top, right, bottom and left).
+ */
+export type Pad =
+  | number
+  | readonly [number, number]
+  | readonly [number, number, number]
+  | readonly [number, number, number, number];
+
+/** The CSS padding of a `pad`. */
+export const padding = (pad: Pad): string =>
+  (typeof pad === "number" ? [pad] : pad).map((n) => (n === 0 ? "0" : du(n))).join(" ");
+
 interface BoxOwn<T extends BoxTag> {
   /** The element drawn; a `div` unless given. */
   readonly as?: T;
-  /** The space between children, in design units. */
+  /** The space between children, in design units: siblings are spaced by their parent, not by margins. */
   readonly gap?: number;
+  readonly pad?: Pad;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
@@ -59,7 +74,12 @@ interface FlexOwn {
   readonly align?: FlexAlign;
   readonly justify?: FlexJustify;
   readonly wrap?: boolean;
-  /** `flex: 1`: the box takes the space its parent leaves. */
+  /** The children laid out from the far end: a list that rests at its bottom, a row read right to left. */
+  readonly reverse?: boolean;
+  /**
+   * `flex: 1`: the box takes the space its parent leaves, and may be narrower or lower than its
+   * content, so a long line wraps or scrolls inside it rather than widening the row.
+   */
   readonly grow?: boolean;
   /** A `button` box that looks like its content, as `PlainButton` does; its `style` lies over that look. */
   readonly plain?: boolean;
@@ -67,36 +87,49 @@ interface FlexOwn {
 
 export type FlexProps<T extends BoxTag = "div"> = BoxProps<T> & FlexOwn;
 
+type Spacing = { readonly gap?: number; readonly pad?: Pad };
+
 function flexStyle(
   direction: "row" | "column" | undefined,
-  { align, justify, wrap, grow, gap, plain }: FlexOwn & { readonly gap?: number },
+  { align, justify, wrap, reverse, grow, gap, pad, plain }: FlexOwn & Spacing,
   style: CSSProperties | undefined,
 ): CSSProperties {
   const s: CSSProperties = plain ? { display: "flex", ...plainButton } : { display: "flex" };
-  if (direction === "column") s.flexDirection = "column";
+  if (direction === "column") s.flexDirection = reverse ? "column-reverse" : "column";
+  else if (reverse) s.flexDirection = "row-reverse";
   if (align !== undefined) s.alignItems = align;
   if (justify !== undefined) s.justifyContent = justify;
   if (wrap) s.flexWrap = "wrap";
-  if (grow) s.flex = 1;
+  if (grow) {
+    s.flex = 1;
+    s.minWidth = 0;
+    s.minHeight = 0;
+  }
   if (gap !== undefined) s.gap = du(gap);
+  if (pad !== undefined) s.padding = padding(pad);
   return style === undefined ? s : { ...s, ...style };
 }
 
 /** What a `Row` with these props draws, for an element that takes it as a class. */
-export const rowStyle = ({ align = "center", ...own }: FlexOwn & { readonly gap?: number }, style?: CSSProperties) =>
+export const rowStyle = ({ align = "center", ...own }: FlexOwn & Spacing, style?: CSSProperties) =>
   flexStyle(undefined, { align, ...own }, style);
 
 /** What a `Column` with these props draws, for an element that takes it as a class. */
-export const columnStyle = (own: FlexOwn & { readonly gap?: number }, style?: CSSProperties) =>
-  flexStyle("column", own, style);
+export const columnStyle = (own: FlexOwn & Spacing, style?: CSSProperties) => flexStyle("column", own, style);
 
 function Flex<T extends BoxTag>(
   direction: "row" | "column" | undefined,
-  { as, align, justify, wrap, grow, gap, plain, style, ...rest }: FlexProps<T>,
+  { as, align, justify, wrap, reverse, grow, gap, pad, plain, style, ...rest }: FlexProps<T>,
 ) {
   const Tag = (as ?? "div") as ElementType;
   const kind = plain && as === "button" && !("type" in rest) ? { type: "button" } : {};
-  return <Tag {...kind} {...rest} style={flexStyle(direction, { align, justify, wrap, grow, gap, plain }, style)} />;
+  return (
+    <Tag
+      {...kind}
+      {...rest}
+      style={flexStyle(direction, { align, justify, wrap, reverse, grow, gap, pad, plain }, style)}
+    />
+  );
 }
 
 /** Children side by side, centred across unless `align` says otherwise. */
@@ -127,12 +160,16 @@ export function Centre<T extends BoxTag = "div">({
 /** A route's page: the column that fills it, on the page's background. */
 export function PageFrame<T extends BoxTag = "div">({
   background,
+  scrolls,
   style,
   ...props
 }: FlexProps<T> & {
   readonly background: string;
+  /** The page scrolls whole, its bars with it, rather than in one `Scroller` between them. */
+  readonly scrolls?: boolean;
 }) {
-  return Flex("column", { ...props, style: { height: "100%", background, ...style } } as FlexProps<T>);
+  const frame: CSSProperties = scrolls ? { height: "100%", overflowY: "auto", background } : { height: "100%", background };
+  return Flex("column", { ...props, style: style === undefined ? frame : { ...frame, ...style } } as FlexProps<T>);
 }
 
 /** The one part of a page that scrolls, in the height its bars leave; a `column` stacks its children by `gap`. */
@@ -146,9 +183,9 @@ export function Scroller<T extends BoxTag = "div">({
   const scrolls: CSSProperties = { flex: 1, overflowY: "auto", ...style };
   if (column) return Flex("column", { ...props, style: scrolls } as FlexProps<T>);
   // not a flex box: the flex props have nothing to set
-  const { as, gap, align, justify, wrap, grow, plain, ...rest } = props;
+  const { as, gap, pad, align, justify, wrap, reverse, grow, plain, ...rest } = props;
   const Tag = (as ?? "div") as ElementType;
-  return <Tag {...rest} style={scrolls} />;
+  return <Tag {...rest} style={pad === undefined ? scrolls : { padding: padding(pad), ...scrolls }} />;
 }
 
 /** The named text styles of the theme. */
@@ -167,7 +204,7 @@ interface TextOwn {
   readonly gradient?: string;
 }
 
-export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap"> & TextOwn;
+export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap" | "pad"> & TextOwn;
 
 /** The letters of a text filled with a gradient; the text keeps its size and weight. */
 export const gradientText = (gradient: string): CSSProperties => ({
