@@ -102,6 +102,19 @@ describe("tabs", () => {
     expect(page.state.lists[0].items.map((r) => r.name1)).toEqual(["甲"]);
   });
 
+  it("loads a tab chosen during the other's load at once, each tab keeping its own rows", async () => {
+    await hepan.submitNormalHePan([person("甲"), person("乙", "1992-01-01 10:00:00")]);
+    advancedRows(3);
+    make(0).start();
+    page.onTabChanged(1);
+    expect(page.state.lists[1].loading).toBe(true);
+    await settle();
+    expect([page.rowsOf(0).map((r) => r.name1), page.rowsOf(1).map((r) => r.hid)]).toEqual([
+      ["甲"],
+      ["a1", "a2", "a3"],
+    ]);
+  });
+
   it("writes the tab on view into the address at every change, and only then", async () => {
     make(1).start();
     await settle();

@@ -54,8 +54,7 @@ const hidOf = (r: HepanRecordItem) => r.hid;
 const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / PAGE_SIZE)) + 1;
 
 export class HepanRecordPageState extends PageState<HepanRecordFields> {
-  private _silentRunning = false;
-  // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
+  // Ticks while a visible load runs are skipped, and never overlap; the reload's own sync ends the poll.
   private readonly _statusPoller = this.poller(
     async (): Promise<PollOutcome> => {
       if (this.mounted && !this.loading && this.state.tab === 1) await this.loadData({ refresh: true, silent: true });
@@ -63,10 +62,8 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     },
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
-  /** Each tab's rows: a refresh begins its list anew, a reply asked for before it belongs to other rows. */
+  /** Each tab's rows: a refresh begins its list anew, and a reply asked for before it is dropped. */
   private readonly _lists = [this._pagedList(0), this._pagedList(1)] as const;
-  /** A search or tab change came while a visible load ran: refresh once it ends. */
-  private _refreshAfterLoad = false;
 
   constructor(
     initialTab: number,
@@ -112,7 +109,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     return this.state.lists[tab].hasMore;
   }
 
-  /** A visible load is running, in either tab: one at a time, so a tab changed meanwhile waits for it. */
+  /** A visible load is running, in either tab. */
   get loading(): boolean {
     return this.state.lists.some((l) => l.loading);
   }
@@ -125,33 +122,16 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     void this.loadData();
   }
 
+  /** The tab's next page, or its rows anew; a `silent` reload runs behind the rows shown. */
   async loadData({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (this.loading) {
-      if (refresh && !silent) this._refreshAfterLoad = true;
-      return;
-    }
-    if (silent && this._silentRunning) return;
-    if (silent) this._silentRunning = true;
     const tab = this.state.tab;
     const list = this._lists[tab];
-    // A further page marks its own load; a refresh shows its spinner unless it is silent.
-    if (refresh) this._setList(tab, { nextPage: 1, hasMore: true, ...(silent ? {} : { items: [], loading: true }) });
-    try {
-      const outcome = refresh ? await list.loadFirst({ quiet: silent }) : await list.loadNext();
-      if (outcome !== "shown" || tab === 0) return;
-      // A reload of every row held goes on from the page after the last row it brought.
-      if (refresh) this._setList(tab, { nextPage: pageAfter(this.rowsOf(tab).length) });
-      this._syncAdvancedStatusRefreshTimer();
-    } finally {
-      if (silent) this._silentRunning = false;
-      else {
-        this._setList(tab, { loading: false });
-        if (this._refreshAfterLoad && this.mounted) {
-          this._refreshAfterLoad = false;
-          void this.loadData({ refresh: true });
-        }
-      }
-    }
+    if (refresh && !silent) this._setList(tab, { nextPage: 1, hasMore: true, items: [], loading: true });
+    const outcome = refresh ? await list.loadFirst({ quiet: silent }) : await list.loadNext();
+    if (outcome !== "shown" || tab === 0) return;
+    // A reload of every row held goes on from the page after the last row it brought.
+    if (refresh) this._setList(tab, { nextPage: pageAfter(this.rowsOf(tab).length) });
+    this.syncStatusRefresh();
   }
 
   private _setList(tab: RecordTab, patch: Partial<RecordList>): void {
@@ -160,7 +140,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     this.set({ lists });
   }
 
-  _syncAdvancedStatusRefreshTimer(): void {
+  private syncStatusRefresh(): void {
     if (this.state.tab === 1 && this.rowsOf(1).some(isUnfinished)) {
       if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
     } else {
@@ -173,7 +153,7 @@ export class HepanRecordPageState extends PageState<HepanRecordFields> {
     this.set({ tab: tab });
     // The address follows the tab, so a reload reopens the tab on view.
     this.deps.replace(links.hepanRecord({ tab }));
-    this._syncAdvancedStatusRefreshTimer();
+    this.syncStatusRefresh();
     if (this.rowsOf(tab).length === 0) void this.loadData({ refresh: true });
   }
 
