@@ -72,7 +72,7 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
         style={{ margin: `0 ${du(32)}` }}
       />
       <WheelHeader labels={wheels.map((w) => w.label)} />
-      <Row align="stretch" style={{ padding: `0 ${du(16)}` }}>
+      <Row align="stretch" pad={[0, 16]}>
         {wheels.map((w) => (
           <WheelPicker
             key={w.key}
