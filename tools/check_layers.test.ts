@@ -13,6 +13,7 @@ import {
   negatedLengthProblems,
   parseImports,
   pathCycleProblems,
+  primitiveStyleProblems,
   sharedClientProblems,
   sharedRoutingProblems,
   singleAreaComponentProblems,
@@ -774,6 +775,117 @@ describe("view sizes", () => {
     { name: "a long journey", path: "e2e/records.spec.ts", text: file(900) },
   ])("lets $name pass", ({ path, text }) => {
     expect(viewSizeProblems(path, text)).toEqual([]);
+  });
+});
+
+describe("styles that restate the primitives", () => {
+  const VIEW = "src/presentation/pages/record/record_page.tsx";
+  // "#{" stands for a template placeholder, so the cases read as the source they stand for
+  const source = (text: string) => "\n" + text.replaceAll("#{", "${");
+
+  it.each([
+    {
+      name: "justifyContent on a Row",
+      text: '<Row style={{ justifyContent: "center" }}>',
+      says: /<Row> writes justify/,
+    },
+    {
+      name: "alignItems and a gap on a Column",
+      text: '<Column style={{ alignItems: "center", gap: du(16) }}>',
+      says: /<Column> writes align, gap/,
+    },
+    { name: "flexWrap on a Row", text: '<Row style={{ flexWrap: "wrap", width: "100%" }}>', says: /<Row> writes wrap/ },
+    {
+      name: "a direction turned around",
+      text: '<Column style={{ flexDirection: "column-reverse", height: du(400) }}>',
+      says: /<Column> writes reverse/,
+    },
+    { name: "flex: 1 on a Centre", text: "<Centre style={{ flex: 1, height: du(88) }}>", says: /<Centre> writes grow/ },
+    {
+      name: "a key after other attributes, over several lines",
+      text: '<Row\n  as="button"\n  onClick={() => go(a > b)}\n  style={{\n    height: du(80),\n    justifyContent: "space-between",\n  }}\n>',
+      says: /<Row> writes justify/,
+      line: 5,
+    },
+    {
+      name: "a padding alone on a Scroller",
+      text: "<Scroller style={{ padding: `0 #{du(32)}` }}>",
+      says: /<Scroller> writes its padding alone/,
+    },
+    {
+      name: "a padding alone on a PageFrame",
+      text: "<PageFrame background={bg} style={{ padding: du(24) }}>",
+      says: /as pad$/,
+    },
+    {
+      name: "a margin alone on a text",
+      text: "<Text size={24} style={{ marginTop: du(8) }}>",
+      says: /a style of marginTop alone/,
+    },
+    {
+      name: "a padding alone on a div",
+      text: "<div style={{ paddingBottom: du(16) }} />",
+      says: /a style of paddingBottom alone/,
+    },
+    {
+      name: "a margin alone on an own view",
+      text: "<OpenButton onClick={open} style={{ margin: `#{du(24)} 0` }} />",
+      says: /margin alone/,
+    },
+    {
+      name: "grow written out",
+      text: "<div style={{ flex: 1, minWidth: 0 }}>",
+      says: /\{ flex: 1, minWidth: 0 \} is grow/,
+    },
+    { name: "grow written out the other way", text: "const fill = { minHeight: 0, flex: 1 };", says: /is grow/ },
+    { name: "grow written out on a Row", text: "<Row style={{ flex: 1, minWidth: 0 }}>", says: /<Row> writes grow/ },
+  ])("reports $name", ({ text, says, line = 2 }: { text: string; says: RegExp; line?: number }) => {
+    const problems = primitiveStyleProblems(VIEW, source(text));
+    expect(problems).toEqual([
+      expect.stringMatching(new RegExp(`^src/presentation/pages/record/record_page\\.tsx:${line}: `)),
+    ]);
+    expect(problems[0]).toMatch(says);
+  });
+
+  it("reports each style at its own line, and a later element's style as its own", () => {
+    const text =
+      '<Row gap={8}>\n<div style={{ marginTop: du(8) }} />\n<Row style={{ gap: du(4) }} />\n</Row>\n<span style={{ justifyContent: "center" }} />';
+    expect(primitiveStyleProblems(VIEW, text)).toEqual([
+      expect.stringMatching(/:2: a style of marginTop alone/),
+      expect.stringMatching(/:3: <Row> writes gap/),
+    ]);
+  });
+
+  it.each([
+    { name: "the props themselves", text: '<Row justify="center" align="stretch" gap={16} pad={[0, 32]} grow wrap>' },
+    { name: "a style spread", text: "<Row style={{ ...cardStyle }}>" },
+    { name: "a spread beside one padding", text: "<div style={{ ...bareInput(28), paddingLeft: du(12) }} />" },
+    { name: "a computed key", text: "<div style={{ [side]: du(8) }} />" },
+    { name: 'an item pushed to the end by marginLeft: "auto"', text: '<button style={{ marginLeft: "auto" }} />' },
+    { name: "a list's margin undone", text: '<Scroller as="ul" pad={[0, 32]} style={{ margin: 0 }}>' },
+    {
+      name: "a multi-key card style",
+      text: "<Column gap={24} style={{ padding: du(32), borderRadius: du(24), background: ColorRoles.surface.card }}>",
+    },
+    { name: "a padding beside its look on a div", text: "<div style={{ padding: du(24), background: bg }} />" },
+    { name: "a gap on an element that is no primitive", text: '<div style={{ display: "grid", gap: du(20) }} />' },
+    { name: "a primitive's look as an object", text: "<div style={rowStyle({ gap: 8 })} />" },
+    { name: "flex: 1 beside a field's look", text: '<input style={{ flex: 1, minWidth: 0, border: "none" }} />' },
+    { name: "a growing text", text: '<Text style={{ flex: 1, textAlign: "center" }}>' },
+    {
+      name: "a style named in a comment",
+      text: '// <Row style={{ justifyContent: "center" }}>\n/* style={{ marginTop: du(8) }} */',
+    },
+  ])("lets $name pass", ({ text }) => {
+    expect(primitiveStyleProblems(VIEW, source(text))).toEqual([]);
+  });
+
+  it.each([
+    { name: "a view's test", path: "src/presentation/pages/record/record_page.test.tsx" },
+    { name: "a journey", path: "e2e/records.spec.ts" },
+    { name: "an engine", path: "src/calendar/lunar.ts" },
+  ])("reads no $name", ({ path }) => {
+    expect(primitiveStyleProblems(path, '<Row style={{ justifyContent: "center", marginTop: du(8) }}>')).toEqual([]);
   });
 });
 

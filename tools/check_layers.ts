@@ -293,6 +293,138 @@ export function viewSizeProblems(path: string, text: string): string[] {
   ];
 }
 
+// The primitives say the flex lines with their props (`justify`, `align`, `wrap`, `reverse`, `gap`,
+// `grow`, `pad`), and siblings are spaced by their parent's gap: a style written beside the props, or a
+// lone padding or margin, is the same look said a second way.
+const PRIMITIVE_STYLE = /<(Row|Column|Centre|Scroller|PageFrame)\b|\bstyle=\{\{/g;
+const PROP_KEYS: Readonly<Record<string, string>> = {
+  justifyContent: "justify",
+  alignItems: "align",
+  flexWrap: "wrap",
+  flexDirection: "reverse",
+  gap: "gap",
+};
+const SPACING_KEY = /^(padding|margin)(Top|Right|Bottom|Left|Block|Inline|BlockStart|BlockEnd|InlineStart|InlineEnd)?$/;
+// nothing spaced: a browser's margin undone, or an item pushed to the far end
+const NO_SPACE = /^(0|"0"|'0'|`0`|"auto"|'auto')$/;
+const FLEX_ONE = /^(1|"1"|'1')$/;
+const GROW_BLOCK =
+  /\{\s*flex:\s*1\s*,\s*min(?:Width|Height):\s*0\s*(?:,\s*min(?:Width|Height):\s*0\s*)?,?\s*\}|\{\s*min(?:Width|Height):\s*0\s*,\s*flex:\s*1\s*,?\s*\}/g;
+
+/** The index just past the string, template or bracketed run that opens at `i`. */
+function skipRun(code: string, i: number): number {
+  const open = code[i]!;
+  if (open === '"' || open === "'") {
+    for (let j = i + 1; j < code.length; j++)
+      if (code[j] === "\\") j++;
+      else if (code[j] === open || code[j] === "\n") return j + 1;
+    return code.length;
+  }
+  if (open === "`") {
+    for (let j = i + 1; j < code.length; j++)
+      if (code[j] === "\\") j++;
+      else if (code[j] === "`") return j + 1;
+      else if (code[j] === "$" && code[j + 1] === "{") j = skipRun(code, j + 1) - 1;
+    return code.length;
+  }
+  const close = { "{": "}", "(": ")", "[": "]" }[open]!;
+  for (let j = i + 1; j < code.length; j++) {
+    const c = code[j]!;
+    if (c === close) return j + 1;
+    if (c === '"' || c === "'" || c === "`" || c === "{" || c === "(" || c === "[") j = skipRun(code, j) - 1;
+  }
+  return code.length;
+}
+
+/** The top-level entries of an object literal's body: each key (`...` for a spread, `[]` for a computed key) and its value. */
+function objectEntries(body: string): { key: string; value: string }[] {
+  const parts: string[] = [];
+  let start = 0;
+  for (let j = 0; j < body.length; j++) {
+    const c = body[j]!;
+    if (c === '"' || c === "'" || c === "`" || c === "{" || c === "(" || c === "[") j = skipRun(body, j) - 1;
+    else if (c === ",") {
+      parts.push(body.slice(start, j));
+      start = j + 1;
+    }
+  }
+  parts.push(body.slice(start));
+  return parts
+    .map((p) => p.trim())
+    .filter((p) => p !== "")
+    .map((p) => {
+      if (p.startsWith("...")) return { key: "...", value: p.slice(3) };
+      if (p.startsWith("[")) return { key: "[]", value: p };
+      const m = /^(?:"([^"]*)"|'([^']*)'|([\w$]+))\s*(?::\s*([\s\S]*))?$/.exec(p);
+      return m ? { key: m[1] ?? m[2] ?? m[3]!, value: (m[4] ?? m[3] ?? "").trim() } : { key: "?", value: p };
+    });
+}
+
+/**
+ * Every inline style of a view that says by hand what a primitive's props or its parent's gap say: on a
+ * primitive, a key of its props (`justifyContent`, `alignItems`, `flexWrap`, `flexDirection`, `gap`,
+ * `flex: 1`) or its padding alone; on any element, one padding or margin alone; and a
+ * `{ flex: 1, minWidth: 0 }`, which is `grow`.
+ */
+export function primitiveStyleProblems(path: string, text: string): string[] {
+  if (!isView(path)) return [];
+  const code = withoutComments(text);
+  const lineOf = (index: number) => code.slice(0, index).split("\n").length;
+  const problems: { at: number; text: string }[] = [];
+  const said = new Set<number>();
+  // the element whose attributes are being read, while its opening tag lasts
+  let element: { name: string; end: number } | null = null;
+  for (const m of code.matchAll(PRIMITIVE_STYLE)) {
+    if (m[1] !== undefined) {
+      element = { name: m[1], end: tagEnd(code, m.index + m[0].length) };
+      continue;
+    }
+    const open = m.index + m[0].length - 1;
+    const close = skipRun(code, open);
+    const entries = objectEntries(code.slice(open + 1, close - 1));
+    const on = element !== null && m.index < element.end ? element.name : null;
+    const at = `${path}:${lineOf(m.index)}`;
+    if (on !== null) {
+      const props = entries
+        .map(({ key, value }) => (key === "flex" && FLEX_ONE.test(value) ? "grow" : PROP_KEYS[key]))
+        .filter((p): p is string => p !== undefined);
+      if (props.length > 0) {
+        said.add(open);
+        problems.push({
+          at: m.index,
+          text: `${at}: <${on}> writes ${props.join(", ")} in its style; give it as the prop`,
+        });
+      }
+    }
+    const [only] = entries;
+    if (entries.length === 1 && SPACING_KEY.test(only!.key) && !NO_SPACE.test(only!.value))
+      problems.push({
+        at: m.index,
+        text:
+          on !== null && only!.key === "padding"
+            ? `${at}: <${on}> writes its padding alone in its style; give it as pad`
+            : `${at}: a style of ${only!.key} alone; space siblings by their parent's gap, or give pad to a primitive`,
+      });
+  }
+  for (const m of code.matchAll(GROW_BLOCK))
+    if (!said.has(m.index))
+      problems.push({
+        at: m.index,
+        text: `${path}:${lineOf(m.index)}: ${m[0].replace(/\s+/g, " ")} is grow; use a primitive with grow`,
+      });
+  return problems.sort((a, b) => a.at - b.at).map((p) => p.text);
+}
+
+/** The index of the `>` that ends an opening tag whose attributes start at `i`. */
+function tagEnd(code: string, i: number): number {
+  for (let j = i; j < code.length; j++) {
+    const c = code[j]!;
+    if (c === ">") return j;
+    if (c === '"' || c === "'" || c === "`" || c === "{") j = skipRun(code, j) - 1;
+  }
+  return code.length;
+}
+
 /** The names an import's braces bring in, as their file exports them. */
 const importedNames = (clause: string): string[] =>
   clause.split(",").map(

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { asset } from "./asset";
-import { Column, Text } from "./layout";
+import { Column, type Pad, Text } from "./layout";
 
 /** An empty list's picture; a picture that fails to load leaves its space blank, or shows `fallback`. */
 export function EmptyPicture({
@@ -34,17 +34,24 @@ export function EmptyState({
   width,
   height,
   text,
+  gap = 24,
+  pad,
+  justify,
   style,
 }: {
   src: string;
   width: number;
   height?: number;
   text: string;
-  /** Over the centred column, e.g. its padding or height. */
+  /** Between the picture and the text, in design units. */
+  gap?: number;
+  pad?: Pad;
+  justify?: CSSProperties["justifyContent"];
+  /** Over the centred column, e.g. its height. */
   style?: CSSProperties;
 }) {
   return (
-    <Column align="center" gap={24} style={style}>
+    <Column align="center" gap={gap} pad={pad} justify={justify} style={style}>
       <EmptyPicture src={src} width={width} height={height} />
       <Text size={28} color={ColorRoles.text.hint}>
         {text}

@@ -1,6 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { sp } from "../../../core/theme/screen_util";
 import { PageFrame, Row } from "./layout";
 import { CustomNavBar } from "./nav_bars";
 
@@ -10,10 +10,10 @@ export function ErrorPageBody({ message, alert = false }: { message: string; ale
     <PageFrame role={alert ? "alert" : undefined} background={ColorRoles.surface.page}>
       <CustomNavBar title={ClientText.t("错误")} />
       <Row
+        grow
+        justify="center"
+        pad={[0, 48]}
         style={{
-          flex: 1,
-          justifyContent: "center",
-          padding: `0 ${du(48)}`,
           textAlign: "center",
           fontSize: sp(28),
           color: ColorRoles.text.body,

@@ -62,7 +62,9 @@ describe("a primitive draws what the hand-written element drew", () => {
       name: "a page that scrolls whole",
       primitive: <PageFrame background="#fff" scrolls />,
       written: (
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: "#fff" }} />
+        <div
+          style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: "#fff" }}
+        />
       ),
     },
     {

@@ -45,10 +45,7 @@ export type BoxTag =
  * lists them (vertical and horizontal; top, horizontal and bottom; top, right, bottom and left).
  */
 export type Pad =
-  | number
-  | readonly [number, number]
-  | readonly [number, number, number]
-  | readonly [number, number, number, number];
+  number | readonly [number, number] | readonly [number, number, number] | readonly [number, number, number, number];
 
 /** The CSS padding of a `pad`. */
 export const padding = (pad: Pad): string =>
@@ -168,7 +165,9 @@ export function PageFrame<T extends BoxTag = "div">({
   /** The page scrolls whole, its bars with it, rather than in one `Scroller` between them. */
   readonly scrolls?: boolean;
 }) {
-  const frame: CSSProperties = scrolls ? { height: "100%", overflowY: "auto", background } : { height: "100%", background };
+  const frame: CSSProperties = scrolls
+    ? { height: "100%", overflowY: "auto", background }
+    : { height: "100%", background };
   return Flex("column", { ...props, style: style === undefined ? frame : { ...frame, ...style } } as FlexProps<T>);
 }
 

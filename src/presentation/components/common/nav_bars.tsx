@@ -8,7 +8,7 @@ import { BackArrow } from "./back_arrow";
 import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { EmptyState } from "./empty_state";
-import { Centre, Row, rowStyle, Text } from "./layout";
+import { Centre, Column, Row, rowStyle, Text } from "./layout";
 
 export interface CustomNavBarProps {
   title: string;
@@ -209,7 +209,9 @@ export function CustomEmpty({ image, text }: { image: string; text: string }) {
       width={208}
       height={224}
       text={ClientText.t(text)}
-      style={{ justifyContent: "center", height: "100%", gap: du(32) }}
+      gap={32}
+      justify="center"
+      style={{ height: "100%" }}
     />
   );
 }
@@ -223,7 +225,7 @@ export function proDeclColor(label: string): string {
 
 export function ProDeclWidget({ labels }: { labels: string[] }) {
   return (
-    <div style={{ paddingTop: du(24) }}>
+    <Column pad={[24, 0, 0]}>
       <Row
         style={{
           height: du(84),
@@ -246,7 +248,7 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
           </Text>
         ))}
       </Row>
-    </div>
+    </Column>
   );
 }
 

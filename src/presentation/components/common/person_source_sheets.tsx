@@ -94,7 +94,7 @@ export function SourceChoiceSheet({
       <Header look={header} title="选择方式" onBack={onBack} />
       <ChoiceRow label="从排盘记录中选择" onClick={onPickRecord} />
       <ChoiceRow label="添加命主" onClick={onPickAdd} />
-      <Column style={{ padding: `${du(40)} ${du(32)} ${du(32)}` }}>
+      <Column pad={[40, 32, 32]}>
         <PlainButton
           onClick={onCancel}
           style={{

@@ -62,7 +62,7 @@ export function PullToRefresh({
       style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", ...style }}
     >
       {pull > 0 || refreshing ? (
-        <Row style={{ height: refreshing ? du(80) : pull, justifyContent: "center", overflow: "hidden" }}>
+        <Row justify="center" style={{ height: refreshing ? du(80) : pull, overflow: "hidden" }}>
           <Spinner size={36} />
         </Row>
       ) : null}

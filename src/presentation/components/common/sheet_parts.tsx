@@ -168,7 +168,7 @@ export function TabBox({
 /** Equal columns of labels over the wheels. */
 export function WheelHeader({ labels }: { labels: readonly string[] }) {
   return (
-    <Row align="stretch" style={{ padding: `${du(16)} ${du(16)} 0` }}>
+    <Row align="stretch" pad={[16, 16, 0]}>
       {labels.map((l) => (
         <Text as="div" size={26} color={CommonPalette.wheelHeaderText} key={l} style={{ flex: 1, textAlign: "center" }}>
           {displayWheelUnit(l)}

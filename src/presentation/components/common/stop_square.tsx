@@ -19,7 +19,7 @@ export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string
  */
 export function StopAnswerButton({ onStop }: { onStop: () => void }) {
   return (
-    <Row align="stretch" justify="center" style={{ paddingBottom: du(16) }}>
+    <Row align="stretch" justify="center" pad={[0, 0, 16, 0]}>
       <Row
         as="button"
         plain

@@ -11,7 +11,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { Chevron } from "./back_arrow";
 import { OpenInBrowserButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
-import { Centre, PageFrame, Row } from "./layout";
+import { Centre, PageFrame, Row, Text } from "./layout";
 import { MissingArgument } from "./load_failure";
 
 export interface WebViewPageProps {
@@ -142,10 +142,10 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         >
           <Chevron color={CommonPalette.webViewIcon} size="20px" strokeWidth={2.4} />
         </button>
-        <h1
+        <Text
+          as="h1"
           style={{
             flex: 1,
-            margin: 0,
             fontSize: 18,
             fontWeight: 500,
             color: ColorRoles.text.strong,
@@ -156,7 +156,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           }}
         >
           {pageTitle ? ClientText.display(pageTitle) : web ? ClientText.t("加载中...") : ""}
-        </h1>
+        </Text>
         <div style={{ width: 40 }} />
       </Row>
       {loading ? <ProgressBar /> : null}

@@ -21,7 +21,7 @@ export function NumberCaptchaWidget({ onSuccess, onFail }: CaptchaActions) {
 
 export function CaptchaDialog({ onSuccess, onFail }: CaptchaActions) {
   return (
-    <Row style={{ justifyContent: "center" }}>
+    <Row justify="center">
       <NumberCaptchaWidget onSuccess={onSuccess} onFail={onFail} />
     </Row>
   );

@@ -1,25 +1,25 @@
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dialogButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
-import { columnStyle, Row, Text } from "../common/layout";
+import { Column, columnStyle, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "./dialog_host";
 
+/** The white card of a centred dialog. */
+const dialogCard: CSSProperties = {
+  width: du(600),
+  background: ColorRoles.surface.card,
+  borderRadius: du(24),
+  padding: `${du(48)} ${du(40)} ${du(40)}`,
+  boxSizing: "border-box",
+};
+
 /** The white card of a centred dialog: title, message and buttons stacked. */
-export const dialogPanel = columnStyle(
-  { align: "center", gap: 24 },
-  {
-    width: du(600),
-    background: ColorRoles.surface.card,
-    borderRadius: du(24),
-    padding: `${du(48)} ${du(40)} ${du(40)}`,
-    boxSizing: "border-box",
-  },
-);
+export const dialogPanel = columnStyle({ align: "center", gap: 24 }, dialogCard);
 
 export interface ConfirmDialogProps {
   title: string;
@@ -66,27 +66,29 @@ export function ConfirmDialog({
   const at = hl ? msg.indexOf(hl) : -1;
 
   return (
-    <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
-      <Text as="div" variant="songBold" style={{ textAlign: "center" }}>
-        {ClientText.t(title)}
-      </Text>
-      <Text
-        as="div"
-        size={28}
-        color={ColorRoles.text.secondary}
-        style={{ textAlign: "center", whiteSpace: "pre-wrap" }}
-      >
-        {hl && at >= 0 ? (
-          <>
-            {msg.slice(0, at)}
-            <Text color={ColorRoles.text.warning}>{hl}</Text>
-            {msg.slice(at + hl.length)}
-          </>
-        ) : (
-          msg
-        )}
-      </Text>
-      <Row align="stretch" gap={24} style={{ width: "100%", marginTop: du(16) }}>
+    <Column role="dialog" aria-modal="true" aria-label={ClientText.t(title)} align="center" gap={40} style={dialogCard}>
+      <Column align="center" gap={24}>
+        <Text as="div" variant="songBold" style={{ textAlign: "center" }}>
+          {ClientText.t(title)}
+        </Text>
+        <Text
+          as="div"
+          size={28}
+          color={ColorRoles.text.secondary}
+          style={{ textAlign: "center", whiteSpace: "pre-wrap" }}
+        >
+          {hl && at >= 0 ? (
+            <>
+              {msg.slice(0, at)}
+              <Text color={ColorRoles.text.warning}>{hl}</Text>
+              {msg.slice(at + hl.length)}
+            </>
+          ) : (
+            msg
+          )}
+        </Text>
+      </Column>
+      <Row align="stretch" gap={24} style={{ width: "100%" }}>
         <button
           type="button"
           onClick={handleCancel}
@@ -103,7 +105,7 @@ export function ConfirmDialog({
           {loading ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t(confirmText)}
         </button>
       </Row>
-    </div>
+    </Column>
   );
 }
 

@@ -121,12 +121,12 @@ export function DialogHost({ navigator }: { navigator?: AppNavigator }) {
             key={d.id}
             role="presentation"
             data-testid="dialog-barrier"
+            justify="center"
             style={{
               position: "absolute",
               inset: 0,
               zIndex: 1000 + d.id,
               background: d.options.barrierColor ?? withOpacity(ColorRoles.surface.dark, 0.54),
-              justifyContent: "center",
             }}
             onClick={(e) => {
               if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);

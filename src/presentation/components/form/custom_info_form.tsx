@@ -11,7 +11,7 @@ import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_
 import { CommonPalette } from "../common/common_palette";
 import { displayGroupName } from "../common/group_names";
 import { Row, Text, textStyle } from "../common/layout";
-import { TabBox } from "../common/sheet_parts";
+import { bareInput, TabBox } from "../common/sheet_parts";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { CityPicker } from "../pickers/city_picker";
 import { showBirthdaySheet } from "./birthday_sheet";
@@ -39,14 +39,26 @@ const SELECTED_FILL = `linear-gradient(135deg, ${CommonPalette.chosenGenderStart
 // the chosen moment as the locale writes dates ("1993년 4월 18일 09:00"), never unit by unit
 const displayDateString = (text: string) => ClientText.displayDate(text);
 
-function FormRow({ children, onClick, testId }: { children: ReactNode; onClick?: () => void; testId?: string }) {
+function FormRow({
+  children,
+  gap,
+  onClick,
+  testId,
+}: {
+  children: ReactNode;
+  /** Between the label and what it names, where the label is no wider than its text. */
+  gap?: number;
+  onClick?: () => void;
+  testId?: string;
+}) {
   return (
     <Row
       data-testid={testId}
       onClick={onClick}
+      gap={gap}
+      pad={[0, 32]}
       style={{
         minHeight: du(104),
-        padding: `0 ${du(32)}`,
         borderBottom: `${du(1)} solid ${CommonPalette.rowLine}`,
         cursor: onClick ? "pointer" : "default",
       }}
@@ -174,7 +186,7 @@ export function CustomInfoForm({
       data-testid="custom-info-form"
       style={{ background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" }}
     >
-      <FormRow>
+      <FormRow gap={40}>
         {_buildSplitLabel("名字", ["姓", "名"])}
         <LimitedNameInput
           value={nameText}
@@ -186,26 +198,13 @@ export function CustomInfoForm({
             _updateData(dataRef.current.copyWith({ name }));
           }}
           onContextMenu={(e) => e.preventDefault()}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: du(40),
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: sp(30),
-            color: ColorRoles.text.primary,
-          }}
+          style={{ ...bareInput(30), color: ColorRoles.text.primary }}
         />
       </FormRow>
-      <NameLimitNotice
-        name={nameText}
-        limit={PERSON_NAME_MAX}
-        style={{ padding: `${du(12)} ${du(32)} ${du(12)} ${du(LABEL_WIDTH + 72)}` }}
-      />
-      <FormRow>
+      <NameLimitNotice name={nameText} limit={PERSON_NAME_MAX} pad={[12, 32, 12, LABEL_WIDTH + 72]} />
+      <FormRow gap={40}>
         {_buildSplitLabel("性别", ["性", "别"])}
-        <Row align="normal" gap={24} style={{ marginLeft: du(40) }}>
+        <Row align="normal" gap={24}>
           {GENDERS.map((g) => {
             const selected = data.gender === g.value;
             return (

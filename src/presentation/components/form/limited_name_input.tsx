@@ -2,7 +2,7 @@ import { type CSSProperties, type InputHTMLAttributes, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { StringUtils } from "../../../core/utils/string_utils";
-import { Text } from "../common/layout";
+import { type Pad, padding, Text } from "../common/layout";
 
 export interface LimitedNameInputProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "maxLength"> {
@@ -54,10 +54,26 @@ export function LimitedNameInput({ value, limit, onText, ...input }: LimitedName
 }
 
 /** Says that the name field is full, while it is. */
-export function NameLimitNotice({ name, limit, style }: { name: string; limit: number; style?: CSSProperties }) {
+export function NameLimitNotice({
+  name,
+  limit,
+  pad,
+  style,
+}: {
+  name: string;
+  limit: number;
+  pad?: Pad;
+  style?: CSSProperties;
+}) {
   if (Array.from(name).length < limit) return null;
   return (
-    <Text as="div" role="status" size={24} color={ColorRoles.text.error} style={style}>
+    <Text
+      as="div"
+      role="status"
+      size={24}
+      color={ColorRoles.text.error}
+      style={pad === undefined ? style : { padding: padding(pad), ...style }}
+    >
       {ClientText.withArgs("名字最多{max}个字", { max: limit })}
     </Text>
   );

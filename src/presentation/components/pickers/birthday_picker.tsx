@@ -90,7 +90,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
 
   return (
     <SheetPanel height={height} testId="birthday-picker">
-      <Row style={{ justifyContent: "space-between", padding: du(24) }}>
+      <Row justify="space-between" pad={24}>
         <HeaderTextButton label={ClientText.t("退出")} onClick={() => state.onExit()} />
         <TabBox tabs={TABS} current={type} onTap={(t) => state.changeDateType(toDateType(t))} />
         <HeaderTextButton

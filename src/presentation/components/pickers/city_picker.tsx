@@ -49,7 +49,7 @@ export function CityPicker(props: CityPickerProps) {
   if (!loaded)
     return (
       <SheetPanel height={SHEET_HEIGHT} testId="city-picker">
-        <Row style={{ flex: 1, justifyContent: "center" }}>
+        <Row grow justify="center">
           <Spinner />
         </Row>
       </SheetPanel>
@@ -118,27 +118,29 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
           borderRadius: du(38),
         }}
       >
-        <svg width="16" height="16" viewBox="0 0 24 24" style={{ width: du(32), height: du(32), flexShrink: 0 }}>
-          <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={CommonPalette.searchIcon} strokeWidth="2.4" />
-          <line
-            x1="16"
-            y1="16"
-            x2="22"
-            y2="22"
-            stroke={CommonPalette.searchIcon}
-            strokeWidth="2.4"
-            strokeLinecap="round"
+        <Row grow gap={12}>
+          <svg width="16" height="16" viewBox="0 0 24 24" style={{ width: du(32), height: du(32), flexShrink: 0 }}>
+            <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={CommonPalette.searchIcon} strokeWidth="2.4" />
+            <line
+              x1="16"
+              y1="16"
+              x2="22"
+              y2="22"
+              stroke={CommonPalette.searchIcon}
+              strokeWidth="2.4"
+              strokeLinecap="round"
+            />
+          </svg>
+          <input
+            type="search"
+            enterKeyHint="search"
+            value={text}
+            placeholder={ClientText.t("搜索全国省市及地区")}
+            aria-label={ClientText.t("搜索全国省市及地区")}
+            onChange={(e) => handleText(e.target.value)}
+            style={bareInput(28)}
           />
-        </svg>
-        <input
-          type="search"
-          enterKeyHint="search"
-          value={text}
-          placeholder={ClientText.t("搜索全国省市及地区")}
-          aria-label={ClientText.t("搜索全国省市及地区")}
-          onChange={(e) => handleText(e.target.value)}
-          style={{ ...bareInput(28), marginLeft: du(12) }}
-        />
+        </Row>
         {state.query !== "" && (
           <button
             type="button"
@@ -154,7 +156,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
       </Row>
       {state.searchMode ? (
         state.results.length > 0 ? (
-          <Scroller as="ul" data-testid="city-results" style={{ margin: 0, padding: `0 ${du(32)}` }}>
+          <Scroller as="ul" data-testid="city-results" pad={[0, 32]} style={{ margin: 0 }}>
             {state.results.map((r, i) => (
               <li
                 key={`${r.province}/${r.city}/${r.area}`}
@@ -187,7 +189,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
             ))}
           </Scroller>
         ) : (
-          <Row style={{ flex: 1, justifyContent: "center" }}>
+          <Row grow justify="center">
             <Text size={28} color={CommonPalette.noMatchText}>
               {ClientText.t("未找到匹配的地区")}
             </Text>
@@ -196,7 +198,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
       ) : (
         <>
           <WheelHeader labels={["省份", "城市", "区县"]} />
-          <Row align="stretch" style={{ padding: `0 ${du(16)}` }}>
+          <Row align="stretch" pad={[0, 16]}>
             {wheels.map((w) => (
               <WheelPicker
                 key={w.label}

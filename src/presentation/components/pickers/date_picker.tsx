@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
-import { Row } from "../common/layout";
+import { Column, Row } from "../common/layout";
 import { TabBox, WheelHeader } from "../common/sheet_parts";
 import { useListenable } from "./change_notifier";
 import { type DatePickerOptions, DatePickerState, type Wheel } from "./date_picker_state";
@@ -65,14 +65,11 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
       data-testid="date-picker"
       style={{ background: ColorRoles.surface.card, paddingTop: du(24), paddingBottom: du(24) }}
     >
-      <TabBox
-        tabs={TABS}
-        current={state.currentType}
-        onTap={(t) => state.changeDateType(t)}
-        style={{ margin: `0 ${du(32)}` }}
-      />
+      <Column pad={[0, 32]}>
+        <TabBox tabs={TABS} current={state.currentType} onTap={(t) => state.changeDateType(t)} />
+      </Column>
       <WheelHeader labels={wheels.map((w) => w.label)} />
-      <Row align="stretch" style={{ padding: `0 ${du(16)}` }}>
+      <Row align="stretch" pad={[0, 16]}>
         {wheels.map((w) => (
           <WheelPicker
             key={w.key}

@@ -62,7 +62,7 @@ function Grid({ children }: { children: ReactNode }) {
         gridTemplateColumns: "repeat(5, 1fr)",
         justifyItems: "center",
         gap: du(20),
-        margin: `${du(8)} ${du(32)} ${du(16)}`,
+        margin: `${du(8)} ${du(32)} 0`,
         padding: du(24),
         background: CommonPalette.pillarGridFill,
         borderRadius: du(16),
@@ -80,12 +80,14 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
     ? ClientText.t("请选择实际出生年月")
     : ClientText.withArgs("请选择{item}", { item: ClientText.t(z.activeSlotName) });
   return (
-    <Column style={{ flex: 1, minHeight: 0 }}>
-      <Row style={{ padding: `${du(20)} ${du(32)}` }}>
-        <span style={{ width: du(6), height: du(28), background: GOLD, marginRight: du(12) }} />
-        <Text size={28} color={ColorRoles.text.primary} data-testid="sizhu-tip" style={{ flex: 1 }}>
-          {tip}
-        </Text>
+    <Column grow>
+      <Row pad={[20, 32]}>
+        <Row grow gap={12}>
+          <span style={{ width: du(6), height: du(28), background: GOLD }} />
+          <Text size={28} color={ColorRoles.text.primary} data-testid="sizhu-tip" style={{ flex: 1 }}>
+            {tip}
+          </Text>
+        </Row>
         <button
           type="button"
           onClick={() => state.resetSizhu()}
@@ -95,7 +97,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
         </button>
       </Row>
       {z.showDateList ? (
-        <Scroller data-testid="sizhu-results" style={{ padding: `0 ${du(32)}` }}>
+        <Scroller data-testid="sizhu-results" pad={z.hasMatches ? [0, 32] : [80, 32, 0]}>
           {z.hasMatches ? (
             z.matchedDates.map((d) => (
               <button
@@ -122,14 +124,14 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               </button>
             ))
           ) : (
-            <Text as="div" size={28} color={CommonPalette.tipText} style={{ textAlign: "center", marginTop: du(80) }}>
+            <Text as="div" size={28} color={CommonPalette.tipText} style={{ textAlign: "center" }}>
               {ClientText.t("在当前查找范围内无该八字数据")}
             </Text>
           )}
         </Scroller>
       ) : (
         <>
-          <Scroller style={{ minHeight: 0 }}>
+          <Scroller column gap={16} style={{ minHeight: 0 }}>
             {z.showStemGrid && (
               <Grid>
                 {LunarUtil.GAN.map((stem, i) => (
@@ -186,7 +188,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               ))}
             </div>
             {!z.isGridOpen && (
-              <Text as="div" size={24} color={CommonPalette.tipText} style={{ textAlign: "center", marginTop: du(16) }}>
+              <Text as="div" size={24} color={CommonPalette.tipText} style={{ textAlign: "center" }}>
                 {ClientText.t(SIZHU_RANGE_NOTE)}
               </Text>
             )}
