@@ -102,7 +102,8 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
       <header style={{ paddingTop: "env(safe-area-inset-top, 0)", flexShrink: 0 }}>
         <SheetHeader title="Orvane紫微" onBack={() => nav.pop()} />
       </header>
-      <Scroller pad={[16, 24, 0]} style={{ minHeight: 0 }}>
+      {/* its foot keeps clear of the bar over it */}
+      <Scroller pad={[16, 24, 120]} style={{ minHeight: 0 }}>
         <Column
           as="section"
           aria-label={ClientText.displayPersonName(info.name)}
@@ -156,7 +157,6 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             ))}
           </ul>
         </Column>
-        <div style={{ height: du(120) }} />
       </Scroller>
       <Row
         align="stretch"
