@@ -3,6 +3,8 @@
 //   API      src/data/datasources/remote/ziwei_api.ts (through providers/ziwei/ziwei_provider.ts)
 //   domain   engine src/tesvar/; shared state src/presentation/providers/ziwei/
 //   doubles  mocks/ziwei.ts
+//   texts    texts_ziwei.json, texts_ziwei_analysis.json
+//   tools    none of its own: the chart's terms are the Ziwei chart's
 //   journey  e2e/ziwei_analysis.spec.ts
 
 import { useRef, useState } from "react";
