@@ -210,6 +210,8 @@ export function ZiweiSettingPage() {
 /** A titled row of option buttons. */
 function OptionRow({ title, children }: { title: string; children: ReactNode }) {
   const T = useClientText();
+  // Its space above is its own: it follows switch rows, which sit flush, and a section's block flow,
+  // whose font setting is a lone button that a column would stretch.
   return (
     <fieldset
       aria-label={T.t(title)}
