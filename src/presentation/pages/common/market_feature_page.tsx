@@ -1,7 +1,7 @@
 // The shared pages (the market's feature page, a web page), elsewhere:
 //   routes   common_routes.ts, beside this page
 //   web      src/presentation/components/common/web_view_page.tsx
-//   state    src/presentation/providers/customer_service_provider.ts (the contact under the pictures)
+//   state    src/presentation/providers/customer_service_provider.ts (the customer-service contact it shows)
 //   doubles  mocks/common.ts
 //   texts    texts_app_shell.json, with the app's start (src/core/localization/shell_texts.ts)
 //   tools    tools/gen_common_art.ts (the feature pictures, the contact's QR code, the site icon)
