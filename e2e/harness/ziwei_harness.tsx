@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState } from "react";
 import type { ZiweiDisplayMode } from "../../src/data/models/ziwei_display_mode";
 import { showDialog } from "../../src/presentation/components/dialogs/dialog_host";
+import { ChartSelector } from "../../src/presentation/components/ziwei/chart_selector";
 import { PalaceBasicPreview } from "../../src/presentation/components/ziwei/palace_basic_preview";
 import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/components/ziwei/palace_grid";
 import { PalaceItemPreview } from "../../src/presentation/components/ziwei/palace_item_preview";
-import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
 import { EnlargedPalace as ChartScreenPalace } from "../../src/presentation/pages/ziwei/palace_detail_dialog";
 import { ziweiTexts } from "../../src/presentation/pages/ziwei/ziwei_routes";
 import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
@@ -103,14 +103,7 @@ function ZiweiHarnessPage() {
         </div>
       )}
       {state.tesvarAstrolabe !== null && (
-        <ScrollSelector
-          astrolabe={state.tesvarAstrolabe}
-          mode={state.displayMode === "sanhe" ? "sanhe" : "feixing"}
-          fontFamily={state.fontFamily}
-          currentHoroscopeData={state.currentHoroscopeData}
-          horoscopeActived={state.horoscopeActived}
-          onItemClick={(selection) => void notifier.updateHoroscope(selection, selection.actived)}
-        />
+        <ChartSelector onItemClick={(selection) => void notifier.updateHoroscope(selection, selection.actived)} />
       )}
     </div>
   );

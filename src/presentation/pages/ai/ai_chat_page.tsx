@@ -3,6 +3,7 @@
 //   API      src/services/ai/ai_chat_client.ts (the answer stream)
 //   doubles  mocks/ai_chat.ts
 //   views    components/ beside this page: the intro and empty states, the composer, the bubbles
+//   texts    texts_fortune.json, which the daily fortune shares
 //   journey  e2e/chat_streams.spec.ts
 import { type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";

@@ -5,6 +5,8 @@
 //   domain   src/domain/services/trend_service.ts; engine src/calendar/eightchar/
 //   views    src/presentation/components/bazi/
 //   doubles  mocks/bazi.ts, mocks/bazi_chart.ts, mocks/bazi_jingpi.ts
+//   texts    texts_bazi.json, with the first page (src/core/localization/page_texts.ts)
+//   tools    tools/gen_bazi_art.ts (element icons, zodiac avatars)
 //   journey  e2e/bazi_detail.spec.ts, e2e/bazi_reading.spec.ts, e2e/reopen_charts.spec.ts
 import { type ComponentType, useMemo } from "react";
 import { BaziShellContext } from "../../components/bazi/bazi_shell";

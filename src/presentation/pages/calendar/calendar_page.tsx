@@ -4,6 +4,9 @@
 //   models   src/data/models/almanac_models.ts, calendar_models.ts
 //   domain   engine src/calendar/
 //   doubles  mocks/calendar.ts
+//   texts    texts_almanac.json
+//   tools    tools/gen_almanac_art.ts; tables tools/gen_day_gods.ts, tools/gen_holidays.ts, tools/gen_calendar_series.ts,
+//   tools    tools/gen_calendar_readings.ts (the Korean readings)
 //   journey  e2e/almanac.spec.ts
 import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";

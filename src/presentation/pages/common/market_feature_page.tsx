@@ -1,3 +1,12 @@
+// The shared pages (the market's feature page, a web page), elsewhere:
+//   routes   common_routes.ts, beside this page
+//   web      src/presentation/components/common/web_view_page.tsx
+//   state    src/presentation/providers/customer_service_provider.ts (the customer-service contact it shows)
+//   doubles  mocks/common.ts
+//   texts    texts_app_shell.json, with the app's start (src/core/localization/shell_texts.ts)
+//   tools    tools/gen_common_art.ts (the feature pictures, the contact's QR code, the site icon)
+//   journey  e2e/app_shell.spec.ts (a restricted feature opens this page)
+
 import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";

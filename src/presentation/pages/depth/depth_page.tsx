@@ -4,6 +4,8 @@
 //   models   src/data/models/consult_models.ts
 //   domain   src/domain/entities/bazi_card_data.ts
 //   doubles  mocks/consult.ts
+//   texts    texts_depth.json
+//   tools    tools/gen_depth_art.ts
 //   journey  e2e/depth.spec.ts
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";

@@ -4,6 +4,8 @@
 //   models   src/data/models/report_models.ts
 //   views    components/ beside this page; src/presentation/components/fortune/
 //   doubles  mocks/report.ts
+//   texts    texts_fortune.json
+//   tools    tools/gen_fortune_art.ts
 //   journey  e2e/fortune.spec.ts
 import { type ReactNode, useEffect, useState } from "react";
 import { MarketConstants } from "../../../core/constants/market_constants";

@@ -5,6 +5,8 @@
 //   domain   src/domain/entities/bazi_card_data.ts
 //   views    src/presentation/components/hepan/
 //   doubles  mocks/hepan.ts
+//   texts    texts_hepan.json
+//   tools    tools/gen_hepan_art.ts
 //   journey  e2e/hepan.spec.ts
 import { useEffect, useRef } from "react";
 import { ColorRoles, Gradients, withOpacity } from "../../../core/theme/app_theme";

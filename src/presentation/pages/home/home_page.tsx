@@ -4,6 +4,8 @@
 //   models   src/data/models/user_model.ts
 //   state    src/presentation/providers/paipan_provider.ts (the cast chart)
 //   doubles  mocks/bazi.ts, mocks/bazi_chart.ts
+//   texts    texts_home.json, texts_birth.json with the first page (src/core/localization/page_texts.ts); texts_fortune.json for the daily card
+//   tools    tools/gen_home_art.ts; the birth form's tools/gen_form_icons.ts and its places tools/gen_region_table.ts
 //   journey  e2e/home.spec.ts
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";

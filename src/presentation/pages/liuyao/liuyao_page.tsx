@@ -4,6 +4,8 @@
 //   models   src/data/models/liuyao_models.ts (the hexagram result inside stays a map)
 //   domain   src/domain/services/liuyao/ (hexagram names, line roles, the result)
 //   doubles  mocks/liuyao.ts, mocks/liuyao_chart.ts
+//   texts    texts_liuyao.json
+//   tools    tools/gen_liuyao_art.ts; tools/gen_liuyao_terms.ts (the Korean terms)
 //   journey  e2e/liuyao.spec.ts
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";

@@ -4,6 +4,8 @@
 //   models   src/data/models/user_model.ts; src/domain/entities/user_info.ts
 //   SDKs     src/services/auth/; src/services/platform/ (each SDK beside its fake)
 //   doubles  mocks/account.ts
+//   texts    texts_login.json, with the first page (src/core/localization/page_texts.ts)
+//   tools    tools/gen_login_art.ts
 //   journey  e2e/login.spec.ts
 import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";

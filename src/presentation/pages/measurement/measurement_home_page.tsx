@@ -4,6 +4,8 @@
 //   models   src/data/models/measurement_models.ts
 //   state    src/presentation/providers/measurement_provider.ts
 //   doubles  mocks/measurement.ts
+//   texts    texts_measurement_run.json
+//   tools    tools/gen_measurement_art.ts
 //   journey  e2e/measurement.spec.ts, measurement_forms.spec.ts, measurement_runs.spec.ts
 import { type ReactNode, useEffect } from "react";
 import { MarketConstants } from "../../../core/constants/market_constants";

@@ -3,6 +3,8 @@
 //   API      src/data/datasources/remote/user_api.ts
 //   models   src/data/models/user_model.ts; src/domain/entities/user_info.ts
 //   doubles  mocks/account.ts
+//   texts    texts_home.json, with the first page (src/core/localization/page_texts.ts)
+//   tools    tools/gen_home_art.ts (the mine tab's pictures too)
 //   journey  e2e/home.spec.ts (language, feedback, version)
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { AppConstants } from "../../../core/constants/app_constants";

@@ -3,6 +3,8 @@
 //   API      src/data/datasources/remote/name_api.ts, avatar_api.ts
 //   models   src/data/models/name_models.ts, avatar_models.ts
 //   doubles  mocks/name.ts, mocks/avatar.ts, mocks/bone_weight.ts
+//   texts    texts_name.json
+//   tools    tools/gen_name_art.ts
 //   journey  e2e/naming.spec.ts
 
 import { useState } from "react";

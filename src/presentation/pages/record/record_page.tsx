@@ -3,6 +3,8 @@
 //   API      src/data/datasources/remote/bazi_api.ts
 //   models   src/data/models/record_item.ts
 //   doubles  mocks/bazi_records.ts
+//   texts    texts_records.json, with the first page (src/core/localization/page_texts.ts)
+//   tools    tools/gen_record_art.ts
 //   journey  e2e/records.spec.ts
 import { type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";

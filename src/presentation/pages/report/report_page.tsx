@@ -4,6 +4,8 @@
 //   models   src/data/models/report_models.ts
 //   state    src/presentation/providers/report/
 //   doubles  mocks/report.ts
+//   texts    texts_report.json; texts_fortune.json and texts_ziwei.json, whose words it shows too
+//   tools    tools/gen_report_art.ts
 //   journey  e2e/reports.spec.ts
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";

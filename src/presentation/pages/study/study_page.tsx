@@ -3,6 +3,8 @@
 //   API      src/data/datasources/remote/study_api.ts
 //   models   src/data/models/study_models.ts
 //   doubles  mocks/study.ts, public/demo-media/
+//   texts    texts_study.json, texts_study_course.json
+//   tools    tools/gen_study_art.ts, tools/gen_course_art.ts
 //   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
 
 import { useEffect, useRef, useState } from "react";

@@ -8,7 +8,7 @@ import type { JsonMap } from "../../../core/network/api_response";
 import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
+import { Centre, Column, columnStyle, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -102,48 +102,50 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
       <header style={{ paddingTop: "env(safe-area-inset-top, 0)", flexShrink: 0 }}>
         <SheetHeader title="Orvane紫微" onBack={() => nav.pop()} />
       </header>
-      <Scroller style={{ minHeight: 0, padding: `${du(16)} ${du(24)} 0` }}>
-        <section
+      {/* its foot keeps clear of the bar over it */}
+      <Scroller pad={[16, 24, 120]} style={{ minHeight: 0 }}>
+        <Column
+          as="section"
           aria-label={ClientText.displayPersonName(info.name)}
+          gap={20}
+          pad={20}
           style={{
             background: ColorRoles.surface.card,
             borderRadius: du(24),
             boxShadow: `0 ${du(4)} ${du(16)} ${withOpacity(ColorRoles.surface.dark, 0.059)}`,
-            padding: du(20),
           }}
         >
-          <Row
-            gap={16}
-            style={{ background: ZiweiPageColors.detailPanel, borderRadius: du(16), padding: `${du(20)} ${du(24)}` }}
-          >
-            <strong style={{ fontSize: sp(32) }}>{ClientText.displayPersonName(info.name)}</strong>
-            <Text size={26} color={ColorRoles.text.secondary}>
-              {T.t(info.gender)}
-            </Text>
-            <PlainButton
-              onClick={() => setIsEditing(true)}
-              style={{
-                marginLeft: "auto",
-                padding: `${du(6)} ${du(24)}`,
-                border: `1px solid ${ColorRoles.text.accent}`,
-                borderRadius: du(28),
-                color: ColorRoles.text.accent,
-                fontSize: sp(24),
-              }}
-            >
-              {T.t("编辑")}
-            </PlainButton>
-          </Row>
-          {shown.failed && (
-            <Text as="p" role="alert" size={24} color={ZiweiColors.red} style={{ margin: `${du(16)} 0 0` }}>
-              {T.t("命盘计算失败")}
-            </Text>
-          )}
+          <Column gap={16}>
+            <Row gap={16} pad={[20, 24]} style={{ background: ZiweiPageColors.detailPanel, borderRadius: du(16) }}>
+              <strong style={{ fontSize: sp(32) }}>{ClientText.displayPersonName(info.name)}</strong>
+              <Text size={26} color={ColorRoles.text.secondary}>
+                {T.t(info.gender)}
+              </Text>
+              <PlainButton
+                onClick={() => setIsEditing(true)}
+                style={{
+                  marginLeft: "auto",
+                  padding: `${du(6)} ${du(24)}`,
+                  border: `1px solid ${ColorRoles.text.accent}`,
+                  borderRadius: du(28),
+                  color: ColorRoles.text.accent,
+                  fontSize: sp(24),
+                }}
+              >
+                {T.t("编辑")}
+              </PlainButton>
+            </Row>
+            {shown.failed && (
+              <Text as="p" role="alert" size={24} color={ZiweiColors.red}>
+                {T.t("命盘计算失败")}
+              </Text>
+            )}
+          </Column>
           <ul
             aria-label={T.t("十二宫")}
             style={{
               listStyle: "none",
-              margin: `${du(20)} 0 0`,
+              margin: 0,
               padding: 0,
               display: "grid",
               gridTemplateColumns: "repeat(4, 1fr)",
@@ -154,8 +156,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
               <PalaceCell key={b} palace={shown.palaces[b] ?? null} />
             ))}
           </ul>
-        </section>
-        <div style={{ height: du(120) }} />
+        </Column>
       </Scroller>
       <Row
         align="stretch"
@@ -171,10 +172,10 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
           role="tablist"
           align="stretch"
           grow
+          pad={8}
           style={{
             background: ColorRoles.surface.card,
             borderRadius: du(48),
-            padding: du(8),
             boxShadow: `0 ${du(4)} ${du(16)} ${withOpacity(ColorRoles.surface.dark, 0.059)}`,
           }}
         >
@@ -312,10 +313,11 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
     >
       <BottomPanel label="编辑资料" height={600}>
         <SheetHeader title="编辑资料" onBack={onClose} />
-        <dl style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: `0 ${du(32)}` }}>
+        {/* the fields' space falls under the last one too */}
+        <dl style={columnStyle({ gap: 16, pad: [0, 32, 16] }, { flex: 1, minHeight: 0, overflowY: "auto", margin: 0 })}>
           {fields.map(([label, value]) => (
-            <div key={label} style={{ marginBottom: du(16) }}>
-              <dt style={{ fontSize: sp(24), color: ColorRoles.text.hint, marginBottom: du(8) }}>{T.t(label)}</dt>
+            <Column key={label} gap={8}>
+              <dt style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{T.t(label)}</dt>
               <dd
                 style={rowStyle(
                   { align: "normal", justify: "space-between" },
@@ -333,7 +335,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
                   ›
                 </Text>
               </dd>
-            </div>
+            </Column>
           ))}
         </dl>
       </BottomPanel>

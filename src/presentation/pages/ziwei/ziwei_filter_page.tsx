@@ -77,13 +77,11 @@ export function ZiweiFilterPage() {
   return (
     <PageFrame background={ColorRoles.surface.dark}>
       <CustomNavBar title={T.t("命主筛选")} titleColor={ColorRoles.text.onDark} />
-      <Column
-        grow
-        style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${px(16)} ${px(16)} 0 0` }}
-      >
-        <Scroller style={{ minHeight: 0, padding: px(16) }}>
+      <Column grow style={{ background: ColorRoles.surface.card, borderRadius: `${px(16)} ${px(16)} 0 0` }}>
+        {/* in design units, twice the search's pixels; the last section's space falls under it too */}
+        <Scroller column gap={40} pad={[32, 32, 72]} style={{ minHeight: 0 }}>
           <Section title="性别">
-            <Row align="stretch" style={{ gap: px(12) }}>
+            <Row align="stretch" gap={24}>
               {(["男", "女"] as const).map((g) => (
                 <Centre
                   key={g}
@@ -91,28 +89,30 @@ export function ZiweiFilterPage() {
                   plain
                   aria-pressed={form.selectedGender === g}
                   onClick={() => form.toggleGender(g)}
-                  style={{ ...tile(form.selectedGender === g), flex: 1 }}
+                  grow
+                  gap={8}
+                  style={tile(form.selectedGender === g)}
                 >
-                  <span aria-hidden style={{ marginRight: px(4) }}>
-                    {g === "男" ? "♂" : "♀"}
-                  </span>
+                  <span aria-hidden>{g === "男" ? "♂" : "♀"}</span>
                   {T.t(g)}
                 </Centre>
               ))}
             </Row>
           </Section>
           <Section title="宫位配置">
-            <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8), marginBottom: px(8) }}>
-              {["宫位", "宫支", "星曜", "四化"].map((l) => (
-                <span key={l} style={{ textAlign: "center", fontSize: px(12), color: ColorRoles.text.secondary }}>
-                  {T.t(l)}
-                </span>
+            <Column gap={16}>
+              <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8) }}>
+                {["宫位", "宫支", "星曜", "四化"].map((l) => (
+                  <span key={l} style={{ textAlign: "center", fontSize: px(12), color: ColorRoles.text.secondary }}>
+                    {T.t(l)}
+                  </span>
+                ))}
+              </div>
+              {form.palaceConfigs.map((c, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cards are identified by their place
+                <PalaceConfigItem key={i} index={i} config={c} onOpen={(kind) => _openPalaceSelector(kind, i)} />
               ))}
-            </div>
-            {form.palaceConfigs.map((c, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: cards are identified by their place
-              <PalaceConfigItem key={i} index={i} config={c} onOpen={(kind) => _openPalaceSelector(kind, i)} />
-            ))}
+            </Column>
           </Section>
           <Section title="身宫位置">
             <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: px(10) }}>
@@ -137,7 +137,7 @@ export function ZiweiFilterPage() {
             <Field icon={LOCATION_ICON} value={form.address} placeholder="请选择地区区域" onTap={_showLocationPicker} />
           </Section>
         </Scroller>
-        <Row align="stretch" style={{ gap: px(12), padding: `${px(12)} ${px(16)}` }}>
+        <Row align="stretch" gap={24} pad={[24, 32]}>
           <PlainButton
             onClick={() => form.resetFilter()}
             style={{ ...footButton, flex: 1, background: ZiweiPageColors.subjectCard }}
@@ -165,10 +165,12 @@ const footButton: CSSProperties = {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const T = useClientText();
   return (
-    <section aria-label={T.t(title)} style={{ marginBottom: px(20) }}>
-      <h2 style={{ fontSize: px(15), fontWeight: 700, margin: `0 0 ${px(10)}` }}>{T.t(title)}</h2>
+    <Column as="section" aria-label={T.t(title)} gap={20}>
+      <Text as="h2" size={30} weight={700}>
+        {T.t(title)}
+      </Text>
       {children}
-    </section>
+    </Column>
   );
 }
 
@@ -205,10 +207,10 @@ function Field(p: { icon: ReactNode; value: string | null; placeholder: string; 
       as="button"
       plain
       onClick={p.onTap}
+      gap={16}
+      pad={24}
       style={{
         width: "100%",
-        gap: px(8),
-        padding: px(12),
         borderRadius: px(8),
         background: ZiweiPageColors.subjectCard,
         fontSize: px(14),
@@ -237,7 +239,7 @@ function PalaceConfigItem(p: { index: number; config: PalaceFilterConfig; onOpen
     { kind: "sihua", text: c.sihua[0] === undefined ? null : ZiweiText.display(c.sihua[0]), count: c.sihua.length },
   ];
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8), marginBottom: px(8) }}>
+    <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8) }}>
       {cells.map((cell) => (
         <Centre
           key={cell.kind}
@@ -304,10 +306,12 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
   );
   const grouped = (groups: readonly StarGroup[], label: (x: string) => string, list: readonly string[]) =>
     groups.map((g) => (
-      <div key={g.name} style={{ marginBottom: px(16) }}>
-        <h3 style={{ fontSize: px(14), margin: `0 0 ${px(8)}` }}>{ZiweiText.display(g.name)}</h3>
+      <Column key={g.name} gap={16}>
+        <Text as="h3" size={28}>
+          {ZiweiText.display(g.name)}
+        </Text>
         {simple(g.items, label, (x) => list.includes(x))}
-      </div>
+      </Column>
     ));
   return (
     <Column
@@ -320,10 +324,11 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
         maxHeight: "100%",
         boxSizing: "border-box",
         borderRadius: `${px(12)} ${px(12)} 0 0`,
-        padding: px(16),
       }}
+      gap={24}
+      pad={32}
     >
-      <Row justify="space-between" style={{ marginBottom: px(12) }}>
+      <Row justify="space-between">
         <PlainButton aria-label={T.t("返回")} onClick={p.close} style={{ fontSize: px(18), padding: px(4) }}>
           ‹
         </PlainButton>
@@ -335,26 +340,30 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
           {T.t("重置")}
         </PlainButton>
       </Row>
-      <Scroller style={{ minHeight: 0 }}>
-        {kind === "palace"
-          ? simple(
-              PALACE_NAMES,
-              (x) => ZiweiText.display(x),
-              (x) => x === card.palaceType,
-            )
-          : kind === "gongzhi"
+      {/* the button sits right under the list */}
+      <Column grow>
+        {/* the groups' space falls under the last one too */}
+        <Scroller column gap={32} pad={single ? undefined : [0, 0, 32]} style={{ minHeight: 0 }}>
+          {kind === "palace"
             ? simple(
-                BRANCHES,
-                (x) => ZiweiText.displayEarthlyBranch(x),
-                (x) => x === card.zhi,
+                PALACE_NAMES,
+                (x) => ZiweiText.display(x),
+                (x) => x === card.palaceType,
               )
-            : kind === "stars"
-              ? grouped(STAR_GROUPS, starLabel, card.stars)
-              : grouped(SIHUA_GROUPS, (x) => ZiweiText.display(x), card.sihua)}
-      </Scroller>
-      <PlainButton onClick={p.close} style={{ ...footButton, width: "100%", background: SELECTED }}>
-        {T.t("确定")}
-      </PlainButton>
+            : kind === "gongzhi"
+              ? simple(
+                  BRANCHES,
+                  (x) => ZiweiText.displayEarthlyBranch(x),
+                  (x) => x === card.zhi,
+                )
+              : kind === "stars"
+                ? grouped(STAR_GROUPS, starLabel, card.stars)
+                : grouped(SIHUA_GROUPS, (x) => ZiweiText.display(x), card.sihua)}
+        </Scroller>
+        <PlainButton onClick={p.close} style={{ ...footButton, width: "100%", background: SELECTED }}>
+          {T.t("确定")}
+        </PlainButton>
+      </Column>
     </Column>
   );
 }

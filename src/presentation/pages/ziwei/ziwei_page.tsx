@@ -7,6 +7,9 @@
 //   doubles  mocks/ziwei.ts, mocks/ziwei_filter.ts
 //   start    ziwei_page_start.ts; bar in components/ beside this page
 //   board    components/ziwei/chart_board.tsx and chart_selector.tsx, which the home's rehearsal draws too
+//   texts    texts_ziwei.json; for the search and the filter texts_ziwei_search.json, texts_ziwei_analysis.json,
+//   texts    texts_almanac.json
+//   tools    tools/gen_ziwei_art.ts; the engine's terms tools/gen_ziwei_ko_terms.ts, tools/gen_tesvar_zh_tw.ts
 //   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts, reopen_charts.spec.ts
 //
 // The Ziwei chart screen: which subject the shared chart state computes, the grid with its compass

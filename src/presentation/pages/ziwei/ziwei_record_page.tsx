@@ -168,10 +168,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   return (
     <PageFrame background={ColorRoles.surface.dark}>
       <TitleBar title={T.t("命主列表")} onBack={onBack} />
-      <Column
-        grow
-        style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
-      >
+      <Column grow style={{ background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}>
         <Row
           as="form"
           onSubmit={(e) => {
@@ -179,9 +176,9 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
             search(text);
           }}
           gap={16}
-          style={{ padding: du(24) }}
+          pad={24}
         >
-          <div style={{ flex: 1, minWidth: 0 }} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+          <Column grow onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
             {/* submitted by the form around it */}
             <SearchField
               value={text}
@@ -199,7 +196,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               }}
               inputStyle={{ fontSize: sp(26) }}
             />
-          </div>
+          </Column>
           <PlainButton
             aria-pressed={filtered}
             onClick={() => void onFilter()}
@@ -231,7 +228,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           </PlainButton>
         </Row>
         {filtered ? (
-          <Row align="stretch" justify="flex-end" style={{ padding: `0 ${du(24)}` }}>
+          <Row align="stretch" justify="flex-end" pad={[0, 24]}>
             <PlainButton
               onClick={resetFilter}
               style={{
@@ -276,7 +273,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               ))}
             </ul>
           ) : snap.loading ? (
-            <Row align="stretch" justify="center" style={{ padding: du(80) }}>
+            <Row align="stretch" justify="center" pad={80}>
               <Spinner />
             </Row>
           ) : snap.failure !== null ? (
@@ -284,23 +281,23 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           ) : (
             <Column
               align="center"
-              style={{ textAlign: "center", padding: `${du(120)} ${du(32)}`, color: ColorRoles.text.hint }}
+              gap={32}
+              pad={[120, 32]}
+              style={{ textAlign: "center", color: ColorRoles.text.hint }}
             >
               <EmptyPicture src="assets/images/empty-ming.png" width={208} height={224} fallback={<InboxIcon />} />
               {filtered ? (
-                <div style={{ marginTop: du(32), fontSize: sp(28) }}>{T.t("没有符合筛选条件的命主")}</div>
+                <div style={{ fontSize: sp(28) }}>{T.t("没有符合筛选条件的命主")}</div>
               ) : (
-                <>
-                  <div style={{ marginTop: du(32), fontSize: sp(28) }}>{T.t("暂无命主记录")}</div>
-                  <div style={{ marginTop: du(16), fontSize: sp(26) }}>
-                    {T.t(focused ? "未搜索到命主" : '点击上方"添加命主"开始记录')}
-                  </div>
-                </>
+                <Column align="center" gap={16}>
+                  <div style={{ fontSize: sp(28) }}>{T.t("暂无命主记录")}</div>
+                  <div style={{ fontSize: sp(26) }}>{T.t(focused ? "未搜索到命主" : '点击上方"添加命主"开始记录')}</div>
+                </Column>
               )}
             </Column>
           )}
           {snap.loading && snap.items.length > 0 && (
-            <Row align="stretch" justify="center" style={{ padding: du(24) }}>
+            <Row align="stretch" justify="center" pad={24}>
               <Spinner size={32} />
             </Row>
           )}

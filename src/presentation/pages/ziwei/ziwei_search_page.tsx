@@ -137,7 +137,7 @@ export function ZiweiSearchPage() {
   return (
     <PageFrame background={ColorRoles.surface.dark}>
       <CustomNavBar title={T.t("紫微查盘")} titleColor={ColorRoles.text.onDark} />
-      <Column grow style={{ minHeight: 0, background: ColorRoles.surface.card }}>
+      <Column grow style={{ background: ColorRoles.surface.card }}>
         {showingResults ? (
           <ResultsView
             run={run}
@@ -151,7 +151,7 @@ export function ZiweiSearchPage() {
         ) : (
           <>
             <DateSection start={start} end={end} onStart={setStart} onEnd={setEnd} />
-            <Scroller style={{ minHeight: 0, padding: px(16) }}>
+            <Scroller column gap={24} pad={32} style={{ minHeight: 0 }}>
               {conditions.map((c, i) => (
                 <ConditionCard
                   // biome-ignore lint/suspicious/noArrayIndexKey: cards are identified by their place

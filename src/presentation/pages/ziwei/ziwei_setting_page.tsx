@@ -7,7 +7,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
+import { Column, columnStyle, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { PalaceBasicPreview, TransformationLegend } from "../../components/ziwei/palace_basic_preview";
 import { PalaceItemPreview } from "../../components/ziwei/palace_item_preview";
@@ -92,14 +92,18 @@ export function ZiweiSettingPage() {
       <TitleBar title={T.t("排盘设置")} onBack={() => nav.pop()} />
       <Scroller
         aria-busy={!loaded}
+        pad={24}
         style={{
           minHeight: 0,
           background: ZiweiPageColors.boardFadeEnd,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
-          padding: du(24),
         }}
       >
-        <fieldset disabled={!loaded} style={{ border: "none", margin: 0, padding: 0, minWidth: 0 }}>
+        {/* the sections' space falls under the last one too */}
+        <fieldset
+          disabled={!loaded}
+          style={columnStyle({ gap: 32, pad: [0, 0, 32] }, { border: "none", margin: 0, minWidth: 0 })}
+        >
           <Section title="字体设置">
             {option(true, "默认字体", () => {
               if (set.fontFamily !== "default") change({ ...set, fontFamily: "default" });
@@ -206,6 +210,8 @@ export function ZiweiSettingPage() {
 /** A titled row of option buttons. */
 function OptionRow({ title, children }: { title: string; children: ReactNode }) {
   const T = useClientText();
+  // Its space above is its own: it follows switch rows, which sit flush, and a section's block flow,
+  // whose font setting is a lone button that a column would stretch.
   return (
     <fieldset
       aria-label={T.t(title)}
@@ -223,15 +229,11 @@ function OptionRow({ title, children }: { title: string; children: ReactNode }) 
 function Section(p: { title: string; children: ReactNode; aside?: ReactNode; caption?: string }) {
   const T = useClientText();
   return (
-    <section aria-label={ZiweiText.display(p.title)} style={{ marginBottom: du(32) }}>
-      <Text as="h2" size={26} color={ColorRoles.text.hint} style={{ margin: `0 0 ${du(12)}` }}>
+    <Column as="section" aria-label={ZiweiText.display(p.title)} gap={12}>
+      <Text as="h2" size={26} color={ColorRoles.text.hint}>
         {ZiweiText.display(p.title)}
       </Text>
-      <Row
-        align="stretch"
-        gap={16}
-        style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(24) }}
-      >
+      <Row align="stretch" gap={16} pad={24} style={{ background: ColorRoles.surface.card, borderRadius: du(16) }}>
         <div style={{ flex: 3, minWidth: 0 }}>{p.children}</div>
         {p.aside && (
           <Column align="center" gap={8} style={{ flex: 2 }}>
@@ -244,7 +246,7 @@ function Section(p: { title: string; children: ReactNode; aside?: ReactNode; cap
           </Column>
         )}
       </Row>
-    </section>
+    </Column>
   );
 }
 
@@ -264,7 +266,7 @@ function SamplePicture({ label, children }: { label: string; children: ReactNode
 function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => void }) {
   const label = ZiweiText.display(p.label);
   return (
-    <Row justify="space-between" style={{ padding: `${du(10)} 0` }}>
+    <Row justify="space-between" pad={[10, 0]}>
       <Text size={24}>{label}</Text>
       <PlainButton
         role="switch"

@@ -5,7 +5,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Centre, Row, Text } from "../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type AnalysisCardData, type CardHeaderMeta, headerLabels, NO_READING } from "./analysis_cards";
 import { displayText } from "./analysis_text";
@@ -104,12 +104,8 @@ export function AnalysisCard({
   const labels = headerLabels(card.headerMeta);
   const title = displayText(card.title);
   return (
-    <article
-      aria-label={title}
-      data-card-key={cardKey}
-      style={{ margin: `${du(20)} ${du(24)}`, background: ColorRoles.surface.card }}
-    >
-      <Row gap={12} style={{ padding: `${du(20)} ${du(24)}`, borderBottom: `1px solid ${AnalysisPalette.rule}` }}>
+    <article aria-label={title} data-card-key={cardKey} style={{ background: ColorRoles.surface.card }}>
+      <Row gap={12} pad={[20, 24]} style={{ borderBottom: `1px solid ${AnalysisPalette.rule}` }}>
         <span
           aria-hidden
           style={{ color: AnalysisPalette.accent, background: AnalysisPalette.palaceTagGround, padding: du(4) }}
@@ -140,7 +136,7 @@ export function AnalysisCard({
           <HeaderTag key={l} label={l} kind={tagKind(l, card.headerMeta)} />
         ))}
       </Row>
-      <div style={{ padding: du(24) }}>
+      <Column pad={24} gap={24}>
         {card.subtitle && (
           <Text
             as="p"
@@ -148,61 +144,64 @@ export function AnalysisCard({
             color={AnalysisPalette.accent}
             weight={600}
             lineHeight={2.75}
-            style={{ margin: `0 0 ${du(24)}`, textAlign: "center", whiteSpace: "pre-line" }}
+            style={{ textAlign: "center", whiteSpace: "pre-line" }}
           >
             {displayText(card.subtitle)}
           </Text>
         )}
-        <div
-          ref={fold}
-          aria-hidden
-          style={{ position: "absolute", visibility: "hidden", width: 0, height: du(FOLDED_HEIGHT) }}
-        />
-        <div
-          data-card-body
-          // folded, the body is cut on purpose at the fold
-          data-cut={open ? undefined : ""}
-          style={{
-            overflow: "hidden",
-            height: open ? "auto" : du(FOLDED_HEIGHT),
-            // lets the height ease to and from the text's own height
-            ["interpolateSize" as string]: "allow-keywords",
-            transition: reducedMotion() ? "none" : FOLD_TRANSITION,
-            // the fade sits on the folded box, so its lower end is what fades
-            ...(open ? {} : { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK }),
-          }}
-        >
-          <div ref={content}>
-            <RichAnalysisBody
-              text={card.body}
-              sections={card.sections}
-              sectionKeys={sectionKeys}
-              plain={card.body.trim() === NO_READING && card.sections.length === 0}
-            />
-          </div>
-        </div>
-        {collapsible && (
-          <button
-            type="button"
-            aria-expanded={open}
-            onClick={() => {
-              onManualToggle();
-              setExpanded(!open);
-            }}
+        {/* the fold button sits right under the body, without the subtitle's space */}
+        <div>
+          <div
+            ref={fold}
+            aria-hidden
+            style={{ position: "absolute", visibility: "hidden", width: 0, height: du(FOLDED_HEIGHT) }}
+          />
+          <div
+            data-card-body
+            // folded, the body is cut on purpose at the fold
+            data-cut={open ? undefined : ""}
             style={{
-              display: "block",
-              width: "100%",
-              border: "none",
-              background: "none",
-              padding: `${du(16)} 0 0`,
-              fontSize: sp(28),
-              color: AnalysisPalette.note,
+              overflow: "hidden",
+              height: open ? "auto" : du(FOLDED_HEIGHT),
+              // lets the height ease to and from the text's own height
+              ["interpolateSize" as string]: "allow-keywords",
+              transition: reducedMotion() ? "none" : FOLD_TRANSITION,
+              // the fade sits on the folded box, so its lower end is what fades
+              ...(open ? {} : { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK }),
             }}
           >
-            {ZiweiText.display(open ? "收起全文" : "展开全文")} {open ? "▲" : "▼"}
-          </button>
-        )}
-      </div>
+            <div ref={content}>
+              <RichAnalysisBody
+                text={card.body}
+                sections={card.sections}
+                sectionKeys={sectionKeys}
+                plain={card.body.trim() === NO_READING && card.sections.length === 0}
+              />
+            </div>
+          </div>
+          {collapsible && (
+            <button
+              type="button"
+              aria-expanded={open}
+              onClick={() => {
+                onManualToggle();
+                setExpanded(!open);
+              }}
+              style={{
+                display: "block",
+                width: "100%",
+                border: "none",
+                background: "none",
+                padding: `${du(16)} 0 0`,
+                fontSize: sp(28),
+                color: AnalysisPalette.note,
+              }}
+            >
+              {ZiweiText.display(open ? "收起全文" : "展开全文")} {open ? "▲" : "▼"}
+            </button>
+          )}
+        </div>
+      </Column>
     </article>
   );
 }
@@ -301,7 +300,7 @@ export function Disclaimer() {
   const lines = useRef<HTMLParagraphElement>(null);
   useShrinkToFit(slot, lines, { floorPx: 10 });
   return (
-    <Centre as="footer" gap={12} style={{ padding: `${du(24)} ${du(24)} ${du(48)}` }}>
+    <Centre as="footer" gap={12} pad={[24, 24, 48]}>
       {rule}
       <Row ref={slot} align="stretch" justify="center" style={{ flex: "0 1 auto", minWidth: 0 }}>
         <Text

@@ -6,7 +6,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Column, Row } from "../../components/common/layout";
+import { Column, Row, Text } from "../../components/common/layout";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceGrid } from "../../components/ziwei/palace_grid";
 import { BOARD_HEIGHT, BOARD_WIDTH } from "../../components/ziwei/palace_layout_calculator";
@@ -96,7 +96,9 @@ export function showAnalysisChartDialog(
         >
           <Row style={{ height: du(88), flex: "none" }}>
             <span style={{ width: du(88) }} />
-            <h2 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(32), fontWeight: 500 }}>{title}</h2>
+            <Text as="h2" size={32} weight={500} style={{ flex: 1, textAlign: "center" }}>
+              {title}
+            </Text>
             <button
               type="button"
               aria-label={ClientText.t("关闭")}

@@ -101,10 +101,10 @@ export function summaryChips(
 function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAnchorTap: AnchorTap }) {
   const chips = summaryChips(view, onAnchorTap, useContext(AnchorReachContext));
   return (
-    <div>
+    <Column gap={20}>
       <Caption icon="☀" text={view.summaryTitle} />
       {chips.length > 0 && (
-        <Row align="stretch" gap={12} style={{ marginTop: du(20) }}>
+        <Row align="stretch" gap={12}>
           {chips.map((c) => (
             <Tappable
               key={c.text + (c.suffix ?? "")}
@@ -122,17 +122,15 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
                 },
               )}
             >
-              <ScaleDown align="center">
+              <ScaleDown align="center" gap={4}>
                 {(c.show ?? displayText)(c.text)}
-                {c.suffix && (
-                  <span style={{ marginLeft: du(4), fontSize: sp(c.suffixSize * 2) }}>{displayText(c.suffix)}</span>
-                )}
+                {c.suffix && <span style={{ fontSize: sp(c.suffixSize * 2) }}>{displayText(c.suffix)}</span>}
               </ScaleDown>
             </Tappable>
           ))}
         </Row>
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -191,7 +189,7 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
           </ScaleDown>
         </div>
         <div style={cell}>
-          <ScaleDown align="flex-start">
+          <ScaleDown align="flex-start" gap={8}>
             <Text size={26} weight={500}>
               {ClientText.t("综合评价")}
             </Text>
@@ -200,7 +198,7 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
               size={24}
               color={colour}
               weight={700}
-              style={{ marginLeft: du(8), padding: `0 ${du(8)}`, background: withOpacity(colour, 0.122) }}
+              style={{ padding: `0 ${du(8)}`, background: withOpacity(colour, 0.122) }}
             >
               {displayText(sifang.rating)}
             </Text>
@@ -231,13 +229,7 @@ function InfluenceTable({
     background: good ? AnalysisPalette.helpsGround : AnalysisPalette.harmsGround,
   };
   const cell = (labels: readonly string[], word: string, flex: number) => (
-    <Row
-      align="normal"
-      wrap
-      gap={12}
-      justify="center"
-      style={{ flex, padding: du(8), fontSize: sp(26), fontWeight: 500 }}
-    >
+    <Row align="normal" wrap gap={12} justify="center" pad={8} style={{ flex, fontSize: sp(26), fontWeight: 500 }}>
       {labels.length === 0
         ? displayText("无")
         : labels.map((l) => (
@@ -248,7 +240,7 @@ function InfluenceTable({
     </Row>
   );
   return (
-    <section aria-label={ClientText.t(kindLabel)} style={{ background: ColorRoles.surface.card, marginTop: du(12) }}>
+    <section aria-label={ClientText.t(kindLabel)} style={{ background: ColorRoles.surface.card }}>
       <Row align="stretch">
         <div style={{ ...head, flex: 3 }}>{ClientText.t("同宫") + ClientText.bracketed(ClientText.t(kindLabel))}</div>
         <div style={{ ...head, flex: 5 }}>{ClientText.t("会照") + ClientText.bracketed(ClientText.t(kindLabel))}</div>
@@ -279,9 +271,12 @@ export function SummaryBlock({
   const palaceText = view.isPeriodPage ? view.summaryTitle : withPalaceSuffix(view.palaceName.trim()) || view.title;
   return (
     <AnchorReachContext value={reaches ?? everyAnchor}>
-      <section
+      <Column
+        as="section"
         aria-label={ClientText.t("解析摘要")}
-        style={{ background: AnalysisPalette.panel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
+        gap={20}
+        pad={24}
+        style={{ background: AnalysisPalette.panel }}
       >
         <Row align="stretch" justify="space-between" style={{ minHeight: du(300) }}>
           <Column justify="space-between" style={{ width: du(444) }}>
@@ -291,7 +286,7 @@ export function SummaryBlock({
           {miniCard}
         </Row>
         {view.showStarInfluence && (
-          <div style={{ marginTop: du(20) }}>
+          <Column gap={12}>
             <InfluenceTable
               kindLabel="吉象"
               bucket={view.starInfluence.auspicious}
@@ -304,7 +299,7 @@ export function SummaryBlock({
               palaceText={palaceText}
               onAnchorTap={onAnchorTap}
             />
-          </div>
+          </Column>
         )}
         {sections.map((s) => (
           <SihuaTable key={s.title} section={s} onAnchorTap={onAnchorTap} />
@@ -315,7 +310,7 @@ export function SummaryBlock({
         {view.isNatalOverview && (
           <OtherInfoTable labels={view.otherLabels} values={view.otherValues} onAnchorTap={onAnchorTap} />
         )}
-      </section>
+      </Column>
     </AnchorReachContext>
   );
 }

@@ -150,9 +150,9 @@ function PalaceIntroDialog({
           ✕
         </button>
       </Centre>
-      <Scroller style={{ padding: `${du(36)} ${du(36)} ${du(44)}` }}>
+      <Scroller pad={[36, 36, 44]}>
         {detail === null ? (
-          <Row align="stretch" justify="center" style={{ paddingTop: du(120) }}>
+          <Row align="stretch" justify="center" pad={[120, 0, 0]}>
             <Spinner />
           </Row>
         ) : (

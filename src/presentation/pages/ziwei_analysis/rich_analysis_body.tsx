@@ -7,6 +7,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { sp } from "../../../core/theme/screen_util";
 import { inlineMarks } from "../../components/common/inline_marks";
+import { Text } from "../../components/common/layout";
 import type { AnalysisBodySection } from "./analysis_cards";
 import { displayText } from "./analysis_text";
 import { AnalysisPalette } from "./ziwei_analysis_palette";
@@ -134,19 +135,21 @@ const PURPLE = AnalysisPalette.accent;
 function SpanView({ span }: { span: RichSpan }) {
   switch (span.kind) {
     case "heading": {
-      const style = {
-        fontSize: sp(span.main ? 32 : 30),
-        fontWeight: span.main ? 600 : 400,
+      const look = {
+        size: span.main ? 32 : 30,
+        weight: span.main ? 600 : 400,
         color: PURPLE,
         lineHeight: span.main ? 3.0 : 3.2,
       };
       // a keyed heading is a block the page can scroll to; the others stay inline
       return span.key !== null ? (
-        <h4 data-section-key={span.key} style={{ ...style, margin: 0, display: "inline-block" }}>
+        <Text as="h4" data-section-key={span.key} {...look} style={{ display: "inline-block" }}>
           {span.text}
-        </h4>
+        </Text>
       ) : (
-        <h4 style={{ ...style, margin: 0, display: "inline" }}>{span.text}</h4>
+        <Text as="h4" {...look} style={{ display: "inline" }}>
+          {span.text}
+        </Text>
       );
     }
     case "prefix":

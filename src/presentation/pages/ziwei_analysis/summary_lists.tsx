@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Row } from "../../components/common/layout";
+import { Column, Row } from "../../components/common/layout";
 import { displayText } from "./analysis_text";
 import { type AnchorTap, grey, TableSection, Tappable, useAnchorTap } from "./summary_parts";
 import { AnalysisPalette } from "./ziwei_analysis_palette";
@@ -19,9 +19,9 @@ export function PatternTable({
   const tap = useAnchorTap(onAnchorTap);
   const align = ["left", "center", "right"] as const;
   return (
-    <TableSection title={title}>
+    <TableSection title={title} gap={12}>
       {names.length > 0 && (
-        <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", rowGap: du(8), marginTop: du(12) }}>
+        <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", rowGap: du(8) }}>
           {names.map((name, i) => (
             <Tappable
               key={name}
@@ -65,28 +65,30 @@ export function OtherInfoTable({
     textOverflow: "ellipsis",
   };
   return (
-    <TableSection title="其它信息">
-      <Row align="stretch" style={{ marginTop: du(12) }}>
-        {labels.map((l) => (
-          <div key={l} style={{ ...cell, fontSize: sp(24), color: grey, background: AnalysisPalette.panel }}>
-            {ClientText.t(l)}
-          </div>
-        ))}
-      </Row>
-      <Row align="stretch">
-        {values.map((v, j) => {
-          const label = labels[j] ?? "";
-          return (
-            <Tappable
-              key={label}
-              onTap={tap(label || v, "other", label || "其它信息")}
-              style={{ ...cell, fontSize: sp(28), fontWeight: 500 }}
-            >
-              {displayText(v)}
-            </Tappable>
-          );
-        })}
-      </Row>
+    <TableSection title="其它信息" gap={12}>
+      <Column>
+        <Row align="stretch">
+          {labels.map((l) => (
+            <div key={l} style={{ ...cell, fontSize: sp(24), color: grey, background: AnalysisPalette.panel }}>
+              {ClientText.t(l)}
+            </div>
+          ))}
+        </Row>
+        <Row align="stretch">
+          {values.map((v, j) => {
+            const label = labels[j] ?? "";
+            return (
+              <Tappable
+                key={label}
+                onTap={tap(label || v, "other", label || "其它信息")}
+                style={{ ...cell, fontSize: sp(28), fontWeight: 500 }}
+              >
+                {displayText(v)}
+              </Tappable>
+            );
+          })}
+        </Row>
+      </Column>
     </TableSection>
   );
 }

@@ -2,7 +2,7 @@
 // a button only where a card below treats it.
 import { type CSSProperties, createContext, type ReactNode, useContext, useRef } from "react";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Row } from "../../components/common/layout";
+import { Column, Row } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { displayText } from "./analysis_text";
 import type { AnchorKind } from "./anchor_navigation";
@@ -59,28 +59,50 @@ export function Tappable({
 }
 
 /** Its content on one line, scaled down (never up) to the box's width. */
-export function ScaleDown({ align, children }: { align: "center" | "flex-start"; children: ReactNode }) {
+export function ScaleDown({
+  align,
+  gap,
+  children,
+}: {
+  align: "center" | "flex-start";
+  /** The space between its parts, in design units. */
+  gap?: number;
+  children: ReactNode;
+}) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useShrinkToFit(outer, inner);
   return (
     <Row as="span" ref={outer} data-scale-down justify={align} grow style={{ minWidth: 0, overflow: "hidden" }}>
-      <span ref={inner} style={{ flex: "none", display: "inline-flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
+      <span
+        ref={inner}
+        style={{
+          flex: "none",
+          display: "inline-flex",
+          alignItems: "baseline",
+          whiteSpace: "nowrap",
+          ...(gap === undefined ? {} : { gap: du(gap) }),
+        }}
+      >
         {children}
       </span>
     </Row>
   );
 }
 
-export function TableSection({ title, children }: { title: string; children?: ReactNode }) {
+/** A table under its caption; `gap` is the space between them, none unless given. */
+export function TableSection({ title, gap, children }: { title: string; gap?: number; children?: ReactNode }) {
   return (
-    <section
+    <Column
+      as="section"
       aria-label={displayText(title)}
-      style={{ borderTop: `1px solid ${AnalysisPalette.rule}`, marginTop: du(20), paddingTop: du(16) }}
+      gap={gap}
+      pad={[16, 0, 0]}
+      style={{ borderTop: `1px solid ${AnalysisPalette.rule}` }}
     >
       <Caption icon="◆" text={title} />
       {children}
-    </section>
+    </Column>
   );
 }
 

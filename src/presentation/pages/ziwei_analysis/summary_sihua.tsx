@@ -97,7 +97,7 @@ export function SihuaTable({ section, onAnchorTap }: { section: SihuaSectionData
   const size = sihuaBaseSize(section.lines);
   const twoPerRow = Math.max(0, ...section.lines.map((l) => chineseCharCount(l.text))) <= 12;
   return (
-    <TableSection title={section.title}>
+    <TableSection title={section.title} gap={section.lines.length === 0 ? undefined : 12}>
       {section.lines.length === 0 ? (
         <div style={{ textAlign: "center", fontSize: sp(28), fontWeight: 500 }}>{ClientText.t("无")}</div>
       ) : (
@@ -107,7 +107,6 @@ export function SihuaTable({ section, onAnchorTap }: { section: SihuaSectionData
             gridTemplateColumns: twoPerRow ? "1fr 1fr" : "1fr",
             columnGap: du(20),
             rowGap: du(8),
-            marginTop: du(12),
           }}
         >
           {section.lines.map((line) => (

@@ -3,6 +3,8 @@
 //   API      src/data/datasources/remote/ziwei_api.ts (through providers/ziwei/ziwei_provider.ts)
 //   domain   engine src/tesvar/; shared state src/presentation/providers/ziwei/
 //   doubles  mocks/ziwei.ts
+//   texts    texts_ziwei.json, texts_ziwei_analysis.json
+//   tools    none of its own: the chart's terms are the Ziwei chart's
 //   journey  e2e/ziwei_analysis.spec.ts
 
 import { useRef, useState } from "react";
@@ -11,7 +13,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { PageFrame, Row, Scroller, Text } from "../../components/common/layout";
+import { Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { afterFrame } from "../../hooks/use_app_resumed";
@@ -82,7 +84,7 @@ function SelectorRow({
   // the first tab stays put; the others scroll beside it, from their start whenever they are others
   // (another decade's years), not at the offset the last ones were left at
   return (
-    <Row role="tablist" aria-label={name} align="stretch" gap={12} style={{ padding: `${du(8)} 0 ${du(8)} ${du(24)}` }}>
+    <Row role="tablist" aria-label={name} align="stretch" gap={12} pad={[8, 0, 8, 24]}>
       {pill(labels[0]!, 0)}
       <Row key={labels.join("\n")} align="stretch" gap={12} style={{ overflowX: "auto", paddingRight: du(24) }}>
         {labels.slice(1).map((label, k) => pill(label, k + 1))}
@@ -264,45 +266,52 @@ export function ZiweiAnalysisPage({ address = null }: { address?: ChartAddress |
             onAction={state.failure.retry ? () => void page.load() : () => navigator.pop()}
           />
         )}
-        {state.notice && (
-          <Text
-            as="p"
-            role="status"
-            size={26}
-            color={ColorRoles.text.secondary}
-            style={{ margin: `${du(16)} ${du(24)} 0`, padding: du(20), background: AnalysisPalette.panel }}
-          >
-            {displayText(T.t(state.notice))}
-          </Text>
-        )}
-        {view && (
-          <SummaryBlock
-            view={view}
-            onAnchorTap={onAnchorTap}
-            reaches={(query, kind, fallback) => anchorOf(query, kind, fallback) !== null}
-            miniCard={
-              // Without a chart there is no palace to draw: the example reading has no card to wait for.
-              chart && (
-                <MiniPalaceCard
-                  palaceIndex={view.targetPalaceIndex}
-                  pageType={view.pageType}
-                  selection={s}
-                  onOpen={() => openChart(view.targetPalaceIndex, view.pageType)}
+        {(state.notice || view) && (
+          // under the last part a card's space, else the summary's; the notice alone keeps none
+          <Column gap={16} pad={[16, 24, view === null ? 0 : view.cards.length > 0 ? 20 : 16]}>
+            {state.notice && (
+              <Text
+                as="p"
+                role="status"
+                size={26}
+                color={ColorRoles.text.secondary}
+                style={{ padding: du(20), background: AnalysisPalette.panel }}
+              >
+                {displayText(T.t(state.notice))}
+              </Text>
+            )}
+            {view && (
+              <Column gap={20}>
+                <SummaryBlock
+                  view={view}
+                  onAnchorTap={onAnchorTap}
+                  reaches={(query, kind, fallback) => anchorOf(query, kind, fallback) !== null}
+                  miniCard={
+                    // Without a chart there is no palace to draw: the example reading has no card to wait for.
+                    chart && (
+                      <MiniPalaceCard
+                        palaceIndex={view.targetPalaceIndex}
+                        pageType={view.pageType}
+                        selection={s}
+                        onOpen={() => openChart(view.targetPalaceIndex, view.pageType)}
+                      />
+                    )
+                  }
                 />
-              )
-            }
-          />
+                {view.cards.map((card, i) => (
+                  <AnalysisCard
+                    key={keys.cards[i] ?? i}
+                    card={card}
+                    cardKey={keys.cards[i]}
+                    sectionKeys={keys.sections[i] ?? []}
+                    heldOpen={heldOpen.has(i)}
+                    onManualToggle={() => onManualToggle(i)}
+                  />
+                ))}
+              </Column>
+            )}
+          </Column>
         )}
-        {view?.cards.map((card, i) => (
-          <AnalysisCard
-            key={keys.cards[i] ?? i}
-            card={card}
-            cardKey={keys.cards[i]}
-            sectionKeys={keys.sections[i] ?? []}
-            heldOpen={heldOpen.has(i)}
-            onManualToggle={() => onManualToggle(i)}
-          />
-        ))}
         <Disclaimer />
       </Scroller>
     </PageFrame>

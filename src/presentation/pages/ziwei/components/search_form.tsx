@@ -14,16 +14,16 @@ import { px } from "./search_parts";
 export function DateSection(p: { start: Date; end: Date; onStart: (d: Date) => void; onEnd: (d: Date) => void }) {
   const T = useClientText();
   return (
-    <div style={{ background: ZiweiPageColors.subjectCard, padding: px(16) }}>
-      <Row>
+    <Column gap={16} pad={32} style={{ background: ZiweiPageColors.subjectCard }}>
+      <Row gap={32}>
         <DateItem label="起始时间" date={p.start} onPicked={p.onStart} />
-        <span style={{ margin: `0 ${px(16)}`, fontSize: px(16) }}>—</span>
+        <span style={{ fontSize: px(16) }}>—</span>
         <DateItem label="结束时间" date={p.end} onPicked={p.onEnd} />
       </Row>
-      <div style={{ marginTop: px(8), fontSize: px(12), color: ColorRoles.text.hint }}>
+      <div style={{ fontSize: px(12), color: ColorRoles.text.hint }}>
         {T.t("为了便于快速获取查盘结果，建议设置起止时间及条件")}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -36,17 +36,17 @@ function DateItem(p: { label: string; date: Date; onPicked: (d: Date) => void })
       as="label"
       align="flex-start"
       grow
+      gap={8}
+      pad={24}
       style={{
         position: "relative",
-        minWidth: 0,
         background: ColorRoles.surface.card,
         border: `1px solid ${ZiweiPageColors.subjectLine}`,
         borderRadius: px(8),
-        padding: px(12),
       }}
     >
       <span style={{ fontSize: px(12), color: ColorRoles.text.secondary }}>{T.t(p.label)}</span>
-      <span style={{ marginTop: px(4), fontSize: px(14), fontWeight: 700 }}>{text}</span>
+      <span style={{ fontSize: px(14), fontWeight: 700 }}>{text}</span>
       <input
         type="date"
         aria-label={T.t(p.label)}
@@ -84,7 +84,6 @@ export function ConditionCard(p: {
       style={{
         background: ZiweiPageColors.subjectCard,
         borderRadius: px(8),
-        marginBottom: px(12),
         padding: px(12),
         // the rows share one label column, as wide as the longest label (조건 유형) and a gap
         display: "grid",
@@ -92,9 +91,9 @@ export function ConditionCard(p: {
       }}
     >
       <Row
+        gap={12}
         style={{
           gridColumn: "1 / -1",
-          gap: px(6),
           paddingBottom: px(8),
           borderBottom: `1px solid ${ZiweiPageColors.subjectLine}`,
         }}

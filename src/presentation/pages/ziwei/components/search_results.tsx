@@ -51,8 +51,8 @@ export function ResultsView(p: {
   };
   return (
     <>
-      <div style={{ background: ZiweiPageColors.subjectCard, padding: px(16) }}>
-        <Row align="stretch" justify="space-between" style={{ fontSize: px(14), marginBottom: px(8) }}>
+      <Column gap={16} pad={32} style={{ background: ZiweiPageColors.subjectCard }}>
+        <Row align="stretch" justify="space-between" style={{ fontSize: px(14) }}>
           <span role="status">{T.t(STATUS_TEXT[run.status])}</span>
           <span>
             {run.step}/{run.total}
@@ -67,18 +67,19 @@ export function ResultsView(p: {
         >
           <div style={{ width: `${progress}%`, height: "100%", background: ColorRoles.surface.accentSoft }} />
         </div>
-      </div>
-      <Scroller onScroll={onScroll} style={{ minHeight: 0, padding: px(16) }}>
+      </Column>
+      <Scroller onScroll={onScroll} pad={32} style={{ minHeight: 0 }}>
         {run.results.length === 0 ? (
           <div style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: px(14), paddingTop: px(48) }}>
             {T.t(running ? "查询中..." : "暂无匹配结果")}
           </div>
         ) : (
-          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          // the cards' space falls under the last one too
+          <Column as="ul" gap={24} pad={[0, 0, 24]} style={{ listStyle: "none", margin: 0 }}>
             {run.results.slice(0, shown).map((r) => (
               <ResultCard key={`${r.date}-${r.timeIndex}`} result={r} onOpen={() => p.onOpen(r)} />
             ))}
-          </ul>
+          </Column>
         )}
       </Scroller>
       {running ? (
@@ -98,19 +99,19 @@ function ResultCard({ result: r, onOpen }: { result: SearchResult; onOpen: () =>
   const T = useClientText();
   const dateLine = ClientText.displayDateLine("公历", `${r.date} ${ZiweiText.display(r.time)}`);
   return (
-    <li style={{ marginBottom: px(12) }}>
+    <li>
       <Column
         as="button"
         plain
         onClick={onOpen}
         aria-label={dateLine}
+        gap={12}
+        pad={24}
         style={{
           width: "100%",
           boxSizing: "border-box",
-          padding: px(12),
           borderRadius: px(8),
           border: `1px solid ${ZiweiPageColors.subjectLine}`,
-          gap: px(6),
           fontSize: px(14),
         }}
       >
@@ -119,7 +120,7 @@ function ResultCard({ result: r, onOpen }: { result: SearchResult; onOpen: () =>
           {T.t("主星：")}
           {ZiweiText.display(r.mainStars)}
         </span>
-        <Row as="span" align="stretch" wrap style={{ gap: px(12), color: ColorRoles.text.secondary }}>
+        <Row as="span" align="stretch" wrap gap={24} style={{ color: ColorRoles.text.secondary }}>
           <span>
             {T.t("命宫：")}
             {ZiweiText.displayEarthlyBranch(r.mingBranch)}

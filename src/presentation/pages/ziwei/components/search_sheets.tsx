@@ -10,18 +10,20 @@ import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../../hooks/use_client_text";
 import { px } from "./search_parts";
 
-const sheet = (height: number, label: string, children: ReactNode) => (
+/** A picker's sheet; `gap` spaces its bar from its list. */
+const sheet = (height: number, label: string, children: ReactNode, gap?: number) => (
   <Column
     role="dialog"
     aria-modal="true"
     aria-label={label}
+    gap={gap}
+    pad={32}
     style={{
       background: ColorRoles.surface.card,
       height: px(height),
       maxHeight: "100dvh",
       boxSizing: "border-box",
       borderRadius: `${px(12)} ${px(12)} 0 0`,
-      padding: px(16),
     }}
   >
     {children}
@@ -80,7 +82,7 @@ export function StarSheet(p: {
     400,
     T.t(p.title),
     <>
-      <Row justify="space-between" style={{ marginBottom: px(12) }}>
+      <Row justify="space-between">
         <PlainButton onClick={p.onReset} style={sheetText}>
           {T.t("重置")}
         </PlainButton>
@@ -122,5 +124,6 @@ export function StarSheet(p: {
         ))}
       </div>
     </>,
+    24,
   );
 }

@@ -41,7 +41,8 @@ export function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose
             onClick={p.onChoose}
             aria-label={ClientText.displayPersonName(entry.name)}
             justify="space-between"
-            style={{ width: "100%", height: "100%", padding: du(16), textAlign: "left" }}
+            pad={16}
+            style={{ width: "100%", height: "100%", textAlign: "left" }}
           >
             <Row as="span" gap={12} style={{ minWidth: 0 }}>
               <Centre

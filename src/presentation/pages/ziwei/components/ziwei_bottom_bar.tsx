@@ -63,7 +63,7 @@ export function ZiweiBottomBar({
         {showExplain && (
           <BarAction label={T.t("命盘解析")} icon="✦" color={ZiweiPageColors.analysis} bold onClick={onAnalysis} />
         )}
-        <Row role="tablist" align="stretch" grow style={{ ...pill, padding: du(4) }}>
+        <Row role="tablist" align="stretch" grow pad={4} style={pill}>
           {TABS.map(([tab, label]) => {
             const on = mode === tab;
             return (
@@ -71,12 +71,11 @@ export function ZiweiBottomBar({
                 as="button"
                 key={tab}
                 plain
+                grow
                 role="tab"
                 aria-selected={on}
                 onClick={() => onMode(tab)}
                 style={{
-                  flex: 1,
-                  minWidth: 0,
                   height: "100%",
                   whiteSpace: "nowrap",
                   borderRadius: du(28),
