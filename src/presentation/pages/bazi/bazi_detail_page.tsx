@@ -30,7 +30,7 @@ import { DetailInfoWidget } from "../../components/bazi/detail_info";
 import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi";
 import { MajorTableWidget } from "../../components/bazi/major_table";
 import { warmChartsWhenIdle } from "../../components/charts/chart_warmup";
-import { Centre, PageFrame, Row, Scroller } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller } from "../../components/common/layout";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -245,11 +245,11 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         );
       case "market_bazi_base":
         return (
-          <>
+          <Column gap={24}>
             <BasicTableWidget detail={detail} compact={false} tips={tipsData} gender={userInfo.gender} />
             <BasicRelationWidget detail={detail} />
             {bookReference}
-          </>
+          </Column>
         );
       case DETAIL_KEY:
         if (shell.getPageType(DETAIL_KEY) === 1 && MarketFeature) return <MarketFeature showHeader={false} />;
@@ -275,7 +275,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         return <BaziNotesWidget detail={detail} rid={rid} gender={userInfo.gender} trendService={trendService} />;
       default:
         return (
-          <>
+          <Column gap={24}>
             <MajorTableWidget
               detail={detail}
               trendService={trendService}
@@ -290,7 +290,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
               onTimeTap={chooseIndex((t, i) => t.setTimeIndex(i))}
             />
             {bookReference}
-          </>
+          </Column>
         );
     }
   };
