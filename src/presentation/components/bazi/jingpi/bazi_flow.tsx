@@ -227,28 +227,24 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
           "flow-branch-gods",
         )}
       </Column>
-      <Text
-        as="p"
-        size={32}
-        color={ColorRoles.text.body}
-        style={{
-          margin: du(24),
-          padding: du(24),
-          background: ColorRoles.surface.subtle,
-          borderRadius: du(16),
-          textAlign: "center",
-        }}
-      >
-        {ClientText.t("命局中有")}
-        <Text variant="songBold" size={32} color={ColorRoles.text.success}>
-          {flowing}
+      <Column pad={24}>
+        <Text
+          as="p"
+          size={32}
+          color={ColorRoles.text.body}
+          style={{ padding: du(24), background: ColorRoles.surface.subtle, borderRadius: du(16), textAlign: "center" }}
+        >
+          {ClientText.t("命局中有")}
+          <Text variant="songBold" size={32} color={ColorRoles.text.success}>
+            {flowing}
+          </Text>
+          {ClientText.t("组流通，")}
+          <Text variant="songBold" size={32} color={ColorRoles.text.error}>
+            {blocked}
+          </Text>
+          {ClientText.t("组阻塞")}
         </Text>
-        {ClientText.t("组流通，")}
-        <Text variant="songBold" size={32} color={ColorRoles.text.error}>
-          {blocked}
-        </Text>
-        {ClientText.t("组阻塞")}
-      </Text>
+      </Column>
     </JingpiSection>
   );
 }
