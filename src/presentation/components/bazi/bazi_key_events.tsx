@@ -12,6 +12,7 @@ import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { BaziPalette } from "./bazi_palette";
+import { NotesCard } from "./notes_card";
 
 // 命主关键事件反馈记录: each addition and deletion goes to the server at once, and the list follows
 // only what the server accepted. Actions run one after another, and a deletion names the event by
@@ -115,30 +116,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
   };
 
   return (
-    <Column
-      as="section"
-      gap={24}
-      pad={[0, 24, 24]}
-      aria-label={ClientText.t("命主关键事件反馈记录")}
-      style={{
-        background: ColorRoles.surface.card,
-        border: `1px solid ${ColorRoles.line.soft}`,
-        borderRadius: du(16),
-      }}
-    >
-      <Text
-        as="h3"
-        variant="songBold"
-        size={30}
-        style={{
-          // the heading's rule runs to the card's edges
-          margin: `0 ${du(-24)}`,
-          padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${ColorRoles.line.soft}`,
-        }}
-      >
-        {ClientText.t("命主关键事件反馈记录")}
-      </Text>
+    <NotesCard title="命主关键事件反馈记录" gap={24}>
       <Column gap={16}>
         {/* no empty list, which would take a gap before the button */}
         {events.length > 0 && (
@@ -210,7 +188,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
           {ClientText.t("添加关键事件")}
         </button>
       </Column>
-    </Column>
+    </NotesCard>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
-import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -22,6 +21,7 @@ import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
 import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 import { NoteChartSummary } from "./note_chart_summary";
+import { NotesCard } from "./notes_card";
 import { displayOption, MultiPicker, SinglePicker } from "./notes_pickers";
 
 // 八字笔记: the owner's feedback, a master's comments and key events of a saved chart. The fields
@@ -244,7 +244,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
   return (
     <Column gap={24} data-testid="notes-tab">
       <NoteChartSummary detail={detail} gender={gender} trendService={trendService} />
-      <NotesCard title="命主基本信息反馈记录">
+      <NotesCard title="命主基本信息反馈记录" gap={16}>
         {fieldsOf(
           <>
             {row(
@@ -274,7 +274,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
         goLogin={() => void nav.push(paths.login)}
         repository={repository}
       />
-      <NotesCard title="师傅断事点评">
+      <NotesCard title="师傅断事点评" gap={16}>
         {fieldsOf(
           <>
             {row(
@@ -305,38 +305,6 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
       >
         {ClientText.t("保存")}
       </button>
-    </Column>
-  );
-}
-
-/** A white card of the notes with its title bar. */
-export function NotesCard({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <Column
-      as="section"
-      gap={16}
-      pad={[0, 24, 24]}
-      aria-label={ClientText.t(title)}
-      style={{
-        background: ColorRoles.surface.card,
-        border: `1px solid ${ColorRoles.line.soft}`,
-        borderRadius: du(16),
-      }}
-    >
-      <Text
-        as="h3"
-        variant="songBold"
-        size={30}
-        style={{
-          // the heading's rule runs to the card's edges
-          margin: `0 ${du(-24)}`,
-          padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${ColorRoles.line.soft}`,
-        }}
-      >
-        {ClientText.t(title)}
-      </Text>
-      {children}
     </Column>
   );
 }

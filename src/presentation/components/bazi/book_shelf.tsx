@@ -93,8 +93,8 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
         size={24}
         color={selected ? ColorRoles.text.primary : BaziPalette.coverCaption}
         weight={selected ? 700 : 400}
+        // the caption tucks under the cover's frame, which a gap cannot do
         style={{
-          // the caption tucks under the cover's frame, which a gap cannot do
           marginTop: du(-7),
           textAlign: "center",
           whiteSpace: "nowrap",
@@ -184,9 +184,8 @@ function _renderBaziText(
 ): ReactNode {
   if (text === "") return null;
   const colour = faded ? withOpacity(ColorRoles.text.primary, 0.651) : ColorRoles.text.primary;
-  const plain = { fontSize: sp(30), color: colour, lineHeight: 1.8, fontWeight: bold ? 700 : 400 } as const;
   return (
-    <p style={{ margin: 0, whiteSpace: "pre-wrap", ...plain }}>
+    <Text as="p" size={30} color={colour} lineHeight={1.8} weight={bold ? 700 : 400} style={{ whiteSpace: "pre-wrap" }}>
       {passagePieces(text, refs).map((piece, i) => {
         if (piece.kind === "plain") {
           const shown =
@@ -229,6 +228,6 @@ function _renderBaziText(
           </button>
         );
       })}
-    </p>
+    </Text>
   );
 }
