@@ -114,7 +114,7 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
       align="stretch"
       pad={3}
       style={{
-        margin: "0 auto",
+        alignSelf: "center",
         width: du(360),
         height: du(48),
         boxSizing: "border-box",

@@ -317,48 +317,50 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
     </div>
   );
   return (
-    <section
-      aria-label={title}
-      // the card stands in from the tab's edges, below the tables
-      style={{ margin: du(24), border: `1px solid ${ColorRoles.line.faint}`, borderRadius: du(16), overflow: "hidden" }}
-    >
-      <Centre
-        style={{
-          position: "relative",
-          height: du(160),
-          background: `linear-gradient(90deg, ${BaziPalette.blockFillStart}, ${BaziPalette.blockFillEnd})`,
-        }}
+    // the card stands in from the tab's edges, below the tables
+    <Column pad={24}>
+      <section
+        aria-label={title}
+        style={{ border: `1px solid ${ColorRoles.line.faint}`, borderRadius: du(16), overflow: "hidden" }}
       >
-        {bannerFailed ? null : (
-          <img
-            src={asset("assets/images/yt-bg.png")}
-            alt=""
-            onError={() => setBannerFailed(true)}
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-          />
-        )}
-        <Text
-          size={44}
-          color={ColorRoles.text.inverse}
-          weight={700}
-          style={{ position: "relative", textShadow: `0 2px 6px ${withOpacity(BaziPalette.blockTextShadow, 0.35)}` }}
+        <Centre
+          style={{
+            position: "relative",
+            height: du(160),
+            background: `linear-gradient(90deg, ${BaziPalette.blockFillStart}, ${BaziPalette.blockFillEnd})`,
+          }}
         >
-          {title}
-        </Text>
-      </Centre>
-      <Column gap={20} pad={24}>
-        <Column gap={12}>
-          <Text as="div" size={30} color={ColorRoles.text.primary} weight={700}>
+          {bannerFailed ? null : (
+            <img
+              src={asset("assets/images/yt-bg.png")}
+              alt=""
+              onError={() => setBannerFailed(true)}
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          )}
+          <Text
+            size={44}
+            color={ColorRoles.text.inverse}
+            weight={700}
+            style={{ position: "relative", textShadow: `0 2px 6px ${withOpacity(BaziPalette.blockTextShadow, 0.35)}` }}
+          >
             {title}
           </Text>
-          <Text as="div" size={26} color={ColorRoles.text.primary}>
-            {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
-          </Text>
+        </Centre>
+        <Column gap={20} pad={24}>
+          <Column gap={12}>
+            <Text as="div" size={30} color={ColorRoles.text.primary} weight={700}>
+              {title}
+            </Text>
+            <Text as="div" size={26} color={ColorRoles.text.primary}>
+              {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
+            </Text>
+          </Column>
+          {block("歌诀", boneWeight.poetry, 30)}
+          {boneWeight.explain !== "" ? block("解析", boneWeight.explain, 24) : null}
+          {boneWeight.title !== "" ? block("点评", boneWeight.title, 30) : null}
         </Column>
-        {block("歌诀", boneWeight.poetry, 30)}
-        {boneWeight.explain !== "" ? block("解析", boneWeight.explain, 24) : null}
-        {boneWeight.title !== "" ? block("点评", boneWeight.title, 30) : null}
-      </Column>
-    </section>
+      </section>
+    </Column>
   );
 }
