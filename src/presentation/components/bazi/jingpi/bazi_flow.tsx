@@ -151,8 +151,7 @@ function FlowRelationArrow({ direction, relation }: { direction: Direction; rela
   );
 }
 
-const pillarRow = (vertical = false) =>
-  rowStyle({ justify: "space-between" }, { padding: vertical ? `0 ${du(56)}` : `${du(16)} ${du(56)}` });
+const pillarRow = (vertical = false) => rowStyle({ justify: "space-between", pad: vertical ? [0, 56] : [16, 56] });
 
 function godRow(texts: readonly string[], testId: string) {
   return (
