@@ -8,7 +8,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { asset } from "../common/asset";
-import { Text } from "../common/layout";
+import { Column, Text } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 import { TermText } from "./term_text";
 
@@ -256,20 +256,22 @@ export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
     </Text>
   );
   return (
-    <div
+    <Column
+      gap={12}
+      pad={24}
       style={{
-        marginTop: du(24),
-        padding: du(24),
         background: ColorRoles.surface.card,
         border: `1px solid ${ColorRoles.line.divider}`,
         borderRadius: du(16),
       }}
     >
-      <Text as="div" variant="songBold" size={30} style={{ marginBottom: du(12) }}>
+      <Text as="div" variant="songBold" size={30}>
         {ClientText.t("四柱刑冲破害及合化")}
       </Text>
-      {line("天干", detail.tb_relation.top)}
-      {line("地支", detail.tb_relation.bottom)}
-    </div>
+      <div>
+        {line("天干", detail.tb_relation.top)}
+        {line("地支", detail.tb_relation.bottom)}
+      </div>
+    </Column>
   );
 }

@@ -6,7 +6,7 @@ import { du } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
-import { Row, Text } from "../common/layout";
+import { Column, Row, Text } from "../common/layout";
 import { AVATARS } from "../common/zodiac_avatars";
 import { BaziPalette } from "./bazi_palette";
 
@@ -47,7 +47,7 @@ function DateLine({ children }: { children: string }) {
 /** The black band above the tabs: zodiac avatar, name and sex, lunar and solar birth dates. */
 export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
   return (
-    <Row as="header" gap={24} style={{ padding: `${du(24)} ${du(32)}`, background: ColorRoles.surface.dark }}>
+    <Row as="header" gap={24} pad={[24, 32]} style={{ background: ColorRoles.surface.dark }}>
       <div
         style={{
           width: du(112),
@@ -65,7 +65,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           style={{ width: "100%", height: "100%", objectFit: "cover" }}
         />
       </div>
-      <div style={{ minWidth: 0, flex: 1 }}>
+      <Column grow>
         <Row align="baseline" style={{ minWidth: 0 }}>
           <Text
             size={36}
@@ -82,7 +82,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
         </Row>
         <DateLine>{ClientText.displayDateLine("农历", getLunarDay(userInfo))}</DateLine>
         <DateLine>{ClientText.displayDateLine("公历", displayDateString(userInfo.solarDay))}</DateLine>
-      </div>
+      </Column>
     </Row>
   );
 }

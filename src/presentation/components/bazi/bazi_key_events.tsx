@@ -6,12 +6,13 @@ import type { BaziRepository } from "../../../data/repositories/bazi_repository"
 import { eventYearLabel } from "../../../domain/services/record_annotations";
 import type { DayunItem } from "../../../domain/services/trend_service";
 import { showToast } from "../../../utils/toast";
-import { Row, Scroller, Text } from "../common/layout";
+import { Column, Row, Scroller, Text } from "../common/layout";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { BaziPalette } from "./bazi_palette";
+import { NotesCard } from "./notes_card";
 
 // 命主关键事件反馈记录: each addition and deletion goes to the server at once, and the list follows
 // only what the server accepted. Actions run one after another, and a deletion names the event by
@@ -115,91 +116,79 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
   };
 
   return (
-    <section
-      aria-label={ClientText.t("命主关键事件反馈记录")}
-      style={{
-        background: ColorRoles.surface.card,
-        border: `1px solid ${ColorRoles.line.soft}`,
-        borderRadius: du(16),
-        padding: `0 ${du(24)} ${du(24)}`,
-      }}
-    >
-      <Text
-        as="h3"
-        variant="songBold"
-        size={30}
-        style={{
-          margin: `0 ${du(-24)} ${du(24)}`,
-          padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${ColorRoles.line.soft}`,
-        }}
-      >
-        {ClientText.t("命主关键事件反馈记录")}
-      </Text>
-      <ul aria-label={ClientText.t("命主关键事件反馈记录")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {events.map((e, i) => (
-          <li
-            // biome-ignore lint/suspicious/noArrayIndexKey: events are known by their place
-            key={i}
-            style={{
-              position: "relative",
-              background: BaziPalette.resultFill,
-              borderRadius: du(12),
-              padding: du(20),
-              marginBottom: du(16),
-            }}
+    <NotesCard title="命主关键事件反馈记录" gap={24}>
+      <Column gap={16}>
+        {/* no empty list, which would take a gap before the button */}
+        {events.length > 0 && (
+          <Column
+            as="ul"
+            gap={16}
+            pad={0}
+            aria-label={ClientText.t("命主关键事件反馈记录")}
+            style={{ listStyle: "none", margin: 0 }}
           >
-            <Text as="div" size={28} color={ColorRoles.text.primary} weight={700} style={{ paddingRight: du(48) }}>
-              {e.year}
-            </Text>
-            <Text as="div" size={26} color={ColorRoles.text.body} style={{ marginTop: du(8) }}>
-              {e.desc}
-            </Text>
-            <button
-              type="button"
-              aria-label={ClientText.t("删除")}
-              onClick={() => _deleteEvent(e)}
-              style={{
-                position: "absolute",
-                top: du(16),
-                right: du(16),
-                border: "none",
-                background: "transparent",
-                cursor: "pointer",
-              }}
-            >
-              <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
-                <path
-                  d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
-                  fill="none"
-                  stroke={BaziPalette.resultLine}
-                  strokeWidth={1.6}
-                  strokeLinejoin="round"
-                />
-              </svg>
-            </button>
-          </li>
-        ))}
-      </ul>
-      <button
-        type="button"
-        onClick={_addKeyEvent}
-        style={{
-          width: "100%",
-          height: du(88),
-          border: `1px solid ${BaziPalette.resultDot}`,
-          borderRadius: du(12),
-          background: "transparent",
-          fontWeight: 700,
-          fontSize: sp(28),
-          color: BaziPalette.resultText,
-          cursor: "pointer",
-        }}
-      >
-        <span aria-hidden="true">+ </span>
-        {ClientText.t("添加关键事件")}
-      </button>
-    </section>
+            {events.map((e, i) => (
+              <Column
+                as="li"
+                gap={8}
+                pad={20}
+                // biome-ignore lint/suspicious/noArrayIndexKey: events are known by their place
+                key={i}
+                style={{ position: "relative", background: BaziPalette.resultFill, borderRadius: du(12) }}
+              >
+                <Text as="div" size={28} color={ColorRoles.text.primary} weight={700} style={{ paddingRight: du(48) }}>
+                  {e.year}
+                </Text>
+                <Text as="div" size={26} color={ColorRoles.text.body}>
+                  {e.desc}
+                </Text>
+                <button
+                  type="button"
+                  aria-label={ClientText.t("删除")}
+                  onClick={() => _deleteEvent(e)}
+                  style={{
+                    position: "absolute",
+                    top: du(16),
+                    right: du(16),
+                    border: "none",
+                    background: "transparent",
+                    cursor: "pointer",
+                  }}
+                >
+                  <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
+                    <path
+                      d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
+                      fill="none"
+                      stroke={BaziPalette.resultLine}
+                      strokeWidth={1.6}
+                      strokeLinejoin="round"
+                    />
+                  </svg>
+                </button>
+              </Column>
+            ))}
+          </Column>
+        )}
+        <button
+          type="button"
+          onClick={_addKeyEvent}
+          style={{
+            width: "100%",
+            height: du(88),
+            border: `1px solid ${BaziPalette.resultDot}`,
+            borderRadius: du(12),
+            background: "transparent",
+            fontWeight: 700,
+            fontSize: sp(28),
+            color: BaziPalette.resultText,
+            cursor: "pointer",
+          }}
+        >
+          <span aria-hidden="true">+ </span>
+          {ClientText.t("添加关键事件")}
+        </button>
+      </Column>
+    </NotesCard>
   );
 }
 
@@ -209,17 +198,13 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
   const _showYearPicker = () => {
     void showModalBottomSheet<string>((closeYears) => (
       <BottomPanel label="选择年份" height={400}>
-        <h3
-          style={{
-            margin: 0,
-            padding: du(24),
-            textAlign: "center",
-            borderBottom: `1px solid ${ColorRoles.line.soft}`,
-            fontSize: sp(30),
-          }}
+        <Text
+          as="h3"
+          size={30}
+          style={{ padding: du(24), textAlign: "center", borderBottom: `1px solid ${ColorRoles.line.soft}` }}
         >
           {ClientText.t("选择年份")}
-        </h3>
+        </Text>
         <Scroller role="listbox" aria-label={ClientText.t("选择年份")}>
           {yearChoices().map((y) => (
             <button
@@ -249,58 +234,58 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
   return (
     <BottomPanel label="添加关键事件">
       <SheetHeader title="添加关键事件" onBack={close} />
-      <div style={{ padding: `0 ${du(32)} ${du(32)}` }}>
-        <Row
-          as="button"
-          type="button"
-          justify="space-between"
-          onClick={_showYearPicker}
-          style={{
-            width: "100%",
-            height: du(96),
-            border: "none",
-            borderBottom: `1px solid ${ColorRoles.line.soft}`,
-            background: "transparent",
-            fontSize: sp(28),
-            cursor: "pointer",
-          }}
-        >
-          <Text color={ColorRoles.text.primary}>{ClientText.t("选择年份")}</Text>
-          <Text color={year === "" ? ColorRoles.text.hint : ColorRoles.text.body}>
-            {year === "" ? ClientText.t("请选择") : year}
-          </Text>
-        </Row>
-        <div
-          style={{
-            marginTop: du(24),
-            height: du(240),
-            background: BaziPalette.showYearPickerFill,
-            borderRadius: du(16),
-            padding: du(16),
-            boxSizing: "border-box",
-          }}
-        >
-          <textarea
-            aria-label={ClientText.t("添加关键事件")}
-            placeholder={ClientText.t("添加关键事件")}
-            value={desc}
-            onChange={(e) => setDesc(e.target.value)}
+      <Column gap={32} pad={[0, 32, 32]}>
+        <Column gap={24}>
+          <Row
+            as="button"
+            type="button"
+            justify="space-between"
+            onClick={_showYearPicker}
             style={{
               width: "100%",
-              height: "100%",
+              height: du(96),
               border: "none",
+              borderBottom: `1px solid ${ColorRoles.line.soft}`,
               background: "transparent",
-              resize: "none",
               fontSize: sp(28),
-              outline: "none",
+              cursor: "pointer",
             }}
-          />
-        </div>
+          >
+            <Text color={ColorRoles.text.primary}>{ClientText.t("选择年份")}</Text>
+            <Text color={year === "" ? ColorRoles.text.hint : ColorRoles.text.body}>
+              {year === "" ? ClientText.t("请选择") : year}
+            </Text>
+          </Row>
+          <div
+            style={{
+              height: du(240),
+              background: BaziPalette.showYearPickerFill,
+              borderRadius: du(16),
+              padding: du(16),
+              boxSizing: "border-box",
+            }}
+          >
+            <textarea
+              aria-label={ClientText.t("添加关键事件")}
+              placeholder={ClientText.t("添加关键事件")}
+              value={desc}
+              onChange={(e) => setDesc(e.target.value)}
+              style={{
+                width: "100%",
+                height: "100%",
+                border: "none",
+                background: "transparent",
+                resize: "none",
+                fontSize: sp(28),
+                outline: "none",
+              }}
+            />
+          </div>
+        </Column>
         <button
           type="button"
           onClick={() => onConfirm(year, desc)}
           style={{
-            marginTop: du(32),
             width: "100%",
             height: du(86),
             border: "none",
@@ -314,7 +299,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
         >
           {ClientText.t("确定")}
         </button>
-      </div>
+      </Column>
     </BottomPanel>
   );
 }

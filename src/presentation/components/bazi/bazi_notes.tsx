@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
-import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -22,6 +21,7 @@ import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
 import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 import { NoteChartSummary } from "./note_chart_summary";
+import { NotesCard } from "./notes_card";
 import { displayOption, MultiPicker, SinglePicker } from "./notes_pickers";
 
 // 八字笔记: the owner's feedback, a master's comments and key events of a saved chart. The fields
@@ -164,7 +164,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
   };
 
   const infoItem = (label: string, value: string, key: PickerKey) => (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <Column grow gap={8}>
       <Text as="div" size={26} color={ColorRoles.text.secondary}>
         {ClientText.t(label)}
       </Text>
@@ -174,10 +174,9 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
         justify="space-between"
         aria-label={ClientText.t(label)}
         onClick={() => _showPicker(key)}
+        pad={[16, 0]}
         style={{
           width: "100%",
-          marginTop: du(8),
-          padding: `${du(16)} 0`,
           border: "none",
           borderBottom: `1px solid ${ColorRoles.line.soft}`,
           background: "transparent",
@@ -194,62 +193,75 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           <Chevron color={BaziPalette.infoItemLine} size={28} />
         </span>
       </Row>
-    </div>
+    </Column>
   );
 
   const textArea = (label: string, key: "other" | "summary", hint: string, rows: number) => (
-    <label style={{ display: "block", marginTop: du(24) }}>
+    <Column as="label" gap={8}>
       <Text as="div" size={26} color={ColorRoles.text.secondary}>
         {ClientText.t(label)}
       </Text>
-      <textarea
-        aria-label={ClientText.t(label)}
-        value={fields[key]}
-        placeholder={ClientText.t(hint)}
-        rows={rows}
-        onChange={(e) => set(key, e.target.value)}
-        style={{
-          width: "100%",
-          boxSizing: "border-box",
-          marginTop: du(8),
-          padding: du(16),
-          border: "none",
-          borderRadius: du(12),
-          background: BaziPalette.textAreaFill,
-          resize: "none",
-          fontSize: sp(28),
-          color: ColorRoles.text.primary,
-          maxHeight: `calc(${rows} * 1.5em + ${du(32)})`,
-          lineHeight: 1.5,
-          overflowY: "auto",
-        }}
-      />
-    </label>
+      {/* the field stands on a line of text, with the line's descent below it */}
+      <div>
+        <textarea
+          aria-label={ClientText.t(label)}
+          value={fields[key]}
+          placeholder={ClientText.t(hint)}
+          rows={rows}
+          onChange={(e) => set(key, e.target.value)}
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            padding: du(16),
+            border: "none",
+            borderRadius: du(12),
+            background: BaziPalette.textAreaFill,
+            resize: "none",
+            fontSize: sp(28),
+            color: ColorRoles.text.primary,
+            maxHeight: `calc(${rows} * 1.5em + ${du(32)})`,
+            lineHeight: 1.5,
+            overflowY: "auto",
+          }}
+        />
+      </div>
+    </Column>
   );
 
   const row = (children: React.ReactNode) => (
-    <Row align="stretch" gap={32} style={{ marginTop: du(16) }}>
+    <Row align="stretch" gap={32}>
       {children}
     </Row>
+  );
+  // the pickers stand closer to each other than to the text field below them
+  const fieldsOf = (rows: React.ReactNode, field: React.ReactNode) => (
+    <Column gap={24}>
+      <Column gap={16}>{rows}</Column>
+      {field}
+    </Column>
   );
 
   return (
     <Column gap={24} data-testid="notes-tab">
       <NoteChartSummary detail={detail} gender={gender} trendService={trendService} />
-      <NotesCard title="命主基本信息反馈记录">
-        {row(
+      <NotesCard title="命主基本信息反馈记录" gap={16}>
+        {fieldsOf(
           <>
-            {infoItem("职业", fields.career, "career")}
-            {infoItem("学历", fields.education, "education")}
+            {row(
+              <>
+                {infoItem("职业", fields.career, "career")}
+                {infoItem("学历", fields.education, "education")}
+              </>,
+            )}
+            {row(
+              <>
+                {infoItem("财富", fields.income, "wealth")}
+                {infoItem("婚姻", fields.marriage, "marriage")}
+              </>,
+            )}
           </>,
+          textArea("其他", "other", "请输入更多命主信息...", 2),
         )}
-        {row(
-          <>
-            {infoItem("财富", fields.income, "wealth")}
-            {infoItem("婚姻", fields.marriage, "marriage")}
-          </>,
-        )}
-        {textArea("其他", "other", "请输入更多命主信息...", 2)}
       </NotesCard>
       <KeyEventsSection
         events={events}
@@ -262,15 +274,19 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
         goLogin={() => void nav.push(paths.login)}
         repository={repository}
       />
-      <NotesCard title="师傅断事点评">
-        {row(
+      <NotesCard title="师傅断事点评" gap={16}>
+        {fieldsOf(
           <>
-            {infoItem("衰旺", fields.weak_strong, "strength")}
-            {infoItem("格局", fields.fate, "structure")}
+            {row(
+              <>
+                {infoItem("衰旺", fields.weak_strong, "strength")}
+                {infoItem("格局", fields.fate, "structure")}
+              </>,
+            )}
+            {row(infoItem("用神", fields.xiyongshen, "usefulGod"))}
           </>,
+          textArea("点评总结", "summary", "请输入点评总结...", 3),
         )}
-        {row(infoItem("用神", fields.xiyongshen, "usefulGod"))}
-        {textArea("点评总结", "summary", "请输入点评总结...", 3)}
       </NotesCard>
       <button
         type="button"
@@ -290,34 +306,5 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
         {ClientText.t("保存")}
       </button>
     </Column>
-  );
-}
-
-/** A white card of the notes with its title bar. */
-export function NotesCard({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <section
-      aria-label={ClientText.t(title)}
-      style={{
-        background: ColorRoles.surface.card,
-        border: `1px solid ${ColorRoles.line.soft}`,
-        borderRadius: du(16),
-        padding: `0 ${du(24)} ${du(24)}`,
-      }}
-    >
-      <Text
-        as="h3"
-        variant="songBold"
-        size={30}
-        style={{
-          margin: `0 ${du(-24)}`,
-          padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${ColorRoles.line.soft}`,
-        }}
-      >
-        {ClientText.t(title)}
-      </Text>
-      {children}
-    </section>
   );
 }

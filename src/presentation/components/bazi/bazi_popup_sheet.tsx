@@ -11,7 +11,7 @@ import { type DayunItem, TrendService } from "../../../domain/services/trend_ser
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/bazi_api_provider";
 import { useContainer } from "../../providers/provider_scope";
-import { Column, Row, Scroller, Text, textStyle } from "../common/layout";
+import { Centre, Column, Scroller, Text, textStyle } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { BaziPalette } from "./bazi_palette";
@@ -90,13 +90,13 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
   let body: ReactNode;
   if (state.isLoading) {
     body = (
-      <Row role="progressbar" style={{ height: "45vh", justifyContent: "center" }}>
+      <Centre role="progressbar" style={{ height: "45vh" }}>
         <Spinner />
-      </Row>
+      </Centre>
     );
   } else if (state.error !== null || state.detail === null) {
     body = (
-      <Text as="p" size={32} color={ColorRoles.text.hint} style={{ margin: `${du(40)} 0`, textAlign: "center" }}>
+      <Text as="p" size={32} color={ColorRoles.text.hint} style={{ padding: `${du(40)} 0`, textAlign: "center" }}>
         {ClientText.t(state.error ?? "数据加载失败")}
       </Text>
     );
@@ -104,12 +104,10 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
     const list = _displayDayunList(state);
     const index = list.length === 0 ? -1 : Math.min(Math.max(selected, 0), list.length - 1);
     body = (
-      <Scroller style={{ padding: `0 ${du(14)} ${du(40)}` }}>
+      <Scroller column gap={24} pad={[0, 14, 40]}>
         <ChartTable detail={state.detail} dayun={list[index] ?? null} />
         {list.length > 0 ? (
-          <div style={{ marginTop: du(24) }}>
-            <DayunTable dayGan={state.detail.top.day} list={list} selected={index} onSelect={setSelected} />
-          </div>
+          <DayunTable dayGan={state.detail.top.day} list={list} selected={index} onSelect={setSelected} />
         ) : null}
       </Scroller>
     );
@@ -117,6 +115,8 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
   return (
     <Column
       role="dialog"
+      gap={16}
+      pad={[16, 0, 0]}
       aria-label={ClientText.t("专业细盘")}
       style={{
         background: ColorRoles.surface.card,
@@ -126,19 +126,21 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
         overflow: "hidden",
       }}
     >
-      <div
-        style={{
-          width: du(80),
-          height: du(6),
-          borderRadius: du(3),
-          background: BaziPalette.indexBadgeFill,
-          margin: `${du(16)} auto ${du(8)}`,
-          flex: "none",
-        }}
-      />
-      <Text as="h2" variant="songBold" size={34} style={{ textAlign: "center", margin: `0 0 ${du(16)}` }}>
-        {ClientText.t("专业细盘")}
-      </Text>
+      <Column gap={8}>
+        <div
+          style={{
+            width: du(80),
+            height: du(6),
+            borderRadius: du(3),
+            background: BaziPalette.indexBadgeFill,
+            alignSelf: "center",
+            flex: "none",
+          }}
+        />
+        <Text as="h2" variant="songBold" size={34} style={{ textAlign: "center" }}>
+          {ClientText.t("专业细盘")}
+        </Text>
+      </Column>
       {body}
     </Column>
   );
@@ -165,7 +167,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
   const tenGod = active && dayun.ganZhi !== "童限" ? _shishenShort(getRelation(dayGan, dGan)) : "";
   const hide = (list: readonly string[]) =>
     list.length === 0 ? null : (
-      <div style={{ padding: `${du(6)} 0` }}>
+      <Column pad={[6, 0]}>
         {list.map((g, i) => {
           const short = _shishenShort(getRelation(dayGan, g));
           return (
@@ -180,7 +182,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
             </div>
           );
         })}
-      </div>
+      </Column>
     );
   const faded = (t: string) => (
     <Text size={26} color={withOpacity(ColorRoles.text.secondary, 0.698)}>

@@ -88,25 +88,19 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
       <Text as="div" variant="songBold" size={40} style={{ textAlign: "center", padding: `${du(40)} ${du(32)} 0` }}>
         {ClientText.display(term)}
       </Text>
-      <div style={{ overflowY: "auto", padding: `${du(24)} ${du(40)}`, flex: "0 1 auto" }}>
+      <Column gap={32} pad={[24, 40]} style={{ overflowY: "auto", flex: "0 1 auto" }}>
         {blocks.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep their order
-          <section key={i} style={{ marginTop: i === 0 ? 0 : du(32) }}>
+          <Column as="section" key={i} gap={12}>
             <Text as="h3" size={30} color={BaziPalette.tipsTitle} weight={700}>
               {ClientText.displayTokenTitle(b.heading)}
             </Text>
-            <Text
-              as="p"
-              size={28}
-              color={ColorRoles.text.secondary}
-              lineHeight={1.5}
-              style={{ margin: `${du(12)} 0 0` }}
-            >
+            <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.5}>
               {ClientText.display(b.body, { allowLongTextKo: true })}
             </Text>
-          </section>
+          </Column>
         ))}
-      </div>
+      </Column>
       <div style={{ borderTop: `1px solid ${ColorRoles.line.faint}` }}>
         <button
           type="button"

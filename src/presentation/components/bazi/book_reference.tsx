@@ -12,7 +12,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { Column, Row, Text, textStyle } from "../common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../common/layout";
 import { LoadFailure } from "../common/load_failure";
 import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
@@ -113,32 +113,34 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
   const loginMask = (
     <Column
       align="center"
+      justify="center"
+      gap={20}
       data-testid="book-login-mask"
       style={{
         height: 200,
         borderRadius: du(16),
         backdropFilter: "blur(10px)",
         background: withOpacity(ColorRoles.surface.card, 0.706),
-        justifyContent: "center",
       }}
     >
-      <svg viewBox="0 0 24 24" width={du(44)} height={du(44)} aria-hidden="true">
-        <path
-          d="M7 10V7a5 5 0 0110 0v3M6 10h12v10H6z"
-          fill="none"
-          stroke={BaziPalette.loginMaskLine}
-          strokeWidth={1.8}
-          strokeLinejoin="round"
-        />
-      </svg>
-      <Text variant="songBold" size={28} color={ColorRoles.text.primary} style={{ marginTop: du(16) }}>
-        {ClientText.t("登录后查看古籍内容")}
-      </Text>
+      <Column align="center" gap={16}>
+        <svg viewBox="0 0 24 24" width={du(44)} height={du(44)} aria-hidden="true">
+          <path
+            d="M7 10V7a5 5 0 0110 0v3M6 10h12v10H6z"
+            fill="none"
+            stroke={BaziPalette.loginMaskLine}
+            strokeWidth={1.8}
+            strokeLinejoin="round"
+          />
+        </svg>
+        <Text variant="songBold" size={28} color={ColorRoles.text.primary}>
+          {ClientText.t("登录后查看古籍内容")}
+        </Text>
+      </Column>
       <button
         type="button"
         onClick={() => void nav.push(paths.login)}
         style={{
-          marginTop: du(20),
           height: du(64),
           padding: `0 ${du(48)}`,
           borderRadius: du(32),
@@ -153,23 +155,25 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
     </Column>
   );
 
-  const centredNote = (children: ReactNode) => (
-    <Row style={{ height: du(200), justifyContent: "center" }}>{children}</Row>
-  );
+  const centredNote = (children: ReactNode) => <Centre style={{ height: du(200) }}>{children}</Centre>;
 
   let body: ReactNode;
+  // a spinner or a failure sits right under the title; the rest stand apart by the section's gap
+  let spaced = true;
   // Only a reply that holds no books says there are none: while it comes, or after it failed, the section says so.
   if (books.length === 0 && load?.loading) {
+    spaced = false;
     body = centredNote(
       <div role="progressbar" aria-label={ClientText.t("命理古籍参考")}>
         <BookSpinner />
       </div>,
     );
   } else if (books.length === 0 && load?.failure) {
+    spaced = false;
     body = <LoadFailure text={load.failure} actionLabel={ClientText.t("重试")} onAction={load.retry} />;
   } else if (books.length === 0) {
     body = (
-      <Text as="p" size={28} color={ColorRoles.text.hint} style={{ margin: `${du(24)} 0 0`, textAlign: "center" }}>
+      <Text as="p" size={28} color={ColorRoles.text.hint} style={{ textAlign: "center" }}>
         {ClientText.t("暂无相关古籍参考")}
       </Text>
     );
@@ -213,17 +217,14 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
               );
             })}
           </Row>
-          <div style={{ marginTop: du(24) }}>
-            {shell.isSignedIn ? (
-              <>
-                <ReadModeSwitch mode={readMode} onChange={setReadMode} />
-                <div style={{ height: du(16) }} />
-                {selectedDim ? <Passages items={selectedDim.items} mode={readMode} /> : null}
-              </>
-            ) : (
-              loginMask
-            )}
-          </div>
+          {shell.isSignedIn ? (
+            <Column gap={16}>
+              <ReadModeSwitch mode={readMode} onChange={setReadMode} />
+              {selectedDim ? <Passages items={selectedDim.items} mode={readMode} /> : null}
+            </Column>
+          ) : (
+            loginMask
+          )}
         </>
       );
     } else if (loadingBookId !== null && selectedBook && loadingBookId === selectedBook.targetBookId) {
@@ -243,29 +244,28 @@ export function BookReferenceWidget({ bookData, load = null }: { bookData: JsonM
     }
     body = (
       <>
-        <Row
-          align="stretch"
-          gap={14}
-          style={{ marginTop: du(24), padding: `0 ${du(12)}`, overflowX: "auto", height: du(270) }}
-        >
+        <Row align="stretch" gap={14} pad={[0, 12]} style={{ overflowX: "auto", height: du(270) }}>
           {books.map((b, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
             <CoverItem key={b.bookId + i} book={b} selected={i === selectedBookIndex} onTap={() => onCoverTap(i)} />
           ))}
         </Row>
-        <div style={{ marginTop: du(24) }}>{content}</div>
+        {content}
       </>
     );
   }
   return (
-    <section
+    <Column
+      as="section"
+      gap={spaced ? 24 : undefined}
+      pad={32}
       aria-label={ClientText.t("命理古籍参考")}
-      style={{ marginTop: du(24), background: ColorRoles.surface.subtle, borderRadius: du(24), padding: du(32) }}
+      style={{ background: ColorRoles.surface.subtle, borderRadius: du(24) }}
     >
       <Text as="h3" variant="songBold" size={36} color={ColorRoles.text.primary} style={{ textAlign: "center" }}>
         {ClientText.t("命理古籍参考")}
       </Text>
       {body}
-    </section>
+    </Column>
   );
 }

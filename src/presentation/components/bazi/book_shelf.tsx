@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, WuxingColors, withOpacity } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRef, BookReference } from "../../../data/models/book_reference";
-import { Centre, Row, Text, textStyle } from "../common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 import { BaziPopupSheet } from "./bazi_popup_sheet";
 import { INDENT, indentLines, passagePieces, tagCharacters } from "./book_passage";
@@ -66,7 +66,7 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
       onClick={onTap}
       style={{ flex: "none", width: du(176), border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
     >
-      <Row style={{ width: du(176), height: du(230), justifyContent: "center" }}>
+      <Centre style={{ width: du(176), height: du(230) }}>
         <div
           style={{
             position: "relative",
@@ -87,12 +87,13 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
             />
           ) : null}
         </div>
-      </Row>
+      </Centre>
       <Text
         as="div"
         size={24}
         color={selected ? ColorRoles.text.primary : BaziPalette.coverCaption}
         weight={selected ? 700 : 400}
+        // the caption tucks under the cover's frame, which a gap cannot do
         style={{
           marginTop: du(-7),
           textAlign: "center",
@@ -111,12 +112,12 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
   return (
     <Row
       align="stretch"
+      pad={3}
       style={{
-        margin: "0 auto",
+        alignSelf: "center",
         width: du(360),
         height: du(48),
         boxSizing: "border-box",
-        padding: du(3),
         borderRadius: du(24),
         background: ColorRoles.surface.sunken,
       }}
@@ -155,23 +156,23 @@ export function Passages({
 }) {
   const refs = items.flatMap((i) => i.baziRefs);
   return (
-    <div data-testid="book-passages" style={{ paddingBottom: du(24) }}>
+    // the last passage keeps its space below it, as the others do, over the list's own 24
+    <Column data-testid="book-passages" gap={32} pad={[0, 0, 32 + 24]}>
       {items.map((item, i) =>
         mode === "parallel" ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
-          <div key={i} style={{ marginBottom: du(32) }}>
+          <div key={i}>
             {_renderBaziText(item.original, refs, { bold: true })}
+            {/* a spacer, not a gap: it stays when the passage has no translation */}
             <div style={{ height: du(8) }} />
             {_renderBaziText(item.translation, refs, { faded: true })}
           </div>
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
-          <div key={i} style={{ marginBottom: du(32) }}>
-            {_renderBaziText(mode === "original" ? item.original : item.translation, refs)}
-          </div>
+          <div key={i}>{_renderBaziText(mode === "original" ? item.original : item.translation, refs)}</div>
         ),
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -183,9 +184,8 @@ function _renderBaziText(
 ): ReactNode {
   if (text === "") return null;
   const colour = faded ? withOpacity(ColorRoles.text.primary, 0.651) : ColorRoles.text.primary;
-  const plain = { fontSize: sp(30), color: colour, lineHeight: 1.8, fontWeight: bold ? 700 : 400 } as const;
   return (
-    <p style={{ margin: 0, whiteSpace: "pre-wrap", ...plain }}>
+    <Text as="p" size={30} color={colour} lineHeight={1.8} weight={bold ? 700 : 400} style={{ whiteSpace: "pre-wrap" }}>
       {passagePieces(text, refs).map((piece, i) => {
         if (piece.kind === "plain") {
           const shown =
@@ -228,6 +228,6 @@ function _renderBaziText(
           </button>
         );
       })}
-    </p>
+    </Text>
   );
 }

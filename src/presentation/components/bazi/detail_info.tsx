@@ -11,7 +11,7 @@ import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
-import { Row, Text } from "../common/layout";
+import { Centre, Column, Row, Text } from "../common/layout";
 import { displayName } from "./bazi_header";
 import { BaziPalette } from "./bazi_palette";
 
@@ -255,44 +255,46 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
   const boneWeight = bookData && isJsonMap(bookData.bone_weight) ? BoneWeightData.fromJson(bookData.bone_weight) : null;
   return (
     <div style={{ background: ColorRoles.surface.card, borderRadius: du(16), overflow: "hidden" }}>
-      <table aria-label={ClientText.t("命主信息")} style={tableStyle}>
-        <tbody>
-          <tr style={{ ...rowStyle(false), borderTop: "none" }}>
-            {_buildHeaderCell("姓名")}
-            <ValueCell>
-              {/* one line: a long name is cut, the sex after it stays */}
-              <Row align="stretch" style={{ minWidth: 0, whiteSpace: "nowrap" }}>
-                <span data-cut="ellipsis" style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
-                  {displayName(userInfo.realname)}
-                </span>
-                <span style={{ flex: "none", color: BaziPalette.boneWeightText, fontWeight: 400 }}>
-                  {ClientText.aside("", sex)}
-                </span>
-              </Row>
-            </ValueCell>
-            {_buildHeaderCell("性别", { hasLeftBorder: true })}
-            <ValueCell>{sex}</ValueCell>
-          </tr>
-          {pair("农历", userInfo.lunarDay, true, ["生肖", detail.zodiac])}
-          {pair("阳历", originalSolarDay ?? userInfo.solarDay, false)}
-          {pair("真太阳时", userInfo.sunTime, true)}
-          {pair("出生地区", userInfo.address ? userInfo.address : "-", false)}
-          {pair("人元司令", detail.fenye + ClientText.t("用事"), true)}
-          {pair("出生节气", calculateBirthJieqiDesc(userInfo, detail), false)}
-        </tbody>
-      </table>
-      <table style={{ ...tableStyle, marginTop: du(16) }}>
-        <tbody>
-          {secondary.map(([l1, v1, l2, v2], i) => (
-            <tr key={l1 + l2 + String(i)} style={rowStyle(i % 2 === 1)}>
-              {_buildHeaderCell(l1)}
-              <ValueCell>{i === 0 ? dated(l1, v1) : v(l1, v1)}</ValueCell>
-              {_buildHeaderCell(l2, { hasLeftBorder: true })}
-              <ValueCell>{i === 0 ? dated(l2, v2) : v(l2, v2)}</ValueCell>
+      <Column gap={16}>
+        <table aria-label={ClientText.t("命主信息")} style={tableStyle}>
+          <tbody>
+            <tr style={{ ...rowStyle(false), borderTop: "none" }}>
+              {_buildHeaderCell("姓名")}
+              <ValueCell>
+                {/* one line: a long name is cut, the sex after it stays */}
+                <Row align="stretch" style={{ minWidth: 0, whiteSpace: "nowrap" }}>
+                  <span data-cut="ellipsis" style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+                    {displayName(userInfo.realname)}
+                  </span>
+                  <span style={{ flex: "none", color: BaziPalette.boneWeightText, fontWeight: 400 }}>
+                    {ClientText.aside("", sex)}
+                  </span>
+                </Row>
+              </ValueCell>
+              {_buildHeaderCell("性别", { hasLeftBorder: true })}
+              <ValueCell>{sex}</ValueCell>
             </tr>
-          ))}
-        </tbody>
-      </table>
+            {pair("农历", userInfo.lunarDay, true, ["生肖", detail.zodiac])}
+            {pair("阳历", originalSolarDay ?? userInfo.solarDay, false)}
+            {pair("真太阳时", userInfo.sunTime, true)}
+            {pair("出生地区", userInfo.address ? userInfo.address : "-", false)}
+            {pair("人元司令", detail.fenye + ClientText.t("用事"), true)}
+            {pair("出生节气", calculateBirthJieqiDesc(userInfo, detail), false)}
+          </tbody>
+        </table>
+        <table style={tableStyle}>
+          <tbody>
+            {secondary.map(([l1, v1, l2, v2], i) => (
+              <tr key={l1 + l2 + String(i)} style={rowStyle(i % 2 === 1)}>
+                {_buildHeaderCell(l1)}
+                <ValueCell>{i === 0 ? dated(l1, v1) : v(l1, v1)}</ValueCell>
+                {_buildHeaderCell(l2, { hasLeftBorder: true })}
+                <ValueCell>{i === 0 ? dated(l2, v2) : v(l2, v2)}</ValueCell>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </Column>
       {boneWeight ? <WeighBoneWidget boneWeight={boneWeight} /> : null}
     </div>
   );
@@ -304,7 +306,7 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
   if (boneWeight.poetry === "") return null;
   const title = ClientText.t("袁天罡称骨");
   const block = (label: string, text: string, size: number) => (
-    <div style={{ marginTop: du(20) }}>
+    <div>
       <Text as="div" size={26} color={ColorRoles.text.hint}>
         {ClientText.t(label)}
       </Text>
@@ -315,46 +317,50 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
     </div>
   );
   return (
-    <section
-      aria-label={title}
-      style={{ margin: du(24), border: `1px solid ${ColorRoles.line.faint}`, borderRadius: du(16), overflow: "hidden" }}
-    >
-      <Row
-        style={{
-          position: "relative",
-          height: du(160),
-          justifyContent: "center",
-          background: `linear-gradient(90deg, ${BaziPalette.blockFillStart}, ${BaziPalette.blockFillEnd})`,
-        }}
+    // the card stands in from the tab's edges, below the tables
+    <Column pad={24}>
+      <section
+        aria-label={title}
+        style={{ border: `1px solid ${ColorRoles.line.faint}`, borderRadius: du(16), overflow: "hidden" }}
       >
-        {bannerFailed ? null : (
-          <img
-            src={asset("assets/images/yt-bg.png")}
-            alt=""
-            onError={() => setBannerFailed(true)}
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-          />
-        )}
-        <Text
-          size={44}
-          color={ColorRoles.text.inverse}
-          weight={700}
-          style={{ position: "relative", textShadow: `0 2px 6px ${withOpacity(BaziPalette.blockTextShadow, 0.35)}` }}
+        <Centre
+          style={{
+            position: "relative",
+            height: du(160),
+            background: `linear-gradient(90deg, ${BaziPalette.blockFillStart}, ${BaziPalette.blockFillEnd})`,
+          }}
         >
-          {title}
-        </Text>
-      </Row>
-      <div style={{ padding: du(24) }}>
-        <Text as="div" size={30} color={ColorRoles.text.primary} weight={700}>
-          {title}
-        </Text>
-        <Text as="div" size={26} color={ColorRoles.text.primary} style={{ marginTop: du(12) }}>
-          {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
-        </Text>
-        {block("歌诀", boneWeight.poetry, 30)}
-        {boneWeight.explain !== "" ? block("解析", boneWeight.explain, 24) : null}
-        {boneWeight.title !== "" ? block("点评", boneWeight.title, 30) : null}
-      </div>
-    </section>
+          {bannerFailed ? null : (
+            <img
+              src={asset("assets/images/yt-bg.png")}
+              alt=""
+              onError={() => setBannerFailed(true)}
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          )}
+          <Text
+            size={44}
+            color={ColorRoles.text.inverse}
+            weight={700}
+            style={{ position: "relative", textShadow: `0 2px 6px ${withOpacity(BaziPalette.blockTextShadow, 0.35)}` }}
+          >
+            {title}
+          </Text>
+        </Centre>
+        <Column gap={20} pad={24}>
+          <Column gap={12}>
+            <Text as="div" size={30} color={ColorRoles.text.primary} weight={700}>
+              {title}
+            </Text>
+            <Text as="div" size={26} color={ColorRoles.text.primary}>
+              {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
+            </Text>
+          </Column>
+          {block("歌诀", boneWeight.poetry, 30)}
+          {boneWeight.explain !== "" ? block("解析", boneWeight.explain, 24) : null}
+          {boneWeight.title !== "" ? block("点评", boneWeight.title, 30) : null}
+        </Column>
+      </section>
+    </Column>
   );
 }

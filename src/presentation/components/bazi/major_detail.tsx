@@ -218,11 +218,8 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
                   <td
                     key={v.index}
                     style={columnStyle(
-                      { align: "center", justify: "center" },
+                      { align: "center", justify: "center", grow: true, pad: [6, 0] },
                       {
-                        flex: "1 1 0",
-                        minWidth: 0,
-                        padding: `${du(6)} 0`,
                         borderLeft: ruled ? `1px solid ${ColorRoles.line.divider}` : "1px solid transparent",
                       },
                     )}

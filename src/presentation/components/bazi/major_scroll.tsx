@@ -131,7 +131,7 @@ export function MajorScrollWidget(props: MajorScrollWidgetProps) {
     setNowTaps((n) => n + 1);
   };
   return (
-    <div style={{ marginTop: du(24), background: ColorRoles.surface.card, borderRadius: du(16), overflow: "hidden" }}>
+    <div style={{ background: ColorRoles.surface.card, borderRadius: du(16), overflow: "hidden" }}>
       <Header {...props} onSkipToNow={handleSkipToNow} />
       {rows.map((r) =>
         r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} nowTaps={nowTaps} />,
@@ -143,9 +143,7 @@ export function MajorScrollWidget(props: MajorScrollWidgetProps) {
 function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipToNow }: MajorScrollWidgetProps) {
   const small: CSSProperties = { fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6 };
   return (
-    <Row
-      style={{ justifyContent: "space-between", padding: `${du(16)} ${du(24)}`, background: BaziPalette.scrollBand }}
-    >
+    <Row justify="space-between" pad={[16, 24]} style={{ background: BaziPalette.scrollBand }}>
       <div style={{ minWidth: 0 }}>
         <div style={small}>{ClientText.withArgs("起运：{date}", { date: ClientText.display(startTendDate) })}</div>
         <div style={small}>{ClientText.withArgs("交运：{date}", { date: ClientText.display(jiaoYunDate) })}</div>
@@ -186,14 +184,10 @@ function TitleCell({ title }: { title: string }) {
   return (
     <Column
       align="center"
-      style={{
-        width: du(CELL_WIDTH),
-        flex: "none",
-        justifyContent: "space-between",
-        background: BaziPalette.titleCellFill,
-      }}
+      justify="space-between"
+      style={{ width: du(CELL_WIDTH), flex: "none", background: BaziPalette.titleCellFill }}
     >
-      <Column style={{ flex: 1, justifyContent: "center" }}>
+      <Column grow justify="center">
         {titleLines(title).map((line) => (
           <Text
             as="div"
@@ -303,7 +297,7 @@ function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?
       style={{ borderTop: `1px solid ${BaziPalette.scrollRowLine}` }}
     >
       <TitleCell title={row.title} />
-      <Row align="stretch" ref={scroller} style={{ overflowX: "auto", flex: 1 }}>
+      <Row align="stretch" grow ref={scroller} style={{ overflowX: "auto" }}>
         {row.cells.map((cell, i) => (
           <EntryCell
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are the list's positions
@@ -330,13 +324,9 @@ function MaskedRow({ row }: { row: ScrollRow }) {
       </div>
       <Column
         align="center"
+        justify="center"
         gap={12}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: withOpacity(ColorRoles.surface.card, 0.6),
-          justifyContent: "center",
-        }}
+        style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.card, 0.6) }}
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
           <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={BaziPalette.navLine} strokeWidth="1.8" />

@@ -9,7 +9,7 @@ import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsSection } from "../../../domain/entities/gods_section";
 import { parseDateTimeText } from "../../../domain/services/birth_texts";
 import type { TrendService } from "../../../domain/services/trend_service";
-import { Row, Text } from "../common/layout";
+import { Column, Row, Text } from "../common/layout";
 import { ProDeclWidget } from "../common/nav_bars";
 import { BaziPalette } from "./bazi_palette";
 import { MajorDetailWidget } from "./major_detail";
@@ -87,32 +87,37 @@ export function MajorTableWidget(props: MajorTableWidgetProps) {
   const { detail, trendService, godsSections, tips, gender, ...choices } = props;
   const proDecl = detail.element.pro_decl;
   return (
-    <div>
-      <div
-        style={{
-          background: ColorRoles.surface.card,
-          border: `1px solid ${ColorRoles.line.divider}`,
-          borderRadius: du(16),
-        }}
-      >
-        <MajorDetailWidget detail={detail} trendService={trendService} tips={tips} gender={gender} />
+    <Column gap={24}>
+      {/* the labels bar brings its own space above it */}
+      <div>
+        <Column gap={24}>
+          <div
+            style={{
+              background: ColorRoles.surface.card,
+              border: `1px solid ${ColorRoles.line.divider}`,
+              borderRadius: du(16),
+            }}
+          >
+            <MajorDetailWidget detail={detail} trendService={trendService} tips={tips} gender={gender} />
+          </div>
+          {trendService ? (
+            <MajorScrollWidget
+              trendService={trendService}
+              startTendDate={getStartTendDate(detail)}
+              jiaoYunDate={getStartDate(detail)}
+              currentAge={getCurrentAge(trendService)}
+              taiSuiStatus={getTaiSuiStatus(detail)}
+              {...choices}
+            />
+          ) : null}
+        </Column>
+        {proDecl.length > 0 ? <ProDeclWidget labels={proDecl} /> : null}
       </div>
-      {trendService ? (
-        <MajorScrollWidget
-          trendService={trendService}
-          startTendDate={getStartTendDate(detail)}
-          jiaoYunDate={getStartDate(detail)}
-          currentAge={getCurrentAge(trendService)}
-          taiSuiStatus={getTaiSuiStatus(detail)}
-          {...choices}
-        />
-      ) : null}
-      {proDecl.length > 0 ? <ProDeclWidget labels={proDecl} /> : null}
       {godsSections.map((section, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sections keep their order
         <GodsSectionCard key={i} section={section} tips={tips} />
       ))}
-    </div>
+    </Column>
   );
 }
 
@@ -123,7 +128,6 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
     <section
       aria-label={ClientText.display(section.title)}
       style={{
-        marginTop: du(24),
         background: ColorRoles.surface.card,
         border: `1px solid ${ColorRoles.line.divider}`,
         borderRadius: du(16),
@@ -131,31 +135,28 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
         overflow: "hidden",
       }}
     >
-      <h3
-        style={{
-          margin: 0,
-          padding: `${du(16)} ${du(24)}`,
-          background: ColorRoles.surface.darkRaised,
-          color: ColorRoles.text.onDarkAccent,
-          fontSize: sp(30),
-          fontWeight: 700,
-        }}
+      <Text
+        as="h3"
+        size={30}
+        color={ColorRoles.text.onDarkAccent}
+        weight={700}
+        style={{ padding: `${du(16)} ${du(24)}`, background: ColorRoles.surface.darkRaised }}
       >
         {ClientText.display(section.title)}
-      </h3>
+      </Text>
       {section.items.map((item, i) => (
         <Row
           // biome-ignore lint/suspicious/noArrayIndexKey: items keep their order
           key={i}
+          pad={[16, 24]}
           style={{
-            padding: `${du(16)} ${du(24)}`,
             borderTop: i === 0 ? "none" : `1px solid ${BaziPalette.godsSectionCardLine}`,
           }}
         >
           <Text as="div" size={28} color={ColorRoles.text.primary} style={{ width: du(120), flex: "none" }}>
             {ClientText.display(item.ganZhi)}
           </Text>
-          <Row align="stretch" style={{ flex: 1, flexWrap: "wrap", gap: `${du(8)} ${du(20)}` }}>
+          <Row align="stretch" grow wrap style={{ rowGap: du(8), columnGap: du(20) }}>
             {item.shensha.map((name) => (
               <TermText
                 key={name}

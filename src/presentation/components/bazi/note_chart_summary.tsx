@@ -3,7 +3,7 @@ import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { DayunItem, TrendService } from "../../../domain/services/trend_service";
-import { Column, Row, Text } from "../common/layout";
+import { Centre, Column, Row, Text } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 
 // The chart at the top of the notes: the four pillars, and the luck cycles as one strip.
@@ -72,29 +72,28 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
             borderBottom: r < rows.length - 1 ? rule : undefined,
           }}
         >
-          <Row
+          <Centre
             as="span"
             style={{
               width: du(85),
               flex: "none",
               background: ColorRoles.surface.subtle,
               borderRight: rule,
-              justifyContent: "center",
               color: ColorRoles.text.secondary,
               fontSize: sp(24),
             }}
           >
             {ClientText.t(row.label)}
-          </Row>
+          </Centre>
           {row.data.map((text, i) => (
-            <Row
+            <Centre
               as="span"
+              grow
               // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pillar
               key={i}
-              style={{ flex: 1, justifyContent: "center" }}
             >
               {_buildCell(row.type, text, row.colors, i, gender)}
-            </Row>
+            </Centre>
           ))}
         </Row>
       ))}
@@ -116,10 +115,7 @@ function _buildLeftTitle() {
   const pieces = title === "大运" ? ["大", "运"] : [title];
   return (
     <Column style={{ width: du(85), flex: "none", borderRight: `1px solid ${BaziPalette.piecesLine}` }}>
-      <Column
-        align="center"
-        style={{ flex: 1, justifyContent: "center", fontSize: sp(24), color: ColorRoles.text.secondary }}
-      >
+      <Column align="center" justify="center" grow style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>
         {pieces.map((p) => (
           <span key={p}>{p}</span>
         ))}
@@ -163,7 +159,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
       <div style={{ textAlign: "center", fontSize: legibleSp(16), color: ColorRoles.text.hint, lineHeight: 1.2 }}>
         {ClientText.withArgs("{year}年", { year: cycle.startYear })}
       </div>
-      <Row align="flex-start" style={{ flex: 1, justifyContent: "center" }}>
+      <Row align="flex-start" justify="center" grow gap={2}>
         {showPillar ? (
           <>
             <Column align="center" style={{ fontWeight: 700, fontSize: sp(24) }}>
@@ -174,7 +170,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
                 </Text>
               ))}
             </Column>
-            <Column style={{ marginLeft: du(2), fontSize: legibleSp(16), color: ColorRoles.text.strong }}>
+            <Column style={{ fontSize: legibleSp(16), color: ColorRoles.text.strong }}>
               {god.map((c, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
                 <span key={i}>{c}</span>
@@ -194,7 +190,7 @@ function _buildNoteScrollListSection(trendService: TrendService | null) {
   return (
     <Row align="stretch" data-testid="note-cycles" style={{ height: 120, borderTop: rule }}>
       {_buildLeftTitle()}
-      <Row align="stretch" style={{ flex: 1, overflowX: "auto" }}>
+      <Row align="stretch" grow style={{ overflowX: "auto" }}>
         {list.map((c, i) => _buildScrollItem(i, i === list.length - 1, i === trendService.currentIndex, c))}
       </Row>
     </Row>

@@ -30,7 +30,7 @@ import { DetailInfoWidget } from "../../components/bazi/detail_info";
 import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi";
 import { MajorTableWidget } from "../../components/bazi/major_table";
 import { warmChartsWhenIdle } from "../../components/charts/chart_warmup";
-import { PageFrame, Row, Scroller } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller } from "../../components/common/layout";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -245,28 +245,23 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         );
       case "market_bazi_base":
         return (
-          <>
+          <Column gap={24}>
             <BasicTableWidget detail={detail} compact={false} tips={tipsData} gender={userInfo.gender} />
             <BasicRelationWidget detail={detail} />
             {bookReference}
-          </>
+          </Column>
         );
       case DETAIL_KEY:
         if (shell.getPageType(DETAIL_KEY) === 1 && MarketFeature) return <MarketFeature showHeader={false} />;
         if (isLoadingJingpi) {
           return (
-            <Row
+            <Centre
               role="progressbar"
               aria-label={ClientText.t("八字精批")}
-              style={{
-                height: du(300),
-                background: ColorRoles.surface.card,
-                borderRadius: du(24),
-                justifyContent: "center",
-              }}
+              style={{ height: du(300), background: ColorRoles.surface.card, borderRadius: du(24) }}
             >
               <Spinner color={BaziPalette.tabSpinner} />
-            </Row>
+            </Centre>
           );
         }
         return (
@@ -280,7 +275,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         return <BaziNotesWidget detail={detail} rid={rid} gender={userInfo.gender} trendService={trendService} />;
       default:
         return (
-          <>
+          <Column gap={24}>
             <MajorTableWidget
               detail={detail}
               trendService={trendService}
@@ -295,7 +290,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
               onTimeTap={chooseIndex((t, i) => t.setTimeIndex(i))}
             />
             {bookReference}
-          </>
+          </Column>
         );
     }
   };
@@ -306,7 +301,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   return (
     <PageFrame background={ColorRoles.surface.dark}>
       <AppNavbar title={ClientText.t("排盘详情")} />
-      <Row align="stretch" gap={16} role="tablist" style={{ overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
+      <Row align="stretch" gap={16} pad={[16, 32]} role="tablist" style={{ overflowX: "auto" }}>
         {keptTabs.map((tab, i) => {
           const selected = i === currentTabIndex;
           return (

@@ -3,7 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, Gradients, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
-import { Centre, Row, Text, textStyle } from "../../common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
@@ -62,98 +62,99 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
   };
   return (
     <JingpiSection title="五行能量">
-      <Row
-        align="stretch"
-        role="tablist"
-        style={{ margin: du(24), padding: du(8), background: BaziPalette.tabTrackFill, borderRadius: du(42) }}
-      >
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === measure}
-            onClick={() => _onTabClick(i)}
-            style={{
-              flex: 1,
-              padding: `${du(12)} 0`,
-              borderRadius: du(36),
-              border: "none",
-              background: i === measure ? Gradients.accent() : "transparent",
-              fontSize: sp(28),
-              color: ColorRoles.text.primary,
-              fontWeight: i === measure ? 700 : 400,
-              cursor: "pointer",
-            }}
-          >
-            {ClientText.t(label)}
-          </button>
-        ))}
-      </Row>
-      {rows.map((r) => {
-        const colour = WuxingColors.getColor(r.name);
-        const relation = r.relation === "" ? "" : ClientText.t(r.relation);
-        return (
-          <Row key={r.name} data-testid="element-row" style={{ padding: `${du(16)} ${du(32)}` }}>
-            <Centre
-              as="span"
+      <Column pad={24}>
+        <Row
+          align="stretch"
+          role="tablist"
+          pad={8}
+          style={{ background: BaziPalette.tabTrackFill, borderRadius: du(42) }}
+        >
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === measure}
+              onClick={() => _onTabClick(i)}
               style={{
-                width: du(56),
-                height: du(56),
-                flex: "none",
-                borderRadius: "50%",
-                border: `${du(0.5)} solid ${colour}`,
-                ...textStyle({ variant: "songBold", size: 28, color: colour }),
-              }}
-            >
-              {ClientText.t(r.name)}
-            </Centre>
-            <div
-              style={{
-                marginLeft: du(16),
                 flex: 1,
-                height: du(20),
-                borderRadius: du(10),
-                background: ColorRoles.surface.sunken,
-                overflow: "hidden",
+                padding: `${du(12)} 0`,
+                borderRadius: du(36),
+                border: "none",
+                background: i === measure ? Gradients.accent() : "transparent",
+                fontSize: sp(28),
+                color: ColorRoles.text.primary,
+                fontWeight: i === measure ? 700 : 400,
+                cursor: "pointer",
               }}
             >
-              <div
-                style={{
-                  width: `${Math.max(0, Math.min(1, r.percent / 100)) * 100}%`,
-                  height: "100%",
-                  borderRadius: du(10),
-                  background: colour,
-                }}
-              />
-            </div>
-            <Text
-              as="div"
-              variant="songBold"
-              size={24}
-              color={ColorRoles.text.secondary}
-              style={{ width: du(120), flex: "none", textAlign: "right" }}
-            >
-              {measure === 0 ? (
-                <>
-                  <span style={{ fontWeight: 400 }}>{`${roundHalfAway(r.percent)}%`}</span>
-                  <span style={{ marginLeft: du(8) }}>{relation}</span>
-                </>
-              ) : (
-                ClientText.withArgs("{count}个 {relation}", { count: String(r.value), relation })
-              )}
-            </Text>
-          </Row>
-        );
-      })}
-      <Text
-        as="p"
-        size={22}
-        color={BaziPalette.relationsCaption}
-        style={{ margin: `0 0 ${du(24)}`, textAlign: "center" }}
-      >
-        {ClientText.t("五行能量依八字派别不同，会有些微出入(±1.5%)")}
-      </Text>
+              {ClientText.t(label)}
+            </button>
+          ))}
+        </Row>
+      </Column>
+      <Column pad={[0, 0, 24]}>
+        {rows.map((r) => {
+          const colour = WuxingColors.getColor(r.name);
+          const relation = r.relation === "" ? "" : ClientText.t(r.relation);
+          return (
+            <Row key={r.name} data-testid="element-row" pad={[16, 32]}>
+              <Row gap={16} grow>
+                <Centre
+                  as="span"
+                  style={{
+                    width: du(56),
+                    height: du(56),
+                    flex: "none",
+                    borderRadius: "50%",
+                    border: `${du(0.5)} solid ${colour}`,
+                    ...textStyle({ variant: "songBold", size: 28, color: colour }),
+                  }}
+                >
+                  {ClientText.t(r.name)}
+                </Centre>
+                <div
+                  style={{
+                    flex: 1,
+                    height: du(20),
+                    borderRadius: du(10),
+                    background: ColorRoles.surface.sunken,
+                    overflow: "hidden",
+                  }}
+                >
+                  <div
+                    style={{
+                      width: `${Math.max(0, Math.min(1, r.percent / 100)) * 100}%`,
+                      height: "100%",
+                      borderRadius: du(10),
+                      background: colour,
+                    }}
+                  />
+                </div>
+              </Row>
+              <Text
+                as="div"
+                variant="songBold"
+                size={24}
+                color={ColorRoles.text.secondary}
+                style={{ width: du(120), flex: "none", textAlign: "right" }}
+              >
+                {measure === 0 ? (
+                  <>
+                    <span style={{ fontWeight: 400 }}>{`${roundHalfAway(r.percent)}%`}</span>
+                    <span style={{ marginLeft: du(8) }}>{relation}</span>
+                  </>
+                ) : (
+                  ClientText.withArgs("{count}个 {relation}", { count: String(r.value), relation })
+                )}
+              </Text>
+            </Row>
+          );
+        })}
+        <Text as="p" size={22} color={BaziPalette.relationsCaption} style={{ textAlign: "center" }}>
+          {ClientText.t("五行能量依八字派别不同，会有些微出入(±1.5%)")}
+        </Text>
+      </Column>
     </JingpiSection>
   );
 }

@@ -151,8 +151,7 @@ function FlowRelationArrow({ direction, relation }: { direction: Direction; rela
   );
 }
 
-const pillarRow = (vertical = false) =>
-  rowStyle({ justify: "space-between" }, { padding: vertical ? `0 ${du(56)}` : `${du(16)} ${du(56)}` });
+const pillarRow = (vertical = false) => rowStyle({ justify: "space-between", pad: vertical ? [0, 56] : [16, 56] });
 
 function godRow(texts: readonly string[], testId: string) {
   return (
@@ -227,28 +226,24 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
           "flow-branch-gods",
         )}
       </Column>
-      <Text
-        as="p"
-        size={32}
-        color={ColorRoles.text.body}
-        style={{
-          margin: du(24),
-          padding: du(24),
-          background: ColorRoles.surface.subtle,
-          borderRadius: du(16),
-          textAlign: "center",
-        }}
-      >
-        {ClientText.t("命局中有")}
-        <Text variant="songBold" size={32} color={ColorRoles.text.success}>
-          {flowing}
+      <Column pad={24}>
+        <Text
+          as="p"
+          size={32}
+          color={ColorRoles.text.body}
+          style={{ padding: du(24), background: ColorRoles.surface.subtle, borderRadius: du(16), textAlign: "center" }}
+        >
+          {ClientText.t("命局中有")}
+          <Text variant="songBold" size={32} color={ColorRoles.text.success}>
+            {flowing}
+          </Text>
+          {ClientText.t("组流通，")}
+          <Text variant="songBold" size={32} color={ColorRoles.text.error}>
+            {blocked}
+          </Text>
+          {ClientText.t("组阻塞")}
         </Text>
-        {ClientText.t("组流通，")}
-        <Text variant="songBold" size={32} color={ColorRoles.text.error}>
-          {blocked}
-        </Text>
-        {ClientText.t("组阻塞")}
-      </Text>
+      </Column>
     </JingpiSection>
   );
 }

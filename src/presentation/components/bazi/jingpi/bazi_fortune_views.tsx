@@ -86,16 +86,11 @@ function _buildGridItem(cell: GridCell, key: number) {
 
 function _buildGrid(cells: GridCell[]) {
   return (
-    <Column align="center" style={{ margin: du(24) }}>
+    <Column align="center" gap={16}>
       <Row
         gap={22}
-        style={{
-          alignSelf: "stretch",
-          height: du(64),
-          background: ColorRoles.surface.subtle,
-          borderRadius: du(16),
-          justifyContent: "center",
-        }}
+        justify="center"
+        style={{ alignSelf: "stretch", height: du(64), background: ColorRoles.surface.subtle, borderRadius: du(16) }}
       >
         {HEADERS.map((h) => (
           <Text size={28} color={ColorRoles.text.secondary} key={h} style={{ width: du(136), textAlign: "center" }}>
@@ -104,7 +99,7 @@ function _buildGrid(cells: GridCell[]) {
         ))}
       </Row>
       {[0, 1].map((r) => (
-        <Row align="stretch" gap={16} key={r} style={{ marginTop: du(16) }}>
+        <Row align="stretch" gap={16} key={r}>
           {cells.slice(r * 4, r * 4 + 4).map(_buildGridItem)}
         </Row>
       ))}
@@ -114,14 +109,7 @@ function _buildGrid(cells: GridCell[]) {
 
 function _buildDescription(heading: string, text: string, headingStyle: { fontSize: number; lineHeight?: number }) {
   return (
-    <div
-      style={{
-        margin: `0 ${du(24)} ${du(24)}`,
-        padding: du(24),
-        background: BaziPalette.descriptionFill,
-        borderRadius: du(16),
-      }}
-    >
+    <Column gap={8} pad={24} style={{ background: BaziPalette.descriptionFill, borderRadius: du(16) }}>
       <Text
         as="div"
         size={headingStyle.fontSize}
@@ -131,10 +119,10 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
       >
         {ClientText.t(heading)}
       </Text>
-      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ margin: `${du(8)} 0 0` }}>
+      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6}>
         {text === "" ? "" : ClientText.display(text)}
       </Text>
-    </div>
+    </Column>
   );
 }
 
@@ -153,8 +141,10 @@ export function BaziEmotionWidget({
   const cells = _buildRows(detail, { tagDay: true }).map((c) => ({ ...c, main: _getValueByGender(c.main, gender) }));
   return (
     <JingpiSection title="情感生活">
-      {_buildGrid(cells)}
-      {_buildDescription("情感生活总述：", jingpi.jingpi.qinggan.fullDescription, { fontSize: 28 })}
+      <Column gap={24} pad={24}>
+        {_buildGrid(cells)}
+        {_buildDescription("情感生活总述：", jingpi.jingpi.qinggan.fullDescription, { fontSize: 28 })}
+      </Column>
     </JingpiSection>
   );
 }
@@ -162,8 +152,10 @@ export function BaziEmotionWidget({
 export function BaziWealthWidget({ detail, jingpi }: { detail: BaziDetail; jingpi: JingpiDetail }) {
   return (
     <JingpiSection title="财富运势">
-      {_buildGrid(_buildRows(detail, { tagDay: false }))}
-      {_buildDescription("财富运势总述：", jingpi.jingpi.caifu.content, { fontSize: 32, lineHeight: 1.5 })}
+      <Column gap={24} pad={24}>
+        {_buildGrid(_buildRows(detail, { tagDay: false }))}
+        {_buildDescription("财富运势总述：", jingpi.jingpi.caifu.content, { fontSize: 32, lineHeight: 1.5 })}
+      </Column>
     </JingpiSection>
   );
 }
@@ -212,7 +204,7 @@ function _buildChartSection(shiye: ShiyeData) {
   if (entries.length === 0 || sum === 0) return null;
   const percents = legendPercents(shiye);
   return (
-    <Row gap={24} style={{ height: du(380), boxSizing: "border-box", padding: du(24), justifyContent: "center" }}>
+    <Row gap={24} justify="center" pad={24} style={{ height: du(380), boxSizing: "border-box" }}>
       <PieChartView
         label={ClientText.t("事业发展")}
         sections={entries.map(([, e]) => ({ value: e.energy, color: WuxingColors.getColor(e.wx) }))}
@@ -221,9 +213,16 @@ function _buildChartSection(shiye: ShiyeData) {
         holeRadius={60}
         gap={2}
       />
-      <ul aria-label={ClientText.t("事业发展")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {/* the legend stands centred with the space its last entry always kept below it */}
+      <Column
+        as="ul"
+        gap={8}
+        pad={[0, 0, 8]}
+        aria-label={ClientText.t("事业发展")}
+        style={{ listStyle: "none", margin: 0 }}
+      >
         {entries.map(([label, e], i) => (
-          <Row as="li" key={label} style={{ marginBottom: du(8) }}>
+          <Row as="li" key={label} gap={8}>
             <span
               style={{
                 width: du(16),
@@ -233,12 +232,12 @@ function _buildChartSection(shiye: ShiyeData) {
                 flex: "none",
               }}
             />
-            <Text size={24} color={ColorRoles.text.secondary} style={{ marginLeft: du(8) }}>
+            <Text size={24} color={ColorRoles.text.secondary}>
               {ClientText.display(`${label} ${e.wx} ${percents[i]}%`)}
             </Text>
           </Row>
         ))}
-      </ul>
+      </Column>
     </Row>
   );
 }
@@ -246,14 +245,14 @@ function _buildChartSection(shiye: ShiyeData) {
 /** `shown` is the text already in its display form. */
 function _buildListItem(title: string, shown: string) {
   return (
-    <div key={title} style={{ margin: `0 ${du(24)} ${du(24)}` }}>
+    <Column key={title} gap={8}>
       <Text as="h4" size={32} color={ColorRoles.text.body} weight={700}>
         {ClientText.t(title)}
       </Text>
-      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ margin: `${du(8)} 0 0` }}>
+      <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6}>
         {shown}
       </Text>
-    </div>
+    </Column>
   );
 }
 
@@ -262,10 +261,12 @@ export function BaziCareerWidget({ jingpi }: { jingpi: JingpiDetail }) {
   return (
     <JingpiSection title="事业发展">
       {_buildChartSection(shiye)}
-      {_buildListItem("命主事业解析", ClientText.display(shiye.analysis))}
-      {_buildListItem("优选考虑行业", ClientText.display(shiye.advice))}
-      {_buildListItem("建议回避行业", ClientText.display(shiye.avoid))}
-      {_buildListItem("最佳发展方位", formatFangwei(shiye.fangwei))}
+      <Column gap={24} pad={[0, 24, 24]}>
+        {_buildListItem("命主事业解析", ClientText.display(shiye.analysis))}
+        {_buildListItem("优选考虑行业", ClientText.display(shiye.advice))}
+        {_buildListItem("建议回避行业", ClientText.display(shiye.avoid))}
+        {_buildListItem("最佳发展方位", formatFangwei(shiye.fangwei))}
+      </Column>
     </JingpiSection>
   );
 }

@@ -16,7 +16,7 @@ const span = (year: number) => ClientText.bracketed(`${year}${LocaleService.isKo
 const decadeName = (gz: string) => ClientText.display(gz) + (LocaleService.isKorean ? " " : "") + ClientText.t("大运");
 const boldLine = { fontWeight: 700, fontSize: sp(30), color: ColorRoles.text.primary } as const;
 const contentText = {
-  margin: `${du(8)} 0 0`,
+  margin: 0,
   padding: `0 ${du(8)}`,
   fontSize: sp(28),
   color: ColorRoles.text.secondary,
@@ -58,24 +58,29 @@ function StarLine({ d }: { d: DayunData }) {
     <Row
       data-testid="dayun-rating"
       data-stars={Math.max(0, Math.min(5, stars))}
-      style={{ height: du(96), padding: `0 ${du(16)}`, borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}
+      pad={[0, 16]}
+      style={{ height: du(96), borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}
     >
-      <Row align="stretch" ref={outer} style={{ flex: 1, minWidth: 0, justifyContent: "center", overflow: "hidden" }}>
-        <Row ref={inner} style={{ flex: "none", whiteSpace: "nowrap" }}>
-          <Text size={28} color={ColorRoles.text.primary} weight={700}>
-            {decadeName(d.gz)}
-          </Text>
-          <Text size={28} color={ColorRoles.text.primary} weight={700} style={{ marginLeft: du(8) }}>
-            {span(d.year)}
-          </Text>
-          <Text size={24} color={ColorRoles.text.secondary} style={{ marginLeft: du(16) }}>
-            {ClientText.t("好运指数：")}
-          </Text>
-          <span style={{ marginLeft: du(8), display: "inline-flex" }}>
-            {[0, 1, 2, 3, 4].map((k) => (
-              <Star key={k} filled={k < stars} />
-            ))}
-          </span>
+      <Row align="stretch" grow justify="center" ref={outer} style={{ overflow: "hidden" }}>
+        <Row gap={16} ref={inner} style={{ flex: "none", whiteSpace: "nowrap" }}>
+          <Row gap={8}>
+            <Text size={28} color={ColorRoles.text.primary} weight={700}>
+              {decadeName(d.gz)}
+            </Text>
+            <Text size={28} color={ColorRoles.text.primary} weight={700}>
+              {span(d.year)}
+            </Text>
+          </Row>
+          <Row gap={8}>
+            <Text size={24} color={ColorRoles.text.secondary}>
+              {ClientText.t("好运指数：")}
+            </Text>
+            <span style={{ display: "inline-flex" }}>
+              {[0, 1, 2, 3, 4].map((k) => (
+                <Star key={k} filled={k < stars} />
+              ))}
+            </span>
+          </Row>
         </Row>
       </Row>
     </Row>
@@ -84,15 +89,15 @@ function StarLine({ d }: { d: DayunData }) {
 
 function _buildDetailItem(d: DayunData, i: number) {
   return (
-    <div key={`d${i}`} style={{ marginBottom: du(16) }}>
-      <div style={greyBox}>
+    <Column key={`d${i}`} gap={8}>
+      <Column gap={8} style={greyBox}>
         <div style={boldLine}>{decadeName(d.gz) + span(d.year)}</div>
-        <Text as="div" size={28} color={ColorRoles.text.primary} style={{ marginTop: du(8) }}>
+        <Text as="div" size={28} color={ColorRoles.text.primary}>
           {ClientText.withArgs("综合评价：【{level}】", { level: d.level === "" ? "" : ClientText.t(d.level) })}
         </Text>
-      </div>
+      </Column>
       <p style={contentText}>{ClientText.display(d.content)}</p>
-    </div>
+    </Column>
   );
 }
 
@@ -100,10 +105,11 @@ export function BaziFutureWidget({ dayun }: { dayun: readonly DayunData[] }) {
   if (dayun.length === 0) return null;
   return (
     <JingpiSection title="未来30年大运">
-      <div style={{ margin: du(24) }}>
-        <Column style={{ marginBottom: du(16) }}>{dayun.map(_buildStarItem)}</Column>
+      {/* the last reading keeps the space below it that each one has */}
+      <Column gap={16} pad={[24, 24, 24 + 16]}>
+        <Column>{dayun.map(_buildStarItem)}</Column>
         {dayun.map(_buildDetailItem)}
-      </div>
+      </Column>
     </JingpiSection>
   );
 }
@@ -111,7 +117,7 @@ export function BaziFutureWidget({ dayun }: { dayun: readonly DayunData[] }) {
 function _buildLiunianItem(label: string, item: LiunianItem) {
   if (item.year === 0) return null;
   return (
-    <div data-testid="liunian-item">
+    <Column data-testid="liunian-item" gap={8}>
       <div style={greyBox}>
         <span style={boldLine}>{`${ClientText.t(label)} ${ClientText.display(item.gz)}`}</span>
         <Text size={30} color={BaziPalette.liunianMarkText}>
@@ -119,7 +125,7 @@ function _buildLiunianItem(label: string, item: LiunianItem) {
         </Text>
       </div>
       <p style={contentText}>{ClientText.display(item.content)}</p>
-    </div>
+    </Column>
   );
 }
 
@@ -130,20 +136,16 @@ export function BaziFleetingWidget({ liunian }: { liunian: LiunianData }) {
   if (liunian.current.year === 0) return null;
   return (
     <JingpiSection title="最佳流年">
-      <Column gap={16} style={{ margin: du(24) }}>
-        {_buildLiunianItem("当前流年", liunian.current)}
-        {_buildLiunianItem("最佳流年", liunian.best)}
-        {_buildLiunianItem("谨慎流年", liunian.worst)}
+      <Column gap={24} pad={24}>
+        <Column gap={16}>
+          {_buildLiunianItem("当前流年", liunian.current)}
+          {_buildLiunianItem("最佳流年", liunian.best)}
+          {_buildLiunianItem("谨慎流年", liunian.worst)}
+        </Column>
+        <Text as="p" size={26} color={ColorRoles.text.secondary} lineHeight={1.6}>
+          {ClientText.display(LUCK_NOTE)}
+        </Text>
       </Column>
-      <Text
-        as="p"
-        size={26}
-        color={ColorRoles.text.secondary}
-        lineHeight={1.6}
-        style={{ margin: `0 ${du(24)} ${du(24)}` }}
-      >
-        {ClientText.display(LUCK_NOTE)}
-      </Text>
     </JingpiSection>
   );
 }

@@ -5,7 +5,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail, JingpiElement } from "../../../../domain/entities/jingpi_detail";
 import { RadarChartView } from "../../charts/radar_chart_view";
 import { asset } from "../../common/asset";
-import { Column, Row, Text, textStyle } from "../../common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
@@ -35,39 +35,35 @@ export function partySplit(same: number, total: number): { same: number; other: 
 
 function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
   return (
-    <Row
+    <Centre
       style={{
         width: du(88),
         alignSelf: "stretch",
         flex: "none",
         background: ColorRoles.surface.subtle,
-        justifyContent: "center",
         fontSize: sp(28),
         color: ColorRoles.text.secondary,
         borderLeft: hasLeftBorder ? rowLine : undefined,
       }}
     >
       {ClientText.t(label)}
-    </Row>
+    </Centre>
   );
 }
 
 function _buildValueCell(value: string) {
   return (
-    <Row
-      grow
-      style={{
-        minWidth: 0,
-        paddingLeft: du(24),
-        ...textStyle({ variant: "songBold", size: 30, color: ColorRoles.text.primary }),
-      }}
-    >
+    <Row grow pad={[0, 0, 0, 24]} style={textStyle({ variant: "songBold", size: 30, color: ColorRoles.text.primary })}>
       {value === "" ? null : ClientText.display(value)}
     </Row>
   );
 }
 
-const row = (children: ReactNode) => <Row style={{ height: du(96), borderBottom: rowLine }}>{children}</Row>;
+const row = (children: ReactNode, gap?: number) => (
+  <Row gap={gap} style={{ height: du(96), borderBottom: rowLine }}>
+    {children}
+  </Row>
+);
 
 function _buildMingzhu(dayGan: string) {
   const element = WuxingColors.getWuxingByGanOrZhi(dayGan);
@@ -75,17 +71,20 @@ function _buildMingzhu(dayGan: string) {
   return row(
     <>
       {_buildLabelCell("命主")}
-      <Text variant="songBold" size={30} color={WuxingColors.getColor(element)} style={{ marginLeft: du(24) }}>
-        {ClientText.withArgs("{value}命", { value: element === "" ? "" : ClientText.t(element) })}
-      </Text>
-      {index >= 0 ? (
-        <img
-          src={asset(`assets/icons/element/${index}.png`)}
-          alt=""
-          style={{ marginLeft: du(8), width: du(44), height: du(44), objectFit: "contain" }}
-        />
-      ) : null}
+      <Row gap={8}>
+        <Text variant="songBold" size={30} color={WuxingColors.getColor(element)}>
+          {ClientText.withArgs("{value}命", { value: element === "" ? "" : ClientText.t(element) })}
+        </Text>
+        {index >= 0 ? (
+          <img
+            src={asset(`assets/icons/element/${index}.png`)}
+            alt=""
+            style={{ width: du(44), height: du(44), objectFit: "contain" }}
+          />
+        ) : null}
+      </Row>
     </>,
+    24,
   );
 }
 
@@ -115,7 +114,7 @@ function _buildInfoTable(element: JingpiElement, pattern: string) {
 function _buildRadarChart(energy: Readonly<Record<string, number>>, total: number) {
   const shares = RADAR_AXES.map((e) => shareOf(energy, e, total));
   return (
-    <Row align="stretch" style={{ marginTop: du(32), height: du(400), padding: du(24), justifyContent: "center" }}>
+    <Row align="stretch" justify="center" pad={24} style={{ height: du(400) }}>
       <RadarChartView
         label={ClientText.t("五行能量")}
         axes={RADAR_AXES}
@@ -156,13 +155,14 @@ function _buildPartyBar(element: JingpiElement, total: number) {
     </Column>
   );
   return (
-    <Row gap={24} style={{ margin: `${du(24)} ${du(32)}` }}>
+    <Row gap={24} pad={[0, 32]}>
       {side("同党", split.same, "flex-end")}
       <Row
         align="stretch"
         role="img"
         aria-label={`${ClientText.t("同党")} ${split.same}% ${ClientText.t("异党")} ${split.other}%`}
-        style={{ flex: 1, height: du(20), borderRadius: du(20), background: ColorRoles.surface.sunken }}
+        grow
+        style={{ height: du(20), borderRadius: du(20), background: ColorRoles.surface.sunken }}
       >
         <div
           data-testid="party-same"
@@ -193,10 +193,16 @@ export function BaziGoodbadWidget({ jingpi }: { jingpi: JingpiDetail }) {
   const total = energyTotal(jingpi.element.energy);
   return (
     <JingpiSection title="八字旺衰格局">
-      {_buildMingzhu(jingpi.top.day)}
-      {_buildInfoTable(jingpi.element, jingpi.pattern)}
-      {total > 0 ? _buildRadarChart(jingpi.element.energy, total) : null}
-      {_buildPartyBar(jingpi.element, total)}
+      <Column gap={24} pad={[0, 0, 24]}>
+        <Column gap={32}>
+          <Column>
+            {_buildMingzhu(jingpi.top.day)}
+            {_buildInfoTable(jingpi.element, jingpi.pattern)}
+          </Column>
+          {total > 0 ? _buildRadarChart(jingpi.element.energy, total) : null}
+        </Column>
+        {_buildPartyBar(jingpi.element, total)}
+      </Column>
     </JingpiSection>
   );
 }

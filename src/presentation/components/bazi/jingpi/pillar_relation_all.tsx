@@ -2,7 +2,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail, RelationItem } from "../../../../domain/entities/bazi_detail";
-import { Column, Row, Text } from "../../common/layout";
+import { Centre, Column, Row, Text } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
@@ -33,7 +33,7 @@ function _buildRelationRow(item: RelationItem, key: number) {
   const from = centre(indices[0]!);
   const to = centre(indices.at(-1)!);
   return (
-    <div key={key} data-testid="relation-row" style={{ padding: `${du(20)} 0` }}>
+    <Column key={key} data-testid="relation-row" gap={4} pad={[20, 0]}>
       <div style={{ position: "relative", height: du(40) }}>
         <Text
           size={24}
@@ -49,7 +49,7 @@ function _buildRelationRow(item: RelationItem, key: number) {
           {relationText(item.title)}
         </Text>
       </div>
-      <div style={{ position: "relative", height: du(50), marginTop: du(4) }}>
+      <div style={{ position: "relative", height: du(50) }}>
         <div
           style={{
             position: "absolute",
@@ -61,7 +61,7 @@ function _buildRelationRow(item: RelationItem, key: number) {
           }}
         />
         {item.mark.map((m, i) => (
-          <Row
+          <Centre
             as="span"
             // biome-ignore lint/suspicious/noArrayIndexKey: marks keep their order
             key={i}
@@ -76,16 +76,15 @@ function _buildRelationRow(item: RelationItem, key: number) {
               borderRadius: "50%",
               border: `1px solid ${BaziPalette.relationCardLine}`,
               background: `linear-gradient(180deg, ${BaziPalette.relationCardFillStart}, ${ColorRoles.surface.card})`,
-              justifyContent: "center",
               fontSize: sp(28),
               color: ColorRoles.text.strong,
             }}
           >
             {relationText(m.label)}
-          </Row>
+          </Centre>
         ))}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -118,15 +117,16 @@ function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) 
 export function PillarRelationAllWidget({ detail }: { detail: BaziDetail }) {
   return (
     <JingpiSection title="八字刑冲破害合">
-      <div style={{ padding: `0 ${du(24)} ${du(24)}` }}>
-        {detail.tb_relation.top.map(_buildRelationRow)}
-        <Column gap={6} data-testid="relation-table" style={{ margin: `${du(16)} 0` }}>
+      {/* the stems' and the branches' relations stand apart from the table, even when there are none */}
+      <Column gap={16} pad={[0, 24, 24]}>
+        <div>{detail.tb_relation.top.map(_buildRelationRow)}</div>
+        <Column gap={6} data-testid="relation-table">
           {_buildPillarRow(_headers, { isFirstRow: true })}
           {_buildPillarRow(detail.top.values)}
           {_buildPillarRow(detail.bottom.values)}
         </Column>
-        {detail.tb_relation.bottom.map(_buildRelationRow)}
-      </div>
+        <div>{detail.tb_relation.bottom.map(_buildRelationRow)}</div>
+      </Column>
     </JingpiSection>
   );
 }
