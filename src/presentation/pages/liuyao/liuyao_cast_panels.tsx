@@ -131,7 +131,10 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
 
 function DashedBox({ placeholder }: { placeholder: string }) {
   return (
-    <span
+    <Row
+      as="span"
+      justify="center"
+      gap={8}
       style={{
         width: du(208),
         height: du(40),
@@ -139,10 +142,6 @@ function DashedBox({ placeholder }: { placeholder: string }) {
         background: ColorRoles.surface.warmCard,
         borderRadius: du(12),
         position: "relative",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(8),
       }}
     >
       {/* A dash of 18 and a gap of 14 units along the rounded outline. */}
@@ -168,23 +167,17 @@ function DashedBox({ placeholder }: { placeholder: string }) {
         {placeholder}
       </Text>
       <Chevron color={LiuyaoColors.hint} size={18} direction="down" />
-    </span>
+    </Row>
   );
 }
 
 function ManualPlaceholderRow({ lineNumber, placeholder }: { lineNumber: number; placeholder: string }) {
   return (
-    <Row as="span" gap={20}>
+    <Row as="span" gap={20} pad={[0, 32, 0, 0]}>
       <LineName lineNumber={lineNumber} />
       <DashedBox placeholder={placeholder} />
       {/* Room on the right as wide as a set line's moving dot. */}
-      <Text
-        size={24}
-        color={LiuyaoColors.hint}
-        weight={400}
-        lineHeight={BODY_LEADING}
-        style={{ width: du(82), marginRight: du(32) }}
-      >
+      <Text size={24} color={LiuyaoColors.hint} weight={400} lineHeight={BODY_LEADING} style={{ width: du(82) }}>
         {ClientText.t("待定")}
       </Text>
     </Row>
@@ -214,16 +207,16 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
     <Column
       role="menu"
       aria-label={ClientText.display(LINE_NAMES[lineNumber - 1]!)}
+      justify="space-between"
+      pad={12}
       style={{
         width: du(386),
         height: du(MANUAL_MENU_HEIGHT),
         boxSizing: "border-box",
-        padding: du(12),
         background: ColorRoles.surface.warmCard,
         border: `1px solid ${LiuyaoColors.fieldBorder}`,
         borderRadius: du(20),
         boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(LiuyaoColors.menuShadow, 0.13)}`,
-        justifyContent: "space-between",
       }}
     >
       {LINE_CODES.map((v) => {
@@ -358,31 +351,33 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
         as="button"
         plain
         onClick={onPick}
+        gap={16}
+        pad={[0, 24]}
         style={{
           height: du(88),
-          padding: `0 ${du(24)}`,
           borderRadius: du(20),
           background: picked ? LiuyaoColors.timeBox : LiuyaoColors.field,
         }}
       >
         <ClockIcon color={LiuyaoColors.controlIcon} size={30} />
-        <Text
-          size={28}
-          color={picked ? ColorRoles.text.primary : LiuyaoColors.unpickedTime}
-          weight={400}
-          lineHeight={1.2}
-          style={{
-            marginLeft: du(16),
-            flex: 1,
-            textAlign: "left",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
-        </Text>
-        <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
+        <Row as="span" grow>
+          <Text
+            size={28}
+            color={picked ? ColorRoles.text.primary : LiuyaoColors.unpickedTime}
+            weight={400}
+            lineHeight={1.2}
+            style={{
+              flex: 1,
+              textAlign: "left",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
+          </Text>
+          <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
+        </Row>
       </Row>
     </InteractionFrame>
   );

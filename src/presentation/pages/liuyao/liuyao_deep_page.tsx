@@ -43,14 +43,13 @@ function KhakiDotsLoading() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <Row role="progressbar" aria-label="loading" justify="center" style={{ height: du(72) }}>
+    <Row role="progressbar" aria-label="loading" justify="center" gap={16} style={{ height: du(72) }}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
           style={{
             width: du(18),
             height: du(18),
-            margin: `0 ${du(8)}`,
             borderRadius: "50%",
             background: LiuyaoColors.deepBadge,
             transform: `translateY(${du(-dotRise(v, i))})`,

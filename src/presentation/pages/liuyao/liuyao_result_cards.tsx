@@ -4,7 +4,7 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
-import { rowStyle, Text, textStyle } from "../../components/common/layout";
+import { Column, rowStyle, Text, textStyle } from "../../components/common/layout";
 import { styleClass as look } from "../../components/common/style_class";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
 import { LiuyaoColors } from "./liuyao_palette";
@@ -98,7 +98,7 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
   const text = guaciTabText(tab, raw, translation, comparison);
   return (
     <LiuyaoSectionCard title="卦辞">
-      <div style={{ padding: du(24) }}>
+      <Column gap={24} pad={24}>
         <PillTabs
           labels={GUACI_TABS}
           selected={tab}
@@ -114,11 +114,11 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
           color={ColorRoles.text.primary}
           weight={400}
           lineHeight={BODY_LEADING}
-          style={{ marginTop: du(24), whiteSpace: "pre-wrap" }}
+          style={{ whiteSpace: "pre-wrap" }}
         >
           {text === "" ? ClientText.t("暂无内容") : text}
         </Text>
-      </div>
+      </Column>
     </LiuyaoSectionCard>
   );
 }
