@@ -4,7 +4,7 @@ import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
-import { Centre, Column, columnStyle, Row, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import {
   COIN_SPIN_MS,
   coinTurn,
@@ -56,7 +56,7 @@ const panelCard = (padding: string): CSSProperties => ({
   borderRadius: du(20),
 });
 
-const linesCard = columnStyle({ justify: "space-between" }, panelCard(`${du(24)} ${du(28)}`));
+const linesCard = panelCard(`${du(24)} ${du(28)}`);
 
 // --- coins ---------------------------------------------------------------------------------------
 
@@ -100,9 +100,9 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
   const done = !data.coinLines.includes(null);
   return (
     <Column gap={20} style={{ height: "100%" }}>
-      <div style={{ ...linesCard, flex: 1, minHeight: 0 }}>
+      <Column grow justify="space-between" style={linesCard}>
         <LineRows lines={data.coinLines} />
-      </div>
+      </Column>
       <Row justify="center" style={{ height: du(166), flex: "none" }}>
         {done ? (
           <FullGuaName name={guaNameOf(data.coinLines)} />
@@ -279,14 +279,14 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
   return (
     <div ref={areaRef} style={{ position: "relative", height: "100%" }}>
       <Column gap={20}>
-        <div style={{ ...linesCard, height: du(cardHeight) }}>
+        <Column justify="space-between" style={{ ...linesCard, height: du(cardHeight) }}>
           <LineRows
             lines={data.manualLines}
             onTap={(n) => page.toggleManualPicker(n)}
             placeholder={placeholder}
             renderPlaceholder={(n) => <ManualPlaceholderRow lineNumber={n} placeholder={placeholder} />}
           />
-        </div>
+        </Column>
         <Row style={{ height: du(166) }}>{done && <FullGuaName name={guaNameOf(data.manualLines)} />}</Row>
       </Column>
       {open != null && (
