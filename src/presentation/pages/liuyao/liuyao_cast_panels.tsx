@@ -232,9 +232,9 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
             aria-checked={selected}
             aria-label={ClientText.display(lineTypeName(v))}
             onClick={() => page.chooseManualLine(lineNumber, v)}
+            pad={[0, 24]}
             style={{
               height: du(76),
-              padding: `0 ${du(24)}`,
               borderRadius: du(16),
               background: selected ? LiuyaoColors.field : "none",
             }}

@@ -151,9 +151,9 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           justify="space-between"
           aria-expanded={open}
           onClick={() => _toggle(key)}
+          pad={[20, 0]}
           style={{
             width: "100%",
-            padding: `${du(20)} 0`,
             ...textStyle({ size: 30, weight: 700, color: ColorRoles.text.primary }),
           }}
         >

@@ -84,11 +84,11 @@ export function DailyIntro({
               key={text}
               justify="space-between"
               onClick={() => onTopic(text)}
+              pad={[24, 28]}
               style={{
                 width: "100%",
                 background: ColorRoles.surface.card,
                 borderRadius: du(20),
-                padding: `${du(24)} ${du(28)}`,
                 fontSize: sp(26),
                 color: ColorRoles.text.primary,
                 boxSizing: "border-box",

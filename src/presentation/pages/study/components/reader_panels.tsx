@@ -60,7 +60,7 @@ export function ReaderPanel({
 export function PanelHeader({ title, theme, onClose }: Themed & { title: string; onClose: () => void }) {
   const ClientText = useClientText();
   return (
-    <Row justify="space-between" style={{ height: du(96), flexShrink: 0, padding: `0 ${du(32)}` }}>
+    <Row justify="space-between" pad={[0, 32]} style={{ height: du(96), flexShrink: 0 }}>
       <Text as="h2" size={32} weight={700} color={theme.textColor}>
         {ClientText.t(title)}
       </Text>
