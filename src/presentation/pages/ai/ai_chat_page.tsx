@@ -134,7 +134,9 @@ export function AiChatPage(args: AiChatArgs) {
         data-testid="chat-list"
         data-revision={s.revision}
         {...userScroll}
-        style={{ padding: `${du(32)} ${du(32)} ${du(12)}` }}
+        column
+        gap={20}
+        pad={32}
       >
         {s.messages.map((m, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
@@ -161,7 +163,7 @@ export function AiChatPage(args: AiChatArgs) {
         <CustomNavBar title={title(args.scene, args.board, ClientText)} backgroundColor={ColorRoles.surface.muted} />
         {body}
         {s.error != null && (
-          <Centre role="alert" gap={16} style={{ padding: du(20) }}>
+          <Centre role="alert" gap={16} pad={20}>
             <Text size={26} color={ColorRoles.text.secondary}>
               {s.error}
             </Text>

@@ -4,7 +4,7 @@ import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
-import { Centre, Column, columnStyle, Row, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import {
   COIN_SPIN_MS,
   coinTurn,
@@ -56,7 +56,7 @@ const panelCard = (padding: string): CSSProperties => ({
   borderRadius: du(20),
 });
 
-const linesCard = columnStyle({ justify: "space-between" }, panelCard(`${du(24)} ${du(28)}`));
+const linesCard = panelCard(`${du(24)} ${du(28)}`);
 
 // --- coins ---------------------------------------------------------------------------------------
 
@@ -100,9 +100,9 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
   const done = !data.coinLines.includes(null);
   return (
     <Column gap={20} style={{ height: "100%" }}>
-      <div style={{ ...linesCard, flex: 1, minHeight: 0 }}>
+      <Column grow justify="space-between" style={linesCard}>
         <LineRows lines={data.coinLines} />
-      </div>
+      </Column>
       <Row justify="center" style={{ height: du(166), flex: "none" }}>
         {done ? (
           <FullGuaName name={guaNameOf(data.coinLines)} />
@@ -131,7 +131,10 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
 
 function DashedBox({ placeholder }: { placeholder: string }) {
   return (
-    <span
+    <Row
+      as="span"
+      justify="center"
+      gap={8}
       style={{
         width: du(208),
         height: du(40),
@@ -139,10 +142,6 @@ function DashedBox({ placeholder }: { placeholder: string }) {
         background: ColorRoles.surface.warmCard,
         borderRadius: du(12),
         position: "relative",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(8),
       }}
     >
       {/* A dash of 18 and a gap of 14 units along the rounded outline. */}
@@ -168,23 +167,17 @@ function DashedBox({ placeholder }: { placeholder: string }) {
         {placeholder}
       </Text>
       <Chevron color={LiuyaoColors.hint} size={18} direction="down" />
-    </span>
+    </Row>
   );
 }
 
 function ManualPlaceholderRow({ lineNumber, placeholder }: { lineNumber: number; placeholder: string }) {
   return (
-    <Row as="span" gap={20}>
+    <Row as="span" gap={20} pad={[0, 32, 0, 0]}>
       <LineName lineNumber={lineNumber} />
       <DashedBox placeholder={placeholder} />
       {/* Room on the right as wide as a set line's moving dot. */}
-      <Text
-        size={24}
-        color={LiuyaoColors.hint}
-        weight={400}
-        lineHeight={BODY_LEADING}
-        style={{ width: du(82), marginRight: du(32) }}
-      >
+      <Text size={24} color={LiuyaoColors.hint} weight={400} lineHeight={BODY_LEADING} style={{ width: du(82) }}>
         {ClientText.t("待定")}
       </Text>
     </Row>
@@ -214,16 +207,16 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
     <Column
       role="menu"
       aria-label={ClientText.display(LINE_NAMES[lineNumber - 1]!)}
+      justify="space-between"
+      pad={12}
       style={{
         width: du(386),
         height: du(MANUAL_MENU_HEIGHT),
         boxSizing: "border-box",
-        padding: du(12),
         background: ColorRoles.surface.warmCard,
         border: `1px solid ${LiuyaoColors.fieldBorder}`,
         borderRadius: du(20),
         boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(LiuyaoColors.menuShadow, 0.13)}`,
-        justifyContent: "space-between",
       }}
     >
       {LINE_CODES.map((v) => {
@@ -239,9 +232,9 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
             aria-checked={selected}
             aria-label={ClientText.display(lineTypeName(v))}
             onClick={() => page.chooseManualLine(lineNumber, v)}
+            pad={[0, 24]}
             style={{
               height: du(76),
-              padding: `0 ${du(24)}`,
               borderRadius: du(16),
               background: selected ? LiuyaoColors.field : "none",
             }}
@@ -286,14 +279,14 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
   return (
     <div ref={areaRef} style={{ position: "relative", height: "100%" }}>
       <Column gap={20}>
-        <div style={{ ...linesCard, height: du(cardHeight) }}>
+        <Column justify="space-between" style={{ ...linesCard, height: du(cardHeight) }}>
           <LineRows
             lines={data.manualLines}
             onTap={(n) => page.toggleManualPicker(n)}
             placeholder={placeholder}
             renderPlaceholder={(n) => <ManualPlaceholderRow lineNumber={n} placeholder={placeholder} />}
           />
-        </div>
+        </Column>
         <Row style={{ height: du(166) }}>{done && <FullGuaName name={guaNameOf(data.manualLines)} />}</Row>
       </Column>
       {open != null && (
@@ -358,31 +351,33 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
         as="button"
         plain
         onClick={onPick}
+        gap={16}
+        pad={[0, 24]}
         style={{
           height: du(88),
-          padding: `0 ${du(24)}`,
           borderRadius: du(20),
           background: picked ? LiuyaoColors.timeBox : LiuyaoColors.field,
         }}
       >
         <ClockIcon color={LiuyaoColors.controlIcon} size={30} />
-        <Text
-          size={28}
-          color={picked ? ColorRoles.text.primary : LiuyaoColors.unpickedTime}
-          weight={400}
-          lineHeight={1.2}
-          style={{
-            marginLeft: du(16),
-            flex: 1,
-            textAlign: "left",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
-        </Text>
-        <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
+        <Row as="span" grow>
+          <Text
+            size={28}
+            color={picked ? ColorRoles.text.primary : LiuyaoColors.unpickedTime}
+            weight={400}
+            lineHeight={1.2}
+            style={{
+              flex: 1,
+              textAlign: "left",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
+          </Text>
+          <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
+        </Row>
       </Row>
     </InteractionFrame>
   );

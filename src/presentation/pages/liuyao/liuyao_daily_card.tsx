@@ -98,11 +98,12 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
       plain
       aria-label={title}
       onClick={onTap}
+      gap={24}
+      pad={[24, 32]}
       style={{
         height: du(144),
         flex: "none",
         boxSizing: "border-box",
-        padding: `${du(24)} ${du(32)}`,
         background: LiuyaoColors.field,
         borderRadius: du(24),
         textAlign: "left",
@@ -110,26 +111,35 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
     >
       <Centre
         as="span"
-        style={{ width: du(96), height: du(96), flex: "none", borderRadius: "50%", background: Gradients.accent(135) }}
+        style={{
+          width: du(96),
+          height: du(96),
+          flex: "none",
+          borderRadius: "50%",
+          background: Gradients.accent(135),
+        }}
       >
         {known ? <HexagramDrawing lines={dailyHexagramLines(result)} /> : <QuestionBubble />}
       </Centre>
-      <Column as="span" grow gap={8} style={{ minWidth: 0, marginLeft: du(24) }}>
-        <Text data-cut="ellipsis" size={30} color={ColorRoles.text.primary} weight={700} style={oneLine}>
-          {title}
-        </Text>
-        <Text
-          data-cut="ellipsis"
-          size={24}
-          color={LiuyaoColors.softText}
-          weight={400}
-          lineHeight={BODY_LEADING}
-          style={oneLine}
-        >
-          {subtitle}
-        </Text>
-      </Column>
-      <Chevron color={LiuyaoColors.hint} size={36} direction="right" />
+      {/* the text runs up to the chevron */}
+      <Row as="span" grow>
+        <Column as="span" grow gap={8}>
+          <Text data-cut="ellipsis" size={30} color={ColorRoles.text.primary} weight={700} style={oneLine}>
+            {title}
+          </Text>
+          <Text
+            data-cut="ellipsis"
+            size={24}
+            color={LiuyaoColors.softText}
+            weight={400}
+            lineHeight={BODY_LEADING}
+            style={oneLine}
+          >
+            {subtitle}
+          </Text>
+        </Column>
+        <Chevron color={LiuyaoColors.hint} size={36} direction="right" />
+      </Row>
     </Row>
   );
 }

@@ -43,14 +43,13 @@ function KhakiDotsLoading() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <Row role="progressbar" aria-label="loading" justify="center" style={{ height: du(72) }}>
+    <Row role="progressbar" aria-label="loading" justify="center" gap={16} style={{ height: du(72) }}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
           style={{
             width: du(18),
             height: du(18),
-            margin: `0 ${du(8)}`,
             borderRadius: "50%",
             background: LiuyaoColors.deepBadge,
             transform: `translateY(${du(-dotRise(v, i))})`,
@@ -64,7 +63,7 @@ function KhakiDotsLoading() {
 /** A card of the reading's state: what is happening, what it means, what to do. */
 function StatusCard({ children }: { children: ReactNode }) {
   return (
-    <Column align="center" gap={20} style={{ ...cardFrame, padding: `${du(48)} ${du(32)}`, textAlign: "center" }}>
+    <Column align="center" gap={20} pad={[48, 32]} style={{ ...cardFrame, textAlign: "center" }}>
       {children}
     </Column>
   );
@@ -148,7 +147,7 @@ export function LiuyaoDeepView({ result, autoStartDeep, onResultChanged }: Liuya
     <LiuyaoPrimaryButton label={label} loading={data.starting} onTap={() => view.requestStartDeepAnalysis()} />
   );
   return (
-    <Scroller style={{ minHeight: 0, padding: `${du(32)} ${du(32)} 0` }}>
+    <Scroller pad={[32, 32, 0]} style={{ minHeight: 0 }}>
       <Column gap={28}>
         <LiuyaoResultInfoCard result={shown} />
         {card === "result" && (

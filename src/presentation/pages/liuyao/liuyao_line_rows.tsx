@@ -52,7 +52,8 @@ export function YaoBar({ value, width = 208, thickness = 24 }: { value: number; 
 
 export function MovingDot() {
   return (
-    <span
+    <Centre
+      as="span"
       style={textStyle(
         { size: 18, color: ColorRoles.text.inverse, weight: 500, lineHeight: 1 },
         {
@@ -60,20 +61,18 @@ export function MovingDot() {
           height: du(28),
           borderRadius: "50%",
           background: LiuyaoColors.movingBadge,
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
         },
       )}
     >
       {ClientText.t("动")}
-    </span>
+    </Centre>
   );
 }
 
 export function TrigramMarker({ text, size }: { text: string; size: number }) {
   return (
-    <span
+    <Centre
+      as="span"
       data-trigram={text}
       style={textStyle(
         { size: 36, color: ColorRoles.text.primary, weight: 700, lineHeight: 1 },
@@ -83,14 +82,11 @@ export function TrigramMarker({ text, size }: { text: string; size: number }) {
           borderRadius: "50%",
           border: `1px solid ${ColorRoles.text.primary}`,
           boxSizing: "border-box",
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
         },
       )}
     >
       {text}
-    </span>
+    </Centre>
   );
 }
 

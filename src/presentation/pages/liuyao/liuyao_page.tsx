@@ -159,14 +159,15 @@ export function LiuyaoPage() {
         action={<RecordsEntry onTap={() => page.openRecord()} />}
         content={
           <LiuyaoContent>
-            <Scroller column style={{ minHeight: 0, padding: `${du(40)} ${du(40)} ${du(48)}` }}>
+            <Scroller column gap={20} pad={[40, 40, 48]} style={{ minHeight: 0 }}>
               <DailyCard result={data.dailyResult} onTap={() => void page.onDailyCardTap()} />
-              <Column gap={24} style={{ flex: "none", marginTop: du(20) }}>
+              <Column gap={24} style={{ flex: "none" }}>
                 <QuestionRow page={page} data={data} />
                 <TimeAndSexRow page={page} data={data} onPickTime={() => openPicker("main")} />
                 <MethodCard page={page} data={data} />
               </Column>
-              <div style={{ flex: 1, minHeight: du(420), position: "relative", margin: `${du(24)} 0 ${du(20)}` }}>
+              {/* The one wider space: the cast stands 24 below the form, as the form's own rows do. */}
+              <div style={{ flex: 1, minHeight: du(420), position: "relative", marginTop: du(24 - 20) }}>
                 <MethodArea page={page} data={data} onPickTime={() => openPicker("timeMethod")} />
               </div>
               {page.canSubmit ? (

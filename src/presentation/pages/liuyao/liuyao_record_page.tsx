@@ -151,11 +151,11 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
   return (
     <Column
       gap={16}
+      pad={28}
       style={{
         background: LiuyaoColors.cardFill,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
         borderRadius: du(24),
-        padding: du(28),
         boxSizing: "border-box",
         width: "100%",
       }}
@@ -282,7 +282,7 @@ export function LiuyaoRecordPage() {
       }
       content={
         <LiuyaoContent>
-          <div style={{ padding: `${du(32)} ${du(32)} 0`, flex: "none" }}>
+          <Column gap={28} pad={[32, 32, 16]} style={{ flex: "none" }}>
             <SearchField
               placeholder={ClientText.t("搜索占问记录...")}
               value={data.searchText}
@@ -313,7 +313,7 @@ export function LiuyaoRecordPage() {
                 )
               }
             />
-            <Row align="baseline" gap={8} style={{ margin: `${du(28)} 0 ${du(16)}` }}>
+            <Row align="baseline" gap={8}>
               <Text as="h2" size={28} color={ColorRoles.text.primary} weight={700}>
                 {ClientText.t("记录列表")}
               </Text>
@@ -321,8 +321,8 @@ export function LiuyaoRecordPage() {
                 {ClientText.t("（左滑列表可删除记录）")}
               </Text>
             </Row>
-          </div>
-          <Scroller onScroll={() => setOpenRid(null)} style={{ minHeight: 0, padding: `0 ${du(32)} ${du(32)}` }}>
+          </Column>
+          <Scroller onScroll={() => setOpenRid(null)} pad={[0, 32, 32]} style={{ minHeight: 0 }}>
             {empty && !data.loading && data.failure !== null ? (
               <LoadFailure
                 text={data.failure}
@@ -339,7 +339,8 @@ export function LiuyaoRecordPage() {
                 as="ul"
                 gap={16}
                 aria-label={ClientText.t("记录列表")}
-                style={{ listStyle: "none", margin: 0, padding: 0 }}
+                pad={0}
+                style={{ listStyle: "none", margin: 0 }}
               >
                 {data.records.map((record) => {
                   const rid = textAt(record, "rid");

@@ -4,7 +4,7 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
-import { rowStyle, Text, textStyle } from "../../components/common/layout";
+import { Column, rowStyle, Text, textStyle } from "../../components/common/layout";
 import { styleClass as look } from "../../components/common/style_class";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
 import { LiuyaoColors } from "./liuyao_palette";
@@ -24,9 +24,11 @@ import {
 
 const BODY = { size: 26, weight: 400, lineHeight: BODY_LEADING } as const;
 
-function InfoRow({ label, children, gap = 20 }: { label: string; children: React.ReactNode; gap?: number }) {
+const INFO_ROW = look(rowStyle({ align: "flex-start" }));
+
+function InfoRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className={look(rowStyle({ align: "flex-start" }, { marginTop: du(gap) }))}>
+    <div className={INFO_ROW}>
       <span
         className={look(
           textStyle(
@@ -55,9 +57,9 @@ function InfoRow({ label, children, gap = 20 }: { label: string; children: React
   );
 }
 
-function PillarRow({ label, map, gap }: { label: string; map: ResultMap; gap: number }) {
+function PillarRow({ label, map }: { label: string; map: ResultMap }) {
   return (
-    <InfoRow label={label} gap={gap}>
+    <InfoRow label={label}>
       <span className={look(rowStyle({ align: "normal" }))}>
         {pillarCells(map).map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the four pillars in their order
@@ -79,14 +81,17 @@ export function LiuyaoResultInfoCard({ result }: { result: ResultMap }) {
   const date = mapAt(mapAt(result, "paipan"), "date");
   const question = questionOf(result);
   return (
-    <section aria-label={ClientText.t("基本信息")} style={{ ...cardFrame, padding: `${du(12)} ${du(28)} ${du(28)}` }}>
+    <Column as="section" aria-label={ClientText.t("基本信息")} gap={20} pad={[32, 28, 28]} style={cardFrame}>
       <InfoRow label="问什么事">{isSystemQuestion(result) ? ClientText.display(question) : question}</InfoRow>
       <InfoRow label="起卦时间">{castTimeText(result)}</InfoRow>
-      <PillarRow label="四柱信息" map={mapAt(date, "gz")} gap={20} />
-      <PillarRow label="空亡信息" map={mapAt(date, "empty")} gap={8} />
+      {/* the void pairs read as the pillars' second line */}
+      <Column gap={8}>
+        <PillarRow label="四柱信息" map={mapAt(date, "gz")} />
+        <PillarRow label="空亡信息" map={mapAt(date, "empty")} />
+      </Column>
       <InfoRow label="基本信息">{basicInfoText(result)}</InfoRow>
       <InfoRow label="参考用神">{useGodDisplayText(uses.primary, uses.secondary)}</InfoRow>
-    </section>
+    </Column>
   );
 }
 
@@ -98,7 +103,7 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
   const text = guaciTabText(tab, raw, translation, comparison);
   return (
     <LiuyaoSectionCard title="卦辞">
-      <div style={{ padding: du(24) }}>
+      <Column gap={24} pad={24}>
         <PillTabs
           labels={GUACI_TABS}
           selected={tab}
@@ -114,11 +119,11 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
           color={ColorRoles.text.primary}
           weight={400}
           lineHeight={BODY_LEADING}
-          style={{ marginTop: du(24), whiteSpace: "pre-wrap" }}
+          style={{ whiteSpace: "pre-wrap" }}
         >
           {text === "" ? ClientText.t("暂无内容") : text}
         </Text>
-      </div>
+      </Column>
     </LiuyaoSectionCard>
   );
 }

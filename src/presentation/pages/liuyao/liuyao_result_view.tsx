@@ -308,7 +308,7 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
   const shown = data.result;
   const deepButton = showDeepButton && market.isShow("market_liuyao_consult");
   return (
-    <Scroller style={{ minHeight: 0, padding: `${du(32)} ${du(32)} 0` }}>
+    <Scroller pad={[32, 32, 0]} style={{ minHeight: 0 }}>
       <Column gap={28}>
         <LiuyaoResultInfoCard result={shown} />
         <ChartCard

@@ -47,7 +47,8 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
           plain
           aria-label={ClientText.t("返回")}
           onClick={() => (onBack ? onBack() : nav.pop())}
-          style={{ height: "100%", padding: `0 ${du(24)}` }}
+          pad={[0, 24]}
+          style={{ height: "100%" }}
         >
           <Chevron color={ColorRoles.text.onDark} size={32} />
         </Row>
@@ -70,9 +71,7 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
         </Text>
         {action != null && <Row style={{ position: "absolute", right: du(24), top: 0, bottom: 0 }}>{action}</Row>}
       </Row>
-      <Column grow style={{ minHeight: 0 }}>
-        {content}
-      </Column>
+      <Column grow>{content}</Column>
       <style>{`.liuyao-input::placeholder { color: ${LiuyaoColors.placeholder}; opacity: 1; }`}</style>
     </Column>
   );
@@ -199,10 +198,9 @@ export interface LiuyaoPrimaryButtonProps {
   onTap: () => void;
   loading?: boolean;
   icon?: ReactNode;
-  trailing?: ReactNode;
 }
 
-export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trailing }: LiuyaoPrimaryButtonProps) {
+export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon }: LiuyaoPrimaryButtonProps) {
   const text = ClientText.t(label);
   return (
     <Centre
@@ -225,9 +223,9 @@ export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trail
       {loading ? (
         <Spinner color={ColorRoles.text.onDark} size={32} thickness={2} />
       ) : (
-        <Row as="span" style={{ minWidth: 0 }}>
+        <Row as="span" gap={12} style={{ minWidth: 0 }}>
           {icon != null && (
-            <Row as="span" align="normal" style={{ marginRight: du(12) }}>
+            <Row as="span" align="normal">
               {icon}
             </Row>
           )}
@@ -239,11 +237,6 @@ export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trail
           >
             {text}
           </Text>
-          {trailing != null && (
-            <Row as="span" align="normal" style={{ marginLeft: du(16) }}>
-              {trailing}
-            </Row>
-          )}
         </Row>
       )}
     </Centre>

@@ -229,23 +229,25 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             <Spinner color={ColorRoles.text.accent} size={56} />
           </Row>
         ) : (
-          <div style={{ padding: du(40) }}>
-            <Column align="center">
-              <BookCover art={cateName} title={detail?.name ?? ""} width={280} />
-              <img
-                src={asset("assets/images/under.png")}
-                alt=""
-                style={{ width: du(400), height: du(60), marginTop: du(-30) }}
-              />
+          <Column gap={48} pad={40}>
+            <Column gap={32}>
+              <Column align="center">
+                <BookCover art={cateName} title={detail?.name ?? ""} width={280} />
+                <img
+                  src={asset("assets/images/under.png")}
+                  alt=""
+                  style={{ width: du(400), height: du(60), marginTop: du(-30) }}
+                />
+              </Column>
+              <Row align="normal">
+                <Fact label="古籍作者" value={detail ? detail.author : "无"} />
+                <Fact label="阅读进度" value={percentText(progress)} />
+                <Fact label="古籍字数" value={wordCount === "" ? ClientText.t("未知") : wordCount} />
+              </Row>
             </Column>
-            <Row align="normal" style={{ marginTop: du(32) }}>
-              <Fact label="古籍作者" value={detail ? detail.author : "无"} />
-              <Fact label="阅读进度" value={percentText(progress)} />
-              <Fact label="古籍字数" value={wordCount === "" ? ClientText.t("未知") : wordCount} />
-            </Row>
             {description !== "" ? (
-              <section style={{ marginTop: du(48) }}>
-                <Text as="h2" variant="songBold" size={32} style={{ margin: `0 0 ${du(20)}` }}>
+              <Column as="section" gap={20}>
+                <Text as="h2" variant="songBold" size={32}>
                   {ClientText.t("古籍简介")}
                 </Text>
                 <Text
@@ -257,9 +259,9 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
                 >
                   {description}
                 </Text>
-              </section>
+              </Column>
             ) : null}
-          </div>
+          </Column>
         )}
       </Scroller>
       {/* The directory and the reader need the book: without it the bar would open an empty one. */}

@@ -93,41 +93,41 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   const _buildLearnStatus = (video: LessonVideo) => {
     const s = STATUS[learnStatusOf(video)];
     return (
-      <span style={{ display: "inline-flex", alignItems: "center", gap: du(8), color: s.color }}>
+      <Row as="span" gap={8} style={{ color: s.color }}>
         <AssetIcon src={s.icon} fallback={s.glyph} size={du(24)} color={s.color} />
         {ClientText.t(s.text)}
-      </span>
+      </Row>
     );
   };
 
   const _buildLessonItem = (video: LessonVideo, key: string) => (
-    <Row key={key} gap={16} data-testid="lesson-video-row" style={{ padding: `${du(20)} 0` }}>
+    <Row key={key} gap={16} data-testid="lesson-video-row" pad={[20, 0]}>
       <span
         style={{ width: du(10), height: du(10), borderRadius: "50%", background: StudyPalette.track, flexShrink: 0 }}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Column grow gap={8}>
         <Text as="div" size={28} color={ColorRoles.text.body}>
           {video.title}
         </Text>
-        <Row gap={16} style={{ marginTop: du(8), fontSize: sp(22), color: ColorRoles.text.hint }}>
+        <Row gap={16} style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>
           <span>{ClientText.withArgs("视频时间: {时间}", { 时间: ClientText.formatDuration(video.duration) })}</span>
           <span style={{ width: 1, height: du(20), background: ColorRoles.surface.sunken }} />
           {_buildLearnStatus(video)}
         </Row>
-      </div>
+      </Column>
       {_buildActionButton(video)}
     </Row>
   );
 
   const _buildActionButton = (video: LessonVideo) => (
-    <PlainButton
+    <Row
+      as="button"
+      plain
       aria-label={`${ClientText.t("播放")} ${video.title}`}
       onClick={() => _playLesson(video)}
+      gap={8}
+      pad={[10, 20]}
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: du(8),
-        padding: `${du(10)} ${du(20)}`,
         borderRadius: du(32),
         background: StudyPalette.accent,
         color: ColorRoles.text.inverse,
@@ -136,7 +136,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     >
       <AssetIcon src="assets/icons/icon-play.png" fallback="play" size={du(24)} color={ColorRoles.text.inverse} />
       {ClientText.t("播放")}
-    </PlainButton>
+    </Row>
   );
 
   const _buildCatalogItem = (item: CatalogItem, depth: number, index: number): ReactNode => {
@@ -151,9 +151,9 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           justify="space-between"
           aria-expanded={open}
           onClick={() => _toggle(key)}
+          pad={[20, 0]}
           style={{
             width: "100%",
-            padding: `${du(20)} 0`,
             ...textStyle({ size: 30, weight: 700, color: ColorRoles.text.primary }),
           }}
         >
@@ -166,35 +166,34 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   const _buildLessonContent = (c: LessonDetail) => (
-    <section aria-label={ClientText.t("课程目录")}>
+    <Column as="section" gap={16} aria-label={ClientText.t("课程目录")}>
       <Text
         as="div"
         size={30}
         weight={700}
         color={ColorRoles.text.primary}
         style={{
-          display: "inline-block",
+          alignSelf: "flex-start",
           padding: `${du(8)} ${du(24)}`,
-          marginBottom: du(16),
           borderRadius: du(8),
           background: ColorRoles.surface.muted,
         }}
       >
         {ClientText.t("课程目录")}
       </Text>
-      {c.catelogs.map((item, i) => _buildCatalogItem(item, 0, i))}
-    </section>
+      <div>{c.catelogs.map((item, i) => _buildCatalogItem(item, 0, i))}</div>
+    </Column>
   );
 
   const _buildLessonHeader = (c: LessonDetail) => {
     const meta = (glyph: "schedule" | "signal" | "people", text: string) => (
-      <span style={{ display: "inline-flex", alignItems: "center", gap: du(8) }}>
+      <Row as="span" gap={8}>
         <Glyph name={glyph} size={du(28)} color={ColorRoles.text.hint} />
         {text}
-      </span>
+      </Row>
     );
     return (
-      <div>
+      <Column gap={24}>
         <Cover src={c.cover} />
         {c.description ? (
           <Text
@@ -203,7 +202,6 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
             lineHeight={1.6}
             color={ColorRoles.text.secondary}
             style={{
-              margin: `${du(24)} 0 0`,
               display: "-webkit-box",
               WebkitLineClamp: 4,
               WebkitBoxOrient: "vertical",
@@ -218,7 +216,6 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           gap={40}
           data-testid="lesson-meta"
           style={{
-            marginTop: du(24),
             paddingTop: du(20),
             borderTop: `1px solid ${ColorRoles.line.faint}`,
             ...textStyle({ size: 24, color: ColorRoles.text.hint }),
@@ -229,12 +226,12 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           {c.tags[0] ? meta("signal", c.tags[0]) : null}
           {meta("people", ClientText.withArgs("{数量}人已学", { 数量: c.usedCount }))}
         </Row>
-      </div>
+      </Column>
     );
   };
 
   const _buildEmptyState = () => (
-    <Column align="center" gap={24} style={{ marginTop: du(200) }}>
+    <Column align="center" gap={24} pad={[200, 0, 0]}>
       <Glyph name="school" size={du(160)} color={StudyPalette.emptyArt} />
       <Text size={28} color={ColorRoles.text.hint}>
         {ClientText.t("课程不存在")}
@@ -249,14 +246,14 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       return <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadLesson()} />;
     if (loading)
       return (
-        <Row align="normal" justify="center" style={{ marginTop: du(200) }}>
+        <Row align="normal" justify="center" pad={[200, 0, 0]}>
           <Spinner />
         </Row>
       );
     if (!course) return _buildEmptyState();
     return (
-      <Scroller style={{ padding: du(32) }}>
-        <Column gap={40} style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(24) }}>
+      <Scroller pad={32}>
+        <Column gap={40} pad={24} style={{ background: ColorRoles.surface.card, borderRadius: du(24) }}>
           {_buildLessonHeader(course)}
           {_buildLessonContent(course)}
         </Column>
@@ -309,30 +306,29 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
     // A tap anywhere on the layer, the card included, closes it.
     <Row
       onClick={onClose}
+      justify="center"
       style={{
         position: "absolute",
         inset: 0,
         background: withOpacity(ColorRoles.surface.dark, 0.6),
-        justifyContent: "center",
         zIndex: 10,
       }}
     >
-      <div
+      <Column
         role="dialog"
         aria-label={ClientText.t("提示")}
-        style={{ width: du(560), background: ColorRoles.surface.card, borderRadius: du(24), padding: du(40) }}
+        gap={40}
+        pad={40}
+        style={{ width: du(560), background: ColorRoles.surface.card, borderRadius: du(24) }}
       >
-        <Text as="h2" size={34} color={ColorRoles.text.primary} style={{ textAlign: "center" }}>
-          {ClientText.t("提示")}
-        </Text>
-        <Text
-          as="p"
-          size={28}
-          color={ColorRoles.text.secondary}
-          style={{ margin: `${du(24)} 0 ${du(40)}`, textAlign: "center" }}
-        >
-          {ClientText.t("您当前还未登录，请登录后继续操作")}
-        </Text>
+        <Column gap={24}>
+          <Text as="h2" size={34} color={ColorRoles.text.primary} style={{ textAlign: "center" }}>
+            {ClientText.t("提示")}
+          </Text>
+          <Text as="p" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center" }}>
+            {ClientText.t("您当前还未登录，请登录后继续操作")}
+          </Text>
+        </Column>
         <Row align="normal" gap={24}>
           <PlainButton onClick={onClose} style={button(ColorRoles.surface.muted, ColorRoles.text.secondary)}>
             {ClientText.t("取消")}
@@ -348,7 +344,7 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
             {ClientText.t("立即登录")}
           </PlainButton>
         </Row>
-      </div>
+      </Column>
     </Row>
   );
 }

@@ -1,8 +1,7 @@
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { Bookmark } from "../../../data/models/study_models";
-import { PlainButton } from "../../components/common/buttons";
-import { Row, Scroller, Text } from "../../components/common/layout";
+import { Column, Row, Scroller, Text } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
 import { PanelHeader, ReaderPanel } from "./components/reader_panels";
 import type { ThemeConfig } from "./reader_state";
@@ -56,24 +55,25 @@ export function ReaderBookmarksPanel({
           {ClientText.t("暂无书签")}
         </Row>
       ) : (
-        <Scroller as="ul" style={{ listStyle: "none", margin: 0, padding: `0 ${du(24)}` }}>
+        <Scroller as="ul" column gap={20} pad={[0, 24, 20]} style={{ listStyle: "none", margin: 0 }}>
           {bookmarks.map((m) => (
             <li
               key={m.id}
               data-testid="reader-bookmark"
               style={{
                 position: "relative",
-                marginBottom: du(20),
                 borderRadius: du(16),
                 border: `${du(1)} solid ${StudyPalette.listRule}`,
               }}
             >
-              <PlainButton
+              <Column
+                as="button"
+                plain
+                gap={8}
+                pad={[20, 72, 20, 24]}
                 onClick={() => onJump(m.id)}
                 style={{
-                  display: "block",
                   width: "100%",
-                  padding: `${du(20)} ${du(72)} ${du(20)} ${du(24)}`,
                   boxSizing: "border-box",
                   color: theme.textColor,
                 }}
@@ -86,13 +86,13 @@ export function ReaderBookmarksPanel({
                 >
                   {m.sectionName}
                 </Text>
-                <Text as="div" size={24} lineHeight={1.5} style={{ margin: `${du(8)} 0`, ...clamp(2) }}>
+                <Text as="div" size={24} lineHeight={1.5} style={clamp(2)}>
                   {m.context}
                 </Text>
                 <Text as="div" size={22} color={ColorRoles.text.hint}>
                   {formatStudyTime(m.createTime)}
                 </Text>
-              </PlainButton>
+              </Column>
               <Row
                 as="button"
                 plain

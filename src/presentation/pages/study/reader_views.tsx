@@ -265,11 +265,7 @@ export function ReaderBottomBar({
           style={{ height: "100%", width: `${Math.min(fraction, 1) * 100}%`, background: READER_ACCENT }}
         />
       </div>
-      <Row
-        align="normal"
-        justify="space-between"
-        style={{ padding: `${du(4)} ${du(32)} 0`, fontSize: sp(20), lineHeight: 1.2 }}
-      >
+      <Row align="normal" justify="space-between" pad={[4, 32, 0]} style={{ fontSize: sp(20), lineHeight: 1.2 }}>
         <span data-testid="reader-page-number">{`${page + 1}/${pageCount}`}</span>
         <span data-testid="reader-percent">{percentText(fraction)}</span>
       </Row>

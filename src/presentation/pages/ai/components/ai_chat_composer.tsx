@@ -36,14 +36,7 @@ export function SuggestionChips({
   onPick: (text: string) => void;
 }) {
   return (
-    <Row
-      data-testid="suggestion-chips"
-      align="stretch"
-      wrap
-      justify="center"
-      gap={16}
-      style={{ padding: `${du(8)} ${du(32)}` }}
-    >
+    <Row data-testid="suggestion-chips" align="stretch" wrap justify="center" gap={16} pad={[8, 32]}>
       {suggestions.map((text) => (
         <PlainButton
           key={text}

@@ -47,28 +47,24 @@ export function DailyIntro({
     </Text>
   );
   return (
-    <Scroller style={{ padding: `${du(40)} ${du(32)}` }}>
-      <Column align="center" gap={12}>
+    <Scroller column gap={32} pad={[40, 32]}>
+      <Column align="center" gap={24}>
         <img src={asset(boardImage(board))} alt="" style={{ width: du(112), height: du(112) }} />
-        <Text
-          as="h2"
-          size={36}
-          color={ColorRoles.text.primary}
-          weight={700}
-          style={{ margin: `${du(12)} 0 0`, textAlign: "center" }}
-        >
-          {ClientText.t(copy?.headline ?? "请输入你想了解的问题")}
-        </Text>
-        {copy && (
-          <>
-            {line(copy.line1)}
-            {line(copy.line2)}
-          </>
-        )}
+        <Column align="center" gap={12}>
+          <Text as="h2" size={36} color={ColorRoles.text.primary} weight={700} style={{ textAlign: "center" }}>
+            {ClientText.t(copy?.headline ?? "请输入你想了解的问题")}
+          </Text>
+          {copy && (
+            <>
+              {line(copy.line1)}
+              {line(copy.line2)}
+            </>
+          )}
+        </Column>
       </Column>
-      <div style={{ height: du(1), background: FortunePalette.chatLine, margin: `${du(32)} 0` }} />
+      <div style={{ height: du(1), flex: "none", background: FortunePalette.chatLine }} />
       {suggestions.length > 0 && (
-        <>
+        <Column gap={16}>
           <Row gap={10} style={textStyle({ size: 26, color: ColorRoles.text.secondary })}>
             <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
               <path
@@ -88,12 +84,11 @@ export function DailyIntro({
               key={text}
               justify="space-between"
               onClick={() => onTopic(text)}
+              pad={[24, 28]}
               style={{
                 width: "100%",
                 background: ColorRoles.surface.card,
                 borderRadius: du(20),
-                padding: `${du(24)} ${du(28)}`,
-                marginTop: du(16),
                 fontSize: sp(26),
                 color: ColorRoles.text.primary,
                 boxSizing: "border-box",
@@ -103,7 +98,7 @@ export function DailyIntro({
               <Text color={FortunePalette.score}>›</Text>
             </Row>
           ))}
-        </>
+        </Column>
       )}
     </Scroller>
   );

@@ -147,7 +147,7 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
           aria-label={ClientText.t("复制")}
           onClick={() => void copy(message.content)}
           align="stretch"
-          style={{ padding: `${du(8)} ${du(8)} 0 0` }}
+          pad={[8, 8, 0, 0]}
         >
           <CopyIcon />
         </Row>
@@ -171,7 +171,6 @@ export function AiChatMessageBubble({
       data-cut={message.failure ? "true" : undefined}
       align="stretch"
       justify={user ? "flex-end" : "flex-start"}
-      style={{ marginBottom: du(20) }}
     >
       <div
         style={{

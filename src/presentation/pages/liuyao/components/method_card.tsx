@@ -74,10 +74,9 @@ function MethodChip({
       gap={8}
       aria-pressed={selected}
       onClick={onTap}
+      pad={[0, 8]}
       style={{
-        minWidth: 0,
         height: du(76),
-        padding: `0 ${du(8)}`,
         borderRadius: du(16),
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
         background: selected ? Gradients.darkBand : LiuyaoColors.field,

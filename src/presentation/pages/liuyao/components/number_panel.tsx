@@ -86,12 +86,11 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
             <Row
               as="span"
               grow
+              pad={[0, i === 0 ? 20 : 4, 0, 20]}
               style={{
-                minWidth: 0,
                 height: du(64),
                 background: LiuyaoColors.field,
                 borderRadius: du(16),
-                padding: `0 ${du(i === 0 ? 20 : 4)} 0 ${du(20)}`,
                 position: "relative",
               }}
             >

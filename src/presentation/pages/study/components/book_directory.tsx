@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
@@ -77,7 +77,7 @@ export function Directory({
         }}
       >
         <PictureSheetHeader title={`《${name}》`} onBack={onClose} />
-        <Row align="normal" gap={24} role="tablist" style={{ padding: `0 ${du(32)} ${du(16)}` }}>
+        <Row align="normal" gap={24} role="tablist" pad={[0, 32, 16]}>
           {["目录", "书签"].map((label, i) => (
             <PlainButton
               key={label}
@@ -99,12 +99,9 @@ export function Directory({
             </PlainButton>
           ))}
         </Row>
-        <Scroller style={{ padding: `0 ${du(32)} ${du(32)}` }}>
+        <Scroller pad={[0, 32, 32]}>
           {tab === 0 ? (
-            <>
-              <Text as="div" size={24} color={ColorRoles.text.hint} style={{ margin: `${du(8)} 0` }}>
-                {ClientText.withArgs("共 {数量} 章", { 数量: groups.length })}
-              </Text>
+            <Counted count={ClientText.withArgs("共 {数量} 章", { 数量: groups.length })}>
               {groups.map((g, i) => (
                 <div key={g.id}>
                   <Row
@@ -144,7 +141,7 @@ export function Directory({
                     : null}
                 </div>
               ))}
-            </>
+            </Counted>
           ) : bookmarks.length === 0 ? (
             <EmptyState
               src="assets/images/empty-book.png"
@@ -154,40 +151,46 @@ export function Directory({
               style={{ marginTop: du(120) }}
             />
           ) : (
-            <>
-              <Text as="div" size={24} color={ColorRoles.text.hint} style={{ margin: `${du(8)} 0` }}>
-                {ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}
-              </Text>
+            <Counted count={ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}>
               {bookmarks.map((b, i) => (
-                <PlainButton
+                <Column
+                  as="button"
+                  plain
+                  gap={8}
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place; a section may hold several marks
                   key={i}
                   data-testid="book-bookmark"
                   onClick={() => onChapter(b.sectionId)}
-                  style={{ ...row, display: "block", textAlign: "left" }}
+                  style={{ ...row, textAlign: "left" }}
                 >
                   <Text as="div" weight={700}>
                     {b.sectionName}
                   </Text>
-                  <Text
-                    as="div"
-                    size={24}
-                    lineHeight={1.6}
-                    color={ColorRoles.text.secondary}
-                    style={{ margin: `${du(8)} 0` }}
-                  >
+                  <Text as="div" size={24} lineHeight={1.6} color={ColorRoles.text.secondary}>
                     {b.excerpt}
                   </Text>
                   <Row align="normal" justify="space-between" style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>
                     <span>{b.timeText}</span>
                     <span>{b.progressText}</span>
                   </Row>
-                </PlainButton>
+                </Column>
               ))}
-            </>
+            </Counted>
           )}
         </Scroller>
       </Column>
     </div>
+  );
+}
+
+/** A list under the line that counts it, 8 below the sheet's tabs and 8 above the list. */
+function Counted({ count, children }: { count: string; children: ReactNode }) {
+  return (
+    <Column gap={8} pad={[8, 0, 0]}>
+      <Text as="div" size={24} color={ColorRoles.text.hint}>
+        {count}
+      </Text>
+      <div>{children}</div>
+    </Column>
   );
 }

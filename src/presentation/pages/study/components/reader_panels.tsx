@@ -60,7 +60,7 @@ export function ReaderPanel({
 export function PanelHeader({ title, theme, onClose }: Themed & { title: string; onClose: () => void }) {
   const ClientText = useClientText();
   return (
-    <Row justify="space-between" style={{ height: du(96), flexShrink: 0, padding: `0 ${du(32)}` }}>
+    <Row justify="space-between" pad={[0, 32]} style={{ height: du(96), flexShrink: 0 }}>
       <Text as="h2" size={32} weight={700} color={theme.textColor}>
         {ClientText.t(title)}
       </Text>
@@ -263,49 +263,52 @@ export function ReaderSettings({
   const ClientText = useClientText();
   return (
     <ReaderPanel label="阅读设置" side="bottom" theme={theme} onClose={onClose}>
-      <div style={{ padding: `${du(32)} ${du(40)} calc(${du(48)} + env(safe-area-inset-bottom, 0px))` }}>
-        <Text as="h2" size={32} weight={700} style={{ margin: `0 0 ${du(32)}` }}>
+      {/* the bottom padding also clears the phone's home bar, which design units cannot say */}
+      <Column gap={32} style={{ padding: `${du(32)} ${du(40)} calc(${du(48)} + env(safe-area-inset-bottom, 0px))` }}>
+        <Text as="h2" size={32} weight={700}>
           {ClientText.t("阅读设置")}
         </Text>
-        <Row align="normal" justify="space-between" style={{ marginBottom: du(40) }}>
-          {THEME_KEYS.map((key) => {
-            const selected = key === themeKey;
-            return (
-              <Column
-                as="button"
-                plain
-                align="center"
-                gap={12}
-                key={key}
-                aria-pressed={selected}
-                onClick={() => onTheme(key)}
-                style={textStyle({ size: 24, color: selected ? READER_ACCENT : theme.textColor })}
-              >
-                <span
-                  style={{
-                    width: du(60),
-                    height: du(60),
-                    borderRadius: du(12),
-                    boxSizing: "border-box",
-                    background: THEMES[key].backgroundColor,
-                    border: selected
-                      ? `${du(3)} solid ${READER_ACCENT}`
-                      : `${du(1)} solid ${withOpacity(StudyPalette.track, 0.502)}`,
-                  }}
-                />
-                {ClientText.t(THEMES[key].name)}
-              </Column>
-            );
-          })}
-        </Row>
-        <Row gap={24} style={{ fontSize: sp(26) }}>
-          <span>{ClientText.t("字号")}</span>
-          <FontSlider value={fontSize} onChange={onFontSize} />
-          <span data-testid="font-size-label" style={{ width: du(48), textAlign: "right" }}>
-            {Math.trunc(fontSize)}
-          </span>
-        </Row>
-      </div>
+        <Column gap={40}>
+          <Row align="normal" justify="space-between">
+            {THEME_KEYS.map((key) => {
+              const selected = key === themeKey;
+              return (
+                <Column
+                  as="button"
+                  plain
+                  align="center"
+                  gap={12}
+                  key={key}
+                  aria-pressed={selected}
+                  onClick={() => onTheme(key)}
+                  style={textStyle({ size: 24, color: selected ? READER_ACCENT : theme.textColor })}
+                >
+                  <span
+                    style={{
+                      width: du(60),
+                      height: du(60),
+                      borderRadius: du(12),
+                      boxSizing: "border-box",
+                      background: THEMES[key].backgroundColor,
+                      border: selected
+                        ? `${du(3)} solid ${READER_ACCENT}`
+                        : `${du(1)} solid ${withOpacity(StudyPalette.track, 0.502)}`,
+                    }}
+                  />
+                  {ClientText.t(THEMES[key].name)}
+                </Column>
+              );
+            })}
+          </Row>
+          <Row gap={24} style={{ fontSize: sp(26) }}>
+            <span>{ClientText.t("字号")}</span>
+            <FontSlider value={fontSize} onChange={onFontSize} />
+            <span data-testid="font-size-label" style={{ width: du(48), textAlign: "right" }}>
+              {Math.trunc(fontSize)}
+            </span>
+          </Row>
+        </Column>
+      </Column>
     </ReaderPanel>
   );
 }

@@ -80,8 +80,8 @@ export function BooksView({
     content = (
       <Scroller
         style={rowStyle(
-          { align: "normal", wrap: true },
-          { alignContent: "flex-start", gap: `${du(40)} ${du(30)}`, padding: du(40) },
+          { align: "normal", wrap: true, pad: 40 },
+          { alignContent: "flex-start", gap: `${du(40)} ${du(30)}` },
         )}
       >
         {books.map((b) => (
@@ -89,6 +89,7 @@ export function BooksView({
             as="button"
             plain
             align="center"
+            gap={12}
             key={b.id}
             data-testid="book-tile"
             onClick={() => onBook(b)}
@@ -99,7 +100,6 @@ export function BooksView({
               variant="songBold"
               size={isLongTitle(b.title) ? 22 : 28}
               style={{
-                marginTop: du(12),
                 maxWidth: "100%",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
@@ -113,17 +113,17 @@ export function BooksView({
       </Scroller>
     );
   return (
-    <Column grow style={{ minHeight: 0 }}>
+    <Column grow>
       {tags.length > 0 ? (
         <Row
           align="normal"
           gap={16}
           role="tablist"
           aria-label="tags"
+          pad={8}
           style={{
             overflowX: "auto",
             margin: `${du(24)} ${du(32)} 0`,
-            padding: du(8),
             borderRadius: du(48),
             background: StudyPalette.idleChip,
             flexShrink: 0,
@@ -217,7 +217,7 @@ export function CoursesView({
       </Centre>
     );
   return (
-    <Scroller column gap={32} style={{ padding: du(32) }}>
+    <Scroller column gap={32} pad={32}>
       {courses.map((c) => (
         <PlainButton
           key={c.id}
@@ -246,11 +246,7 @@ export function CoursesView({
               </svg>
             </Row>
           )}
-          <Row
-            align="normal"
-            gap={32}
-            style={{ padding: `${du(20)} ${du(24)}`, fontSize: sp(24), color: ColorRoles.text.secondary }}
-          >
+          <Row align="normal" gap={32} pad={[20, 24]} style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>
             <Row as="span" gap={8}>
               <FactIcon name="clock" />
               {ClientText.withArgs("共计{数量}课时", { 数量: c.lessonCount })}
