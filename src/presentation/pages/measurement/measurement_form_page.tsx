@@ -149,12 +149,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
     );
   } else {
     body = (
-      <Scroller
-        ref={listRef}
-        data-testid="measurement-form-list"
-        onTouchMove={dismissSoftKeyboard}
-        style={{ paddingBottom: du(48) }}
-      >
+      <Scroller ref={listRef} data-testid="measurement-form-list" onTouchMove={dismissSoftKeyboard} pad={[0, 0, 48]}>
         <FormHeader page={page} palette={palette} catalogue={catalogue} />
         {!dialogue ? (
           <MeasurementProductStrip

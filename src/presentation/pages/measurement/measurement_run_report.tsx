@@ -2,7 +2,7 @@ import { type RefObject, useEffect } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry, MeasurementRun } from "../../../data/models/measurement_models";
-import { Centre, Row, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { counselAvatar, type MeasurementPalette, measurementConcerns, reportTitleIcon } from "./measurement_palette";
 import {
@@ -101,16 +101,16 @@ function Section({ title, content, palette }: { title: string; content: string; 
         <MeasurementPicture path={reportTitleIcon(palette)} style={{ width: du(40), height: du(40) }} />
         {title}
       </Row>
-      <div style={{ padding: `${du(20)} ${du(24)} ${du(8)}` }}>
+      <Column pad={[20, 24, 8]}>
         <StableMarkdown text={content} selectable />
-      </div>
+      </Column>
     </section>
   );
 }
 
 function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
   return (
-    <div style={{ marginTop: du(40) }}>
+    <Column gap={20} style={{ marginTop: du(40) }}>
       <Row as="h2" align="baseline" gap={16} style={{ margin: 0 }}>
         <Text size={32} weight={700} color={palette.accent}>
           {mt("报告追问")}
@@ -119,7 +119,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
           {mt("还想了解更多？可继续咨询")}
         </Text>
       </Row>
-      <Row gap={16} style={{ marginTop: du(20) }}>
+      <Row gap={16}>
         <Centre
           as="span"
           style={{
@@ -140,6 +140,6 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
           {mt("我可以根据你的报告继续解答")}
         </Text>
       </Row>
-    </div>
+    </Column>
   );
 }
