@@ -5,7 +5,7 @@ import { du } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
 import { LineChartView } from "../../components/charts/line_chart_view";
 import { asset } from "../../components/common/asset";
-import { Centre, Row, Text } from "../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { SPARKLE } from "../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
@@ -235,9 +235,11 @@ function TrendCard({
   };
 
   return (
-    <section
+    <Column
+      as="section"
       data-testid="trend-section"
       aria-label={title}
+      gap={12}
       style={{
         background: FortunePalette.box,
         borderRadius: du(24),
@@ -245,7 +247,7 @@ function TrendCard({
         padding: du(28),
       }}
     >
-      <Row style={{ marginBottom: du(12) }}>
+      <Row gap={14}>
         <Centre grow gap={10}>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
           <Text size={30} color={FortunePalette.title} weight={700}>
@@ -263,7 +265,6 @@ function TrendCard({
             onClick={onRangeSwitch}
             align="stretch"
             style={{
-              marginLeft: du(14),
               width: du(192),
               height: du(52),
               padding: du(4),
@@ -329,6 +330,6 @@ function TrendCard({
           <div style={{ height: du(TREND_HEIGHT) }} />
         )}
       </div>
-    </section>
+    </Column>
   );
 }
