@@ -3,7 +3,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, PageFrame, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -64,10 +64,9 @@ export function DepthRecordPage() {
       background={`linear-gradient(180deg, ${ColorRoles.surface.dark} 0, ${ColorRoles.surface.dark} ${du(120)}, ${ColorRoles.surface.muted} ${du(360)})`}
     >
       <CustomNavBar title={ClientText.t("深度咨询记录")} backgroundColor="transparent" foregroundColor={TILE} />
-      <div
+      <Column
+        grow
         style={{
-          flex: 1,
-          minHeight: 0,
           background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           overflow: "hidden",
@@ -75,9 +74,11 @@ export function DepthRecordPage() {
         }}
       >
         {showList ? (
-          <ul
+          <Scroller
+            as="ul"
             aria-label={ClientText.t("深度咨询记录")}
-            style={{ height: "100%", overflowY: "auto", listStyle: "none", margin: 0, padding: 0 }}
+            pad={0}
+            style={{ listStyle: "none", margin: 0 }}
             onScroll={(e) => {
               const el = e.currentTarget;
               page.onScrolledNearEnd(el.scrollHeight - el.clientHeight - el.scrollTop);
@@ -105,7 +106,7 @@ export function DepthRecordPage() {
                 <Spinner color={ColorRoles.text.accent} size={48} />
               </Row>
             ) : null}
-          </ul>
+          </Scroller>
         ) : data.failure !== null ? (
           <LoadFailure
             text={data.failure}
@@ -116,7 +117,7 @@ export function DepthRecordPage() {
         ) : (
           <EmptyState onGo={() => nav.pop()} />
         )}
-      </div>
+      </Column>
     </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/mea
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { PageFrame, Row, Scroller } from "../../components/common/layout";
+import { Column, PageFrame, Row, Scroller } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
@@ -167,7 +167,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
             }}
           />
         ) : null}
-        <div style={{ padding: `0 ${du(24)}` }}>
+        <Column gap={24} pad={[0, 24]}>
           <OrderCard page={page} state={state} palette={palette} signedIn={user.user != null} />
           {!dialogue ? (
             <MeasurementReportPreview
@@ -179,7 +179,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
               twoSubjects={state.subjects.length === 2}
             />
           ) : null}
-        </div>
+        </Column>
         {!dialogue ? <MeasurementFooter palette={palette} /> : null}
       </Scroller>
     );

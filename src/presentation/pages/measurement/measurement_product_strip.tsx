@@ -215,7 +215,6 @@ export function MeasurementReportPreview({
     <section
       aria-label={mt("报告将为你揭示")}
       style={{
-        marginTop: du(24),
         background: withOpacity(ColorRoles.surface.card, 0.922),
         borderRadius: du(24),
         padding: `${du(28)} ${du(20)}`,

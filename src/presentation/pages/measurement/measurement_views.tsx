@@ -183,7 +183,7 @@ export function MeasurementListHeader({
         position: "relative",
       }}
     >
-      <div style={{ position: "absolute", top: du(48), left: du(40), display: "inline-flex", flexDirection: "column" }}>
+      <Column style={{ position: "absolute", top: du(48), left: du(40) }}>
         <MeasurementTonedText palette={palette} text={title} size={48} lineHeight={1.1} />
         {headline !== "" ? (
           <>
@@ -191,7 +191,7 @@ export function MeasurementListHeader({
             <MeasurementTonedText palette={palette} text={headline} size={27} />
           </>
         ) : null}
-      </div>
+      </Column>
     </div>
   );
 }
