@@ -76,7 +76,7 @@ export function DailyFortuneHistoryPage() {
         style={{ width: "100%", padding: `${du(24)} ${du(24)}`, boxSizing: "border-box" }}
       >
         {board && <img src={asset(board.icon)} alt="" style={{ width: du(72), height: du(72), flexShrink: 0 }} />}
-        <Column grow gap={6} style={{ minWidth: 0 }}>
+        <Column grow gap={6}>
           <Text size={28} weight={700} color={ColorRoles.text.primary} style={ONE_LINE}>
             {ClientText.t(board ? DAILY_CHAT_TITLES[board.key]! : "聊聊今天的")}
           </Text>

@@ -133,7 +133,7 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
       style={{ width: "100%", padding: du(24), textAlign: "left" }}
     >
       <MeasurementProductIcon entry={entry} size={80} />
-      <Column as="span" grow gap={6} style={{ minWidth: 0 }}>
+      <Column as="span" grow gap={6}>
         <Text size={28} weight={700} color={ColorRoles.text.primary} style={line}>
           {run.title}
         </Text>
