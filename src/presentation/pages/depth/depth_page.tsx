@@ -14,7 +14,7 @@ import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { useSheetEntry } from "../../components/dialogs/dialog_host";
@@ -211,10 +211,10 @@ function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () =
         <SwitchChip onTap={onSwitch} />
       </Row>
       <Row gap={16}>
-        <Text as="div" size={24} lineHeight={1.6} style={{ flex: 1, minWidth: 0 }}>
+        <Column grow style={textStyle({ size: 24, lineHeight: 1.6 })}>
           <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
           <div>{ClientText.displayDateLine("农历", lunar)}</div>
-        </Text>
+        </Column>
         <PillarBox stems={pillarMap(person.tianGan)} branches={pillarMap(person.diZhi)} />
       </Row>
     </Column>
