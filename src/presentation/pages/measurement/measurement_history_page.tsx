@@ -4,7 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Column, PageFrame, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
@@ -97,21 +97,25 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
   let content: ReactNode;
   if (userId === null) {
     content = (
-      <PlainButton
-        onClick={async () => {
-          await nav.push(paths.login);
-          if (mounted.current) void load();
-        }}
-        style={{ ...filled(palette), margin: "auto" }}
-      >
-        {mt("登录查看记录")}
-      </PlainButton>
+      <Centre grow>
+        <PlainButton
+          onClick={async () => {
+            await nav.push(paths.login);
+            if (mounted.current) void load();
+          }}
+          style={filled(palette)}
+        >
+          {mt("登录查看记录")}
+        </PlainButton>
+      </Centre>
     );
   } else if (data.query !== null && data.query.userId !== userId) {
     content = (
-      <PlainButton onClick={() => void load()} style={{ margin: "auto", color: palette.accent, fontSize: sp(28) }}>
-        {mt("账号已变更，重新载入")}
-      </PlainButton>
+      <Centre grow>
+        <PlainButton onClick={() => void load()} style={{ color: palette.accent, fontSize: sp(28) }}>
+          {mt("账号已变更，重新载入")}
+        </PlainButton>
+      </Centre>
     );
   } else {
     const onReturn = () => void load();
