@@ -33,7 +33,7 @@ export function ConsultationList({
         data-testid="consultation-list"
         style={{ opacity: revealed ? 1 : 0, pointerEvents: revealed ? undefined : "none", transition: "opacity 120ms" }}
       >
-        <Column ref={listRef} reverse pad={[0, 0, 24]}>
+        <Column ref={listRef} reverse gap={24} pad={[run.turns.length > 0 ? 24 : 0, 0, 24]}>
           {newestFirst.map((turn) => (
             <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
           ))}

@@ -144,7 +144,7 @@ export function Turn({
 }) {
   const sending = page.state.sending;
   return (
-    <Column data-testid={`turn-${turn.turnId}`} style={{ marginTop: du(24) }}>
+    <Column data-testid={`turn-${turn.turnId}`}>
       <Text
         as="p"
         size={28}

@@ -76,9 +76,14 @@ export function ReportList({
           </p>
         ) : null}
         {run.kind === "report" && run.canAsk ? <FollowupHeading palette={palette} /> : null}
-        {run.turns.map((turn) => (
-          <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
-        ))}
+        {run.turns.length > 0 ? (
+          // a margin, not a gap: the list runs in block flow, where the disclaimer's margin above meets it
+          <Column gap={24} style={{ marginTop: du(24) }}>
+            {run.turns.map((turn) => (
+              <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
+            ))}
+          </Column>
+        ) : null}
         <div style={{ height: du(48) }} />
       </div>
     </PullToRefresh>
