@@ -68,7 +68,6 @@ export const StableMarkdown = memo(function StableMarkdown({
 export const card: CSSProperties = {
   background: ColorRoles.surface.card,
   borderRadius: du(24),
-  marginTop: du(24),
   overflow: "hidden",
 };
 

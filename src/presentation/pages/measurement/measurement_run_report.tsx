@@ -61,15 +61,20 @@ export function ReportList({
         ) : null}
         {run.pending ? <Waiting palette={palette} /> : null}
         {run.state === "failed" ? <Failed onNewConversation={onNewConversation} /> : null}
-        {run.sections.map((section, place) => (
-          <Section
-            // biome-ignore lint/suspicious/noArrayIndexKey: sections are keyed by their place
-            key={`section-${place}`}
-            title={sectionText(section.title)}
-            content={sectionText(section.content)}
-            palette={palette}
-          />
-        ))}
+        {run.sections.length > 0 ? (
+          <Column gap={24} style={{ marginTop: du(24) }}>
+            {run.sections.map((section, place) => (
+              <Section
+                // biome-ignore lint/suspicious/noArrayIndexKey: sections are keyed by their place
+                key={`section-${place}`}
+                title={sectionText(section.title)}
+                content={sectionText(section.content)}
+                palette={palette}
+              />
+            ))}
+          </Column>
+        ) : null}
+        {/* Margins, not gaps, between the list's groups: in block flow the disclaimer's meet the next group's. */}
         {run.kind === "report" && run.state === "succeeded" ? (
           <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(22), margin: `${du(24)} 0` }}>
             {mt("本报告仅供参考，理性看待，珍惜当下")}
@@ -77,7 +82,6 @@ export function ReportList({
         ) : null}
         {run.kind === "report" && run.canAsk ? <FollowupHeading palette={palette} /> : null}
         {run.turns.length > 0 ? (
-          // a margin, not a gap: the list runs in block flow, where the disclaimer's margin above meets it
           <Column gap={24} style={{ marginTop: du(24) }}>
             {run.turns.map((turn) => (
               <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
