@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { sp } from "../../../core/theme/screen_util";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";

@@ -1,6 +1,6 @@
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { sp } from "../../../../core/theme/screen_util";
 import type { YearReportItem } from "../../../../data/models/report_models";
 import { Column } from "../../../components/common/layout";
 import { WholePlainText, withinBoundTogether } from "../../../components/common/whole_plain_text";
