@@ -1,4 +1,4 @@
-import type { PointerEvent } from "react";
+import type { CSSProperties, PointerEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
@@ -107,6 +107,13 @@ function _TrendCrosshairPainter({
     </svg>
   );
 }
+
+/** The framed box of the detail page's trend and of each dimension. */
+export const fortuneBox: CSSProperties = {
+  background: FortunePalette.box,
+  borderRadius: du(24),
+  border: `${du(1)} solid ${FortunePalette.hairline}`,
+};
 
 /** The capsule bar of a dimension's score. */
 export function DetailCapsule({ progress }: { progress: number }) {
@@ -235,18 +242,7 @@ function TrendCard({
   };
 
   return (
-    <Column
-      as="section"
-      data-testid="trend-section"
-      aria-label={title}
-      gap={12}
-      style={{
-        background: FortunePalette.box,
-        borderRadius: du(24),
-        border: `${du(1)} solid ${FortunePalette.hairline}`,
-        padding: du(28),
-      }}
-    >
+    <Column as="section" data-testid="trend-section" aria-label={title} gap={12} pad={28} style={fortuneBox}>
       <Row gap={14}>
         <Centre grow gap={10}>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />

@@ -8,7 +8,7 @@ import { WholePlainText } from "../../../components/common/whole_plain_text";
 import { DAILY_CHAT_TITLES, dimensionScore, FORTUNE_DIMENSIONS } from "../../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import { useClientText } from "../../../hooks/use_client_text";
-import { DetailCapsule } from "../fortune_trend_section";
+import { DetailCapsule, fortuneBox } from "../fortune_trend_section";
 import { ChatIcon } from "./fortune_icons";
 
 export function FortuneDimensionBlocks({
@@ -31,18 +31,7 @@ export function FortuneDimensionBlocks({
         const score = dimensionScore(d, dim);
         const summary = summaries[i] ?? "";
         return (
-          <Column
-            as="section"
-            gap={18}
-            key={dim.key}
-            data-testid={`dimension-${dim.key}`}
-            style={{
-              background: FortunePalette.box,
-              borderRadius: du(24),
-              border: `${du(1)} solid ${FortunePalette.hairline}`,
-              padding: du(28),
-            }}
-          >
+          <Column as="section" gap={18} key={dim.key} data-testid={`dimension-${dim.key}`} pad={28} style={fortuneBox}>
             <Row gap={14}>
               <img src={asset(dim.icon)} alt="" style={{ width: du(56), height: du(56) }} />
               <Text as="h3" size={30} color={FortunePalette.title} weight={700}>
