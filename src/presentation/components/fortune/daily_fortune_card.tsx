@@ -93,7 +93,7 @@ function _DimensionColumn({
 
 function SummaryDivider() {
   return (
-    <Row gap={12} style={{ margin: `${du(20)} 0 ${du(14)}` }}>
+    <Row gap={12}>
       <_Hairline />
       <img src={asset(SPARKLE)} alt="" style={{ width: du(20), height: du(20) }} />
       <_Hairline />
@@ -139,7 +139,7 @@ export function DailyFortuneCard() {
   if (state.error != null) {
     return (
       <Panel>
-        <Column align="center" gap={20} style={{ paddingTop: du(60) }}>
+        <Column align="center" gap={20} pad={[60, 0, 0]}>
           <Text size={28}>{ClientText.t(state.error)}</Text>
           <PlainButton
             onClick={() => void notifier.loadInitial()}
@@ -154,7 +154,7 @@ export function DailyFortuneCard() {
   if (state.isLoading && state.persons.length === 0) {
     return (
       <Panel>
-        <Row align="stretch" justify="center" style={{ paddingTop: du(100) }}>
+        <Row align="stretch" justify="center" pad={[100, 0, 0]}>
           <Spinner color={FortunePalette.title} />
         </Row>
       </Panel>
@@ -163,8 +163,10 @@ export function DailyFortuneCard() {
   if (state.hasPerson) return <Panel>{_buildContent(state, ClientText, _openDetail)}</Panel>;
   return (
     <Panel onClick={_showAddPersonSheet} label={ClientText.t("每日运势")}>
-      {_buildEmptyContent(ClientText)}
-      {_buildEmptyEntry(ClientText, _showAddPersonSheet)}
+      <Column gap={20}>
+        {_buildEmptyContent(ClientText)}
+        {_buildEmptyEntry(ClientText, _showAddPersonSheet)}
+      </Column>
     </Panel>
   );
 }
@@ -186,9 +188,9 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
   const marked = markExtremes(FORTUNE_DIMENSIONS.map((d) => dimensionScore(day, d)));
   const summary = day?.summary ?? "";
   return (
-    <>
+    <Column gap={20}>
       <TitleRow ClientText={ClientText}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <Row grow>
           <PlainButton
             onClick={open}
             style={{
@@ -205,12 +207,12 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
           >
             {ClientText.displayPersonName(state.currentPerson?.person.name ?? "", { fallback: "" })}
           </PlainButton>
-        </div>
+        </Row>
         <PlainButton onClick={open} style={{ fontSize: sp(24), color: FortunePalette.text }}>
           {ClientText.t("查看详情")} ›
         </PlainButton>
       </TitleRow>
-      <Row gap={16} style={{ marginTop: du(20) }}>
+      <Row gap={16}>
         <PlainButton
           aria-label={ClientText.t("整体运势")}
           onClick={open}
@@ -241,7 +243,7 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
         </Row>
       </Row>
       {summary !== "" && (
-        <>
+        <Column gap={14}>
           <SummaryDivider />
           <div style={{ textAlign: "center" }}>
             <GoldText
@@ -252,16 +254,16 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
               to={FortunePalette.text}
             />
           </div>
-        </>
+        </Column>
       )}
-    </>
+    </Column>
   );
 }
 
 function _buildEmptyContent(ClientText: Texts) {
   const marked = SAMPLE_SCORES.map((score, i) => ({ score, highest: i === 1, lowest: i === 3 }));
   return (
-    <div data-testid="fortune-sample" style={{ opacity: 0.55 }}>
+    <Column data-testid="fortune-sample" gap={20} style={{ opacity: 0.55 }}>
       <TitleRow ClientText={ClientText}>
         <span
           style={{
@@ -275,7 +277,7 @@ function _buildEmptyContent(ClientText: Texts) {
           {ClientText.t("示例")}
         </span>
       </TitleRow>
-      <Row gap={16} style={{ marginTop: du(20) }}>
+      <Row gap={16}>
         <div style={{ position: "relative", width: du(180), height: du(180), flexShrink: 0 }}>
           <img
             src={asset(SCORE_RING)}
@@ -292,13 +294,13 @@ function _buildEmptyContent(ClientText: Texts) {
           ))}
         </Row>
       </Row>
-    </div>
+    </Column>
   );
 }
 
 function _buildEmptyEntry(ClientText: Texts, onTap: () => void) {
   return (
-    <>
+    <Column gap={14}>
       <SummaryDivider />
       <PlainButton
         onClick={(e) => {
@@ -309,6 +311,6 @@ function _buildEmptyEntry(ClientText: Texts, onTap: () => void) {
       >
         {ClientText.t("添加命主，解锁专属运势")} ›
       </PlainButton>
-    </>
+    </Column>
   );
 }

@@ -129,15 +129,18 @@ export function ConsultPage(args: ConsultRouteArgs) {
           role="log"
           onScroll={follow.onScroll}
           aria-label={ClientText.t("深度咨询")}
-          style={{ minHeight: 0, padding: `${du(32)} ${du(32)} ${du(16)}` }}
+          pad={[32, 32, 16]}
+          style={{ minHeight: 0 }}
         >
-          <Row gap={16} style={{ marginBottom: du(24) }}>
-            <ConsultLogo size={64} />
-            <Text variant="songBold" size={30}>
-              {ClientText.t("深度咨询")}
-            </Text>
-          </Row>
-          <Greeting page={page} presetQuestions={data.presetQuestions} />
+          <Column gap={24}>
+            <Row gap={16}>
+              <ConsultLogo size={64} />
+              <Text variant="songBold" size={30}>
+                {ClientText.t("深度咨询")}
+              </Text>
+            </Row>
+            <Greeting page={page} presetQuestions={data.presetQuestions} />
+          </Column>
           {data.historyFailure !== null ? (
             <LoadFailure
               text={data.historyFailure}
@@ -146,7 +149,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
               style={{ padding: `${du(40)} ${du(32)}` }}
             />
           ) : data.historyLoading && data.messages.length === 0 ? (
-            <Centre style={{ padding: du(40) }}>
+            <Centre pad={40}>
               <Spinner />
             </Centre>
           ) : null}
@@ -176,55 +179,57 @@ export function ConsultPage(args: ConsultRouteArgs) {
         </Scroller>
         <div style={{ background: ColorRoles.surface.card, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
           {data.isStreaming ? <StopAnswerButton onStop={() => page.stopAnswer()} /> : null}
-          <Row align="flex-end" gap={20}>
-            <textarea
-              aria-label={ClientText.t("请输入您想了解的问题...")}
-              placeholder={ClientText.t("请输入您想了解的问题...")}
-              value={data.input}
-              rows={1}
-              onChange={(e) => page.setInput(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
-              style={{
-                flex: 1,
-                minHeight: du(80),
-                maxHeight: du(240),
-                boxSizing: "border-box",
-                resize: "none",
-                border: "none",
-                outline: "none",
-                borderRadius: du(16),
-                background: ColorRoles.surface.muted,
-                padding: `${du(18)} ${du(24)}`,
-                fontSize: sp(28),
-                color: ColorRoles.text.primary,
-                fontFamily: "inherit",
-              }}
-            />
-            <Centre
-              as="button"
-              plain
-              aria-label={ClientText.t("发送")}
-              data-active={canSend}
-              onClick={() => {
-                // asking is reading the end again
-                follow.following.current = true;
-                page.sendMessage();
-              }}
-              style={{
-                width: du(80),
-                height: du(80),
-                borderRadius: "50%",
-                flexShrink: 0,
-                background: canSend
-                  ? Gradients.darkFill
-                  : `linear-gradient(180deg, ${DepthPalette.sendOffStart}, ${DepthPalette.sendOffEnd})`,
-              }}
-            >
-              <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
-            </Centre>
-          </Row>
-          <Text as="div" size={22} color={ColorRoles.text.hint} style={{ textAlign: "center", marginTop: du(12) }}>
-            {ClientText.t("本页内容仅供娱乐，无实际指导意义，请勿作为投资理财或决策依据")}
-          </Text>
+          <Column gap={12}>
+            <Row align="flex-end" gap={20}>
+              <textarea
+                aria-label={ClientText.t("请输入您想了解的问题...")}
+                placeholder={ClientText.t("请输入您想了解的问题...")}
+                value={data.input}
+                rows={1}
+                onChange={(e) => page.setInput(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
+                style={{
+                  flex: 1,
+                  minHeight: du(80),
+                  maxHeight: du(240),
+                  boxSizing: "border-box",
+                  resize: "none",
+                  border: "none",
+                  outline: "none",
+                  borderRadius: du(16),
+                  background: ColorRoles.surface.muted,
+                  padding: `${du(18)} ${du(24)}`,
+                  fontSize: sp(28),
+                  color: ColorRoles.text.primary,
+                  fontFamily: "inherit",
+                }}
+              />
+              <Centre
+                as="button"
+                plain
+                aria-label={ClientText.t("发送")}
+                data-active={canSend}
+                onClick={() => {
+                  // asking is reading the end again
+                  follow.following.current = true;
+                  page.sendMessage();
+                }}
+                style={{
+                  width: du(80),
+                  height: du(80),
+                  borderRadius: "50%",
+                  flexShrink: 0,
+                  background: canSend
+                    ? Gradients.darkFill
+                    : `linear-gradient(180deg, ${DepthPalette.sendOffStart}, ${DepthPalette.sendOffEnd})`,
+                }}
+              >
+                <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
+              </Centre>
+            </Row>
+            <Text as="div" size={22} color={ColorRoles.text.hint} style={{ textAlign: "center" }}>
+              {ClientText.t("本页内容仅供娱乐，无实际指导意义，请勿作为投资理财或决策依据")}
+            </Text>
+          </Column>
         </div>
       </WhitePanel>
     </PageFrame>
@@ -282,17 +287,15 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
       ) : null}
       <p style={{ margin: `${du(16)} 0 0` }}>{ClientText.display(TOPIC_DESCRIPTIONS[source] ?? "")}</p>
       {presetQuestions.length > 0 ? (
-        <div style={{ marginTop: du(20) }}>
+        <Column gap={12} style={{ marginTop: du(20) }}>
           <Text as="div" color={ColorRoles.text.secondary}>
             {ClientText.t("您可以这样问：")}
           </Text>
-          <Column gap={12} style={{ marginTop: du(12) }}>
-            {presetQuestions.map((q, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
-              <QuestionCard key={i} text={q} onTap={() => page.selectQuestion(q)} />
-            ))}
-          </Column>
-        </div>
+          {presetQuestions.map((q, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
+            <QuestionCard key={i} text={q} onTap={() => page.selectQuestion(q)} />
+          ))}
+        </Column>
       ) : null}
     </section>
   );

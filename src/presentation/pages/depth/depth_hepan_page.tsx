@@ -88,7 +88,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
     <PageFrame data-testid="depth-hepan-page" background={ColorRoles.surface.dark}>
       <TitleBar title="八字合盘" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       <WhitePanel radius={du(32)}>
-        <Scroller ref={scrollRef} style={{ minHeight: 0, padding: du(40) }}>
+        <Scroller ref={scrollRef} column gap={32} pad={40} style={{ minHeight: 0 }}>
           <ul
             aria-label={ClientText.t("八字合盘")}
             style={{
@@ -135,7 +135,6 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
               onClick={_addAdvancedBazi}
               style={{
                 width: "100%",
-                marginTop: du(32),
                 padding: du(24),
                 borderRadius: du(24),
                 border: `2px dashed ${DepthPalette.dropEdge}`,

@@ -16,7 +16,7 @@ import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, Row, Scroller, Text } from "../../components/common/layout";
+import { Centre, Column, Row, Scroller, Text, textStyle } from "../../components/common/layout";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { useSheetEntry } from "../../components/dialogs/dialog_host";
@@ -64,6 +64,8 @@ export function DepthPage() {
         />
       </div>
       <Scroller
+        column
+        gap={40}
         style={{
           minHeight: 0,
           marginTop: du(-40),
@@ -72,33 +74,33 @@ export function DepthPage() {
           padding: `${du(40)} ${du(32)} ${du(48)}`,
         }}
       >
-        <Text as="div" variant="songBold" size={32} style={{ marginBottom: du(20) }}>
-          {ClientText.t("命主信息")}
-          <Text color={DepthPalette.required}>*</Text>
-        </Text>
-        {data.person ? (
-          <PersonCard person={data.person} onSwitch={() => page.addUserInfo()} />
-        ) : (
-          <PlainButton
-            onClick={() => page.addUserInfo()}
-            style={{
-              width: "100%",
-              height: du(120),
-              borderRadius: du(24),
-              border: `2px dashed ${DepthPalette.dropEdge}`,
-              color: ColorRoles.text.primary,
-              fontSize: sp(30),
-              textAlign: "center",
-            }}
-          >
-            {"+ "}
-            {ClientText.t("添加命主信息")}
-          </PlainButton>
-        )}
+        <Column gap={20}>
+          <Text as="div" variant="songBold" size={32}>
+            {ClientText.t("命主信息")}
+            <Text color={DepthPalette.required}>*</Text>
+          </Text>
+          {data.person ? (
+            <PersonCard person={data.person} onSwitch={() => page.addUserInfo()} />
+          ) : (
+            <PlainButton
+              onClick={() => page.addUserInfo()}
+              style={{
+                width: "100%",
+                height: du(120),
+                borderRadius: du(24),
+                border: `2px dashed ${DepthPalette.dropEdge}`,
+                color: ColorRoles.text.primary,
+                fontSize: sp(30),
+                textAlign: "center",
+              }}
+            >
+              {"+ "}
+              {ClientText.t("添加命主信息")}
+            </PlainButton>
+          )}
+        </Column>
         <TopicGrid onSelect={(o) => void page.selectConsultType(o)} />
-        <div style={{ marginTop: du(40) }}>
-          <CustomTip />
-        </div>
+        <CustomTip />
       </Scroller>
       {data.showSelectPopup ? (
         <Overlay onTap={() => page.hidePopups()} bottom>
@@ -124,25 +126,28 @@ export function DepthPage() {
       ) : null}
       {data.showLoginTip ? (
         <Overlay onTap={() => page.hideLoginTip()}>
-          <div
+          <Column
             role="dialog"
             aria-modal="true"
             aria-label={ClientText.t("提示")}
+            gap={40}
+            pad={40}
             style={{
               width: du(580),
               background: ColorRoles.surface.card,
               borderRadius: du(24),
-              padding: du(40),
               boxSizing: "border-box",
               textAlign: "center",
             }}
           >
-            <Text as="div" size={34} weight={700} color={ColorRoles.text.primary}>
-              {ClientText.t("提示")}
-            </Text>
-            <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ margin: `${du(24)} 0 ${du(40)}` }}>
-              {ClientText.t("您当前还未登录，登录后即可使用")}
-            </Text>
+            <Column gap={24}>
+              <Text as="div" size={34} weight={700} color={ColorRoles.text.primary}>
+                {ClientText.t("提示")}
+              </Text>
+              <Text as="div" size={28} color={ColorRoles.text.secondary}>
+                {ClientText.t("您当前还未登录，登录后即可使用")}
+              </Text>
+            </Column>
             <Row align="normal" gap={24}>
               <PlainButton
                 onClick={() => page.hideLoginTip()}
@@ -157,7 +162,7 @@ export function DepthPage() {
                 {ClientText.t("立即登录")}
               </PlainButton>
             </Row>
-          </div>
+          </Column>
         </Overlay>
       ) : null}
     </Column>
@@ -208,10 +213,10 @@ function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () =
         <SwitchChip onTap={onSwitch} />
       </Row>
       <Row gap={16}>
-        <Text as="div" size={24} lineHeight={1.6} style={{ flex: 1, minWidth: 0 }}>
+        <Column grow style={textStyle({ size: 24, lineHeight: 1.6 })}>
           <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
           <div>{ClientText.displayDateLine("农历", lunar)}</div>
-        </Text>
+        </Column>
         <PillarBox stems={pillarMap(person.tianGan)} branches={pillarMap(person.diZhi)} />
       </Row>
     </Column>
@@ -250,7 +255,7 @@ function PillarBox({
 
 function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
   return (
-    <Row align="normal" wrap data-testid="topic-grid" style={{ columnGap: du(30), rowGap: du(24), marginTop: du(40) }}>
+    <Row align="normal" wrap data-testid="topic-grid" style={{ columnGap: du(30), rowGap: du(24) }}>
       {CONSULT_OPTIONS.map((o, i) => {
         const dark = i < 3;
         const wide = i === CONSULT_OPTIONS.length - 1;

@@ -3,7 +3,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, PageFrame, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -64,10 +64,9 @@ export function DepthRecordPage() {
       background={`linear-gradient(180deg, ${ColorRoles.surface.dark} 0, ${ColorRoles.surface.dark} ${du(120)}, ${ColorRoles.surface.muted} ${du(360)})`}
     >
       <CustomNavBar title={ClientText.t("深度咨询记录")} backgroundColor="transparent" foregroundColor={TILE} />
-      <div
+      <Column
+        grow
         style={{
-          flex: 1,
-          minHeight: 0,
           background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           overflow: "hidden",
@@ -75,9 +74,11 @@ export function DepthRecordPage() {
         }}
       >
         {showList ? (
-          <ul
+          <Scroller
+            as="ul"
             aria-label={ClientText.t("深度咨询记录")}
-            style={{ height: "100%", overflowY: "auto", listStyle: "none", margin: 0, padding: 0 }}
+            pad={0}
+            style={{ listStyle: "none", margin: 0 }}
             onScroll={(e) => {
               const el = e.currentTarget;
               page.onScrolledNearEnd(el.scrollHeight - el.clientHeight - el.scrollTop);
@@ -101,11 +102,11 @@ export function DepthRecordPage() {
                 />
               </li>
             ) : data.hasMore ? (
-              <Row as="li" align="normal" justify="center" data-testid="records-loading" style={{ padding: du(32) }}>
+              <Row as="li" align="normal" justify="center" data-testid="records-loading" pad={32}>
                 <Spinner color={ColorRoles.text.accent} size={48} />
               </Row>
             ) : null}
-          </ul>
+          </Scroller>
         ) : data.failure !== null ? (
           <LoadFailure
             text={data.failure}
@@ -116,7 +117,7 @@ export function DepthRecordPage() {
         ) : (
           <EmptyState onGo={() => nav.pop()} />
         )}
-      </div>
+      </Column>
     </PageFrame>
   );
 }
@@ -146,7 +147,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
       >
         {ClientText.display(session.iconText)}
       </Centre>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Column grow gap={8}>
         <Row align="baseline" gap={16}>
           <Text
             as="div"
@@ -173,7 +174,6 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
           wrap
           style={{
             gap: `${du(4)} ${du(20)}`,
-            marginTop: du(8),
             fontSize: sp(24),
             color: ColorRoles.text.hint,
           }}
@@ -189,7 +189,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
             </span>
           ))}
         </Row>
-      </div>
+      </Column>
     </Row>
   );
 }
@@ -207,14 +207,14 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
       aria-label={ClientText.t("确认删除")}
       style={{ width: du(560), background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" }}
     >
-      <div style={{ padding: `${du(40)} ${du(40)} ${du(32)}`, textAlign: "center" }}>
+      <Column gap={20} pad={[40, 40, 32]} style={{ textAlign: "center" }}>
         <Text as="div" size={32} weight={700} color={ColorRoles.text.primary}>
           {ClientText.t("确认删除")}
         </Text>
-        <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ marginTop: du(20) }}>
+        <Text as="div" size={28} color={ColorRoles.text.secondary}>
           {ClientText.t("确定要删除这条咨询记录吗？")}
         </Text>
-      </div>
+      </Column>
       <Row align="normal" style={{ borderTop: `1px solid ${DepthPalette.formRule}` }}>
         {action("取消", ColorRoles.text.secondary, onCancel)}
         {action("删除", DepthPalette.deleteAction, onDelete)}
@@ -225,28 +225,29 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
 
 function EmptyState({ onGo }: { onGo: () => void }) {
   return (
-    <Centre column gap={20} style={{ height: "100%" }}>
-      <svg
-        width={du(120)}
-        height={du(120)}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={DepthPalette.chevron}
-        strokeWidth="1.5"
-        aria-hidden="true"
-      >
-        <path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" />
-      </svg>
-      <Text as="div" size={30} color={ColorRoles.text.primary}>
-        {ClientText.t("暂无咨询记录")}
-      </Text>
-      <Text as="div" size={26} color={ColorRoles.text.hint}>
-        {ClientText.t("快去深度咨询试试吧～")}
-      </Text>
+    <Centre column gap={40} style={{ height: "100%" }}>
+      <Column align="center" gap={20}>
+        <svg
+          width={du(120)}
+          height={du(120)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={DepthPalette.chevron}
+          strokeWidth="1.5"
+          aria-hidden="true"
+        >
+          <path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" />
+        </svg>
+        <Text as="div" size={30} color={ColorRoles.text.primary}>
+          {ClientText.t("暂无咨询记录")}
+        </Text>
+        <Text as="div" size={26} color={ColorRoles.text.hint}>
+          {ClientText.t("快去深度咨询试试吧～")}
+        </Text>
+      </Column>
       <PlainButton
         onClick={onGo}
         style={{
-          marginTop: du(20),
           padding: `${du(20)} ${du(80)}`,
           borderRadius: du(48),
           background: ColorRoles.surface.dark,

@@ -14,7 +14,7 @@ import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, PageFrame, Scroller, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Scroller, Text, textStyle } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { withinBoundTogether } from "../../components/common/whole_plain_text";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -141,7 +141,7 @@ export function DailyFortuneDetailPage() {
       ...FORTUNE_DIMENSIONS.map((dim) => dimensionSummary(day, dim)),
     ]);
     body = (
-      <Scroller style={{ padding: `${du(24)} ${du(32)} ${du(48)}` }}>
+      <Scroller pad={[24, 32, 48]}>
         <FortuneTotalSection
           day={day}
           summary={summary}
@@ -152,7 +152,7 @@ export function DailyFortuneDetailPage() {
           onDeletePerson={_confirmDeletePerson}
         />
         {/* padded, not spaced by margins: with no trend the two spaces still both stand */}
-        <div style={{ padding: `${du(32)} 0` }}>
+        <Column pad={[32, 0]}>
           {buildTrendSection({
             series: state.today?.month ?? [],
             todayDate: day.date,
@@ -165,7 +165,7 @@ export function DailyFortuneDetailPage() {
             },
             onSelect: setSelectedTrendIndex,
           })}
-        </div>
+        </Column>
         <FortuneDimensionBlocks
           day={day}
           summaries={summaries}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -76,7 +76,7 @@ export function DailyFortuneHistoryPage() {
         style={{ width: "100%", padding: `${du(24)} ${du(24)}`, boxSizing: "border-box" }}
       >
         {board && <img src={asset(board.icon)} alt="" style={{ width: du(72), height: du(72), flexShrink: 0 }} />}
-        <Column grow gap={6} style={{ minWidth: 0 }}>
+        <Column grow gap={6}>
           <Text size={28} weight={700} color={ColorRoles.text.primary} style={ONE_LINE}>
             {ClientText.t(board ? DAILY_CHAT_TITLES[board.key]! : "聊聊今天的")}
           </Text>
@@ -115,8 +115,8 @@ export function DailyFortuneHistoryPage() {
   const _section = (sec: FortuneSection) => {
     const name = ClientText.t(boardOf(sec.board)?.label ?? sec.board);
     return (
-      <section key={sec.board} aria-label={name} style={{ marginBottom: du(32) }}>
-        <Row gap={12} style={{ marginBottom: du(16) }}>
+      <Column as="section" key={sec.board} aria-label={name} gap={16}>
+        <Row gap={12}>
           <span
             style={{ width: du(8), height: du(28), borderRadius: du(4), background: FortunePalette.historyAccent }}
           />
@@ -145,7 +145,7 @@ export function DailyFortuneHistoryPage() {
             </div>
           )),
         )}
-      </section>
+      </Column>
     );
   };
 
@@ -170,7 +170,12 @@ export function DailyFortuneHistoryPage() {
       );
     if (s.board == null) {
       if (s.sections.length === 0) return empty();
-      return <Scroller style={{ padding: du(32) }}>{s.sections.map(_section)}</Scroller>;
+      // the last section keeps its gap below it, as every section has
+      return (
+        <Scroller column gap={32} pad={[32, 32, 64]}>
+          {s.sections.map(_section)}
+        </Scroller>
+      );
     }
     if (s.items.length === 0) return empty();
     return (
@@ -181,15 +186,15 @@ export function DailyFortuneHistoryPage() {
           const el = e.currentTarget;
           page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
-        style={{ padding: du(32) }}
+        pad={32}
       >
-        {s.items.map((r) => (
-          <div key={r.conversationId} style={{ marginBottom: du(20) }}>
-            {card(_tile(r))}
-          </div>
-        ))}
+        <Column gap={20} pad={[0, 0, 20]}>
+          {s.items.map((r) => (
+            <Fragment key={r.conversationId}>{card(_tile(r))}</Fragment>
+          ))}
+        </Column>
         {s.loadingMore && (
-          <Row align="stretch" justify="center" style={{ padding: du(24) }}>
+          <Row align="stretch" justify="center" pad={24}>
             <Spinner size={36} />
           </Row>
         )}
@@ -229,7 +234,7 @@ export function DailyFortuneHistoryPage() {
       <CustomNavBar title={ClientText.t("聊天记录")} backgroundColor={FortunePalette.historyPage} />
       {signedIn ? (
         <>
-          <Row role="tablist" align="stretch" gap={12} style={{ padding: `${du(8)} ${du(32)} ${du(16)}` }}>
+          <Row role="tablist" align="stretch" gap={12} pad={[8, 32, 16]}>
             {_chip(null, "全部")}
             {FORTUNE_DIMENSIONS.map((d) => _chip(d.key, d.label))}
           </Row>

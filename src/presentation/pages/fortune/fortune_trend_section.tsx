@@ -1,11 +1,11 @@
-import type { PointerEvent } from "react";
+import type { CSSProperties, PointerEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
 import { LineChartView } from "../../components/charts/line_chart_view";
 import { asset } from "../../components/common/asset";
-import { Centre, Row, Text } from "../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { SPARKLE } from "../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
@@ -107,6 +107,13 @@ function _TrendCrosshairPainter({
     </svg>
   );
 }
+
+/** The framed box of the detail page's trend and of each dimension. */
+export const fortuneBox: CSSProperties = {
+  background: FortunePalette.box,
+  borderRadius: du(24),
+  border: `${du(1)} solid ${FortunePalette.hairline}`,
+};
 
 /** The capsule bar of a dimension's score. */
 export function DetailCapsule({ progress }: { progress: number }) {
@@ -235,17 +242,8 @@ function TrendCard({
   };
 
   return (
-    <section
-      data-testid="trend-section"
-      aria-label={title}
-      style={{
-        background: FortunePalette.box,
-        borderRadius: du(24),
-        border: `${du(1)} solid ${FortunePalette.hairline}`,
-        padding: du(28),
-      }}
-    >
-      <Row style={{ marginBottom: du(12) }}>
+    <Column as="section" data-testid="trend-section" aria-label={title} gap={12} pad={28} style={fortuneBox}>
+      <Row gap={14}>
         <Centre grow gap={10}>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
           <Text size={30} color={FortunePalette.title} weight={700}>
@@ -263,7 +261,6 @@ function TrendCard({
             onClick={onRangeSwitch}
             align="stretch"
             style={{
-              marginLeft: du(14),
               width: du(192),
               height: du(52),
               padding: du(4),
@@ -329,6 +326,6 @@ function TrendCard({
           <div style={{ height: du(TREND_HEIGHT) }} />
         )}
       </div>
-    </section>
+    </Column>
   );
 }

@@ -91,7 +91,7 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
           </PlainButton>
         }
       />
-      <Scroller style={{ padding: `0 ${du(24)}` }}>
+      <Scroller pad={[0, 24, 24]}>
         <MeasurementListHeader palette={palette} title={shown.title} headline={measurementHeadline(shown)} />
         {groups.map((g, i) => (
           <section key={g.entryId} aria-label={g.title} style={{ marginTop: i === 0 ? 20 : 24 }}>
@@ -107,7 +107,6 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
             </div>
           </section>
         ))}
-        <div style={{ height: du(24) }} />
       </Scroller>
       <MeasurementConsultBar
         palette={palette}

@@ -1,13 +1,13 @@
 import { type ReactNode, useRef } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { sp } from "../../../core/theme/screen_util";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { PageFrame, Row, Scroller } from "../../components/common/layout";
+import { Column, PageFrame, Row, Scroller } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
@@ -149,12 +149,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
     );
   } else {
     body = (
-      <Scroller
-        ref={listRef}
-        data-testid="measurement-form-list"
-        onTouchMove={dismissSoftKeyboard}
-        style={{ paddingBottom: du(48) }}
-      >
+      <Scroller ref={listRef} data-testid="measurement-form-list" onTouchMove={dismissSoftKeyboard} pad={[0, 0, 48]}>
         <FormHeader page={page} palette={palette} catalogue={catalogue} />
         {!dialogue ? (
           <MeasurementProductStrip
@@ -172,7 +167,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
             }}
           />
         ) : null}
-        <div style={{ padding: `0 ${du(24)}` }}>
+        <Column gap={24} pad={[0, 24]}>
           <OrderCard page={page} state={state} palette={palette} signedIn={user.user != null} />
           {!dialogue ? (
             <MeasurementReportPreview
@@ -184,7 +179,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
               twoSubjects={state.subjects.length === 2}
             />
           ) : null}
-        </div>
+        </Column>
         {!dialogue ? <MeasurementFooter palette={palette} /> : null}
       </Scroller>
     );

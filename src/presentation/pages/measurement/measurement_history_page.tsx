@@ -4,7 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { PageFrame, Row, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
@@ -97,21 +97,25 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
   let content: ReactNode;
   if (userId === null) {
     content = (
-      <PlainButton
-        onClick={async () => {
-          await nav.push(paths.login);
-          if (mounted.current) void load();
-        }}
-        style={{ ...filled(palette), margin: "auto" }}
-      >
-        {mt("登录查看记录")}
-      </PlainButton>
+      <Centre grow>
+        <PlainButton
+          onClick={async () => {
+            await nav.push(paths.login);
+            if (mounted.current) void load();
+          }}
+          style={filled(palette)}
+        >
+          {mt("登录查看记录")}
+        </PlainButton>
+      </Centre>
     );
   } else if (data.query !== null && data.query.userId !== userId) {
     content = (
-      <PlainButton onClick={() => void load()} style={{ margin: "auto", color: palette.accent, fontSize: sp(28) }}>
-        {mt("账号已变更，重新载入")}
-      </PlainButton>
+      <Centre grow>
+        <PlainButton onClick={() => void load()} style={{ color: palette.accent, fontSize: sp(28) }}>
+          {mt("账号已变更，重新载入")}
+        </PlainButton>
+      </Centre>
     );
   } else {
     const onReturn = () => void load();
@@ -133,16 +137,16 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
     let list: ReactNode;
     if (data.loading && data.items.length === 0) {
       list = (
-        <div style={{ paddingTop: du(120) }}>
+        <Column pad={[120, 0, 0]}>
           <BaguaProgress color={palette.accent} size={160} />
-        </div>
+        </Column>
       );
     } else if (data.error !== null && data.items.length === 0) {
       list = <MeasurementFailure error={data.error} onRetry={() => void load()} />;
     } else if (group === null) {
       list =
         data.groups.length > 0 || data.advisorTotal >= 1 ? (
-          <>
+          <Column gap={24} pad={[24, 0, 16]}>
             {data.groups.map((g) => (
               <Section
                 key={g.id}
@@ -166,26 +170,28 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
                 {runTiles(data.advisorPreview.slice(0, 3))}
               </Section>
             ) : null}
-          </>
+          </Column>
         ) : (
           <Empty />
         );
     } else if (data.items.length > 0) {
+      const footer =
+        data.error !== null ? (
+          <MeasurementFailure error={data.error} onRetry={() => void load(true)} />
+        ) : data.loading ? (
+          <Row align="normal" justify="center" pad={24}>
+            <Spinner size={36} />
+          </Row>
+        ) : null;
       list = (
-        <>
+        <Column gap={16} pad={footer === null ? [0, 0, 16] : undefined}>
           {data.items.map((run) => (
             <div key={run.runId} style={whiteCard}>
               <HistoryRunTile run={run} onReturn={onReturn} />
             </div>
           ))}
-          {data.error !== null ? (
-            <MeasurementFailure error={data.error} onRetry={() => void load(true)} />
-          ) : data.loading ? (
-            <Row align="normal" justify="center" style={{ padding: du(24) }}>
-              <Spinner size={36} />
-            </Row>
-          ) : null}
-        </>
+          {footer}
+        </Column>
       );
     } else list = <Empty />;
 
@@ -243,7 +249,7 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
               onTap={() => selectGroup(ADVISOR_GROUP)}
             />
           </Row>
-          <div style={{ padding: `0 ${du(24)} ${du(48)}` }}>{list}</div>
+          <Column pad={[0, 24, 48]}>{list}</Column>
         </div>
       </PullToRefresh>
     );

@@ -163,17 +163,22 @@ function Hero() {
         position: "relative",
       }}
     >
-      <div style={{ position: "absolute", left: du(40), top: `calc(env(safe-area-inset-top, 0) + ${du(80)})` }}>
-        <Text as="p" {...line}>
-          {lookup("国学智慧")}
-        </Text>
-        <Text as="p" {...line}>
-          {lookup("让人生更从容")}
-        </Text>
-        <Text as="p" size={24} color={MeasurementColors.caption} style={{ margin: `${du(16)} 0 0` }}>
+      <Column
+        gap={16}
+        style={{ position: "absolute", left: du(40), top: `calc(env(safe-area-inset-top, 0) + ${du(80)})` }}
+      >
+        <div>
+          <Text as="p" {...line}>
+            {lookup("国学智慧")}
+          </Text>
+          <Text as="p" {...line}>
+            {lookup("让人生更从容")}
+          </Text>
+        </div>
+        <Text as="p" size={24} color={MeasurementColors.caption}>
           {lookup("观天时 知人事 助您把握美好未来")}
         </Text>
-      </div>
+      </Column>
       <Centre
         as="button"
         plain

@@ -3,7 +3,7 @@ import { ColorRoles, withOpacity } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
-import { Row, Text } from "../../components/common/layout";
+import { Column, Row, Text } from "../../components/common/layout";
 import {
   type MeasurementPalette,
   measurementDimensionCaption,
@@ -212,33 +212,28 @@ export function MeasurementReportPreview({
   if (dimensions.length === 0) return null;
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
-    <section
+    <Column
+      as="section"
       aria-label={mt("报告将为你揭示")}
-      style={{
-        marginTop: du(24),
-        background: withOpacity(ColorRoles.surface.card, 0.922),
-        borderRadius: du(24),
-        padding: `${du(28)} ${du(20)}`,
-      }}
+      gap={22}
+      pad={[28, 20]}
+      style={{ background: withOpacity(ColorRoles.surface.card, 0.922), borderRadius: du(24) }}
     >
-      <Row gap={10}>
-        <Ornament palette={palette} left />
-        <Diamond color={palette.accent} />
-        <Text as="h2" size={30} weight={700} color={palette.accent} style={{ whiteSpace: "nowrap" }}>
-          {mt("报告将为你揭示")}
+      <Column gap={10}>
+        <Row gap={10}>
+          <Ornament palette={palette} left />
+          <Diamond color={palette.accent} />
+          <Text as="h2" size={30} weight={700} color={palette.accent} style={{ whiteSpace: "nowrap" }}>
+            {mt("报告将为你揭示")}
+          </Text>
+          <Diamond color={palette.accent} />
+          <Ornament palette={palette} left={false} />
+        </Row>
+        <Text as="p" size={22} color={withOpacity(palette.deep, 0.749)} style={{ textAlign: "center" }}>
+          {measurementRevealLead(categoryKey, twoSubjects)}
         </Text>
-        <Diamond color={palette.accent} />
-        <Ornament palette={palette} left={false} />
-      </Row>
-      <Text
-        as="p"
-        size={22}
-        color={withOpacity(palette.deep, 0.749)}
-        style={{ margin: `${du(10)} 0 0`, textAlign: "center" }}
-      >
-        {measurementRevealLead(categoryKey, twoSubjects)}
-      </Text>
-      <Row as="ul" align="flex-start" style={{ listStyle: "none", margin: `${du(22)} 0 0`, padding: 0 }}>
+      </Column>
+      <Row as="ul" align="flex-start" pad={0} style={{ listStyle: "none", margin: 0 }}>
         {dimensions.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: dimensions may repeat
           <li key={i} style={{ flex: 1, minWidth: 0, textAlign: "center", padding: `0 ${du(6)}` }}>
@@ -268,6 +263,6 @@ export function MeasurementReportPreview({
           </li>
         ))}
       </Row>
-    </section>
+    </Column>
   );
 }

@@ -4,7 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
-import { Centre, Row, Text } from "../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { scrollDown } from "./measurement_run_list_parts";
@@ -44,7 +44,8 @@ export function Composer({
     textarea.style.height = `${textarea.scrollHeight}px`;
   }, [state.input]);
   return (
-    <div
+    <Column
+      gap={8}
       style={{
         background: palette.page,
         borderTop: `1px solid ${palette.tint}`,
@@ -52,7 +53,7 @@ export function Composer({
       }}
     >
       {state.sendError !== null ? (
-        <Text as="p" role="alert" size={22} color={MeasurementColors.failureText} style={{ margin: `0 0 ${du(8)}` }}>
+        <Text as="p" role="alert" size={22} color={MeasurementColors.failureText}>
           {measurementError(state.sendError)}
         </Text>
       ) : null}
@@ -116,6 +117,6 @@ export function Composer({
           {state.sending ? <BaguaProgress color={ColorRoles.text.inverse} size={48} /> : held ? mt("重试") : mt("发送")}
         </Centre>
       </Row>
-    </div>
+    </Column>
   );
 }

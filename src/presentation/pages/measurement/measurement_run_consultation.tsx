@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useState } from "react";
-import { du } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
-import { Column, Row } from "../../components/common/layout";
+import { Column, Row, Scroller } from "../../components/common/layout";
 import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { Failed, scroller, Turn, Waiting } from "./measurement_run_list_parts";
@@ -25,35 +24,29 @@ export function ConsultationList({
   const revealed = useConsultationReveal(page, listRef, initialQuestion);
   const newestFirst = [...run.turns].reverse();
   return (
-    <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-      <Column
+    <Column grow style={{ position: "relative" }}>
+      {/* Starts at the bottom: the newest end is where the list rests. */}
+      <Scroller
+        column
+        reverse
+        pad={[0, 24]}
         data-testid="consultation-list"
-        style={{
-          height: "100%",
-          overflowY: "auto",
-          // Starts at the bottom: the newest end is where the list rests.
-          flexDirection: "column-reverse",
-          padding: `0 ${du(24)}`,
-          opacity: revealed ? 1 : 0,
-          pointerEvents: revealed ? undefined : "none",
-          transition: "opacity 120ms",
-        }}
+        style={{ opacity: revealed ? 1 : 0, pointerEvents: revealed ? undefined : "none", transition: "opacity 120ms" }}
       >
-        <Column ref={listRef} style={{ flexDirection: "column-reverse" }}>
-          <div style={{ height: du(24) }} />
+        <Column ref={listRef} reverse gap={24} pad={[run.turns.length > 0 ? 24 : 0, 0, 24]}>
           {newestFirst.map((turn) => (
             <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
           ))}
           {run.turns.length === 0 && run.pending ? <Waiting palette={palette} /> : null}
           {run.turns.length === 0 && run.state === "failed" ? <Failed onNewConversation={onNewConversation} /> : null}
         </Column>
-      </Column>
+      </Scroller>
       {revealed ? null : (
         <Row style={{ position: "absolute", inset: 0 }}>
           <BaguaProgress color={palette.accent} size={120} />
         </Row>
       )}
-    </div>
+    </Column>
   );
 }
 

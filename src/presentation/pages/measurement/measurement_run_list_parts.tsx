@@ -68,7 +68,6 @@ export const StableMarkdown = memo(function StableMarkdown({
 export const card: CSSProperties = {
   background: ColorRoles.surface.card,
   borderRadius: du(24),
-  marginTop: du(24),
   overflow: "hidden",
 };
 
@@ -91,7 +90,7 @@ function StageText() {
 /** A run the server is still writing. */
 export function Waiting({ palette }: { palette: MeasurementPalette }) {
   return (
-    <Column align="center" gap={16} style={{ padding: `${du(48)} ${du(24)}`, textAlign: "center" }}>
+    <Column align="center" gap={16} pad={[48, 24]} style={{ textAlign: "center" }}>
       <BaguaProgress color={palette.accent} />
       <Text as="p" size={30} weight={700} color={palette.accent}>
         {mt("正在生成专属报告…")}
@@ -107,7 +106,7 @@ export function Waiting({ palette }: { palette: MeasurementPalette }) {
 /** A run the server gave up on. */
 export function Failed({ onNewConversation }: { onNewConversation: () => void }) {
   return (
-    <Column align="center" gap={24} style={{ padding: du(48) }}>
+    <Column align="center" gap={24} pad={48}>
       {/* What happened, in the words of the history's badge; the way on is a new reading. */}
       <Text as="p" role="alert" size={28} color={ColorRoles.text.body}>
         {mt("生成失败")}
@@ -144,7 +143,7 @@ export function Turn({
 }) {
   const sending = page.state.sending;
   return (
-    <Column data-testid={`turn-${turn.turnId}`} style={{ marginTop: du(24) }}>
+    <Column data-testid={`turn-${turn.turnId}`}>
       <Text
         as="p"
         size={28}

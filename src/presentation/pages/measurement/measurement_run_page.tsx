@@ -6,7 +6,7 @@ import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { PageFrame, Row, Text } from "../../components/common/layout";
+import { Centre, PageFrame, Row, Text } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -106,9 +106,11 @@ export function MeasurementRunPage({
     return (
       <PageFrame background={ColorRoles.surface.page}>
         <CustomNavBar title={mt("测算记录")} />
-        <Text as="p" size={28} color={ColorRoles.text.body} style={{ margin: "auto", textAlign: "center" }}>
-          {mt("账号已变更，请返回后重新进入")}
-        </Text>
+        <Centre grow>
+          <Text as="p" size={28} color={ColorRoles.text.body} style={{ textAlign: "center" }}>
+            {mt("账号已变更，请返回后重新进入")}
+          </Text>
+        </Centre>
       </PageFrame>
     );
   }
@@ -161,9 +163,9 @@ export function MeasurementRunPage({
       state.refreshError !== null ? (
         <MeasurementFailure error={state.refreshError} onRetry={() => void refresh()} onBack={handleBack} />
       ) : (
-        <div style={{ margin: "auto" }}>
+        <Centre grow>
           <BaguaProgress color={palette.accent} size={120} />
-        </div>
+        </Centre>
       );
   } else {
     body = (

@@ -2,7 +2,7 @@ import { type RefObject, useEffect } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry, MeasurementRun } from "../../../data/models/measurement_models";
-import { Centre, Row, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { counselAvatar, type MeasurementPalette, measurementConcerns, reportTitleIcon } from "./measurement_palette";
 import {
@@ -61,24 +61,33 @@ export function ReportList({
         ) : null}
         {run.pending ? <Waiting palette={palette} /> : null}
         {run.state === "failed" ? <Failed onNewConversation={onNewConversation} /> : null}
-        {run.sections.map((section, place) => (
-          <Section
-            // biome-ignore lint/suspicious/noArrayIndexKey: sections are keyed by their place
-            key={`section-${place}`}
-            title={sectionText(section.title)}
-            content={sectionText(section.content)}
-            palette={palette}
-          />
-        ))}
+        {run.sections.length > 0 ? (
+          <Column gap={24} style={{ marginTop: du(24) }}>
+            {run.sections.map((section, place) => (
+              <Section
+                // biome-ignore lint/suspicious/noArrayIndexKey: sections are keyed by their place
+                key={`section-${place}`}
+                title={sectionText(section.title)}
+                content={sectionText(section.content)}
+                palette={palette}
+              />
+            ))}
+          </Column>
+        ) : null}
+        {/* Margins, not gaps, between the list's groups: in block flow the disclaimer's meet the next group's. */}
         {run.kind === "report" && run.state === "succeeded" ? (
           <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(22), margin: `${du(24)} 0` }}>
             {mt("本报告仅供参考，理性看待，珍惜当下")}
           </p>
         ) : null}
         {run.kind === "report" && run.canAsk ? <FollowupHeading palette={palette} /> : null}
-        {run.turns.map((turn) => (
-          <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
-        ))}
+        {run.turns.length > 0 ? (
+          <Column gap={24} style={{ marginTop: du(24) }}>
+            {run.turns.map((turn) => (
+              <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
+            ))}
+          </Column>
+        ) : null}
         <div style={{ height: du(48) }} />
       </div>
     </PullToRefresh>
@@ -101,16 +110,16 @@ function Section({ title, content, palette }: { title: string; content: string; 
         <MeasurementPicture path={reportTitleIcon(palette)} style={{ width: du(40), height: du(40) }} />
         {title}
       </Row>
-      <div style={{ padding: `${du(20)} ${du(24)} ${du(8)}` }}>
+      <Column pad={[20, 24, 8]}>
         <StableMarkdown text={content} selectable />
-      </div>
+      </Column>
     </section>
   );
 }
 
 function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
   return (
-    <div style={{ marginTop: du(40) }}>
+    <Column gap={20} style={{ marginTop: du(40) }}>
       <Row as="h2" align="baseline" gap={16} style={{ margin: 0 }}>
         <Text size={32} weight={700} color={palette.accent}>
           {mt("报告追问")}
@@ -119,7 +128,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
           {mt("还想了解更多？可继续咨询")}
         </Text>
       </Row>
-      <Row gap={16} style={{ marginTop: du(20) }}>
+      <Row gap={16}>
         <Centre
           as="span"
           style={{
@@ -140,6 +149,6 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
           {mt("我可以根据你的报告继续解答")}
         </Text>
       </Row>
-    </div>
+    </Column>
   );
 }

@@ -140,7 +140,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Row style={{ gap: 15 }}>
       <Label text={label} />
-      <Row grow style={{ minWidth: 0, height: ROW_HEIGHT }}>
+      <Row grow style={{ height: ROW_HEIGHT }}>
         {children}
       </Row>
     </Row>

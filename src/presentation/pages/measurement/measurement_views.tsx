@@ -6,7 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Row, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
 import { mt } from "./measurement_texts";
@@ -142,9 +142,9 @@ export function MeasurementCategoryCard({
         textAlign: "left",
       }}
     >
-      <Row as="span" style={{ position: "absolute", top: du(28), left: du(32), maxWidth: "50%" }}>
+      <Row as="span" gap={8} style={{ position: "absolute", top: du(28), left: du(32), maxWidth: "50%" }}>
         <MeasurementTonedText palette={palette} text={category.title} size={40} weight={700} lineHeight={1.1} />
-        <Text aria-hidden="true" size={32} color={palette.accent} style={{ marginLeft: du(8) }}>
+        <Text aria-hidden="true" size={32} color={palette.accent}>
           ›
         </Text>
       </Row>
@@ -183,7 +183,7 @@ export function MeasurementListHeader({
         position: "relative",
       }}
     >
-      <div style={{ position: "absolute", top: du(48), left: du(40), display: "inline-flex", flexDirection: "column" }}>
+      <Column style={{ position: "absolute", top: du(48), left: du(40) }}>
         <MeasurementTonedText palette={palette} text={title} size={48} lineHeight={1.1} />
         {headline !== "" ? (
           <>
@@ -191,7 +191,7 @@ export function MeasurementListHeader({
             <MeasurementTonedText palette={palette} text={headline} size={27} />
           </>
         ) : null}
-      </div>
+      </Column>
     </div>
   );
 }
@@ -317,6 +317,7 @@ export function MeasurementFooter({ palette }: { palette: MeasurementPalette }) 
     <Centre
       as="footer"
       column
+      gap={8}
       style={{
         height: du(160),
         margin: `${du(12)} ${du(16)} ${du(40)}`,
@@ -328,7 +329,7 @@ export function MeasurementFooter({ palette }: { palette: MeasurementPalette }) 
       <Text as="div" size={30} weight={700} color={palette.deep}>
         {mt(palette.footerTitle)}
       </Text>
-      <Text as="div" size={20} lineHeight={1.4} color={palette.primary} style={{ marginTop: du(8) }}>
+      <Text as="div" size={20} lineHeight={1.4} color={palette.primary}>
         {mt(palette.footerLine)}
       </Text>
     </Centre>
@@ -354,14 +355,14 @@ export function MeasurementConsultBar({
         padding: `${du(20)} ${du(28)}`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Column grow>
         <Text as="div" size={28} weight={700} color={palette.deep}>
           {caption}
         </Text>
         <Text as="div" size={20} color={palette.primary}>
           {mt(palette.consultLine)}
         </Text>
-      </div>
+      </Column>
       <PlainButton
         onClick={onTap}
         style={{

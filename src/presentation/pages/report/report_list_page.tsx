@@ -103,8 +103,8 @@ export function ReportListPage() {
     body = <CustomEmpty image="assets/images/empty-ming.png" text={ClientText.t("暂无命主信息")} />;
   else
     body = (
-      <div style={{ alignSelf: "stretch", padding: du(32) }}>
-        <Row align="normal" justify="space-between" style={{ marginBottom: du(24) }}>
+      <Column gap={24} pad={32} style={{ alignSelf: "stretch" }}>
+        <Row align="normal" justify="space-between">
           <Text size={32} weight={700}>
             {ClientText.t("命主列表")}
           </Text>
@@ -123,7 +123,7 @@ export function ReportListPage() {
             </SwipeDeleteRow>
           ))}
         </Column>
-      </div>
+      </Column>
     );
 
   return (
@@ -209,8 +209,9 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         as="button"
         plain
         gap={8}
+        grow
         onClick={onPick}
-        style={{ flex: 1, minWidth: 0, textAlign: "left", color: ColorRoles.text.onDark }}
+        style={{ textAlign: "left", color: ColorRoles.text.onDark }}
       >
         <Text size={30} weight={700}>
           {ClientText.displayPersonName(p.name)}

@@ -89,13 +89,12 @@ export function ReportPage() {
         }
       />
       <Scroller
-        style={{
-          background: ColorRoles.surface.card,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-          paddingTop: du(24),
-        }}
+        column
+        gap={24}
+        pad={[24, 0, 0]}
+        style={{ background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
-        <div style={{ marginBottom: du(24) }}>
+        <div>
           {s.persons.length === 0 && s.personsError !== null ? (
             <LoadFailure
               text={s.personsError}
@@ -103,7 +102,7 @@ export function ReportPage() {
               onAction={() => void page.loadPersonList()}
             />
           ) : s.persons.length === 0 && s.personsLoading ? (
-            <Row align="normal" justify="center" style={{ padding: du(80) }}>
+            <Row align="normal" justify="center" pad={80}>
               <Spinner color={ReportPalette.chosen} size={56} />
             </Row>
           ) : (
@@ -116,58 +115,60 @@ export function ReportPage() {
             />
           )}
         </div>
-        {showDaily && (
-          <Row
-            as="button"
-            plain
-            align="normal"
-            justify="space-between"
-            onClick={() => void nav.push(marketEntryLink("/fortune/daily", "market_year_today"))}
-            style={{ width: "100%", padding: `${du(24)} ${du(32)}`, fontSize: sp(30), fontWeight: 700 }}
-          >
-            <span>{ClientText.t("今日运势")}</span>
-            <span aria-hidden>›</span>
-          </Row>
-        )}
-        {s.persons.length === 0 && (s.personsLoading || s.personsError !== null) ? null : s.persons.length === 0 ? (
-          <Centre style={{ height: du(400), color: ColorRoles.text.hint, fontSize: sp(28) }}>
-            {ClientText.t("请先添加命主信息")}
-          </Centre>
-        ) : (
-          <Column gap={32} style={{ paddingBottom: du(32) }}>
+        <div>
+          {showDaily && (
             <Row
+              as="button"
+              plain
               align="normal"
-              gap={16}
-              role="tablist"
-              aria-label={ClientText.t("年份")}
-              style={{ overflowX: "auto", padding: `0 ${du(32)}`, height: du(76) }}
+              justify="space-between"
+              onClick={() => void nav.push(marketEntryLink("/fortune/daily", "market_year_today"))}
+              style={{ width: "100%", padding: `${du(24)} ${du(32)}`, fontSize: sp(30), fontWeight: 700 }}
             >
-              {s.years.map((y, i) => (
-                <PlainButton
-                  key={y}
-                  role="tab"
-                  aria-selected={i === s.yearIndex}
-                  onClick={() => page.selectYear(i)}
-                  style={{
-                    flex: `0 0 ${du(150)}`,
-                    height: du(64),
-                    textAlign: "center",
-                    borderRadius: du(32),
-                    fontSize: sp(28),
-                    fontWeight: 700,
-                    background:
-                      i === s.yearIndex
-                        ? `linear-gradient(90deg, ${ReportPalette.yearBarStart}, ${ReportPalette.trend})`
-                        : ReportPalette.idleYearBar,
-                  }}
-                >
-                  {y}
-                </PlainButton>
-              ))}
+              <span>{ClientText.t("今日运势")}</span>
+              <span aria-hidden>›</span>
             </Row>
-            <YearTrendCard report={report} loadError={s.loadError} onRetry={() => page.retryYearReport()} />
-          </Column>
-        )}
+          )}
+          {s.persons.length === 0 && (s.personsLoading || s.personsError !== null) ? null : s.persons.length === 0 ? (
+            <Centre style={{ height: du(400), color: ColorRoles.text.hint, fontSize: sp(28) }}>
+              {ClientText.t("请先添加命主信息")}
+            </Centre>
+          ) : (
+            <Column gap={32} pad={[0, 0, 32]}>
+              <Row
+                align="normal"
+                gap={16}
+                role="tablist"
+                aria-label={ClientText.t("年份")}
+                style={{ overflowX: "auto", padding: `0 ${du(32)}`, height: du(76) }}
+              >
+                {s.years.map((y, i) => (
+                  <PlainButton
+                    key={y}
+                    role="tab"
+                    aria-selected={i === s.yearIndex}
+                    onClick={() => page.selectYear(i)}
+                    style={{
+                      flex: `0 0 ${du(150)}`,
+                      height: du(64),
+                      textAlign: "center",
+                      borderRadius: du(32),
+                      fontSize: sp(28),
+                      fontWeight: 700,
+                      background:
+                        i === s.yearIndex
+                          ? `linear-gradient(90deg, ${ReportPalette.yearBarStart}, ${ReportPalette.trend})`
+                          : ReportPalette.idleYearBar,
+                    }}
+                  >
+                    {y}
+                  </PlainButton>
+                ))}
+              </Row>
+              <YearTrendCard report={report} loadError={s.loadError} onRetry={() => page.retryYearReport()} />
+            </Column>
+          )}
+        </div>
       </Scroller>
       {s.sourceOverlay && <PickSourceOverlay page={page} container={container} nav={nav} />}
     </PageFrame>

@@ -209,8 +209,10 @@ function SuggestMessage({
 }) {
   const suggestions = message.suggestions ?? [];
   return (
-    <section
+    <Column
+      as="section"
       aria-label={ClientText.t("猜你还想问")}
+      gap={suggestions.length ? 20 : 0}
       style={{
         marginBottom: du(30),
         padding: du(24),
@@ -221,12 +223,12 @@ function SuggestMessage({
       <Text as="div" variant="songBold" size={28} color={TEXT}>
         {ClientText.t("猜你还想问")}
       </Text>
-      <Column gap={10} style={{ marginTop: suggestions.length ? du(20) : 0 }}>
+      <Column gap={10}>
         {suggestions.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat and keep their place
           <QuestionCard key={i} text={ClientText.display(s)} onTap={() => onSuggestionTap?.(s)} />
         ))}
       </Column>
-    </section>
+    </Column>
   );
 }

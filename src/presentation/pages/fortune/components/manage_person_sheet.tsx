@@ -44,7 +44,7 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
         onBack={close}
         titleStyle={{ fontSize: sp(34), fontWeight: 700, color: ColorRoles.text.primary }}
       />
-      <Scroller as="ul" style={{ listStyle: "none", margin: 0, padding: `0 ${du(32)}` }}>
+      <Scroller as="ul" pad={[0, 32]} style={{ listStyle: "none", margin: 0 }}>
         {persons.map((p) => (
           <Row
             as="li"
@@ -54,14 +54,14 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
               borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
             }}
           >
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <Column grow gap={6}>
               <Text as="div" size={30} weight={600} color={ColorRoles.text.primary}>
                 {ClientText.displayPersonName(p.person.name)}
               </Text>
-              <Text as="div" size={24} color={ColorRoles.text.hint} style={{ marginTop: du(6) }}>
+              <Text as="div" size={24} color={ColorRoles.text.hint}>
                 {ClientText.display(p.person.gender) + " · " + p.person.birthTime}
               </Text>
-            </div>
+            </Column>
             <PlainButton
               aria-label={ClientText.t("删除命主")}
               onClick={() => void handleDelete(p)}

@@ -5,7 +5,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import type { MeasurementCatalogue } from "../../../../data/models/measurement_models";
 import { PlainButton } from "../../../components/common/buttons";
-import { Centre, Text } from "../../../components/common/layout";
+import { Centre, Column, Text } from "../../../components/common/layout";
 import type { MeasurementFormPageState, MeasurementFormState } from "../measurement_form_page_state";
 import { type MeasurementPalette, measurementConcerns, measurementHeadline } from "../measurement_palette";
 import { MeasurementSubjectForm } from "../measurement_subject_form";
@@ -60,97 +60,104 @@ export function OrderCard({
   const busy = state.submitting || state.switching;
   const emotion = page.categoryKey === "emotion";
   return (
-    <form
+    <Column
+      as="form"
       aria-busy={busy}
       onSubmit={(e) => e.preventDefault()}
+      gap={32}
+      pad={[32, 24]}
       style={{
         background: ColorRoles.surface.card,
         borderRadius: du(24),
-        padding: `${du(32)} ${du(24)}`,
         pointerEvents: busy ? "none" : undefined,
       }}
     >
-      <fieldset disabled={busy} style={{ border: "none", margin: 0, padding: 0, minWidth: 0 }}>
-        {state.subjects.map((subject, i) => (
-          <section
-            // biome-ignore lint/suspicious/noArrayIndexKey: each position keeps its own input state
-            key={`subject-${i}`}
-            aria-label={mt(i === 0 ? "命主信息" : "对方信息")}
-            style={{ marginTop: i === 0 ? 0 : du(32) }}
-          >
-            <SubjectHeading
-              text={mt(i === 0 ? "命主信息" : "对方信息")}
-              extraGap={i === 0 ? 10 : 0}
-              action={
-                !emotion ? null : i === 0 && state.subjects.length === 1 ? (
-                  <PartnerEntry palette={palette} onTap={() => page.addPartner()} />
-                ) : i === 1 ? (
-                  <RemovePartnerButton onTap={() => page.removePartner()} />
-                ) : null
-              }
-            />
-            <MeasurementSubjectForm
-              hint={i === 0 ? "请输入你的姓名" : "请输入对方姓名"}
-              subject={subject}
-              examples={state.recentSubjects}
-              palette={palette}
-              onChanged={(s) => page.setSubject(i, s)}
-            />
-          </section>
-        ))}
-        {page.dialogue ? (
-          <label style={{ display: "block", marginTop: du(32) }}>
-            <textarea
-              value={state.questionText}
-              rows={4}
-              placeholder={mt("说说你想咨询的问题")}
-              aria-label={mt("说说你想咨询的问题")}
-              onChange={(e) => page.setQuestion(StringUtils.firstChars(e.target.value, 1000))}
-              style={{
-                boxSizing: "border-box",
-                width: "100%",
-                minHeight: "3lh",
-                maxHeight: "5lh",
-                resize: "none",
-                outline: "none",
-                border: `1px solid ${palette.tint}`,
-                borderRadius: 8,
-                background: MeasurementColors.field,
-                padding: 12,
-                fontSize: sp(26),
-                color: MeasurementColors.text,
-              }}
-            />
-            <Text size={20} color={MeasurementColors.hint} style={{ display: "block", textAlign: "right" }}>
-              {[...state.questionText].length}/1000
-            </Text>
-          </label>
+      {/* the notes on a failed or unconfirmed order stand closer to the fields than the button does */}
+      <div>
+        <fieldset disabled={busy} style={{ border: "none", margin: 0, padding: 0, minWidth: 0 }}>
+          <Column gap={32}>
+            {state.subjects.map((subject, i) => (
+              <Column
+                as="section"
+                // biome-ignore lint/suspicious/noArrayIndexKey: each position keeps its own input state
+                key={`subject-${i}`}
+                aria-label={mt(i === 0 ? "命主信息" : "对方信息")}
+                gap={i === 0 ? 26 : 16}
+              >
+                <SubjectHeading
+                  text={mt(i === 0 ? "命主信息" : "对方信息")}
+                  action={
+                    !emotion ? null : i === 0 && state.subjects.length === 1 ? (
+                      <PartnerEntry palette={palette} onTap={() => page.addPartner()} />
+                    ) : i === 1 ? (
+                      <RemovePartnerButton onTap={() => page.removePartner()} />
+                    ) : null
+                  }
+                />
+                <MeasurementSubjectForm
+                  hint={i === 0 ? "请输入你的姓名" : "请输入对方姓名"}
+                  subject={subject}
+                  examples={state.recentSubjects}
+                  palette={palette}
+                  onChanged={(s) => page.setSubject(i, s)}
+                />
+              </Column>
+            ))}
+            {page.dialogue ? (
+              <label>
+                <textarea
+                  value={state.questionText}
+                  rows={4}
+                  placeholder={mt("说说你想咨询的问题")}
+                  aria-label={mt("说说你想咨询的问题")}
+                  onChange={(e) => page.setQuestion(StringUtils.firstChars(e.target.value, 1000))}
+                  style={{
+                    boxSizing: "border-box",
+                    width: "100%",
+                    minHeight: "3lh",
+                    maxHeight: "5lh",
+                    resize: "none",
+                    outline: "none",
+                    border: `1px solid ${palette.tint}`,
+                    borderRadius: 8,
+                    background: MeasurementColors.field,
+                    padding: 12,
+                    fontSize: sp(26),
+                    color: MeasurementColors.text,
+                  }}
+                />
+                <Text size={20} color={MeasurementColors.hint} style={{ display: "block", textAlign: "right" }}>
+                  {[...state.questionText].length}/1000
+                </Text>
+              </label>
+            ) : null}
+          </Column>
+        </fieldset>
+        {state.submitError != null ? (
+          <Text as="p" role="alert" size={24} color={ColorRoles.text.error} style={{ margin: `${du(20)} 0 0` }}>
+            {measurementError(state.submitError)}
+          </Text>
         ) : null}
-      </fieldset>
-      {state.submitError != null ? (
-        <Text as="p" role="alert" size={24} color={ColorRoles.text.error} style={{ margin: `${du(20)} 0 0` }}>
-          {measurementError(state.submitError)}
-        </Text>
-      ) : null}
-      {state.pendingBody != null && !state.submitting ? (
-        <Text as="p" size={22} color={MeasurementColors.caption} style={{ margin: `${du(12)} 0 0` }}>
-          {mt("提交结果暂未确认，重试会查询同一请求。也可到测算记录查看进度。")}
-        </Text>
-      ) : null}
-      <div style={{ marginTop: du(32) }}>
+        {state.pendingBody != null && !state.submitting ? (
+          <Text as="p" size={22} color={MeasurementColors.caption} style={{ margin: `${du(12)} 0 0` }}>
+            {mt("提交结果暂未确认，重试会查询同一请求。也可到测算记录查看进度。")}
+          </Text>
+        ) : null}
+      </div>
+      <div>
         <MeasurementThemeButton
           palette={palette}
           label={mt(page.buttonLabel(signedIn))}
           onPressed={state.submitting ? null : () => void page.submit()}
         />
       </div>
-    </form>
+    </Column>
   );
 }
 
-function SubjectHeading({ text, action, extraGap }: { text: string; action: ReactNode; extraGap: number }) {
+function SubjectHeading({ text, action }: { text: string; action: ReactNode }) {
   return (
-    <div style={{ position: "relative", marginBottom: du(16 + extraGap), minHeight: du(48) }}>
+    <div style={{ position: "relative", minHeight: du(48) }}>
       <Text as="h2" size={30} weight={700} color={MeasurementColors.text} style={{ textAlign: "center" }}>
         {text}
       </Text>

@@ -27,7 +27,6 @@ export const filled = (palette: MeasurementPalette): CSSProperties => ({
 export const whiteCard: CSSProperties = {
   background: ColorRoles.surface.card,
   borderRadius: du(24),
-  marginBottom: du(16),
   overflow: "hidden",
 };
 
@@ -89,8 +88,8 @@ export function Section({
   children: ReactNode;
 }) {
   return (
-    <section aria-label={title} style={{ marginTop: du(24) }}>
-      <Row gap={12} style={{ marginBottom: du(16) }}>
+    <Column as="section" aria-label={title} gap={16}>
+      <Row gap={12}>
         <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: palette.accent }} />
         <Text as="h2" size={30} weight={700} color={palette.accent}>
           {title}
@@ -105,7 +104,7 @@ export function Section({
         ) : null}
       </Row>
       <div style={whiteCard}>{children}</div>
-    </section>
+    </Column>
   );
 }
 
@@ -134,7 +133,7 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
       style={{ width: "100%", padding: du(24), textAlign: "left" }}
     >
       <MeasurementProductIcon entry={entry} size={80} />
-      <Column as="span" grow gap={6} style={{ minWidth: 0 }}>
+      <Column as="span" grow gap={6}>
         <Text size={28} weight={700} color={ColorRoles.text.primary} style={line}>
           {run.title}
         </Text>

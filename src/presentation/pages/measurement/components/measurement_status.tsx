@@ -40,7 +40,7 @@ export function MeasurementFailure({
 }) {
   const back = onBack !== undefined && isDefiniteFailure(error);
   return (
-    <Column align="center" gap={24} style={{ padding: du(48) }}>
+    <Column align="center" gap={24} pad={48}>
       <Text as="p" role="alert" size={28} color={ColorRoles.text.body} style={{ textAlign: "center" }}>
         {measurementError(error)}
       </Text>
@@ -58,9 +58,9 @@ export function MeasurementFailure({
 /** A small Bagua and "正在整理分析". */
 export function MeasurementLoading({ color }: { color: string }) {
   return (
-    <Column align="center" style={{ padding: `${du(24)} 0` }}>
+    <Column align="center" gap={12} pad={[24, 0]}>
       <BaguaProgress color={color} size={72} />
-      <Text size={24} color={color} style={{ marginTop: du(12) }}>
+      <Text size={24} color={color}>
         {mt("正在整理分析")}
       </Text>
     </Column>

@@ -50,7 +50,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
         background: ReportPalette.personCard,
       }}
     >
-      <Column gap={10} style={{ flex: 1, minWidth: 0 }}>
+      <Column gap={10} grow>
         <Text as="div" size={32} weight={700} color={ColorRoles.text.onDark} style={oneLine}>
           {StringUtils.truncateName(ClientText.displayPersonName(person.name))}
           {ClientText.aside("", ClientText.display(person.sex))}
@@ -118,8 +118,8 @@ export function ReportPersonCardWidget({
   };
 
   return (
-    <div>
-      <Row gap={8} style={{ padding: `0 ${du(32)}`, marginBottom: du(32) }}>
+    <Column gap={32}>
+      <Row gap={8} pad={[0, 32]}>
         <Text size={32} weight={700} color={ColorRoles.text.primary} style={{ flexShrink: 0 }}>
           {ClientText.t("命主信息")}
         </Text>
@@ -143,56 +143,57 @@ export function ReportPersonCardWidget({
           {ClientText.t("+添加命主")}
         </PlainButton>
       </Row>
-      {persons.length === 0 ? (
-        <Centre
-          style={{
-            height: du(220),
-            margin: `0 ${du(32)}`,
-            borderRadius: du(24),
-            background: ReportPalette.personCard,
-            color: ColorRoles.text.onDark,
-            fontSize: sp(28),
-          }}
-        >
-          {ClientText.t("暂无命主信息，请添加")}
-        </Centre>
-      ) : (
-        <Row
-          align="normal"
-          ref={scroller}
-          onScroll={onScroll}
-          style={{
-            height: du(180),
-            overflowX: "auto",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            padding: "0 7.5%",
-          }}
-        >
-          {persons.map((p) => (
-            <div key={p.id} style={{ flex: "0 0 85%", scrollSnapAlign: "center", height: "100%" }}>
-              <PersonCard person={p} />
-            </div>
-          ))}
-        </Row>
-      )}
-      {persons.length >= 2 && (
-        <Row align="normal" justify="center" data-testid="report-indicator" style={{ marginTop: du(16) }}>
-          {persons.map((p, i) => (
-            <span
-              key={p.id}
-              data-selected={i === selectedIndex}
-              style={{
-                width: du(i === selectedIndex ? 24 : 8),
-                height: du(8),
-                margin: `0 ${du(4)}`,
-                borderRadius: du(4),
-                background: i === selectedIndex ? ReportPalette.chosen : ReportPalette.chartRule,
-              }}
-            />
-          ))}
-        </Row>
-      )}
-    </div>
+      <Column gap={16}>
+        {persons.length === 0 ? (
+          <Centre
+            style={{
+              height: du(220),
+              margin: `0 ${du(32)}`,
+              borderRadius: du(24),
+              background: ReportPalette.personCard,
+              color: ColorRoles.text.onDark,
+              fontSize: sp(28),
+            }}
+          >
+            {ClientText.t("暂无命主信息，请添加")}
+          </Centre>
+        ) : (
+          <Row
+            align="normal"
+            ref={scroller}
+            onScroll={onScroll}
+            style={{
+              height: du(180),
+              overflowX: "auto",
+              scrollSnapType: "x mandatory",
+              scrollbarWidth: "none",
+              padding: "0 7.5%",
+            }}
+          >
+            {persons.map((p) => (
+              <div key={p.id} style={{ flex: "0 0 85%", scrollSnapAlign: "center", height: "100%" }}>
+                <PersonCard person={p} />
+              </div>
+            ))}
+          </Row>
+        )}
+        {persons.length >= 2 && (
+          <Row align="normal" justify="center" gap={8} data-testid="report-indicator">
+            {persons.map((p, i) => (
+              <span
+                key={p.id}
+                data-selected={i === selectedIndex}
+                style={{
+                  width: du(i === selectedIndex ? 24 : 8),
+                  height: du(8),
+                  borderRadius: du(4),
+                  background: i === selectedIndex ? ReportPalette.chosen : ReportPalette.chartRule,
+                }}
+              />
+            ))}
+          </Row>
+        )}
+      </Column>
+    </Column>
   );
 }

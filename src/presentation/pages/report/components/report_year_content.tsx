@@ -1,7 +1,8 @@
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { sp } from "../../../../core/theme/screen_util";
 import type { YearReportItem } from "../../../../data/models/report_models";
+import { Column } from "../../../components/common/layout";
 import { WholePlainText, withinBoundTogether } from "../../../components/common/whole_plain_text";
 import { useClientText } from "../../../hooks/use_client_text";
 import { monthName, ReportYearChartWidget } from "./report_year_chart";
@@ -36,35 +37,35 @@ export function YearReportContent({ report }: { report: YearReportItem }) {
   const [goodMonths, badMonths, normalMonths, keyAdvice] = rest.slice(2 * r.months.length);
   const section = (heading: string, body: string | null | undefined) =>
     body === null || body === undefined ? null : (
-      <div key={heading} style={{ marginBottom: du(32) }}>
+      <Column key={heading} gap={12}>
         <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(heading)}</h3>
         {body !== "" ? (
-          <p style={{ ...text, marginTop: du(12) }}>
+          <p style={text}>
             <WholePlainText text={ClientText.display(body)} />
           </p>
         ) : null}
-      </div>
+      </Column>
     );
   // A heading of its own is drawn while the text after it still is.
   const heading = (title: string, next: string | null | undefined) =>
     next === null || next === undefined ? null : (
-      <div key={title} style={{ marginBottom: du(32) }}>
-        <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(title)}</h3>
-      </div>
+      <h3 key={title} style={{ ...text, fontWeight: 700 }}>
+        {ClientText.display(title)}
+      </h3>
     );
   // the label on a line of its own, so a translated label never runs into the server's text; a
   // list the server left empty reads as such
   const sub = (label: string, body: string | null | undefined) =>
     body === null || body === undefined ? null : (
-      <p key={label} style={{ ...text, marginBottom: du(32) }}>
+      <p key={label} style={text}>
         <span style={{ display: "block", fontWeight: 600 }}>{ClientText.display(label)}</span>
         <WholePlainText text={ClientText.display(body.trim() === "" ? ClientText.t("无") : body)} />
       </p>
     );
   return (
-    <div data-testid="year-report" style={{ padding: `0 ${du(24)} ${du(24)}` }}>
+    // every part ends a gap above the next, the last one above the report's foot
+    <Column data-testid="year-report" gap={32} pad={[0, 24, 56]}>
       <ReportYearChartWidget months={r.months} />
-      <div style={{ height: du(32) }} />
       {section(ClientText.t("1、核心命理基础解析"), summary)}
       {heading(ClientText.withArgs("2、{liunianGz}年整体运势点评", { liunianGz: gz }), love)}
       {sub(ClientText.t("①. 感情运势"), love)}
@@ -78,16 +79,16 @@ export function YearReportContent({ report }: { report: YearReportItem }) {
       )}
       {months.map(({ m, summary, analysis }, i) =>
         summary === null ? null : (
-          <div key={monthName(i)} style={{ marginBottom: du(32) }}>
+          <Column key={monthName(i)} gap={8}>
             <h4 style={{ ...text, fontWeight: 700 }}>
               <MonthHeading month={m.month} summary={ClientText.display(summary)} />
             </h4>
             {analysis === null ? null : (
-              <p style={{ ...text, marginTop: du(8) }}>
+              <p style={text}>
                 <WholePlainText text={ClientText.display(analysis)} />
               </p>
             )}
-          </div>
+          </Column>
         ),
       )}
       {heading(ClientText.t("4、流月运势总结与核心建议"), goodMonths)}
@@ -95,7 +96,7 @@ export function YearReportContent({ report }: { report: YearReportItem }) {
       {sub(ClientText.withArgs("②. 差月汇总（{count}个）：", { count: adv.badMonthCount }), badMonths)}
       {sub(ClientText.withArgs("③. 平月汇总（{count}个）：", { count: adv.normalMonthCount }), normalMonths)}
       {sub(ClientText.t("④. 全年核心建议："), keyAdvice)}
-    </div>
+    </Column>
   );
 }
 

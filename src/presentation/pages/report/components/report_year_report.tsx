@@ -78,7 +78,7 @@ export function YearTrendCard({
           <Content report={report} />
         ) : null
       ) : (
-        <Column align="center" gap={12} style={{ padding: du(32) }}>
+        <Column align="center" gap={12} pad={32}>
           <img src={asset("assets/images/loading.png")} alt="" style={{ width: du(84), height: du(84) }} />
           <Text as="div" size={30} weight={700}>
             {ClientText.t("年运报告正在生成中...")}
