@@ -847,6 +847,15 @@ describe("styles that restate the primitives", () => {
     expect(problems[0]).toMatch(says);
   });
 
+  it("excuses a spacing only by a reason on its own line or the one above", () => {
+    const text =
+      "// Spaced by hand: the player is laid out in px\n<div />\n<div style={{ marginTop: 12 }} />\n// Spaced by hand:\n<div style={{ marginTop: 8 }} />";
+    expect(primitiveStyleProblems(VIEW, text)).toEqual([
+      expect.stringMatching(/:3: a style of marginTop alone/),
+      expect.stringMatching(/:5: a style of marginTop alone/),
+    ]);
+  });
+
   it("reports each style at its own line, and a later element's style as its own", () => {
     const text =
       '<Row gap={8}>\n<div style={{ marginTop: du(8) }} />\n<Row style={{ gap: du(4) }} />\n</Row>\n<span style={{ justifyContent: "center" }} />';
@@ -872,6 +881,14 @@ describe("styles that restate the primitives", () => {
     { name: "a primitive's look as an object", text: "<div style={rowStyle({ gap: 8 })} />" },
     { name: "flex: 1 beside a field's look", text: '<input style={{ flex: 1, minWidth: 0, border: "none" }} />' },
     { name: "a growing text", text: '<Text style={{ flex: 1, textAlign: "center" }}>' },
+    {
+      name: "a spacing that says why no prop can say it, on its line",
+      text: "<p style={{ marginTop: du(24) }}> {/* Spaced by hand: collapses with the answer's last paragraph */}",
+    },
+    {
+      name: "a spacing that says why on the line above",
+      text: "// Spaced by hand: the player is laid out in px\n<Row style={{ gap: 12 }}>",
+    },
     {
       name: "a style named in a comment",
       text: '// <Row style={{ justifyContent: "center" }}>\n/* style={{ marginTop: du(8) }} */',

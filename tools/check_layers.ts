@@ -308,6 +308,7 @@ const SPACING_KEY = /^(padding|margin)(Top|Right|Bottom|Left|Block|Inline|BlockS
 // nothing spaced: a browser's margin undone, or an item pushed to the far end
 const NO_SPACE = /^(0|"0"|'0'|`0`|"auto"|'auto')$/;
 const FLEX_ONE = /^(1|"1"|'1')$/;
+const HAND_SPACED = /(?:\/\/|\/\*) Spaced by hand: \S/;
 const GROW_BLOCK =
   /\{\s*flex:\s*1\s*,\s*min(?:Width|Height):\s*0\s*(?:,\s*min(?:Width|Height):\s*0\s*)?,?\s*\}|\{\s*min(?:Width|Height):\s*0\s*,\s*flex:\s*1\s*,?\s*\}/g;
 
@@ -370,6 +371,11 @@ export function primitiveStyleProblems(path: string, text: string): string[] {
   if (!isView(path)) return [];
   const code = withoutComments(text);
   const lineOf = (index: number) => code.slice(0, index).split("\n").length;
+  const lines = text.split("\n");
+  // A spacing no prop can say (a margin that collapses in a text's flow, a length in px or env())
+  // says why on its own line or the one above.
+  const excused = (line: number) =>
+    [lines[line - 1], lines[line - 2]].some((l) => l !== undefined && HAND_SPACED.test(l));
   const problems: { at: number; text: string }[] = [];
   const said = new Set<number>();
   // the element whose attributes are being read, while its opening tag lasts
@@ -412,7 +418,10 @@ export function primitiveStyleProblems(path: string, text: string): string[] {
         at: m.index,
         text: `${path}:${lineOf(m.index)}: ${m[0].replace(/\s+/g, " ")} is grow; use a primitive with grow`,
       });
-  return problems.sort((a, b) => a.at - b.at).map((p) => p.text);
+  return problems
+    .filter((p) => !excused(lineOf(p.at)))
+    .sort((a, b) => a.at - b.at)
+    .map((p) => p.text);
 }
 
 /** The index of the `>` that ends an opening tag whose attributes start at `i`. */
