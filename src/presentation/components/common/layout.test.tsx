@@ -49,6 +49,11 @@ describe("a primitive draws what the hand-written element drew", () => {
       written: <div style={{ display: "flex", flexDirection: "column", padding: `${du(24)} 0 ${du(40)}` }} />,
     },
     {
+      name: "a wrapping row spaced apart by rows and by columns",
+      primitive: <Row wrap gap={[4, 16]} />,
+      written: <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: `${du(4)} ${du(16)}` }} />,
+    },
+    {
       name: "a list resting at its bottom",
       primitive: <Column reverse gap={8} />,
       written: <div style={{ display: "flex", flexDirection: "column-reverse", gap: du(8) }} />,

@@ -47,7 +47,10 @@ export type BoxTag =
 export type Pad =
   number | readonly [number, number] | readonly [number, number, number] | readonly [number, number, number, number];
 
-/** The CSS padding of a `pad`. */
+/** The space between children in design units: one for both ways, or between rows and between columns. */
+export type Gap = number | readonly [row: number, column: number];
+
+/** The CSS padding of a `pad`, or the CSS gap of a `Gap`. */
 export const padding = (pad: Pad): string =>
   (typeof pad === "number" ? [pad] : pad).map((n) => (n === 0 ? "0" : du(n))).join(" ");
 
@@ -55,7 +58,7 @@ interface BoxOwn<T extends BoxTag> {
   /** The element drawn; a `div` unless given. */
   readonly as?: T;
   /** The space between children, in design units: siblings are spaced by their parent, not by margins. */
-  readonly gap?: number;
+  readonly gap?: Gap;
   readonly pad?: Pad;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
@@ -84,7 +87,7 @@ interface FlexOwn {
 
 export type FlexProps<T extends BoxTag = "div"> = BoxProps<T> & FlexOwn;
 
-type Spacing = { readonly gap?: number; readonly pad?: Pad };
+type Spacing = { readonly gap?: Gap; readonly pad?: Pad };
 
 function flexStyle(
   direction: "row" | "column" | undefined,
@@ -102,7 +105,7 @@ function flexStyle(
     s.minWidth = 0;
     s.minHeight = 0;
   }
-  if (gap !== undefined) s.gap = du(gap);
+  if (gap !== undefined) s.gap = typeof gap === "number" ? du(gap) : padding(gap);
   if (pad !== undefined) s.padding = padding(pad);
   return style === undefined ? s : { ...s, ...style };
 }
