@@ -1,6 +1,6 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { sp } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
 import { WordItem } from "./word_item";
@@ -46,13 +46,11 @@ export function MeanItem({
   if (showStrokes)
     columns.push(["康熙笔画", _getDisplayValue(strokeCount == null ? null : String(strokeCount)), valueColor]);
   return (
-    <div
+    <Column
       data-testid="mean-item"
-      style={{
-        paddingBottom: isLast ? 0 : du(24),
-        marginBottom: isLast ? 0 : du(24),
-        borderBottom: isLast ? undefined : `1px solid ${ColorRoles.line.divider}`,
-      }}
+      gap={16}
+      pad={isLast ? undefined : [0, 0, 24]}
+      style={{ borderBottom: isLast ? undefined : `1px solid ${ColorRoles.line.divider}` }}
     >
       <Row gap={24} style={{ opacity: complete ? 1 : 0.3 }}>
         <WordItem word={word} size="large" showSpell={false} showColor={false} />
@@ -69,7 +67,7 @@ export function MeanItem({
           ))}
         </Row>
       </Row>
-      <Row align="stretch" gap={8} style={{ marginTop: du(16), fontSize: sp(28), lineHeight: 1.5 }}>
+      <Row align="stretch" gap={8} style={{ fontSize: sp(28), lineHeight: 1.5 }}>
         {meaning !== "" ? (
           <span>
             <Text color={ColorRoles.text.body} weight={700}>
@@ -91,6 +89,6 @@ export function MeanItem({
           </>
         )}
       </Row>
-    </div>
+    </Column>
   );
 }
