@@ -3,7 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { Centre, Row, Text } from "../../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { NamePalette } from "../name_palette";
 import { nameRowSize, Word2Item, WordItem } from "./word_item";
 
@@ -210,12 +210,12 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
   const chars = Array.from(ClientText.displayGeneratedName(fullName));
   const short = chars.length <= 3;
   return (
-    <div
+    <Column
       data-testid="name-card"
       onClick={onTap}
+      gap={24}
+      pad={24}
       style={{
-        margin: `${du(32)} ${du(32)} 0`,
-        padding: du(24),
         borderRadius: du(16),
         boxShadow: `0 ${du(9)} ${du(20)} ${withOpacity(NamePalette.cardShadow, 0.1)}`,
         background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
@@ -223,11 +223,11 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       }}
     >
       <NameRow chars={chars} spells={spellList} elements={wuxing} />
-      {/* padded, not spaced, so the last meaning's margin stays inside */}
-      <div style={{ padding: `${du(24)} 0` }}>
+      {/* the last meaning keeps its 16 below */}
+      <Column gap={16} pad={words.length > 0 ? [0, 0, 16] : 0}>
         {words.map((w, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
-          <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
+          <Text as="p" key={i} lineHeight={1.5}>
             <Text
               size={32}
               color={ColorRoles.text.body}
@@ -236,9 +236,9 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
             <Text size={28} color={ColorRoles.text.hint}>
               {ClientText.display(w.meaning)}
             </Text>
-          </p>
+          </Text>
         ))}
-      </div>
+      </Column>
       <Centre
         as="button"
         plain
@@ -275,7 +275,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
           pointerEvents: "none",
         }}
       />
-    </div>
+    </Column>
   );
 }
 
