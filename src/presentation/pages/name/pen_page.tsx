@@ -13,7 +13,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { MeanItem } from "./components/mean_item";
-import { WordItem } from "./components/word_item";
+import { WORD_SIZES, WordItem } from "./components/word_item";
 import { nameApiProvider } from "./name_api_providers";
 import { CentredFill } from "./name_style";
 import { type ChineseItemData, type ChineseWordData, PEN_TABS, PenPageState } from "./pen_page_state";
@@ -68,7 +68,7 @@ function ChineseItem({
           />
           {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
         </Row>
-        <Row align="stretch" wrap gap={8}>
+        <Row align="stretch" wrap gap={8} style={{ columnGap: du(8 + WORD_SIZES.middle.margin) }}>
           {words.map((w, i) => (
             <WordItem
               // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a character
@@ -77,7 +77,6 @@ function ChineseItem({
               spell={w.spell}
               size="middle"
               showColor={false}
-              last={(i + 1) % 6 === 0}
             />
           ))}
         </Row>

@@ -3,7 +3,7 @@ import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { sp } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
-import { WordItem } from "./word_item";
+import { WORD_SIZES, WordItem } from "./word_item";
 
 // One character's card: its pinyin, traditional form, element (and Kangxi strokes) and meaning.
 
@@ -54,7 +54,8 @@ export function MeanItem({
     >
       <Row gap={24} style={{ opacity: complete ? 1 : 0.3 }}>
         <WordItem word={word} size="large" showSpell={false} showColor={false} />
-        <Row align="stretch" justify="space-around" grow>
+        {/* the tile's own space beside it, kept inside the columns' row */}
+        <Row align="stretch" justify="space-around" grow pad={[0, 0, 0, WORD_SIZES.large.margin]}>
           {columns.map(([label, value, color]) => (
             <Column key={label} align="center" gap={8}>
               <Text size={24} color={ColorRoles.text.hint}>

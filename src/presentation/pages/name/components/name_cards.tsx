@@ -5,7 +5,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { NamePalette } from "../name_palette";
-import { nameRowSize, Word2Item, WordItem } from "./word_item";
+import { nameRowSize, WORD_SIZES, Word2Item, WordItem } from "./word_item";
 
 // The two cards of a generated name: the detailed one with meanings and the analysis button,
 // and the compact one of coloured characters.
@@ -88,6 +88,7 @@ export function ArrowWindow({
   leftImage,
   step = ARROW_STEP,
   chevronOnError = false,
+  gap,
 }: {
   children: ReactNode;
   windowWidth?: number;
@@ -98,6 +99,8 @@ export function ArrowWindow({
   step?: number;
   /** A chevron stands in for an arrow picture that does not load. */
   chevronOnError?: boolean;
+  /** The space between the row's cells. */
+  gap?: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
@@ -107,7 +110,7 @@ export function ArrowWindow({
   };
   const extent = () => maxOffset ?? Math.max(0, (ref.current?.scrollWidth ?? 0) - (ref.current?.clientWidth ?? 0));
   return (
-    <Row gap={24} style={{ minWidth: 0, flex: windowWidth ? undefined : 1 }}>
+    <Row gap={24} grow={!windowWidth} style={windowWidth ? { minWidth: 0 } : undefined}>
       <Arrow
         side="left"
         image={leftImage ?? image}
@@ -119,9 +122,10 @@ export function ArrowWindow({
         ref={ref}
         data-testid="arrow-window"
         align="stretch"
+        gap={gap}
+        grow={!windowWidth}
         style={{
           width: windowWidth ? du(windowWidth) : undefined,
-          flex: windowWidth ? undefined : 1,
           overflowX: "auto",
           scrollbarWidth: "none",
         }}
@@ -163,12 +167,12 @@ export function NameRow({
       spell={spells[i] ?? ""}
       element={elements[i] ?? ""}
       size={size}
-      last={i === n - 1}
     />
   ));
+  const gap = WORD_SIZES[size].margin;
   if (n < 5)
     return (
-      <Row align="stretch" justify={kind === "test" ? "center" : undefined}>
+      <Row align="stretch" justify={kind === "test" ? "center" : undefined} gap={gap}>
         {cells}
       </Row>
     );
@@ -179,18 +183,19 @@ export function NameRow({
         image="assets/icons/icon-right-small.png"
         leftImage="assets/icons/icon-left-small.png"
         chevronOnError
+        gap={gap}
       >
         {cells}
       </ArrowWindow>
     );
   if (kind === "test")
     return (
-      <ArrowWindow image={null} step={200}>
+      <ArrowWindow image={null} step={200} gap={gap}>
         {cells}
       </ArrowWindow>
     );
   return (
-    <ArrowWindow windowWidth={344} maxOffset={(n - 4) * ARROW_STEP}>
+    <ArrowWindow windowWidth={344} maxOffset={(n - 4) * ARROW_STEP} gap={gap}>
       {cells}
     </ArrowWindow>
   );
