@@ -212,9 +212,8 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
       <Column
         role="presentation"
         onClick={() => page.closeAllSwipeCells()}
+        grow
         style={{
-          flex: 1,
-          minHeight: 0,
           background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
