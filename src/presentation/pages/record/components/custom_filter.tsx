@@ -153,12 +153,12 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
       gap={8}
       style={{ height: "100%", paddingBottom: "env(safe-area-inset-bottom, 0)" }}
     >
+      {/* spaced from the top by a margin: a padding would make the column, as high as its sheet, higher */}
       <Row
         role="tablist"
         align="normal"
         style={{
           alignSelf: "center",
-          // a margin, not the column's padding: the column is as high as its sheet
           marginTop: du(32),
           width: du(showBaziTab && showNoteTab ? 440 : 220),
           borderRadius: du(40),
