@@ -229,7 +229,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           }}
           onFilter={() => void _openFilter()}
         />
-        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Column grow style={{ position: "relative" }}>
           {signedIn ? (
             <RecordList
               data={data}
@@ -263,7 +263,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           ) : (
             <SignedOutNotice onLogin={_toLogin} />
           )}
-        </div>
+        </Column>
       </Column>
       {signedIn && data.groupedRecords.length > 0 ? (
         <FloatingAlphabetIndex data={data} onLetter={_scrollToIndex} onDragStart={() => page.closeAllSwipeCells()} />
