@@ -49,7 +49,8 @@ function _showTipDialog(label: string): void {
         <button
           type="button"
           onClick={() => close()}
-          style={{ ...dialogButton(Gradients.darkFill, ColorRoles.text.onDark), width: "100%" }}
+          // a dialog button grows along its row; alone in the column it keeps its height
+          style={{ ...dialogButton(Gradients.darkFill, ColorRoles.text.onDark), width: "100%", flex: "none" }}
         >
           {ClientText.t("我知道了")}
         </button>
