@@ -248,7 +248,7 @@ function FeatureSection() {
         {ClientText.t("精彩功能展示")}
       </Text>
       <Column gap={16}>
-        <Row gap={16}>
+        <Row gap={24}>
           <Centre
             as="button"
             type="button"
@@ -263,7 +263,6 @@ function FeatureSection() {
             {...swipe}
             style={{
               flex: 1,
-              margin: `0 ${du(8)}`,
               position: "relative",
               aspectRatio: "750 / 400",
               borderRadius: du(16),
@@ -279,7 +278,7 @@ function FeatureSection() {
             <Chevron direction="right" color={ColorRoles.text.body} size={28} strokeWidth={2.6} />
           </Centre>
         </Row>
-        <Row align="normal" justify="center">
+        <Row align="normal" justify="center" gap={8}>
           {PAGES.map((page) => (
             <div
               key={page}
@@ -288,7 +287,6 @@ function FeatureSection() {
               style={{
                 width: du(page === currentPage ? 24 : 12),
                 height: du(6),
-                margin: `0 ${du(4)}`,
                 borderRadius: du(3),
                 background: page === currentPage ? CommonPagePalette.currentDot : CommonPagePalette.dot,
               }}
@@ -302,7 +300,7 @@ function FeatureSection() {
 
 function Content() {
   return (
-    <Scroller column gap={48} style={{ padding: `${du(32)} ${du(32)} ${du(48)}` }}>
+    <Scroller column gap={48} pad={[32, 32, 48]}>
       <ServiceSection />
       <FeatureSection />
     </Scroller>

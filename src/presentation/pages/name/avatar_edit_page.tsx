@@ -9,7 +9,7 @@ import { avatarColor, CanvasPainter } from "../../../utils/canvas_painter";
 import { FileUploadUtil } from "../../../utils/file_upload_util";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
-import { Centre, Row } from "../../components/common/layout";
+import { Centre, Column, Row } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
@@ -104,96 +104,101 @@ export function AvatarEditPage() {
 
   return (
     <AvatarScaffold bar={<TitleBar title="头像设计" onBack={() => nav.pop()} />}>
-      {template && (
-        <>
-          <div
-            data-testid="avatar-preview"
-            style={{
-              position: "relative",
-              width: du(480),
-              height: du(480),
-              margin: `0 auto ${du(32)}`,
-              borderRadius: du(16),
-              overflow: "hidden",
-            }}
-          >
-            <CoverImage src={template.image} size={480} radius={16} iconSize={96} />
-            {template.parameters.map((p, i) => (
+      <Column gap={48}>
+        <Column gap={32}>
+          {template && (
+            <>
               <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: parameters are positional
-                key={i}
+                data-testid="avatar-preview"
                 style={{
-                  position: "absolute",
-                  left: du(p.x * 2),
-                  top: du(p.y * 2),
-                  width: du(p.width * 2),
-                  height: du(p.height * 2),
-                  textAlign: "center",
-                  overflowWrap: "anywhere",
-                  fontSize: sp(p.fontSize * 2),
-                  color: avatarColor(p.fontColor),
-                  fontWeight: p.fontWeight === 700 ? 700 : 400,
-                  letterSpacing: p.letterSpacing == null ? undefined : du(p.letterSpacing * 2),
-                  lineHeight: p.lineHeight ?? 1,
-                  fontFamily: fonts.has(p.fontName) ? `"${p.fontName}"` : undefined,
+                  position: "relative",
+                  width: du(480),
+                  height: du(480),
+                  alignSelf: "center",
+                  borderRadius: du(16),
+                  overflow: "hidden",
                 }}
               >
-                {texts[i]}
+                <CoverImage src={template.image} size={480} radius={16} iconSize={96} />
+                {template.parameters.map((p, i) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: parameters are positional
+                    key={i}
+                    style={{
+                      position: "absolute",
+                      left: du(p.x * 2),
+                      top: du(p.y * 2),
+                      width: du(p.width * 2),
+                      height: du(p.height * 2),
+                      textAlign: "center",
+                      overflowWrap: "anywhere",
+                      fontSize: sp(p.fontSize * 2),
+                      color: avatarColor(p.fontColor),
+                      fontWeight: p.fontWeight === 700 ? 700 : 400,
+                      letterSpacing: p.letterSpacing == null ? undefined : du(p.letterSpacing * 2),
+                      lineHeight: p.lineHeight ?? 1,
+                      fontFamily: fonts.has(p.fontName) ? `"${p.fontName}"` : undefined,
+                    }}
+                  >
+                    {texts[i]}
+                  </div>
+                ))}
               </div>
-            ))}
-          </div>
-          {template.parameters.map((p, i) => (
-            <Row
-              as="label"
-              // biome-ignore lint/suspicious/noArrayIndexKey: parameters are positional
-              key={i}
-              gap={24}
-              style={{
-                minHeight: du(96),
-                borderBottom: `1px solid ${ColorRoles.line.divider}`,
-                fontSize: sp(28),
-              }}
-            >
-              <span style={{ width: du(160), flexShrink: 0 }}>{ClientText.display(p.displayName)}</span>
-              <input
-                value={texts[i] ?? ""}
-                placeholder={ClientText.display(p.placeholder)}
-                // The limit counts characters, not the UTF-16 units the maxLength attribute counts,
-                // so a rare name character beyond the basic plane is one. A full field refuses more.
-                onChange={(e) => {
-                  const typed = Array.from(e.target.value);
-                  const full = Array.from(texts[i] ?? "").length >= p.maxLength;
-                  if (typed.length > p.maxLength && full) return;
-                  const value = typed.slice(0, p.maxLength).join("");
-                  setTexts((t) => t.map((old, j) => (j === i ? value : old)));
-                }}
-                style={{ ...bareInput(28), flex: 1 }}
-              />
-            </Row>
-          ))}
-        </>
-      )}
-      <Centre
-        as="button"
-        plain
-        aria-label={ClientText.t("一键生成")}
-        aria-busy={generating}
-        disabled={generating}
-        onClick={() => void _generateAvatar()}
-        style={{
-          width: "100%",
-          height: du(88),
-          marginTop: du(48),
-          flexShrink: 0,
-          borderRadius: du(44),
-          background: Gradients.darkFill,
-          color: ColorRoles.text.onDark,
-          fontSize: sp(32),
-          fontWeight: 700,
-        }}
-      >
-        {generating ? <Spinner size={40} color={ColorRoles.text.onDark} /> : ClientText.t("一键生成")}
-      </Centre>
+              <div>
+                {template.parameters.map((p, i) => (
+                  <Row
+                    as="label"
+                    // biome-ignore lint/suspicious/noArrayIndexKey: parameters are positional
+                    key={i}
+                    gap={24}
+                    style={{
+                      minHeight: du(96),
+                      borderBottom: `1px solid ${ColorRoles.line.divider}`,
+                      fontSize: sp(28),
+                    }}
+                  >
+                    <span style={{ width: du(160), flexShrink: 0 }}>{ClientText.display(p.displayName)}</span>
+                    <input
+                      value={texts[i] ?? ""}
+                      placeholder={ClientText.display(p.placeholder)}
+                      // The limit counts characters, not the UTF-16 units the maxLength attribute counts,
+                      // so a rare name character beyond the basic plane is one. A full field refuses more.
+                      onChange={(e) => {
+                        const typed = Array.from(e.target.value);
+                        const full = Array.from(texts[i] ?? "").length >= p.maxLength;
+                        if (typed.length > p.maxLength && full) return;
+                        const value = typed.slice(0, p.maxLength).join("");
+                        setTexts((t) => t.map((old, j) => (j === i ? value : old)));
+                      }}
+                      style={{ ...bareInput(28), flex: 1 }}
+                    />
+                  </Row>
+                ))}
+              </div>
+            </>
+          )}
+        </Column>
+        <Centre
+          as="button"
+          plain
+          aria-label={ClientText.t("一键生成")}
+          aria-busy={generating}
+          disabled={generating}
+          onClick={() => void _generateAvatar()}
+          style={{
+            width: "100%",
+            height: du(88),
+            flexShrink: 0,
+            borderRadius: du(44),
+            background: Gradients.darkFill,
+            color: ColorRoles.text.onDark,
+            fontSize: sp(32),
+            fontWeight: 700,
+          }}
+        >
+          {generating ? <Spinner size={40} color={ColorRoles.text.onDark} /> : ClientText.t("一键生成")}
+        </Centre>
+      </Column>
     </AvatarScaffold>
   );
 }

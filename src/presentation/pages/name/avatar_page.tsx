@@ -2,7 +2,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import type { AvatarTemplate } from "../../../data/models/avatar_models";
 import { PlainButton } from "../../components/common/buttons";
-import { Row } from "../../components/common/layout";
+import { Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -42,25 +42,35 @@ export function AvatarPage() {
       ) : s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadCategories()} />
       ) : (
-        s.categories.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: category names may repeat
-          <section key={i} style={{ marginBottom: du(32) }}>
-            <h2 style={{ ...panelTitle, margin: `0 0 ${du(16)}` }}>{ClientText.display(c.name)}</h2>
-            <Row align="stretch" style={{ height: du(176), overflowX: "auto", scrollbarWidth: "none" }}>
-              {c.templates.map((t, j) => (
-                <PlainButton
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a category may list a template twice
-                  key={j}
-                  aria-label={`${ClientText.display(c.name)} ${j + 1}`}
-                  onClick={() => _selectAvatar(t)}
-                  style={{ marginRight: du(16), flexShrink: 0 }}
-                >
-                  <CoverImage src={t.thumbnail} size={176} />
-                </PlainButton>
-              ))}
-            </Row>
-          </section>
-        ))
+        // the last category keeps its space below, and each strip its space after the last picture
+        <Column gap={32} pad={[0, 0, 32]}>
+          {s.categories.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: category names may repeat
+            <Column as="section" key={i} gap={16}>
+              <Text as="h2" style={panelTitle}>
+                {ClientText.display(c.name)}
+              </Text>
+              <Row
+                align="stretch"
+                gap={16}
+                pad={[0, 16, 0, 0]}
+                style={{ height: du(176), overflowX: "auto", scrollbarWidth: "none" }}
+              >
+                {c.templates.map((t, j) => (
+                  <PlainButton
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a category may list a template twice
+                    key={j}
+                    aria-label={`${ClientText.display(c.name)} ${j + 1}`}
+                    onClick={() => _selectAvatar(t)}
+                    style={{ flexShrink: 0 }}
+                  >
+                    <CoverImage src={t.thumbnail} size={176} />
+                  </PlainButton>
+                ))}
+              </Row>
+            </Column>
+          ))}
+        </Column>
       )}
     </AvatarScaffold>
   );

@@ -9,7 +9,7 @@ import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
-import { Row, Text } from "../../components/common/layout";
+import { Column, Row, Text } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -104,22 +104,27 @@ function AvatarResult({ url, from }: { url: string; from: string }) {
 
   return (
     <AvatarScaffold bar={<TitleBar title="生成成功" onBack={() => nav.pop()} />}>
-      <Row align="stretch" justify="center">
-        <CoverImage src={url} size={480} radius={16} iconSize={120} alt={ClientText.t("头像")} />
-      </Row>
-      <PlainButton onClick={() => void _saveAvatar()} style={{ ...button(false), marginTop: du(48) }}>
-        {ClientText.t("点击保存")}
-      </PlainButton>
-      {from !== "record" && (
-        <>
-          <PlainButton onClick={() => void nav.push(paths.avatarRecord)} style={{ ...button(true), marginTop: du(24) }}>
-            {ClientText.t("我的头像")}
+      <Column gap={48}>
+        <Row align="stretch" justify="center">
+          <CoverImage src={url} size={480} radius={16} iconSize={120} alt={ClientText.t("头像")} />
+        </Row>
+        {/* the hint keeps a line's space below it */}
+        <Column gap={24} pad={from === "record" ? undefined : [0, 0, 24]}>
+          <PlainButton onClick={() => void _saveAvatar()} style={button(false)}>
+            {ClientText.t("点击保存")}
           </PlainButton>
-          <Text as="p" size={24} color={ColorRoles.text.hint} style={{ margin: "1em 0", textAlign: "center" }}>
-            {ClientText.t("你可以在我的头像中查看记录")}
-          </Text>
-        </>
-      )}
+          {from !== "record" && (
+            <>
+              <PlainButton onClick={() => void nav.push(paths.avatarRecord)} style={button(true)}>
+                {ClientText.t("我的头像")}
+              </PlainButton>
+              <Text as="p" size={24} color={ColorRoles.text.hint} style={{ textAlign: "center" }}>
+                {ClientText.t("你可以在我的头像中查看记录")}
+              </Text>
+            </>
+          )}
+        </Column>
+      </Column>
     </AvatarScaffold>
   );
 }

@@ -13,11 +13,11 @@ export function AvatarScaffold({ bar, children }: { bar: ReactNode; children: Re
       {bar}
       <Scroller
         column
+        pad={32}
         style={{
           minHeight: 0,
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
-          padding: du(32),
         }}
       >
         {children}

@@ -1,4 +1,4 @@
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
@@ -61,7 +61,7 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
     </div>
   );
   return (
-    <>
+    <Column gap={16}>
       <Centre gap={12}>
         <div style={{ textAlign: "center" }}>
           <div>{`${ClientText.t("外格")}${w.waigeInfo.wugeNumber}`}</div>
@@ -111,14 +111,14 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
           {gridLabel("地格", w.digeInfo)}
         </Column>
       </Centre>
-      <div style={{ textAlign: "center", margin: `${du(16)} 0` }}>
+      <div style={{ textAlign: "center" }}>
         {`${ClientText.t("总格")} ${w.zonggeInfo.wugeNumber}`}
         <Element text={w.zonggeInfo.wuxing} />
       </div>
       {GRID_TEXTS.map(([label, key, fixed]) => {
         const item = w[key];
         return (
-          <div key={label} style={{ marginTop: du(16) }}>
+          <div key={label}>
             <Text as="div" color={judgeColor(item.judge)} weight={700}>
               {`${ClientText.t(label)}-${item.wugeNumber} - ${ClientText.display(item.judge)}`}
             </Text>
@@ -127,14 +127,14 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
           </div>
         );
       })}
-    </>
+    </Column>
   );
 }
 
 function Merits({ merits, explain }: { merits: string[]; explain: string }) {
   return (
-    <>
-      <Row align="stretch" wrap gap={12} style={{ marginBottom: du(12) }}>
+    <Column gap={12}>
+      <Row align="stretch" wrap gap={12}>
         {merits.map((m, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: merits may repeat
@@ -146,7 +146,7 @@ function Merits({ merits, explain }: { merits: string[]; explain: string }) {
         ))}
       </Row>
       <div>{ClientText.display(explain)}</div>
-    </>
+    </Column>
   );
 }
 
@@ -167,33 +167,37 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
         <Badge type={type} score={r.score} />
       </Row>
       <Section title="字义分析">
-        {y.wordList.map((w, i) => (
-          <MeanItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
-            key={i}
-            word={w.word}
-            spell={w.spell}
-            traditional={w.traditionalFont}
-            element={w.fiveElements}
-            meaning={w.meaning}
-            isLast={i === y.wordList.length - 1}
-            showStrokes={false}
-          />
-        ))}
+        <Column gap={24}>
+          {y.wordList.map((w, i) => (
+            <MeanItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+              key={i}
+              word={w.word}
+              spell={w.spell}
+              traditional={w.traditionalFont}
+              element={w.fiveElements}
+              meaning={w.meaning}
+              isLast={i === y.wordList.length - 1}
+              showStrokes={false}
+            />
+          ))}
+        </Column>
       </Section>
       <Section title="音形义分析">
-        <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${ColorRoles.line.divider}` }}>
-          <b>{ClientText.t("音律：")}</b>
-          {ClientText.withArgs('"{name}"读音为：{spell}，音调为：{tonality}', {
-            name: ClientText.displayGeneratedName(name),
-            spell: y.spell,
-            tonality: ClientText.display(y.tonality),
-          })}
-        </div>
-        <div style={{ paddingTop: du(12) }}>
-          <b>{ClientText.t("字形：")}</b>
-          {ClientText.display(y.zixing)}
-        </div>
+        <Column gap={12}>
+          <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${ColorRoles.line.divider}` }}>
+            <b>{ClientText.t("音律：")}</b>
+            {ClientText.withArgs('"{name}"读音为：{spell}，音调为：{tonality}', {
+              name: ClientText.displayGeneratedName(name),
+              spell: y.spell,
+              tonality: ClientText.display(y.tonality),
+            })}
+          </div>
+          <div>
+            <b>{ClientText.t("字形：")}</b>
+            {ClientText.display(y.zixing)}
+          </div>
+        </Column>
       </Section>
       {r.constellationInfo && r.constellationInfo.merits.length > 0 && (
         <Section title="星座解析">
@@ -209,38 +213,42 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
         <Wuge r={r} />
       </Section>
       <Section title="三才分析">
-        {(
-          [
-            ["基础运解析", r.wugeInfo.sancaiBase],
-            ["成功运解析", r.wugeInfo.sancaiSuccess],
-            ["关系运解析", r.wugeInfo.sancaiRelationship],
-            ["性格运解析", r.wugeInfo.sancaiCharacter],
-          ] as const
-        ).map(([title, text]) => (
-          <Fragment key={title}>
-            <Text as="div" weight={700} style={{ marginTop: du(8) }}>
-              {ClientText.t(title)}
-            </Text>
-            <div>{ClientText.display(text)}</div>
-          </Fragment>
-        ))}
+        <Column gap={8} pad={[8, 0, 0]}>
+          {(
+            [
+              ["基础运解析", r.wugeInfo.sancaiBase],
+              ["成功运解析", r.wugeInfo.sancaiSuccess],
+              ["关系运解析", r.wugeInfo.sancaiRelationship],
+              ["性格运解析", r.wugeInfo.sancaiCharacter],
+            ] as const
+          ).map(([title, text]) => (
+            <div key={title}>
+              <Text as="div" weight={700}>
+                {ClientText.t(title)}
+              </Text>
+              <div>{ClientText.display(text)}</div>
+            </div>
+          ))}
+        </Column>
       </Section>
       {strengths.length > 0 && (
         <Section title="属性分析">
-          {strengths.map(([element, value]) => {
-            const color = getWuxingColor(element);
-            return (
-              <Row key={element} data-testid="strength-row" gap={16} style={{ margin: `${du(8)} 0` }}>
-                <ElementRing color={color}>{ClientText.display(element)}</ElementRing>
-                <ShareBar
-                  color={color}
-                  percent={Math.max(0, Math.min(1, value / 100)) * 100}
-                  fillTestId="strength-fill"
-                />
-                <span style={{ width: du(96), textAlign: "right", color }}>{`${value}%`}</span>
-              </Row>
-            );
-          })}
+          <Column gap={8} pad={[8, 0]}>
+            {strengths.map(([element, value]) => {
+              const color = getWuxingColor(element);
+              return (
+                <Row key={element} data-testid="strength-row" gap={16}>
+                  <ElementRing color={color}>{ClientText.display(element)}</ElementRing>
+                  <ShareBar
+                    color={color}
+                    percent={Math.max(0, Math.min(1, value / 100)) * 100}
+                    fillTestId="strength-fill"
+                  />
+                  <span style={{ width: du(96), textAlign: "right", color }}>{`${value}%`}</span>
+                </Row>
+              );
+            })}
+          </Column>
         </Section>
       )}
     </>

@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
-import { Scroller, Text } from "../../components/common/layout";
+import { Column, Scroller, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
@@ -39,7 +39,11 @@ export function EvaluationBody({ data, children }: { data: EvaluationData; child
       </CentredFill>
     );
   if (!data.result) return <CentredFill>{ClientText.t("暂无数据")}</CentredFill>;
-  return <Scroller style={{ padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</Scroller>;
+  return (
+    <Scroller column gap={32} pad={[24, 32, 48]}>
+      {children()}
+    </Scroller>
+  );
 }
 
 /** A name's characters; `generated` for a name the system made, shown in the script of the page. */
@@ -70,7 +74,6 @@ export function SectionBand({ title }: { title: string }) {
       color={NamePalette.mark}
       weight={700}
       style={{
-        margin: `${du(32)} 0 ${du(16)}`,
         borderLeft: `${du(8)} solid ${NamePalette.mark}`,
         paddingLeft: du(16),
       }}
@@ -91,9 +94,9 @@ export const sectionBox = {
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section>
+    <Column as="section" gap={16}>
       <SectionBand title={title} />
       <div style={sectionBox}>{children}</div>
-    </section>
+    </Column>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
@@ -110,7 +110,7 @@ function DecorativeLine() {
 }
 
 const Tags = ({ tags }: { tags: readonly string[] }) => (
-  <Row align="stretch" wrap gap={12} style={{ marginBottom: du(16) }}>
+  <Row align="stretch" wrap gap={12}>
     {tags.map((t) => (
       <span
         key={t}
@@ -136,7 +136,7 @@ const ElementMark = ({ element }: { element: string }) => (
 function WugeDiagram() {
   const box = { border: `1px solid ${NamePalette.outline}`, alignSelf: "stretch", width: du(16) } as const;
   return (
-    <>
+    <Column gap={16}>
       <Centre gap={12}>
         <div style={{ textAlign: "center" }}>
           <div>{ClientText.t("外格13")}</div>
@@ -178,11 +178,11 @@ function WugeDiagram() {
           ))}
         </Column>
       </Centre>
-      <div style={{ textAlign: "center", margin: `${du(16)} 0 ${du(24)}` }}>
+      <div style={{ textAlign: "center" }}>
         {ClientText.t("总格 43")}
         <Text color={_getElementColor("火")}>{ClientText.t("(火)")}</Text>
       </div>
-    </>
+    </Column>
   );
 }
 
@@ -197,122 +197,129 @@ export function NameExamplePage() {
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
       >
-        <Column gap={36} style={{ position: "relative", padding: du(32) }}>
+        <Column gap={36} pad={32} style={{ position: "relative" }}>
           <Preview />
           {_buildSection(
             "字义分析",
-            SAMPLE.map((c, i) => (
-              <div
-                key={c.word}
-                style={{
-                  paddingBottom: du(16),
-                  marginBottom: du(16),
-                  borderBottom: i < SAMPLE.length - 1 ? `1px solid ${ColorRoles.line.divider}` : undefined,
-                }}
-              >
-                <Row gap={24}>
-                  <Centre
-                    as="span"
-                    style={textStyle(
-                      { variant: "songBold", size: 72 },
-                      { width: du(128), height: du(128), background: ColorRoles.surface.warmCard },
-                    )}
-                  >
-                    {c.word}
-                  </Centre>
-                  {(
-                    [
-                      ["拼音", c.spell, ColorRoles.text.body],
-                      ["繁体", c.traditional, ColorRoles.text.body],
-                      ["属性", ClientText.display(c.element), _getElementColor(c.element)],
-                    ] as const
-                  ).map(([label, value, color]) => (
-                    <div key={label} style={{ flex: 1, textAlign: "center" }}>
-                      <Text as="div" size={24} color={ColorRoles.text.hint}>
-                        {ClientText.t(label)}
-                      </Text>
-                      <Text as="div" color={color}>
-                        {value}
-                      </Text>
-                    </div>
-                  ))}
-                </Row>
-                <div style={{ marginTop: du(12) }}>
-                  <b>{ClientText.t("字义：")}</b>
-                  {ClientText.t(c.meaning)}
-                </div>
-              </div>
-            )),
+            // each entry's space below stays, the last one's too
+            <Column gap={16} pad={[0, 0, 16]}>
+              {SAMPLE.map((c, i) => (
+                <Column
+                  key={c.word}
+                  gap={12}
+                  pad={[0, 0, 16]}
+                  style={{ borderBottom: i < SAMPLE.length - 1 ? `1px solid ${ColorRoles.line.divider}` : undefined }}
+                >
+                  <Row gap={24}>
+                    <Centre
+                      as="span"
+                      style={textStyle(
+                        { variant: "songBold", size: 72 },
+                        { width: du(128), height: du(128), background: ColorRoles.surface.warmCard },
+                      )}
+                    >
+                      {c.word}
+                    </Centre>
+                    {(
+                      [
+                        ["拼音", c.spell, ColorRoles.text.body],
+                        ["繁体", c.traditional, ColorRoles.text.body],
+                        ["属性", ClientText.display(c.element), _getElementColor(c.element)],
+                      ] as const
+                    ).map(([label, value, color]) => (
+                      <div key={label} style={{ flex: 1, textAlign: "center" }}>
+                        <Text as="div" size={24} color={ColorRoles.text.hint}>
+                          {ClientText.t(label)}
+                        </Text>
+                        <Text as="div" color={color}>
+                          {value}
+                        </Text>
+                      </div>
+                    ))}
+                  </Row>
+                  <div>
+                    <b>{ClientText.t("字义：")}</b>
+                    {ClientText.t(c.meaning)}
+                  </div>
+                </Column>
+              ))}
+            </Column>,
           )}
           {_buildSection(
             "音形义分析",
-            <>
+            <Column gap={12}>
               <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${ColorRoles.line.divider}` }}>
                 <b>{ClientText.t("音律：")}</b>
                 {ClientText.t(SOUND)}
               </div>
-              <div style={{ paddingTop: du(12) }}>
+              <div>
                 <b>{ClientText.t("字形：")}</b>
                 {ClientText.t(SHAPE)}
               </div>
-            </>,
+            </Column>,
           )}
           {_buildSection(
             "星座解析",
-            <>
+            <Column gap={16}>
               <Tags tags={["热情", "自信", "慷慨", "领导力强"]} />
-              {ClientText.t(CONSTELLATION)}
-            </>,
+              <div>{ClientText.t(CONSTELLATION)}</div>
+            </Column>,
           )}
           {_buildSection(
             "生肖解析",
-            <>
+            <Column gap={16}>
               <Tags tags={["聪明", "机智", "灵活", "适应力强"]} />
-              {ClientText.t(ZODIAC)}
-            </>,
+              <div>{ClientText.t(ZODIAC)}</div>
+            </Column>,
           )}
           {_buildSection(
             "五格解析",
-            <>
+            <Column gap={24} pad={[0, 0, 16]}>
               <WugeDiagram />
-              {WUGE_SAMPLE.map(([grid, n, , luck, explanation, detail]) => (
-                <div key={grid} style={{ marginBottom: du(16) }}>
-                  <Text as="div" variant="songBold" size={30} color={luckColor(luck)}>
-                    {`${ClientText.t(grid)}-${n} - ${ClientText.t(luck)}`}
-                  </Text>
-                  <Text as="div" color={ColorRoles.text.hint}>
-                    {ClientText.t(explanation)}
-                  </Text>
-                  <div>{ClientText.withArgs("五格数理：{detail}", { detail: ClientText.t(detail) })}</div>
-                </div>
-              ))}
-            </>,
+              <Column gap={16}>
+                {WUGE_SAMPLE.map(([grid, n, , luck, explanation, detail]) => (
+                  <div key={grid}>
+                    <Text as="div" variant="songBold" size={30} color={luckColor(luck)}>
+                      {`${ClientText.t(grid)}-${n} - ${ClientText.t(luck)}`}
+                    </Text>
+                    <Text as="div" color={ColorRoles.text.hint}>
+                      {ClientText.t(explanation)}
+                    </Text>
+                    <div>{ClientText.withArgs("五格数理：{detail}", { detail: ClientText.t(detail) })}</div>
+                  </div>
+                ))}
+              </Column>
+            </Column>,
           )}
           {_buildSection(
             "三才分析",
-            SANCAI_SAMPLE.map(([t, text]) => (
-              <Fragment key={t}>
-                <Text as="div" weight={700}>
-                  {ClientText.t(t)}
-                </Text>
-                <div style={{ marginBottom: du(12) }}>{ClientText.t(text)}</div>
-              </Fragment>
-            )),
+            <Column gap={12} pad={[0, 0, 12]}>
+              {SANCAI_SAMPLE.map(([t, text]) => (
+                <div key={t}>
+                  <Text as="div" weight={700}>
+                    {ClientText.t(t)}
+                  </Text>
+                  <div>{ClientText.t(text)}</div>
+                </div>
+              ))}
+            </Column>,
           )}
           {_buildSection(
             "属性分析",
-            PROPORTIONS.map(([element, share]) => {
-              const color = _getElementColor(element);
-              return (
-                <Row key={element} gap={16} style={{ margin: `${du(8)} 0` }}>
-                  <ElementRing color={color} style={textStyle({ variant: "songBold", size: 28 })}>
-                    {ClientText.t(element)}
-                  </ElementRing>
-                  <ShareBar color={color} percent={share} />
-                  <span style={{ width: du(80), textAlign: "right" }}>{`${share}%`}</span>
-                </Row>
-              );
-            }),
+            <Column gap={8} pad={[8, 0]}>
+              {PROPORTIONS.map(([element, share]) => {
+                const color = _getElementColor(element);
+                return (
+                  <Row key={element} gap={16}>
+                    <ElementRing color={color} style={textStyle({ variant: "songBold", size: 28 })}>
+                      {ClientText.t(element)}
+                    </ElementRing>
+                    <ShareBar color={color} percent={share} />
+                    <span style={{ width: du(80), textAlign: "right" }}>{`${share}%`}</span>
+                  </Row>
+                );
+              })}
+            </Column>,
           )}
           <DecorativeLine />
         </Column>

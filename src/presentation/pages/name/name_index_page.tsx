@@ -56,7 +56,7 @@ export function NameIndexPage() {
   useState(() => AnalyticsService.pageView("name_home", "name"));
   const openPen = () => void nav.push(paths.pen);
   return (
-    <PageFrame background={`linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)`}>
+    <PageFrame background={`linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)`} gap={20}>
       <div style={{ background: Gradients.darkFill, paddingTop: "env(safe-area-inset-top, 0)" }}>
         <AppNavbar
           title={ClientText.t("八字取名")}
@@ -66,12 +66,11 @@ export function NameIndexPage() {
       <Scroller
         column
         gap={32}
+        pad={32}
         style={{
           minHeight: 0,
-          marginTop: du(20),
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
-          padding: du(32),
         }}
       >
         <Row
@@ -82,10 +81,10 @@ export function NameIndexPage() {
             void nav.push(paths.nameTest);
           }}
           gap={24}
+          pad={32}
           style={{
             background: Gradients.darkFill,
             borderRadius: du(24),
-            padding: du(32),
             color: ColorRoles.text.onDark,
             textAlign: "left",
           }}
@@ -102,10 +101,10 @@ export function NameIndexPage() {
         <Column
           align="center"
           gap={16}
+          pad={32}
           style={{
             background: ColorRoles.surface.dark,
             borderRadius: du(24),
-            padding: du(32),
             color: ColorRoles.text.onDark,
             textAlign: "center",
           }}
@@ -142,8 +141,8 @@ export function NameIndexPage() {
             {ClientText.t("立即取名")}
           </PlainButton>
         </Column>
-        <div>
-          <Row style={{ marginBottom: du(16) }}>
+        <Column gap={16}>
+          <Row>
             <Text weight={700} size={32} style={{ flex: 1 }}>
               {ClientText.t("汉字五行属性及笔画查询")}
             </Text>
@@ -158,10 +157,10 @@ export function NameIndexPage() {
             onClick={openPen}
             align="center"
             gap={16}
+            pad={32}
             style={{
               width: "100%",
               borderRadius: du(24),
-              padding: du(32),
               background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
             }}
           >
@@ -174,7 +173,7 @@ export function NameIndexPage() {
               {ClientText.t("所有的汉字信息均以康熙字典的数据为基准")}
             </Text>
           </Column>
-        </div>
+        </Column>
       </Scroller>
     </PageFrame>
   );

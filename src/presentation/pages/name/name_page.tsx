@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { PlainButton } from "../../components/common/buttons";
-import { Text } from "../../components/common/layout";
+import { Column, PageFrame, Text } from "../../components/common/layout";
 import { bareInput, SheetHeader } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/pickers/birthday_picker";
@@ -109,10 +109,12 @@ export function NamePage() {
   };
 
   return (
-    <div style={{ height: "100%", overflowY: "auto", background: ColorRoles.surface.page, position: "relative" }}>
+    <PageFrame scrolls background={ColorRoles.surface.page} style={{ position: "relative" }}>
       <div
         style={{
           height: `calc(env(safe-area-inset-top, 0px) + ${du(296)})`,
+          // an empty box: a long form would squeeze it away
+          flexShrink: 0,
           backgroundImage: `url(${asset("assets/images/qi-name-image.png")})`,
           backgroundSize: "100% auto",
           backgroundPosition: "top",
@@ -228,7 +230,7 @@ export function NamePage() {
           ))}
         </FieldRow>
       </div>
-      <div style={{ padding: du(32) }}>
+      <Column pad={32}>
         <PlainButton
           onClick={() => void _submit()}
           style={{
@@ -244,7 +246,7 @@ export function NamePage() {
         >
           {ClientText.t("立即取名")}
         </PlainButton>
-      </div>
-    </div>
+      </Column>
+    </PageFrame>
   );
 }

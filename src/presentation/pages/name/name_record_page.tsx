@@ -80,11 +80,10 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
       plain
       onClick={onTap}
       gap={12}
+      pad={[24, 0]}
       style={{
         width: "100%",
         textAlign: "left",
-        padding: `${du(24)} 0`,
-        marginBottom: line ? du(24) : 0,
         borderBottom: line ? `0.5px solid ${ColorRoles.line.divider}` : undefined,
         fontSize: sp(28),
       }}
@@ -146,7 +145,7 @@ export function NameRecordPage() {
   const refresh = () => page.loadData({ isRefresh: true });
 
   return (
-    <PageFrame background={ColorRoles.surface.page} style={{ position: "relative" }}>
+    <PageFrame background={ColorRoles.surface.page} gap={20} style={{ position: "relative" }}>
       <div
         style={{
           position: "absolute",
@@ -162,13 +161,11 @@ export function NameRecordPage() {
       </div>
       <Column
         grow
+        pad={[0, 32]}
         style={{
           position: "relative",
-          minHeight: 0,
-          marginTop: du(20),
           background: ColorRoles.surface.card,
           borderRadius: `${du(12)} ${du(12)} 0 0`,
-          padding: `0 ${du(32)}`,
         }}
       >
         {s.loading ? (
@@ -179,18 +176,26 @@ export function NameRecordPage() {
           <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadData()} />
         ) : s.items.length > 0 ? (
           <PullToRefresh onRefresh={refresh} onScroll={handleScroll}>
-            {s.items.map((r, i) => (
-              <RecordRow key={r.orderId} item={r} line={i < s.items.length - 1 || footer} onTap={() => page.open(r)} />
-            ))}
-            {footer && (
-              <Row
-                align="stretch"
-                justify="center"
-                style={{ padding: du(24), color: ColorRoles.text.hint, fontSize: sp(26) }}
-              >
-                {s.loadingMore ? <Spinner size={40} thickness={2} /> : ClientText.t("上拉加载更多")}
-              </Row>
-            )}
+            <Column gap={24}>
+              {s.items.map((r, i) => (
+                <RecordRow
+                  key={r.orderId}
+                  item={r}
+                  line={i < s.items.length - 1 || footer}
+                  onTap={() => page.open(r)}
+                />
+              ))}
+              {footer && (
+                <Row
+                  align="stretch"
+                  justify="center"
+                  pad={24}
+                  style={{ color: ColorRoles.text.hint, fontSize: sp(26) }}
+                >
+                  {s.loadingMore ? <Spinner size={40} thickness={2} /> : ClientText.t("上拉加载更多")}
+                </Row>
+              )}
+            </Column>
           </PullToRefresh>
         ) : (
           <PullToRefresh onRefresh={refresh}>

@@ -54,7 +54,7 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
 
 function LoadMoreSlot({ busy }: { busy: boolean }) {
   return (
-    <Row align="stretch" justify="center" style={{ padding: du(24), color: ColorRoles.text.hint, fontSize: sp(26) }}>
+    <Row align="stretch" justify="center" pad={24} style={{ color: ColorRoles.text.hint, fontSize: sp(26) }}>
       {busy ? <Spinner size={36} /> : ClientText.t("加载中...")}
     </Row>
   );
@@ -89,8 +89,8 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
       action={s.waiting ? undefined : <TitleAction label="导出全部" onClick={() => void page.exportAll()} />}
     >
       {/* The wait covers the page under the title bar, whose back arrow stays in reach. */}
-      <Column grow style={{ position: "relative", minHeight: 0 }}>
-        <Row gap={24} style={{ padding: du(32), background: ColorRoles.surface.warmCard }}>
+      <Column grow style={{ position: "relative" }}>
+        <Row gap={24} pad={32} style={{ background: ColorRoles.surface.warmCard }}>
           <ZodiacPicture zodiac={s.basicInfo.zodiac} />
           <Column gap={8} style={{ fontSize: sp(28), color: ColorRoles.text.body }}>
             <span>{`${ClientText.t("阳历")}-${ClientText.display(s.basicInfo.solar)}`}</span>
@@ -99,8 +99,8 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         </Row>
         <Row
           gap={16}
+          pad={[16, 32]}
           style={{
-            padding: `${du(16)} ${du(32)}`,
             background: ColorRoles.surface.card,
             borderBottom: `1px solid ${ColorRoles.line.divider}`,
           }}
@@ -131,21 +131,23 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
           ) : s.items.length === 0 ? (
             <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
           ) : s.tab === 0 ? (
-            <div style={{ paddingBottom: du(32) }}>
-              {s.items.map((n, i) => (
-                <CustomWords
-                  // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
-                  key={i}
-                  fullName={n.fullName}
-                  spellList={n.spellList}
-                  wuxing={n.wuxing}
-                  words={n.words}
-                  image="assets/images/score-master-2.png"
-                  onDetail={() => open(n)}
-                />
-              ))}
+            <Column pad={[32, 0]}>
+              <Column gap={32} pad={[0, 32]}>
+                {s.items.map((n, i) => (
+                  <CustomWords
+                    // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
+                    key={i}
+                    fullName={n.fullName}
+                    spellList={n.spellList}
+                    wuxing={n.wuxing}
+                    words={n.words}
+                    image="assets/images/score-master-2.png"
+                    onDetail={() => open(n)}
+                  />
+                ))}
+              </Column>
               {s.hasMore && <LoadMoreSlot busy={s.loadingMore} />}
-            </div>
+            </Column>
           ) : (
             <div
               style={{
@@ -192,7 +194,8 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
             <Column
               align="center"
               gap={20}
-              style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(48) }}
+              pad={48}
+              style={{ background: ColorRoles.surface.card, borderRadius: du(24) }}
             >
               <Spinner />
               <Text size={32} color={ColorRoles.text.body}>

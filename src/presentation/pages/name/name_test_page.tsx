@@ -6,7 +6,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
-import { Row, Scroller, Text } from "../../components/common/layout";
+import { Column, Row, Scroller, Text } from "../../components/common/layout";
 import { CustomTip } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -73,53 +73,52 @@ export function NameTestPage() {
   const cut = (text: string) => StringUtils.firstChars(text, SURNAME_MAX);
   return (
     <NameScaffold title="姓名评测" onBack={() => nav.pop()}>
-      <Scroller style={{ padding: du(32) }}>
-        <div style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `0 ${du(32)}` }}>
-          <FormItem label="性别">
-            {([1, 2] as const).map((g) => (
-              <Row key={g} align="stretch" grow>
-                <Chip label={g === 1 ? "男" : "女"} selected={gender === g} onClick={() => setGender(g)} />
-              </Row>
-            ))}
-          </FormItem>
-          <FormItem label="姓氏">
-            <input
-              aria-label={ClientText.t("姓氏")}
-              placeholder={ClientText.t("请输入姓氏")}
-              value={surname}
-              onChange={(e) => setSurname(cut(e.target.value))}
-              style={{ ...bareInput(28), flex: 1 }}
-            />
-          </FormItem>
-          <FormItem label="名字">
-            <input
-              aria-label={ClientText.t("名字")}
-              placeholder={ClientText.t("请输入名字")}
-              value={name}
-              onChange={(e) => setName(cut(e.target.value))}
-              style={{ ...bareInput(28), flex: 1 }}
-            />
-          </FormItem>
-        </div>
-        <PlainButton
-          onClick={_submit}
-          style={{
-            width: "100%",
-            height: du(86),
-            textAlign: "center",
-            marginTop: du(48),
-            borderRadius: du(43),
-            background: Gradients.darkFill,
-            color: ColorRoles.text.onDark,
-            fontSize: sp(32),
-            fontWeight: 700,
-          }}
-        >
-          {ClientText.t("立即查看")}
-        </PlainButton>
-        <div style={{ marginTop: du(32) }}>
-          <CustomTip />
-        </div>
+      <Scroller column pad={32} gap={32}>
+        <Column gap={48}>
+          <div style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `0 ${du(32)}` }}>
+            <FormItem label="性别">
+              {([1, 2] as const).map((g) => (
+                <Row key={g} align="stretch" grow>
+                  <Chip label={g === 1 ? "男" : "女"} selected={gender === g} onClick={() => setGender(g)} />
+                </Row>
+              ))}
+            </FormItem>
+            <FormItem label="姓氏">
+              <input
+                aria-label={ClientText.t("姓氏")}
+                placeholder={ClientText.t("请输入姓氏")}
+                value={surname}
+                onChange={(e) => setSurname(cut(e.target.value))}
+                style={{ ...bareInput(28), flex: 1 }}
+              />
+            </FormItem>
+            <FormItem label="名字">
+              <input
+                aria-label={ClientText.t("名字")}
+                placeholder={ClientText.t("请输入名字")}
+                value={name}
+                onChange={(e) => setName(cut(e.target.value))}
+                style={{ ...bareInput(28), flex: 1 }}
+              />
+            </FormItem>
+          </div>
+          <PlainButton
+            onClick={_submit}
+            style={{
+              width: "100%",
+              height: du(86),
+              textAlign: "center",
+              borderRadius: du(43),
+              background: Gradients.darkFill,
+              color: ColorRoles.text.onDark,
+              fontSize: sp(32),
+              fontWeight: 700,
+            }}
+          >
+            {ClientText.t("立即查看")}
+          </PlainButton>
+        </Column>
+        <CustomTip />
       </Scroller>
     </NameScaffold>
   );

@@ -7,7 +7,7 @@ import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_m
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Row, Text } from "../../components/common/layout";
+import { Column, Row, Text } from "../../components/common/layout";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { useContainer } from "../../providers/provider_scope";
@@ -56,7 +56,7 @@ const codeShown = (code: string, label: string) => (LocaleService.isKorean ? Cli
 
 function MetricRow({ code, label, text, judge }: { code: string; label: string; text: string; judge: string }) {
   return (
-    <Row gap={12} style={{ padding: `${du(8)} 0` }}>
+    <Row gap={12} pad={[8, 0]}>
       <Text color={ColorRoles.text.body}>{`【${codeShown(code, label)}】`}</Text>
       <span style={{ flex: 1 }}>{text}</span>
       <JudgeBadge judge={judge} />
@@ -77,18 +77,20 @@ function Collapsible({
 }) {
   return (
     <section>
-      <SectionBand title={title} />
-      <div
-        style={{
-          ...sectionBox,
-          height: expanded ? undefined : du(88),
-          overflow: "hidden",
-          boxSizing: "border-box",
-          transition: "height 300ms",
-        }}
-      >
-        {expanded ? children : null}
-      </div>
+      <Column gap={16}>
+        <SectionBand title={title} />
+        <div
+          style={{
+            ...sectionBox,
+            height: expanded ? undefined : du(88),
+            overflow: "hidden",
+            boxSizing: "border-box",
+            transition: "height 300ms",
+          }}
+        >
+          {expanded ? children : null}
+        </div>
+      </Column>
       <PlainButton
         aria-expanded={expanded}
         onClick={onToggle}
@@ -150,57 +152,67 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
   const grid = (key: (typeof GRIDS)[number][2]): WugeItem => w[key];
   return (
     <>
-      <div
+      <Column
+        gap={24}
+        pad={32}
         style={{
-          padding: du(32),
           borderRadius: du(24),
           background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
         }}
       >
         <EvaluationNameRow words={r.wordData} kind="test" />
-        <Text as="div" size={28} color={ColorRoles.text.body} style={{ marginTop: du(24) }}>
-          {ClientText.t("评测结果：")}
-        </Text>
-        <Row align="stretch" justify="center">
-          <ScoreImage score={r.score} />
-        </Row>
-        <Text as="div" size={30} style={{ textAlign: "center" }}>
-          {ClientText.t("综合评分：")}
-          <span style={{ color }}>{r.score.toFixed(1)}</span>
-          {ClientText.t("分，评级为：")}
-          <span style={{ color }}>{ClientText.display(r.judge)}</span>
-        </Text>
-      </div>
+        <div>
+          <Text as="div" size={28} color={ColorRoles.text.body}>
+            {ClientText.t("评测结果：")}
+          </Text>
+          <Row align="stretch" justify="center">
+            <ScoreImage score={r.score} />
+          </Row>
+          <Text as="div" size={30} style={{ textAlign: "center" }}>
+            {ClientText.t("综合评分：")}
+            <span style={{ color }}>{r.score.toFixed(1)}</span>
+            {ClientText.t("分，评级为：")}
+            <span style={{ color }}>{ClientText.display(r.judge)}</span>
+          </Text>
+        </div>
+      </Column>
       <Collapsible title="分格详解" expanded={isOpen("fenge")} onToggle={() => toggle("fenge")}>
-        {GRIDS.map(([code, label, key]) => (
-          <MetricRow
-            key={code}
-            code={code}
-            label={label}
-            text={
-              grid(key).summary
-                ? ClientText.display(grid(key).summary ?? "")
-                : ClientText.withArgs("{label}数理", { label: ClientText.t(label) })
-            }
-            judge={grid(key).judge}
-          />
-        ))}
-        <div style={{ borderTop: `1px solid ${ColorRoles.line.divider}`, margin: `${du(12)} 0` }} />
-        {GRIDS.map(([code, label, key]) => {
-          const item = grid(key);
-          return (
-            <div key={code} style={{ marginBottom: du(16) }}>
-              <Text as="div" color={judgeColor(item.judge)} weight={700}>
-                {`[${ClientText.t(label)} ${item.wugeNumber} - ${ClientText.display(item.judge)}]`}
-              </Text>
-              <div>{ClientText.display(item.wugeDesc)}</div>
-            </div>
-          );
-        })}
+        <Column gap={12}>
+          <div>
+            {GRIDS.map(([code, label, key]) => (
+              <MetricRow
+                key={code}
+                code={code}
+                label={label}
+                text={
+                  grid(key).summary
+                    ? ClientText.display(grid(key).summary ?? "")
+                    : ClientText.withArgs("{label}数理", { label: ClientText.t(label) })
+                }
+                judge={grid(key).judge}
+              />
+            ))}
+          </div>
+          <div style={{ borderTop: `1px solid ${ColorRoles.line.divider}` }} />
+          {/* the last grid's space below stays */}
+          <Column gap={16} pad={[0, 0, 16]}>
+            {GRIDS.map(([code, label, key]) => {
+              const item = grid(key);
+              return (
+                <div key={code}>
+                  <Text as="div" color={judgeColor(item.judge)} weight={700}>
+                    {`[${ClientText.t(label)} ${item.wugeNumber} - ${ClientText.display(item.judge)}]`}
+                  </Text>
+                  <div>{ClientText.display(item.wugeDesc)}</div>
+                </div>
+              );
+            })}
+          </Column>
+        </Column>
       </Collapsible>
       <Collapsible title="搭配详解" expanded={isOpen("dapei")} onToggle={() => toggle("dapei")}>
         {sancai ? (
-          <>
+          <Column gap={12}>
             <MetricRow
               code="TRD"
               label="三才"
@@ -211,45 +223,49 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
               }
               judge={sancai.judge}
             />
-            <Text as="div" color={judgeColor(sancai.judge)} weight={700} style={{ marginTop: du(12) }}>
-              {`[${ClientText.t("三才")}-${ClientText.t("天地人")}-${ClientText.display(sancai.wuxing)}]`}
-            </Text>
-            <div>{ClientText.display(sancai.desc)}</div>
-          </>
+            <div>
+              <Text as="div" color={judgeColor(sancai.judge)} weight={700}>
+                {`[${ClientText.t("三才")}-${ClientText.t("天地人")}-${ClientText.display(sancai.wuxing)}]`}
+              </Text>
+              <div>{ClientText.display(sancai.desc)}</div>
+            </div>
+          </Column>
         ) : (
           <Text color={ColorRoles.text.hint}>{ClientText.t("暂无三才配置信息")}</Text>
         )}
       </Collapsible>
       <Collapsible title="字形详解" expanded={isOpen("zixing")} onToggle={() => toggle("zixing")}>
-        {r.yinxingInfo.wordList.map((a, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
-          <Row key={i} align="stretch" gap={12} style={{ marginBottom: du(12) }}>
-            <Text weight={700}>{`[${a.word}]`}</Text>
-            {a.meaning !== "" ? (
-              <span>
-                {ClientText.withArgs('读音"{spell}"，字形为{zixing}，{meaning}', {
-                  spell: a.spell,
-                  zixing: ClientText.display(a.zixing ?? a.traditionalFont),
-                  meaning: ClientText.display(a.meaning),
-                })}
-              </span>
-            ) : (
-              <Row as="span" align="stretch" grow gap={12}>
-                <Text color={ColorRoles.text.hint}>{ClientText.t("数据加载中，请稍后...")}</Text>
-                <PlainButton
-                  onClick={() => onFeedback(a.word)}
-                  style={{
-                    textDecoration: "underline",
-                    color: ColorRoles.text.warning,
-                    fontSize: sp(26),
-                  }}
-                >
-                  {ClientText.t("反馈")}
-                </PlainButton>
-              </Row>
-            )}
-          </Row>
-        ))}
+        <Column gap={12} pad={[0, 0, 12]}>
+          {r.yinxingInfo.wordList.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+            <Row key={i} align="stretch" gap={12}>
+              <Text weight={700}>{`[${a.word}]`}</Text>
+              {a.meaning !== "" ? (
+                <span>
+                  {ClientText.withArgs('读音"{spell}"，字形为{zixing}，{meaning}', {
+                    spell: a.spell,
+                    zixing: ClientText.display(a.zixing ?? a.traditionalFont),
+                    meaning: ClientText.display(a.meaning),
+                  })}
+                </span>
+              ) : (
+                <Row as="span" align="stretch" grow gap={12}>
+                  <Text color={ColorRoles.text.hint}>{ClientText.t("数据加载中，请稍后...")}</Text>
+                  <PlainButton
+                    onClick={() => onFeedback(a.word)}
+                    style={{
+                      textDecoration: "underline",
+                      color: ColorRoles.text.warning,
+                      fontSize: sp(26),
+                    }}
+                  >
+                    {ClientText.t("反馈")}
+                  </PlainButton>
+                </Row>
+              )}
+            </Row>
+          ))}
+        </Column>
       </Collapsible>
     </>
   );

@@ -13,7 +13,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { MeanItem } from "./components/mean_item";
-import { WordItem } from "./components/word_item";
+import { WORD_SIZES, WordItem } from "./components/word_item";
 import { nameApiProvider } from "./name_api_providers";
 import { CentredFill } from "./name_style";
 import { type ChineseItemData, type ChineseWordData, PEN_TABS, PenPageState } from "./pen_page_state";
@@ -56,30 +56,31 @@ function ChineseItem({
   };
 
   return (
-    <section style={{ marginBottom: du(32) }}>
-      <Row as="h3" gap={20} style={{ margin: 0, fontSize: sp(30) }}>
-        <span
-          style={{
-            width: du(6),
-            height: du(32),
-            background: Gradients.accent(180),
-          }}
-        />
-        {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
-      </Row>
-      <Row align="stretch" wrap style={{ rowGap: du(8), columnGap: du(8), marginTop: du(24) }}>
-        {words.map((w, i) => (
-          <WordItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a character
-            key={i}
-            word={w.word}
-            spell={w.spell}
-            size="middle"
-            showColor={false}
-            last={(i + 1) % 6 === 0}
+    <section>
+      <Column gap={24}>
+        <Row as="h3" gap={20} style={{ margin: 0, fontSize: sp(30) }}>
+          <span
+            style={{
+              width: du(6),
+              height: du(32),
+              background: Gradients.accent(180),
+            }}
           />
-        ))}
-      </Row>
+          {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
+        </Row>
+        <Row align="stretch" wrap gap={8} style={{ columnGap: du(8 + WORD_SIZES.middle.margin) }}>
+          {words.map((w, i) => (
+            <WordItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a character
+              key={i}
+              word={w.word}
+              spell={w.spell}
+              size="middle"
+              showColor={false}
+            />
+          ))}
+        </Row>
+      </Column>
       {group.words.length === FULL_GROUP && current.canMore && (
         <Row
           as="button"
@@ -131,30 +132,35 @@ export function PenPage() {
       s.results.length === 0 ? (
         <CentredFill>{ClientText.t("未找到相关汉字")}</CentredFill>
       ) : (
-        s.results.map((r, i) => (
-          <MeanItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: a search may repeat a character
-            key={i}
-            word={r.word}
-            spell={r.spell ?? ""}
-            traditional={r.word}
-            element={r.fiveElements ?? ""}
-            strokeCount={r.traditionalStrokeCount ?? 0}
-            meaning={r.meaning ?? ""}
-            isLast={i === s.results.length - 1}
-            showStrokes
-            onFeedback={() => void page.feedbackWord(r.word)}
-          />
-        ))
+        <Column gap={24}>
+          {s.results.map((r, i) => (
+            <MeanItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: a search may repeat a character
+              key={i}
+              word={r.word}
+              spell={r.spell ?? ""}
+              traditional={r.word}
+              element={r.fiveElements ?? ""}
+              strokeCount={r.traditionalStrokeCount ?? 0}
+              meaning={r.meaning ?? ""}
+              isLast={i === s.results.length - 1}
+              showStrokes
+              onFeedback={() => void page.feedbackWord(r.word)}
+            />
+          ))}
+        </Column>
       );
   else
     content =
       s.groups.length === 0 ? (
         <CentredFill>{ClientText.t("暂无数据")}</CentredFill>
       ) : (
-        s.groups.map((g) => (
-          <ChineseItem key={g.key} group={g} element={s.element} onLoad={(n) => page.loadMoreWords(n)} />
-        ))
+        // the last group keeps its space below
+        <Column gap={32} pad={[0, 0, 32]}>
+          {s.groups.map((g) => (
+            <ChineseItem key={g.key} group={g} element={s.element} onLoad={(n) => page.loadMoreWords(n)} />
+          ))}
+        </Column>
       );
 
   return (
@@ -162,90 +168,91 @@ export function PenPage() {
       <TitleBar title="汉字属性" onBack={() => nav.pop()} />
       <Column
         grow
+        gap={24}
+        pad={32}
         style={{
-          minHeight: 0,
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
-          padding: du(32),
         }}
       >
-        <Row
-          as="form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void page.search();
-          }}
-          align="stretch"
-          gap={16}
-          style={{ height: du(76) }}
-        >
-          <Row grow style={{ background: ColorRoles.surface.muted, borderRadius: du(38), padding: `0 ${du(24)}` }}>
-            <input
-              type="search"
-              aria-label={ClientText.t("请输入汉字搜索")}
-              placeholder={ClientText.t("请输入汉字搜索")}
-              value={s.query}
-              onChange={(e) => page.setQuery(e.target.value)}
-              style={{ ...bareInput(28), flex: 1 }}
-            />
-            {s.query !== "" && (
-              <PlainButton
-                aria-label={ClientText.t("清除")}
-                onClick={() => page.clearSearch()}
-                style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}
-              >
-                ✕
-              </PlainButton>
-            )}
-          </Row>
-          <button
-            type="submit"
-            style={{
-              ...plainButton,
-              width: du(190),
-              textAlign: "center",
-              borderRadius: du(38),
-              background: ColorRoles.surface.dark,
-              color: ColorRoles.text.onDark,
-              fontSize: sp(30),
+        <Column gap={16}>
+          <Row
+            as="form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void page.search();
             }}
+            align="stretch"
+            gap={16}
+            style={{ height: du(76) }}
           >
-            {ClientText.t("搜索")}
-          </button>
-        </Row>
-        {!s.searching && (
-          <Row role="tablist" align="stretch" style={{ height: du(76), marginTop: du(16) }}>
-            {PEN_TABS.map((e) => {
-              const color = WuxingColors.getColor(e);
-              return (
-                <Centre
-                  as="button"
-                  plain
-                  column
-                  gap={6}
-                  key={e}
-                  role="tab"
-                  aria-selected={s.element === e}
-                  onClick={() => page.changeTab(e)}
-                  style={{ flex: 1, color, fontSize: sp(30) }}
+            <Row grow style={{ background: ColorRoles.surface.muted, borderRadius: du(38), padding: `0 ${du(24)}` }}>
+              <input
+                type="search"
+                aria-label={ClientText.t("请输入汉字搜索")}
+                placeholder={ClientText.t("请输入汉字搜索")}
+                value={s.query}
+                onChange={(e) => page.setQuery(e.target.value)}
+                style={{ ...bareInput(28), flex: 1 }}
+              />
+              {s.query !== "" && (
+                <PlainButton
+                  aria-label={ClientText.t("清除")}
+                  onClick={() => page.clearSearch()}
+                  style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}
                 >
-                  {ClientText.t(e)}
-                  <span
-                    style={{
-                      width: du(32),
-                      height: du(6),
-                      background: color,
-                      visibility: s.element === e ? "visible" : "hidden",
-                    }}
-                  />
-                </Centre>
-              );
-            })}
+                  ✕
+                </PlainButton>
+              )}
+            </Row>
+            <button
+              type="submit"
+              style={{
+                ...plainButton,
+                width: du(190),
+                textAlign: "center",
+                borderRadius: du(38),
+                background: ColorRoles.surface.dark,
+                color: ColorRoles.text.onDark,
+                fontSize: sp(30),
+              }}
+            >
+              {ClientText.t("搜索")}
+            </button>
           </Row>
-        )}
-        <Scroller column style={{ marginTop: du(24) }}>
-          {content}
-        </Scroller>
+          {!s.searching && (
+            <Row role="tablist" align="stretch" style={{ height: du(76) }}>
+              {PEN_TABS.map((e) => {
+                const color = WuxingColors.getColor(e);
+                return (
+                  <Centre
+                    as="button"
+                    plain
+                    column
+                    gap={6}
+                    key={e}
+                    role="tab"
+                    aria-selected={s.element === e}
+                    onClick={() => page.changeTab(e)}
+                    grow
+                    style={{ color, fontSize: sp(30) }}
+                  >
+                    {ClientText.t(e)}
+                    <span
+                      style={{
+                        width: du(32),
+                        height: du(6),
+                        background: color,
+                        visibility: s.element === e ? "visible" : "hidden",
+                      }}
+                    />
+                  </Centre>
+                );
+              })}
+            </Row>
+          )}
+        </Column>
+        <Scroller column>{content}</Scroller>
       </Column>
     </PageFrame>
   );

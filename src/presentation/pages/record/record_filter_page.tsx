@@ -1,6 +1,6 @@
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
-import { PageFrame } from "../../components/common/layout";
+import { Column, PageFrame } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
@@ -18,10 +18,9 @@ export function RecordFilterPage() {
   return (
     <PageFrame data-testid="record-filter-page" background={ColorRoles.surface.darkAccent}>
       <TitleBar title="筛选" onBack={() => nav.pop()} />
-      <div
+      <Column
+        grow
         style={{
-          flex: 1,
-          minHeight: 0,
           background: RecordPalette.filterPage,
           borderTopLeftRadius: du(32),
           borderTopRightRadius: du(32),
@@ -29,7 +28,7 @@ export function RecordFilterPage() {
         }}
       >
         <CustomFilterWidget onConfirm={_confirmFilter} showBaziTab={shown} showNoteTab={shown} />
-      </div>
+      </Column>
     </PageFrame>
   );
 }

@@ -78,8 +78,9 @@ const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "elli
 /** A record's texts, pillars and zodiac picture. */
 export function RecordItemContent({ record, isLast }: { record: RecordItem; isLast: boolean }) {
   return (
-    <Row style={{ padding: `${du(32)} 0`, borderBottom: isLast ? "none" : `${du(1)} solid ${ColorRoles.line.soft}` }}>
-      <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>
+    // Without pillars the texts and the picture keep both spaces between them: each keeps its margin.
+    <Row pad={[32, 0]} style={{ borderBottom: isLast ? "none" : `${du(1)} solid ${ColorRoles.line.soft}` }}>
+      <Column grow gap={12} style={{ marginRight: du(16) }}>
         <Text
           as="div"
           data-testid="record-name"
@@ -90,10 +91,10 @@ export function RecordItemContent({ record, isLast }: { record: RecordItem; isLa
         >
           {StringUtils.truncateName(record.name)}
         </Text>
-        <Text as="div" size={24} color={ColorRoles.text.hint} style={{ marginTop: du(12), ...ellipsis }}>
+        <Text as="div" size={24} color={ColorRoles.text.hint} style={ellipsis}>
           {recordSubtitle(record)}
         </Text>
-      </div>
+      </Column>
       <BaziList bazi={record.bazi} />
       <div style={{ marginLeft: du(36) }}>
         <ZodiacAvatar zodiac={record.zodiac} />

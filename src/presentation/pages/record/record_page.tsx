@@ -214,9 +214,8 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
       <Column
         role="presentation"
         onClick={() => page.closeAllSwipeCells()}
+        grow
         style={{
-          flex: 1,
-          minHeight: 0,
           background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
@@ -232,7 +231,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           }}
           onFilter={() => void _openFilter()}
         />
-        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Column grow style={{ position: "relative" }}>
           {signedIn ? (
             <RecordList
               data={data}
@@ -266,7 +265,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           ) : (
             <SignedOutNotice onLogin={_toLogin} />
           )}
-        </div>
+        </Column>
       </Column>
       {signedIn && data.groupedRecords.length > 0 ? (
         <FloatingAlphabetIndex data={data} onLetter={_scrollToIndex} onDragStart={() => page.closeAllSwipeCells()} />

@@ -58,14 +58,14 @@ function GroupTabs({
   groupButton: GroupButton;
 }) {
   return (
-    <Row style={{ height: du(96), padding: `0 ${du(16)} 0 ${du(32)}` }}>
+    <Row gap={16} pad={[0, 16, 0, 32]} style={{ height: du(96) }}>
       <Row
         role="tablist"
         key={data.tabGeneration}
         align="normal"
         grow
         gap={40}
-        style={{ minWidth: 0, overflowX: "auto", scrollbarWidth: "none" }}
+        style={{ overflowX: "auto", scrollbarWidth: "none" }}
       >
         {data.groupList.map((name, index) => {
           const selected = index === data.selectedGroupIndex;
@@ -107,7 +107,6 @@ function AddGroupButton({ label, onClick }: GroupButton) {
       onClick={onClick}
       style={{
         flexShrink: 0,
-        marginLeft: du(16),
         height: du(52),
         padding: `0 ${du(20)}`,
         borderRadius: du(26),
@@ -136,7 +135,7 @@ export function RecordSearchBar({
   onFilter: () => void;
 }) {
   return (
-    <Row gap={24} style={{ flexShrink: 0, padding: `${du(24)} ${du(32)}` }}>
+    <Row gap={24} pad={[24, 32]} style={{ flexShrink: 0 }}>
       <SearchField
         placeholder={ClientText.t("请输入搜索内容")}
         label={ClientText.t("搜索")}

@@ -30,38 +30,39 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
   return (
     <BottomPanel label="选择分组">
       <SheetHeader title="选择分组" onBack={close} />
-      <div style={{ maxHeight: "calc(400 * 100dvh / 1334)", overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>
-        {groups.map((g) => {
-          const selected = g === selectedGroup;
-          return (
-            <Row
-              as="button"
-              key={g}
-              type="button"
-              justify="space-between"
-              aria-pressed={selected}
-              onClick={() => {
-                close();
-                onSelected(g);
-              }}
-              style={{
-                width: "100%",
-                height: du(88),
-                marginTop: du(16),
-                borderRadius: du(16),
-                border: selected ? `2px solid ${RecordPalette.chosenEdge}` : "2px solid transparent",
-                background: selected ? RecordPalette.chosenFill : RecordPalette.idleFill,
-                color: selected ? RecordPalette.chosenEdge : ColorRoles.text.primary,
-                fontSize: sp(30),
-                padding: `0 ${du(32)}`,
-                cursor: "pointer",
-              }}
-            >
-              <span>{displayGroupName(g, { withAll: true })}</span>
-              {selected ? <span aria-hidden="true">✓</span> : null}
-            </Row>
-          );
-        })}
+      <div style={{ maxHeight: "calc(400 * 100dvh / 1334)", overflowY: "auto" }}>
+        <Column gap={16} pad={[16, 32, 32]}>
+          {groups.map((g) => {
+            const selected = g === selectedGroup;
+            return (
+              <Row
+                as="button"
+                key={g}
+                type="button"
+                justify="space-between"
+                pad={[0, 32]}
+                aria-pressed={selected}
+                onClick={() => {
+                  close();
+                  onSelected(g);
+                }}
+                style={{
+                  width: "100%",
+                  height: du(88),
+                  borderRadius: du(16),
+                  border: selected ? `2px solid ${RecordPalette.chosenEdge}` : "2px solid transparent",
+                  background: selected ? RecordPalette.chosenFill : RecordPalette.idleFill,
+                  color: selected ? RecordPalette.chosenEdge : ColorRoles.text.primary,
+                  fontSize: sp(30),
+                  cursor: "pointer",
+                }}
+              >
+                <span>{displayGroupName(g, { withAll: true })}</span>
+                {selected ? <span aria-hidden="true">✓</span> : null}
+              </Row>
+            );
+          })}
+        </Column>
       </div>
     </BottomPanel>
   );
@@ -108,7 +109,7 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
   return (
     <BottomPanel height={900} label="修改命主">
       <SheetHeader title="修改命主" onBack={() => close()} />
-      <Scroller style={{ padding: `0 ${du(32)}` }}>
+      <Scroller pad={[0, 32]}>
         <CustomInfoForm
           initialData={initialData}
           onChanged={setFormData}
@@ -119,7 +120,7 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
           )}
         />
       </Scroller>
-      <Column style={{ padding: `${du(24)} ${du(32)} ${du(32)}` }}>
+      <Column pad={[24, 32, 32]}>
         <DarkButton label="保存" busy={isSaving} onClick={() => void _handleSave()} />
       </Column>
     </BottomPanel>
@@ -162,7 +163,7 @@ export function AddGroupSheet({ onConfirm, onManage, close }: AddGroupSheetProps
           </button>
         }
       />
-      <Column gap={48} style={{ padding: `${du(16)} ${du(32)} ${du(48)}` }}>
+      <Column gap={48} pad={[16, 32, 48]}>
         <input
           value={text}
           maxLength={GROUP_NAME_LIMIT}

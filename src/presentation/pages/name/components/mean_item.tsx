@@ -1,9 +1,9 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { sp } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
-import { WordItem } from "./word_item";
+import { WORD_SIZES, WordItem } from "./word_item";
 
 // One character's card: its pinyin, traditional form, element (and Kangxi strokes) and meaning.
 
@@ -46,17 +46,16 @@ export function MeanItem({
   if (showStrokes)
     columns.push(["康熙笔画", _getDisplayValue(strokeCount == null ? null : String(strokeCount)), valueColor]);
   return (
-    <div
+    <Column
       data-testid="mean-item"
-      style={{
-        paddingBottom: isLast ? 0 : du(24),
-        marginBottom: isLast ? 0 : du(24),
-        borderBottom: isLast ? undefined : `1px solid ${ColorRoles.line.divider}`,
-      }}
+      gap={16}
+      pad={isLast ? undefined : [0, 0, 24]}
+      style={{ borderBottom: isLast ? undefined : `1px solid ${ColorRoles.line.divider}` }}
     >
       <Row gap={24} style={{ opacity: complete ? 1 : 0.3 }}>
         <WordItem word={word} size="large" showSpell={false} showColor={false} />
-        <Row align="stretch" justify="space-around" grow>
+        {/* the tile's own space beside it, kept inside the columns' row */}
+        <Row align="stretch" justify="space-around" grow pad={[0, 0, 0, WORD_SIZES.large.margin]}>
           {columns.map(([label, value, color]) => (
             <Column key={label} align="center" gap={8}>
               <Text size={24} color={ColorRoles.text.hint}>
@@ -69,7 +68,7 @@ export function MeanItem({
           ))}
         </Row>
       </Row>
-      <Row align="stretch" gap={8} style={{ marginTop: du(16), fontSize: sp(28), lineHeight: 1.5 }}>
+      <Row align="stretch" gap={8} style={{ fontSize: sp(28), lineHeight: 1.5 }}>
         {meaning !== "" ? (
           <span>
             <Text color={ColorRoles.text.body} weight={700}>
@@ -91,6 +90,6 @@ export function MeanItem({
           </>
         )}
       </Row>
-    </div>
+    </Column>
   );
 }

@@ -3,9 +3,9 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, Gradients, withOpacity } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { Centre, Row, Text } from "../../../components/common/layout";
+import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { NamePalette } from "../name_palette";
-import { nameRowSize, Word2Item, WordItem } from "./word_item";
+import { nameRowSize, WORD_SIZES, Word2Item, WordItem } from "./word_item";
 
 // The two cards of a generated name: the detailed one with meanings and the analysis button,
 // and the compact one of coloured characters.
@@ -88,6 +88,7 @@ export function ArrowWindow({
   leftImage,
   step = ARROW_STEP,
   chevronOnError = false,
+  gap,
 }: {
   children: ReactNode;
   windowWidth?: number;
@@ -98,6 +99,8 @@ export function ArrowWindow({
   step?: number;
   /** A chevron stands in for an arrow picture that does not load. */
   chevronOnError?: boolean;
+  /** The space between the row's cells. */
+  gap?: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
@@ -107,7 +110,7 @@ export function ArrowWindow({
   };
   const extent = () => maxOffset ?? Math.max(0, (ref.current?.scrollWidth ?? 0) - (ref.current?.clientWidth ?? 0));
   return (
-    <Row gap={24} style={{ minWidth: 0, flex: windowWidth ? undefined : 1 }}>
+    <Row gap={24} grow={!windowWidth} style={windowWidth ? { minWidth: 0 } : undefined}>
       <Arrow
         side="left"
         image={leftImage ?? image}
@@ -119,9 +122,10 @@ export function ArrowWindow({
         ref={ref}
         data-testid="arrow-window"
         align="stretch"
+        gap={gap}
+        grow={!windowWidth}
         style={{
           width: windowWidth ? du(windowWidth) : undefined,
-          flex: windowWidth ? undefined : 1,
           overflowX: "auto",
           scrollbarWidth: "none",
         }}
@@ -163,12 +167,12 @@ export function NameRow({
       spell={spells[i] ?? ""}
       element={elements[i] ?? ""}
       size={size}
-      last={i === n - 1}
     />
   ));
+  const gap = WORD_SIZES[size].margin;
   if (n < 5)
     return (
-      <Row align="stretch" justify={kind === "test" ? "center" : undefined}>
+      <Row align="stretch" justify={kind === "test" ? "center" : undefined} gap={gap}>
         {cells}
       </Row>
     );
@@ -179,18 +183,19 @@ export function NameRow({
         image="assets/icons/icon-right-small.png"
         leftImage="assets/icons/icon-left-small.png"
         chevronOnError
+        gap={gap}
       >
         {cells}
       </ArrowWindow>
     );
   if (kind === "test")
     return (
-      <ArrowWindow image={null} step={200}>
+      <ArrowWindow image={null} step={200} gap={gap}>
         {cells}
       </ArrowWindow>
     );
   return (
-    <ArrowWindow windowWidth={344} maxOffset={(n - 4) * ARROW_STEP}>
+    <ArrowWindow windowWidth={344} maxOffset={(n - 4) * ARROW_STEP} gap={gap}>
       {cells}
     </ArrowWindow>
   );
@@ -210,12 +215,12 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
   const chars = Array.from(ClientText.displayGeneratedName(fullName));
   const short = chars.length <= 3;
   return (
-    <div
+    <Column
       data-testid="name-card"
       onClick={onTap}
+      gap={24}
+      pad={24}
       style={{
-        margin: `${du(32)} ${du(32)} 0`,
-        padding: du(24),
         borderRadius: du(16),
         boxShadow: `0 ${du(9)} ${du(20)} ${withOpacity(NamePalette.cardShadow, 0.1)}`,
         background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
@@ -223,11 +228,11 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       }}
     >
       <NameRow chars={chars} spells={spellList} elements={wuxing} />
-      {/* padded, not spaced, so the last meaning's margin stays inside */}
-      <div style={{ padding: `${du(24)} 0` }}>
+      {/* the last meaning keeps its 16 below */}
+      <Column gap={16} pad={words.length > 0 ? [0, 0, 16] : 0}>
         {words.map((w, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
-          <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
+          <Text as="p" key={i} lineHeight={1.5}>
             <Text
               size={32}
               color={ColorRoles.text.body}
@@ -236,9 +241,9 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
             <Text size={28} color={ColorRoles.text.hint}>
               {ClientText.display(w.meaning)}
             </Text>
-          </p>
+          </Text>
         ))}
-      </div>
+      </Column>
       <Centre
         as="button"
         plain
@@ -275,7 +280,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
           pointerEvents: "none",
         }}
       />
-    </div>
+    </Column>
   );
 }
 

@@ -6,7 +6,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, Gradients } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton, PlainButton } from "../../../components/common/buttons";
-import { Row, Text } from "../../../components/common/layout";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { showDialog } from "../../../components/dialogs/dialog_host";
 import { localeProvider } from "../../../providers/locale_provider";
 import { useWatch } from "../../../providers/provider_scope";
@@ -27,38 +27,34 @@ export const HELP_TEXTS: Readonly<Record<string, string>> = {
 function _showTipDialog(label: string): void {
   void showDialog<void>(
     (close) => (
-      <div
+      <Column
         role="dialog"
         aria-modal="true"
         aria-label={ClientText.t(label)}
+        gap={28}
+        pad={40}
         style={{
           width: du(600),
           background: ColorRoles.surface.card,
           borderRadius: du(24),
-          padding: du(40),
           boxSizing: "border-box",
         }}
       >
         <Text as="h2" size={34} style={{ textAlign: "center" }}>
           {ClientText.t(label)}
         </Text>
-        <Text
-          as="p"
-          size={28}
-          color={ColorRoles.text.secondary}
-          lineHeight={1.6}
-          style={{ margin: "1em 0", whiteSpace: "pre-wrap" }}
-        >
+        <Text as="p" size={28} color={ColorRoles.text.secondary} lineHeight={1.6} style={{ whiteSpace: "pre-wrap" }}>
           {ClientText.display(HELP_TEXTS[label] ?? "")}
         </Text>
         <button
           type="button"
           onClick={() => close()}
-          style={{ ...dialogButton(Gradients.darkFill, ColorRoles.text.onDark), width: "100%" }}
+          // a dialog button grows along its row; alone in the column it keeps its height
+          style={{ ...dialogButton(Gradients.darkFill, ColorRoles.text.onDark), width: "100%", flex: "none" }}
         >
           {ClientText.t("我知道了")}
         </button>
-      </div>
+      </Column>
     ),
     { barrierDismissible: true },
   );
@@ -76,7 +72,6 @@ function HelpIcon({ label }: { label: string }) {
         border: `1px solid ${NamePalette.outline}`,
         color: ColorRoles.text.hint,
         fontSize: sp(22),
-        marginLeft: du(6),
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
@@ -108,17 +103,22 @@ export function FieldRow({
       gap={24}
       style={{ minHeight: du(100), borderBottom: last ? undefined : `1px solid ${ColorRoles.line.divider}` }}
     >
-      <Row style={{ width: du(locale === "ko_KR" ? LABEL_WIDTH_KO : LABEL_WIDTH), flexShrink: 0, fontSize: sp(30) }}>
-        {split ? (
-          <Row as="span" align="stretch" justify="space-between" grow>
-            {chars.map((c) => (
-              <span key={c}>{ClientText.t(c)}</span>
-            ))}
-          </Row>
-        ) : (
-          <span>{ClientText.t(label)}</span>
-        )}
-        {required && <Text color={ColorRoles.text.error}>*</Text>}
+      <Row
+        gap={6}
+        style={{ width: du(locale === "ko_KR" ? LABEL_WIDTH_KO : LABEL_WIDTH), flexShrink: 0, fontSize: sp(30) }}
+      >
+        <Row as="span" grow={split}>
+          {split ? (
+            <Row as="span" align="stretch" justify="space-between" grow>
+              {chars.map((c) => (
+                <span key={c}>{ClientText.t(c)}</span>
+              ))}
+            </Row>
+          ) : (
+            <span>{ClientText.t(label)}</span>
+          )}
+          {required && <Text color={ColorRoles.text.error}>*</Text>}
+        </Row>
         {help && <HelpIcon label={label} />}
       </Row>
       <Row wrap grow gap={16} style={{ minWidth: 0 }}>

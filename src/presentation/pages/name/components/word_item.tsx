@@ -17,6 +17,7 @@ interface WordMeasures {
   gap: number;
   barHeight: number;
   barRadius: number;
+  /** The space between two tiles of a row. */
   margin: number;
 }
 
@@ -47,7 +48,6 @@ export interface WordItemProps {
   showSpell?: boolean;
   size?: WordSize;
   element?: string | null;
-  last?: boolean;
 }
 
 export function WordItem({
@@ -57,11 +57,10 @@ export function WordItem({
   showSpell = true,
   size = "normal",
   element = null,
-  last = false,
 }: WordItemProps) {
   const m = WORD_SIZES[size];
   return (
-    <Column data-testid="word-item" data-size={size} gap={m.gap} style={{ marginRight: last ? 0 : du(m.margin) }}>
+    <Column data-testid="word-item" data-size={size} gap={m.gap}>
       {showSpell && (
         <Centre
           style={{

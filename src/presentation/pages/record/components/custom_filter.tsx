@@ -150,14 +150,16 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
   return (
     <Column
       data-testid="custom-filter-widget"
+      gap={8}
       style={{ height: "100%", paddingBottom: "env(safe-area-inset-bottom, 0)" }}
     >
+      {/* spaced from the top by a margin: a padding would make the column, as high as its sheet, higher */}
       <Row
         role="tablist"
         align="normal"
         style={{
           alignSelf: "center",
-          margin: `${du(32)} 0 ${du(8)}`,
+          marginTop: du(32),
           width: du(showBaziTab && showNoteTab ? 440 : 220),
           borderRadius: du(40),
           border: `1px solid ${RecordPalette.tabEdge}`,
@@ -194,7 +196,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
             </button>
           ))}
       </Row>
-      <Scroller style={{ minHeight: 0, padding: `0 ${du(32)}` }}>
+      <Scroller pad={[0, 32]} style={{ minHeight: 0 }}>
         {tab === "bazi" ? (
           <>
             <Section title="性别">

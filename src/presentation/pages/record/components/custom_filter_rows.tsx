@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { Chevron } from "../../../components/common/back_arrow";
-import { Row, Text } from "../../../components/common/layout";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { RecordPalette } from "../record_palette";
 
 // The parts each section of the custom filter is made of.
@@ -24,8 +24,8 @@ function Arrow() {
 
 export function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
   return (
-    <section aria-label={ClientText.t(title)} style={{ padding: `${du(24)} 0` }}>
-      <Row align="baseline" gap={12} style={{ marginBottom: du(20) }}>
+    <Column as="section" aria-label={ClientText.t(title)} gap={20} pad={[24, 0]}>
+      <Row align="baseline" gap={12}>
         <Text variant="songBold" size={30}>
           {ClientText.t(title)}
         </Text>
@@ -36,7 +36,7 @@ export function Section({ title, hint, children }: { title: string; hint?: strin
         ) : null}
       </Row>
       {children}
-    </section>
+    </Column>
   );
 }
 

@@ -48,7 +48,9 @@ function Sheet({
   return (
     <BottomPanel height={height} label={title}>
       <SheetHeader title={title} onBack={onBack} />
-      <Scroller style={{ minHeight: 0, padding: `0 ${du(32)}` }}>{children}</Scroller>
+      <Scroller pad={[0, 32]} style={{ minHeight: 0 }}>
+        {children}
+      </Scroller>
       {footer ? <div style={{ padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>{footer}</div> : null}
     </BottomPanel>
   );
@@ -149,19 +151,22 @@ export function GanzhiPickerSheet({ table, onConfirm, close }: GanzhiPickerSheet
     );
   return (
     <Sheet title="干支筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
-      {list.map((group, gi) => (
-        <section key={group.name} aria-label={ClientText.display(group.name)} style={{ marginBottom: du(32) }}>
-          <Text as="div" size={28} weight={600} color={ColorRoles.text.primary} style={{ marginBottom: du(16) }}>
-            {ClientText.display(group.name)}
-          </Text>
-          <Row align="normal" wrap gap={16}>
-            {group.items.map((item, ii) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position; 巳申 stands twice
-              <Chip key={ii} label={item.name} marked={item.selected} onTap={() => toggle(gi, ii)} />
-            ))}
-          </Row>
-        </section>
-      ))}
+      {/* the last group keeps its space below */}
+      <Column gap={32} pad={[0, 0, 32]}>
+        {list.map((group, gi) => (
+          <Column as="section" key={group.name} aria-label={ClientText.display(group.name)} gap={16}>
+            <Text as="div" size={28} weight={600} color={ColorRoles.text.primary}>
+              {ClientText.display(group.name)}
+            </Text>
+            <Row align="normal" wrap gap={16}>
+              {group.items.map((item, ii) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position; 巳申 stands twice
+                <Chip key={ii} label={item.name} marked={item.selected} onTap={() => toggle(gi, ii)} />
+              ))}
+            </Row>
+          </Column>
+        ))}
+      </Column>
     </Sheet>
   );
 }
@@ -178,7 +183,7 @@ export function ShenshaPickerSheet({ table, onConfirm, close }: ShenshaPickerShe
     setList((l) => l.map((it, i) => (i !== index ? it : { ...it, selected: !it.selected })));
   return (
     <Sheet title="神煞筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
-      <Row align="normal" wrap gap={16} style={{ paddingBottom: du(24) }}>
+      <Row align="normal" wrap gap={16} pad={[0, 0, 24]}>
         {list.map((item, i) => (
           <Chip key={item.name} label={item.name} marked={item.selected} onTap={() => toggle(i)} fixed />
         ))}

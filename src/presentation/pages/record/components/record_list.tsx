@@ -117,13 +117,13 @@ function GroupSection({
       style={{ position: "relative" }}
     >
       <Row
+        pad={[0, 64, 0, 32]}
         style={{
           position: "sticky",
           top: 0,
           zIndex: 1,
           height: du(64),
           background: ColorRoles.surface.card,
-          padding: `0 ${du(64)} 0 ${du(32)}`,
           fontSize: sp(28),
           fontWeight: 700,
           color: ColorRoles.text.body,
@@ -131,9 +131,9 @@ function GroupSection({
       >
         {group.letter}
       </Row>
-      <div style={{ padding: `0 ${du(64)} 0 ${du(32)}` }}>
+      <Column pad={[0, 64, 0, 32]}>
         {group.records.map((record, place) => buildItem(record, place === group.records.length - 1))}
-      </div>
+      </Column>
     </section>
   );
 }
