@@ -23,8 +23,10 @@ export const textButton = {
 /** One of the round buttons side by side at the foot of a dialog. */
 export function dialogButton(background: string, color: string, fontSize = 32): CSSProperties {
   return rowStyle(
-    { justify: "center", grow: true },
+    { justify: "center" },
     {
+      // shares its row with the others, and alone in a dialog's column keeps its own height
+      flex: 1,
       height: du(88),
       border: "none",
       borderRadius: du(44),

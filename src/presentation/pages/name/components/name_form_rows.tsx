@@ -50,7 +50,7 @@ function _showTipDialog(label: string): void {
           type="button"
           onClick={() => close()}
           // a dialog button grows along its row; alone in the column it keeps its height
-          style={{ ...dialogButton(Gradients.darkFill, ColorRoles.text.onDark), width: "100%", flex: "none" }}
+          style={{ ...dialogButton(Gradients.darkFill, ColorRoles.text.onDark), width: "100%" }}
         >
           {ClientText.t("我知道了")}
         </button>
