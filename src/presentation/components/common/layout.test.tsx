@@ -54,6 +54,15 @@ describe("a primitive draws what the hand-written element drew", () => {
       written: <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: `${du(4)} ${du(16)}` }} />,
     },
     {
+      name: "a CSS length where the page is not in design units",
+      primitive: <Row gap="12px" pad="0 0 env(safe-area-inset-bottom)" />,
+      written: (
+        <div
+          style={{ display: "flex", alignItems: "center", gap: "12px", padding: "0 0 env(safe-area-inset-bottom)" }}
+        />
+      ),
+    },
+    {
       name: "a list resting at its bottom",
       primitive: <Column reverse gap={8} />,
       written: <div style={{ display: "flex", flexDirection: "column-reverse", gap: du(8) }} />,

@@ -42,17 +42,25 @@ export type BoxTag =
 
 /**
  * The space inside a box's edges in design units: one number for every side, or the sides as CSS
- * lists them (vertical and horizontal; top, horizontal and bottom; top, right, bottom and left).
+ * lists them (vertical and horizontal; top, horizontal and bottom; top, right, bottom and left); or a
+ * CSS padding, where a length is no design unit (a page laid out in px, a safe-area inset).
  */
 export type Pad =
-  number | readonly [number, number] | readonly [number, number, number] | readonly [number, number, number, number];
+  | number
+  | string
+  | readonly [number, number]
+  | readonly [number, number, number]
+  | readonly [number, number, number, number];
 
-/** The space between children in design units: one for both ways, or between rows and between columns. */
-export type Gap = number | readonly [row: number, column: number];
+/**
+ * The space between children in design units: one for both ways, or between rows and between
+ * columns; or a CSS gap, where a length is no design unit.
+ */
+export type Gap = number | string | readonly [row: number, column: number];
 
 /** The CSS padding of a `pad`, or the CSS gap of a `Gap`. */
 export const padding = (pad: Pad): string =>
-  (typeof pad === "number" ? [pad] : pad).map((n) => (n === 0 ? "0" : du(n))).join(" ");
+  typeof pad === "string" ? pad : (typeof pad === "number" ? [pad] : pad).map((n) => (n === 0 ? "0" : du(n))).join(" ");
 
 interface BoxOwn<T extends BoxTag> {
   /** The element drawn; a `div` unless given. */
