@@ -5,7 +5,7 @@
 //   domain   engine src/calendar/
 //   doubles  mocks/calendar.ts
 //   journey  e2e/almanac.spec.ts
-import { useEffect, useRef } from "react";
+import { Fragment, useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
@@ -64,7 +64,7 @@ export function CalendarPage() {
     <PageFrame data-testid="calendar-page" background={ColorRoles.surface.dark} style={{ position: "relative" }}>
       <CustomNavBar title={ClientText.t("万年历")} titleColor={ColorRoles.text.onDark} />
       <Scroller>
-        <Row gap={16} style={{ padding: `${du(16)} ${du(32)}` }}>
+        <Row gap={16} pad={[16, 32]}>
           <Row
             as="button"
             plain
@@ -109,7 +109,7 @@ export function CalendarPage() {
           </PlainButton>
         </Row>
 
-        <Row gap={24} style={{ padding: `${du(16)} ${du(32)} ${du(32)}` }}>
+        <Row gap={24} pad={[16, 32, 32]}>
           <div data-testid="lunar-day" style={{ color: ColorRoles.text.onDark, minWidth: du(150) }}>
             <Text size={52} weight={700}>
               {CalendarText.lunarDay(s.lunarDay)}
@@ -121,15 +121,11 @@ export function CalendarPage() {
               </Text>
             ) : null}
           </div>
-          <Row data-testid="pillars" grow justify="center">
+          <Row data-testid="pillars" grow justify="center" gap={16}>
             {s.pillars.map((p, i) => (
-              <Row key={p.label}>
+              <Fragment key={p.label}>
                 {i > 0 ? (
-                  <img
-                    src={asset("assets/images/line-short.png")}
-                    alt=""
-                    style={{ height: du(96), width: du(2), margin: `0 ${du(16)}` }}
-                  />
+                  <img src={asset("assets/images/line-short.png")} alt="" style={{ height: du(96), width: du(2) }} />
                 ) : null}
                 <Column align="center" style={{ fontSize: sp(32) }}>
                   <Text size={24} color={ColorRoles.text.hint}>
@@ -138,7 +134,7 @@ export function CalendarPage() {
                   <Text color={WuxingColors.getColor(p.ganWuxing)}>{ClientText.display(p.gan)}</Text>
                   <Text color={WuxingColors.getColor(p.zhiWuxing)}>{ClientText.display(p.zhi)}</Text>
                 </Column>
-              </Row>
+              </Fragment>
             ))}
           </Row>
           <PlainButton
@@ -166,10 +162,11 @@ export function CalendarPage() {
             paddingBottom: du(200),
           }}
         >
-          <Row gap={16} style={{ padding: `0 ${du(32)} ${du(16)}` }}>
+          <Row gap={16} pad={[0, 32, 16]}>
             <Row
               as="span"
               data-testid="yiji-badge"
+              justify="center"
               style={{
                 flexShrink: 0,
                 width: du(56),
@@ -177,7 +174,6 @@ export function CalendarPage() {
                 borderRadius: "50%",
                 background: s.isYi ? CalendarPalette.yiBadgeFill : CalendarPalette.dayBadNote,
                 color: ColorRoles.text.inverse,
-                justifyContent: "center",
                 fontSize: sp(28),
               }}
             >

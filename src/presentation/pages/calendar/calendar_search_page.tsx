@@ -246,6 +246,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           as="button"
           plain
           gap={16}
+          pad={[0, 32]}
           onClick={() => page.goToOptimalSelection(market)}
           style={{
             position: "absolute",
@@ -255,19 +256,18 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             height: du(112),
             borderRadius: du(56),
             background: Gradients.darkFill,
-            padding: `0 ${du(32)}`,
             zIndex: 5,
           }}
         >
           <Row
             as="span"
+            justify="center"
             style={{
               width: du(56),
               height: du(56),
               borderRadius: "50%",
               background: ColorRoles.surface.accent,
               color: CalendarPalette.badgeText,
-              justifyContent: "center",
               fontSize: sp(Array.from(badge).length > 1 ? 20 : 28),
               fontWeight: 700,
               whiteSpace: "nowrap",

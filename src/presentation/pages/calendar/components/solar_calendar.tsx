@@ -163,13 +163,13 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                   <Row
                     as="span"
                     data-testid="day-mark"
+                    justify="center"
                     style={{
                       position: "absolute",
                       top: 0,
                       right: 0,
                       width: du(30),
                       height: du(30),
-                      justifyContent: "center",
                       fontSize: legibleSp(18),
                       color: d.isRest ? CalendarPalette.restDayNumber : CalendarPalette.festivalDayNumber,
                     }}
