@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { PlainButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
-import { Centre, Row, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -181,25 +181,28 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     : ClientText.t(data.dateType === 3 ? "请选择四柱" : "请选择出生日期");
 
   return (
-    <>
-      <div
+    <Column gap={24}>
+      <Column
+        pad={[8, 0]}
         data-testid="casting-form"
-        style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `${du(8)} 0` }}
+        style={{ background: ColorRoles.surface.card, borderRadius: du(24) }}
       >
         <FormRow divider>
           <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
-          <LimitedNameInput
-            value={data.name}
-            limit={PERSON_NAME_MAX}
-            placeholder={ClientText.t("请输入姓名")}
-            aria-label={ClientText.t("请输入姓名")}
-            onText={(name) => update({ name })}
-            style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
-          />
-          <Text size={28} color={TEXT_COLOR} style={{ margin: `0 ${du(12)}` }}>
-            {ClientText.t("保存")}
-          </Text>
-          <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
+          <Row grow gap={12}>
+            <LimitedNameInput
+              value={data.name}
+              limit={PERSON_NAME_MAX}
+              placeholder={ClientText.t("请输入姓名")}
+              aria-label={ClientText.t("请输入姓名")}
+              onText={(name) => update({ name })}
+              style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
+            />
+            <Text size={28} color={TEXT_COLOR}>
+              {ClientText.t("保存")}
+            </Text>
+            <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
+          </Row>
         </FormRow>
         <NameLimitNotice name={data.name} limit={PERSON_NAME_MAX} style={{ padding: `${du(8)} ${du(32)}` }} />
         <FormRow divider>
@@ -299,14 +302,12 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           <PlainLabel text="出生地区" />
           <ValueText value={data.cityText} hint="请选择出生地区" />
         </FormRow>
-      </div>
+      </Column>
       <PlainButton
         onClick={() => void _goDetail()}
         style={{
           width: "100%",
           height: du(86),
-          marginTop: du(24),
-          marginBottom: du(32),
           borderRadius: du(24),
           background: Gradients.darkFill,
           textAlign: "center",
@@ -315,6 +316,6 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
       >
         {ClientText.t("开始排盘")}
       </PlainButton>
-    </>
+    </Column>
   );
 }
