@@ -13,7 +13,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { dialogButton, PlainButton } from "../../components/common/buttons";
-import { Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
@@ -78,24 +78,23 @@ export function CalendarPage() {
             <span data-testid="date-header">{ClientText.displayDate(dateHeader)}</span>
             <span aria-hidden="true">{s.datePickerVisible ? "▲" : "▼"}</span>
           </Row>
-          <span
+          <Centre
+            as="span"
             data-testid="luck-level"
+            pad={[0, 12]}
             style={{
               minWidth: du(48),
               height: du(40),
-              padding: `0 ${du(12)}`,
               borderRadius: du(20),
               background: luckColour(s.luckLevel),
               color: ColorRoles.text.inverse,
               fontSize: sp(24),
               // no pill for a day whose level is not known yet, or failed to come
-              display: shown ? "inline-flex" : "none",
-              alignItems: "center",
-              justifyContent: "center",
+              ...(shown ? {} : { display: "none" }),
             }}
           >
             {CalendarText.display(s.luckLevel)}
-          </span>
+          </Centre>
           <PlainButton
             aria-label={ClientText.t("今天")}
             onClick={() => grid.current?.updateDate(page.checkToday())}

@@ -52,7 +52,6 @@ function SuitableBadge({ text, size = 44 }: { text: string; size?: number }) {
     <Centre
       as="span"
       style={{
-        display: "inline-flex",
         flexShrink: 0,
         width: du(size),
         height: du(size),

@@ -268,23 +268,22 @@ function MenuItem({
             {ClientText.t(title)}
           </Text>
           {badgeText ? (
-            <span
+            <Row
+              as="span"
+              pad={[0, 12]}
               style={{
                 height: du(30),
                 borderRadius: du(15),
-                padding: `0 ${du(12)}`,
                 background: MyPalette.badge,
                 color: ColorRoles.text.inverse,
                 fontSize: sp(20),
                 fontWeight: 700,
-                display: "inline-flex",
-                alignItems: "center",
                 position: "relative",
                 top: du(-10),
               }}
             >
               {ClientText.t(badgeText)}
-            </span>
+            </Row>
           ) : null}
         </Row>
       </Row>

@@ -28,7 +28,6 @@ function Badge({ text, colour }: { text: string; colour: string }) {
     <Centre
       as="span"
       style={{
-        display: "inline-flex",
         flexShrink: 0,
         width: du(48),
         height: du(48),

@@ -183,18 +183,15 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
         </div>
       ))}
       {HolidayUtil.isNoticePublished(grid.year) ? null : (
-        <p
+        <Text
+          as="p"
           role="note"
-          style={{
-            margin: 0,
-            padding: `${du(12)} 0 ${du(16)}`,
-            textAlign: "center",
-            fontSize: sp(22),
-            color: CalendarPalette.gridTitle,
-          }}
+          size={22}
+          color={CalendarPalette.gridTitle}
+          style={{ padding: `${du(12)} 0 ${du(16)}`, textAlign: "center" }}
         >
           {ClientText.t(HOLIDAY_NOTICE_PENDING)}
-        </p>
+        </Text>
       )}
     </div>
   );
