@@ -196,10 +196,10 @@ function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
       align="normal"
       justify="space-between"
       gap={10}
+      pad={[0, GRID_MARGIN]}
       data-testid="dayun-row"
       style={{
         margin: `0 ${du(-GRID_MARGIN)}`,
-        padding: `0 ${du(GRID_MARGIN)}`,
         overflowX: "auto",
         scrollbarWidth: "none",
       }}

@@ -37,10 +37,9 @@ import { HOLIDAY_NOTICE_PENDING, HOLIDAY_NOTICES_PENDING } from "./components/so
 import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
 const ROW: CSSProperties = rowStyle(
-  { gap: 16 },
+  { gap: 16, pad: [0, 32] },
   {
     minHeight: du(100),
-    padding: `0 ${du(32)}`,
     borderBottom: `${du(1)} solid ${CalendarPalette.rowLine}`,
     fontSize: sp(28),
   },

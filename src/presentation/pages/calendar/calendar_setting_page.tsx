@@ -172,7 +172,8 @@ export function CalendarSettingPage() {
         <Row
           role="tablist"
           align="normal"
-          style={{ border: `${du(1)} solid ${CalendarPalette.tabLine}`, borderRadius: du(30), padding: du(2) }}
+          pad={2}
+          style={{ border: `${du(1)} solid ${CalendarPalette.tabLine}`, borderRadius: du(30) }}
         >
           {tab("yi", "宜")}
           {tab("ji", "忌")}

@@ -238,12 +238,12 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
         <FormRow divider>
           <PlainLabel text="排盘方式" />
           <Row
+            pad={[0, 5]}
             style={{
               height: du(64),
               boxSizing: "border-box",
               border: `1px solid ${HomePalette.shade}`,
               borderRadius: du(32),
-              padding: `0 ${du(5)}`,
             }}
           >
             {DATE_TYPES.map((t) => {
@@ -275,11 +275,11 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           as="button"
           plain
           data-testid="birthday-row"
+          pad={[0, 32, 0, 148]}
           onClick={_showBirthdayPicker}
           style={{
             width: "100%",
             height: du(68),
-            padding: `0 ${du(32)} 0 ${du(148)}`,
             boxSizing: "border-box",
             fontSize: sp(32),
             color: data.dateString ? TEXT_COLOR : HINT_COLOR,

@@ -118,6 +118,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                 as="button"
                 plain
                 align="center"
+                pad={[10, 0]}
                 key={d.dateText}
                 data-testid="day-cell"
                 data-date={d.dateText}
@@ -130,7 +131,6 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                   ...cellLook(d, highlighted, isYi),
                   position: "relative",
                   minWidth: 0,
-                  padding: `${du(10)} 0`,
                   boxSizing: "border-box",
                 }}
               >
