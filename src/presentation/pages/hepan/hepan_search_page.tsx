@@ -51,7 +51,8 @@ export function HepanSearchPage() {
           <Text size={64} aria-hidden="true">
             ⟲
           </Text>
-          <Column align="center" gap={8}>
+          {/* as wide as the page, so its lines centre as the mark above them does */}
+          <Column align="center" gap={8} style={{ alignSelf: "stretch" }}>
             <Text size={30}>{T.t("暂无八字记录")}</Text>
             <Text size={24}>{T.t("请先在首页创建八字排盘")}</Text>
           </Column>

@@ -42,9 +42,10 @@ export function AssetImage({ src, size, fallback }: { src: string; size: number;
 export function LogoSection({ zhCN }: { zhCN: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Column align="center" gap={36}>
+    <Column gap={36}>
       <Centre
         style={{
+          alignSelf: "center",
           width: du(164),
           height: du(164),
           borderRadius: du(32),

@@ -63,7 +63,7 @@ export function VersionUpdatePage() {
             <Spinner />
           </Centre>
         ) : (
-          <Scroller column align="center" justify="center" gap={50} pad={48}>
+          <Scroller column justify="center" gap={50} pad={48}>
             <Column align="center" gap={30}>
               <Logo />
               {line(ClientText.withArgs("当前版本号V{version}", { version: current }))}
