@@ -18,11 +18,11 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
-  cell,
   comparisonRows,
   PersonCard,
   ResultBox,
   Section,
+  sideBySideRows,
   Table,
   Verdict,
   valueCell,
@@ -224,18 +224,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                           ))}
                         </Row>
                       ) : null}
-                      <Table
-                        label="常规五行"
-                        rows={s.wuxingItems.map((r, i) => ({
-                          key: `${i}`,
-                          header: r.isHeader,
-                          cells: [
-                            { content: cell(r.title) },
-                            { content: valueCell(r, r.value1) },
-                            { content: valueCell(r, r.value2) },
-                          ],
-                        }))}
-                      />
+                      <Table label="常规五行" rows={sideBySideRows(s.wuxingItems, valueCell)} />
                     </div>
                     {/* the verdict and what it rests on, closer together */}
                     <Column gap={12}>
@@ -257,18 +246,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                   </Column>
                 </Section>
                 <Section title="神煞合盘">
-                  <Table
-                    label="神煞合盘"
-                    rows={s.shenshaItems.map((r, i) => ({
-                      key: `${i}`,
-                      header: r.isHeader,
-                      cells: [
-                        { content: cell(r.title) },
-                        { content: shenshaCell(r, r.value1) },
-                        { content: shenshaCell(r, r.value2) },
-                      ],
-                    }))}
-                  />
+                  <Table label="神煞合盘" rows={sideBySideRows(s.shenshaItems, shenshaCell)} />
                 </Section>
               </>
             ) : null}

@@ -106,18 +106,28 @@ export const cell = (text: string) => displayHepanCellText(text);
 // A header row's value cells are the persons' names, already shown as entered.
 export const valueCell = (row: { isHeader: boolean }, text: string) => (row.isHeader ? text : cell(text));
 
-/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
-export const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
+type Cell = Row["cells"][number];
+
+/** The rows of a table that sets the two persons' values side by side under a title, and maybe a last cell. */
+export const sideBySideRows = <T extends { title: string; value1: unknown; value2: unknown; isHeader: boolean }>(
+  items: readonly T[],
+  value: (row: T, value: T["value1"]) => ReactNode,
+  last?: (row: T) => Cell,
+): Row[] =>
   items.map((r, i) => ({
     key: `${i}`,
     header: r.isHeader,
     cells: [
       { content: cell(r.title) },
-      { content: valueCell(r, r.value1) },
-      { content: valueCell(r, r.value2) },
-      { content: cell(r.analysis), fail: r.isBad },
+      { content: value(r, r.value1) },
+      { content: value(r, r.value2) },
+      ...(last ? [last(r)] : []),
     ],
   }));
+
+/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
+export const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
+  sideBySideRows(items, valueCell, (r) => ({ content: cell(r.analysis), fail: r.isBad }));
 
 export function ResultBox({ children }: { children: ReactNode }) {
   return (
