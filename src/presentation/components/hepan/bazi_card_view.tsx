@@ -107,12 +107,12 @@ const MARK_LINE = 1.1;
  * (before the hour). The leap month's line keeps the size of the solar line: one size smaller would
  * read under 10 px.
  */
-function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
+function DateLine({ text }: { text: string }) {
   const slot = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   useShrinkToFit(slot, line, { floorPx: MIN_TEXT_PX });
   return (
-    <Row align="normal" ref={slot} style={{ marginTop: du(marginTop) }}>
+    <Row align="normal" ref={slot}>
       <Text as="div" ref={line} size={LEAST_SP} weight={700} color={HepanPalette.slotText} style={{ flex: "1 0 auto" }}>
         {text.split(" ").map((word, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the words keep their order
@@ -196,10 +196,10 @@ function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
       align="normal"
       justify="space-between"
       gap={10}
+      pad={[0, GRID_MARGIN]}
       data-testid="dayun-row"
       style={{
-        margin: `${du(12)} ${du(-GRID_MARGIN)} 0`,
-        padding: `0 ${du(GRID_MARGIN)}`,
+        margin: `0 ${du(-GRID_MARGIN)}`,
         overflowX: "auto",
         scrollbarWidth: "none",
       }}
@@ -221,42 +221,44 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
   const headerLine = useRef<HTMLDivElement>(null);
   // the name's first five characters, with sex and chip, kept on the line by scaling it, not by cutting
   useShrinkToFit(headerSlot, headerLine, { floorPx: MIN_TEXT_PX });
+  const dayun = card.dayunList && card.dayunList.length > 0 ? card.dayunList : null;
   return (
     <section aria-label={name} data-testid={`bazi-card-${index}`} style={cardFrame}>
-      <div
-        style={{
-          background: ColorRoles.surface.darkRaised,
-          borderRadius: `${du(16)} ${du(16)} 0 0`,
-          padding: `${du(20)} ${du(16)}`,
-        }}
+      <Column
+        gap={12}
+        pad={[20, 16]}
+        style={{ background: ColorRoles.surface.darkRaised, borderRadius: `${du(16)} ${du(16)} 0 0` }}
       >
         <Row align="normal" ref={headerSlot}>
           <Row ref={headerLine} style={{ flex: "1 0 auto", whiteSpace: "nowrap" }}>
             <Text size={32} color={ColorRoles.text.onDarkAccent} weight={700} style={{ flex: 1, whiteSpace: "nowrap" }}>
               {StringUtils.firstChars(name, NAME_CHARS)}
             </Text>
-            <Text size={24} color={HepanPalette.headerLineText}>
-              {T.t(card.gender === 1 ? "（男）" : "（女）")}
-            </Text>
-            <PlainButton
-              onClick={onSwitch}
-              style={{
-                marginLeft: du(8),
-                padding: `${du(2)} ${du(12)}`,
-                borderRadius: du(20),
-                background: HepanPalette.headerLineFill,
-                color: ColorRoles.text.onDarkAccent,
-                fontSize: sp(22),
-              }}
-            >
-              {T.t("切换")}
-            </PlainButton>
+            <Row gap={8}>
+              <Text size={24} color={HepanPalette.headerLineText}>
+                {T.t(card.gender === 1 ? "（男）" : "（女）")}
+              </Text>
+              <PlainButton
+                onClick={onSwitch}
+                style={{
+                  padding: `${du(2)} ${du(12)}`,
+                  borderRadius: du(20),
+                  background: HepanPalette.headerLineFill,
+                  color: ColorRoles.text.onDarkAccent,
+                  fontSize: sp(22),
+                }}
+              >
+                {T.t("切换")}
+              </PlainButton>
+            </Row>
           </Row>
         </Row>
-        <DateLine text={T.displayDateLine("公历", card.birthTime)} marginTop={12} />
-        <DateLine text={T.displayDateLine("农历", lunar)} marginTop={4} />
-      </div>
-      <div style={{ padding: `${du(GRID_MARGIN)} ${du(GRID_MARGIN)} 0` }}>
+        <Column gap={4}>
+          <DateLine text={T.displayDateLine("公历", card.birthTime)} />
+          <DateLine text={T.displayDateLine("农历", lunar)} />
+        </Column>
+      </Column>
+      <Column gap={8} pad={[GRID_MARGIN, GRID_MARGIN, 0]}>
         <Row align="normal">
           {pillarLabels().map((label) => (
             <Text size={22} color={HepanPalette.headerCaption} key={label} style={{ flex: 1, textAlign: "center" }}>
@@ -264,13 +266,13 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             </Text>
           ))}
         </Row>
-        <Row align="normal" style={{ marginTop: du(8) }}>
+        <Row align="normal">
           {[0, 1, 2, 3].map((i) => {
             const god = card.zhuXing[i] ?? "";
             return <PillarCell key={i} char={card.tianGan[i] ?? ""} marks={god === "" ? [] : [convertShiShen(god)]} />;
           })}
         </Row>
-        <Row align="normal" style={{ marginTop: du(8) }}>
+        <Row align="normal">
           {[0, 1, 2, 3].map((i) => (
             <PillarCell
               key={i}
@@ -279,10 +281,9 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             />
           ))}
         </Row>
-      </div>
-      <div style={{ padding: `0 ${du(GRID_MARGIN)} ${du(GRID_MARGIN)}` }}>
-        {card.dayunList && card.dayunList.length > 0 ? <DayunRow cycles={card.dayunList} /> : null}
-      </div>
+      </Column>
+      {/* the luck row, under the card's edges, keeps its own space below the pillars */}
+      <Column pad={[dayun ? 12 : 0, GRID_MARGIN, GRID_MARGIN]}>{dayun ? <DayunRow cycles={dayun} /> : null}</Column>
     </section>
   );
 }
@@ -312,6 +313,7 @@ export function EmptyBaziCardView({
       >
         <Centre
           column
+          gap={16}
           style={{
             position: "absolute",
             inset: du(16),
@@ -333,7 +335,7 @@ export function EmptyBaziCardView({
           >
             +
           </Text>
-          <Text size={28} color={ColorRoles.text.primary} style={{ marginTop: du(16), whiteSpace: "pre-line" }}>
+          <Text size={28} color={ColorRoles.text.primary} style={{ whiteSpace: "pre-line" }}>
             {text}
           </Text>
         </Centre>

@@ -31,7 +31,7 @@ function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
   const image = zodiacImage(zodiac);
   const [failed, setFailed] = useState(false);
   return (
-    <Column align="center" style={{ width: du(96), flexShrink: 0 }}>
+    <Column align="center" gap={8} style={{ width: du(96), flexShrink: 0 }}>
       <div
         style={{
           width: du(80),
@@ -50,7 +50,6 @@ function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
         color={ColorRoles.text.primary}
         weight={700}
         style={{
-          marginTop: du(8),
           maxWidth: "100%",
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -81,7 +80,7 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
     </Row>
   );
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <Column grow>
       <Row align="normal">
         {Array.from(ClientText.t("年月日时"), (label) => (
           <Text size={22} color={ColorRoles.text.hint} key={label} style={{ flex: 1, textAlign: "center" }}>
@@ -91,7 +90,7 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
       </Row>
       {row(gan, "gan")}
       {row(zhi, "zhi")}
-    </div>
+    </Column>
   );
 }
 
@@ -99,16 +98,16 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
 export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; onTap: () => void }) {
   const T = useClientText();
   const person = (name: string, zodiac: string, gan: readonly string[], zhi: readonly string[], mirrored: boolean) => (
-    <Row align="normal" grow gap={8} style={{ minWidth: 0, flexDirection: mirrored ? "row-reverse" : "row" }}>
+    <Row align="normal" grow reverse={mirrored} gap={8}>
       <Avatar zodiac={zodiac} name={name} />
       <PillarTable gan={gan} zhi={zhi} />
     </Row>
   );
   return (
     <PlainButton data-testid="hepan-record-tile" onClick={onTap} style={tileButton}>
-      <Row style={{ padding: `${du(24)} 0` }}>
+      <Row pad={[24, 0]}>
         {person(item.name1, item.shengxiao1, item.gan1, item.zhi1, false)}
-        <Column align="center" style={{ width: du(96), flexShrink: 0 }}>
+        <Column align="center" gap={8} style={{ width: du(96), flexShrink: 0 }}>
           <Text
             size={28}
             color={ColorRoles.text.onDarkAccent}
@@ -123,7 +122,7 @@ export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; on
           >
             {T.t("合")}
           </Text>
-          <Text size={20} color={ColorRoles.text.primary} weight={700} style={{ marginTop: du(8) }}>
+          <Text size={20} color={ColorRoles.text.primary} weight={700}>
             {item.date}
           </Text>
         </Column>
@@ -141,9 +140,9 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
   const small = record.persons.length >= 6;
   return (
     <PlainButton data-testid="advanced-record-tile" onClick={onTap} style={tileButton}>
-      <div style={{ padding: `${du(24)} 0` }}>
+      <Column gap={16} pad={[24, 0]}>
         <Row align="flex-start" gap={16}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <Column grow gap={8}>
             <Text
               as="div"
               size={30}
@@ -154,14 +153,14 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
               {AdvancedHepanDisplay.summary(record.demands, record.note)}
             </Text>
             {unfinished ? (
-              <Row gap={8} style={{ marginTop: du(8) }}>
+              <Row gap={8}>
                 <Spinner color={ColorRoles.text.success} size={24} />
                 <Text size={24} color={ColorRoles.text.success}>
                   {T.t("合盘中，请稍等")}
                 </Text>
               </Row>
             ) : null}
-          </div>
+          </Column>
           {!unfinished && date !== "" ? (
             <Text size={24} color={ColorRoles.text.hint} style={{ flexShrink: 0 }}>
               {date}
@@ -169,7 +168,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
           ) : null}
         </Row>
         {record.persons.length > 0 ? (
-          <Row align="normal" wrap gap={12} style={{ marginTop: du(16) }}>
+          <Row align="normal" wrap gap={12}>
             {record.persons.map((p, i) => (
               <Text
                 // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
@@ -188,7 +187,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
             ))}
           </Row>
         ) : null}
-      </div>
+      </Column>
     </PlainButton>
   );
 }

@@ -37,10 +37,11 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 function JobRow({ job }: { job: OptimalRecord }) {
   return (
-    <Column gap={8} style={{ padding: `${du(28)} ${du(32)}`, borderBottom: `${du(1)} solid ${ColorRoles.line.faint}` }}>
+    <Column gap={8} pad={[28, 32]} style={{ borderBottom: `${du(1)} solid ${ColorRoles.line.faint}` }}>
       <Row gap={12}>
         <Row
           as="span"
+          justify="center"
           style={{
             width: du(40),
             height: du(40),
@@ -48,7 +49,6 @@ function JobRow({ job }: { job: OptimalRecord }) {
             background: CalendarPalette.jobRowFill,
             color: ColorRoles.text.inverse,
             fontSize: sp(22),
-            justifyContent: "center",
           }}
         >
           {CalendarText.badge("宜")}
@@ -101,7 +101,7 @@ export function CalendarListsPage() {
   let content: ReactNode;
   if (s.loading && s.items.length === 0) {
     content = (
-      <Centre style={{ padding: du(96) }}>
+      <Centre pad={96}>
         <Spinner />
       </Centre>
     );

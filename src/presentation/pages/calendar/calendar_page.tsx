@@ -8,7 +8,7 @@
 //   tools    tools/gen_almanac_art.ts; tables tools/gen_day_gods.ts, tools/gen_holidays.ts, tools/gen_calendar_series.ts,
 //   tools    tools/gen_calendar_readings.ts (the Korean readings)
 //   journey  e2e/almanac.spec.ts
-import { useEffect, useRef } from "react";
+import { Fragment, useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, Gradients, WuxingColors } from "../../../core/theme/app_theme";
@@ -16,7 +16,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { dialogButton, PlainButton } from "../../components/common/buttons";
-import { Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
@@ -67,7 +67,7 @@ export function CalendarPage() {
     <PageFrame data-testid="calendar-page" background={ColorRoles.surface.dark} style={{ position: "relative" }}>
       <CustomNavBar title={ClientText.t("万年历")} titleColor={ColorRoles.text.onDark} />
       <Scroller>
-        <Row gap={16} style={{ padding: `${du(16)} ${du(32)}` }}>
+        <Row gap={16} pad={[16, 32]}>
           <Row
             as="button"
             plain
@@ -81,24 +81,23 @@ export function CalendarPage() {
             <span data-testid="date-header">{ClientText.displayDate(dateHeader)}</span>
             <span aria-hidden="true">{s.datePickerVisible ? "▲" : "▼"}</span>
           </Row>
-          <span
+          <Centre
+            as="span"
             data-testid="luck-level"
+            pad={[0, 12]}
             style={{
               minWidth: du(48),
               height: du(40),
-              padding: `0 ${du(12)}`,
               borderRadius: du(20),
               background: luckColour(s.luckLevel),
               color: ColorRoles.text.inverse,
               fontSize: sp(24),
               // no pill for a day whose level is not known yet, or failed to come
-              display: shown ? "inline-flex" : "none",
-              alignItems: "center",
-              justifyContent: "center",
+              ...(shown ? {} : { display: "none" }),
             }}
           >
             {CalendarText.display(s.luckLevel)}
-          </span>
+          </Centre>
           <PlainButton
             aria-label={ClientText.t("今天")}
             onClick={() => grid.current?.updateDate(page.checkToday())}
@@ -112,7 +111,7 @@ export function CalendarPage() {
           </PlainButton>
         </Row>
 
-        <Row gap={24} style={{ padding: `${du(16)} ${du(32)} ${du(32)}` }}>
+        <Row gap={24} pad={[16, 32, 32]}>
           <div data-testid="lunar-day" style={{ color: ColorRoles.text.onDark, minWidth: du(150) }}>
             <Text size={52} weight={700}>
               {CalendarText.lunarDay(s.lunarDay)}
@@ -124,15 +123,11 @@ export function CalendarPage() {
               </Text>
             ) : null}
           </div>
-          <Row data-testid="pillars" grow justify="center">
+          <Row data-testid="pillars" grow justify="center" gap={16}>
             {s.pillars.map((p, i) => (
-              <Row key={p.label}>
+              <Fragment key={p.label}>
                 {i > 0 ? (
-                  <img
-                    src={asset("assets/images/line-short.png")}
-                    alt=""
-                    style={{ height: du(96), width: du(2), margin: `0 ${du(16)}` }}
-                  />
+                  <img src={asset("assets/images/line-short.png")} alt="" style={{ height: du(96), width: du(2) }} />
                 ) : null}
                 <Column align="center" style={{ fontSize: sp(32) }}>
                   <Text size={24} color={ColorRoles.text.hint}>
@@ -141,7 +136,7 @@ export function CalendarPage() {
                   <Text color={WuxingColors.getColor(p.ganWuxing)}>{ClientText.display(p.gan)}</Text>
                   <Text color={WuxingColors.getColor(p.zhiWuxing)}>{ClientText.display(p.zhi)}</Text>
                 </Column>
-              </Row>
+              </Fragment>
             ))}
           </Row>
           <PlainButton
@@ -169,10 +164,11 @@ export function CalendarPage() {
             paddingBottom: du(200),
           }}
         >
-          <Row gap={16} style={{ padding: `0 ${du(32)} ${du(16)}` }}>
+          <Row gap={16} pad={[0, 32, 16]}>
             <Row
               as="span"
               data-testid="yiji-badge"
+              justify="center"
               style={{
                 flexShrink: 0,
                 width: du(56),
@@ -180,7 +176,6 @@ export function CalendarPage() {
                 borderRadius: "50%",
                 background: s.isYi ? CalendarPalette.yiBadgeFill : CalendarPalette.dayBadNote,
                 color: ColorRoles.text.inverse,
-                justifyContent: "center",
                 fontSize: sp(28),
               }}
             >

@@ -32,20 +32,14 @@ export function CalendarPresearchPage() {
   return (
     <PageFrame data-testid="presearch-page" background={ColorRoles.surface.dark}>
       <CustomNavBar title={ClientText.t("吉日查询")} titleColor={ColorRoles.text.onDark} />
-      <Column
-        style={{ flex: 1, minHeight: 0, background: CalendarPalette.navFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
-      >
+      <Column grow style={{ background: CalendarPalette.navFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}>
         <Text as="h2" variant="songBold" size={32} style={{ padding: `${du(32)} ${du(32)} ${du(16)}` }}>
           {ClientText.t("请选择常用吉日查询")}
         </Text>
-        <Scroller style={{ padding: `0 ${du(32)} ${du(48)}` }}>
+        <Scroller column gap={24} pad={[24, 32, 48]}>
           {SECTIONS.map((section) => (
-            <section key={section.name} aria-label={CalendarText.display(section.name)} style={{ marginTop: du(24) }}>
-              <Row
-                as="h3"
-                gap={12}
-                style={{ margin: `0 0 ${du(24)}`, fontSize: sp(30), color: ColorRoles.text.primary }}
-              >
+            <Column as="section" gap={24} key={section.name} aria-label={CalendarText.display(section.name)}>
+              <Row as="h3" gap={12} style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
                 <img src={asset(categoryIconPath(section.icon))} alt="" style={{ width: du(40), height: du(40) }} />
                 {CalendarText.display(section.name)}
               </Row>
@@ -75,7 +69,7 @@ export function CalendarPresearchPage() {
                   </PlainButton>
                 ))}
               </Row>
-            </section>
+            </Column>
           ))}
         </Scroller>
       </Column>

@@ -67,7 +67,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
         {s.missing ? (
           <MissingArgument onBack={() => nav.pop()} />
         ) : s.loading ? (
-          <Centre style={{ padding: du(96) }}>
+          <Centre pad={96}>
             <Spinner />
           </Centre>
         ) : r === null ? (
@@ -77,7 +77,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
             onAction={() => (s.failure?.retry === false ? nav.pop() : void page.loadData())}
           />
         ) : (
-          <Column gap={32} style={{ padding: du(32) }}>
+          <Column gap={32} pad={32}>
             <Column as="section" gap={12}>
               <Text as="h2" size={32} weight={700}>
                 {ClientText.t("根据择日要求")}
@@ -97,7 +97,8 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
               data-testid="best-day"
               align="normal"
               gap={24}
-              style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(32) }}
+              pad={32}
+              style={{ background: ColorRoles.surface.card, borderRadius: du(16) }}
             >
               <Column align="center" gap={8} style={{ width: du(220), flexShrink: 0 }}>
                 <Text size={24} color={ColorRoles.text.secondary}>
@@ -113,7 +114,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                   ) : null}
                 </Text>
               </Column>
-              <Column gap={8} style={{ flex: 1, minWidth: 0 }}>
+              <Column grow gap={8}>
                 <DetailRow
                   label="农历"
                   value={r.lunarDate}

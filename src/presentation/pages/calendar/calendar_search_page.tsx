@@ -37,10 +37,9 @@ import { HOLIDAY_NOTICE_PENDING, HOLIDAY_NOTICES_PENDING } from "./components/so
 import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
 const ROW: CSSProperties = rowStyle(
-  { gap: 16 },
+  { gap: 16, pad: [0, 32] },
   {
     minHeight: du(100),
-    padding: `0 ${du(32)}`,
     borderBottom: `${du(1)} solid ${CalendarPalette.rowLine}`,
     fontSize: sp(28),
   },
@@ -52,7 +51,6 @@ function SuitableBadge({ text, size = 44 }: { text: string; size?: number }) {
     <Centre
       as="span"
       style={{
-        display: "inline-flex",
         flexShrink: 0,
         width: du(size),
         height: du(size),
@@ -246,6 +244,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           as="button"
           plain
           gap={16}
+          pad={[0, 32]}
           onClick={() => page.goToOptimalSelection(market)}
           style={{
             position: "absolute",
@@ -255,19 +254,18 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             height: du(112),
             borderRadius: du(56),
             background: Gradients.darkFill,
-            padding: `0 ${du(32)}`,
             zIndex: 5,
           }}
         >
           <Row
             as="span"
+            justify="center"
             style={{
               width: du(56),
               height: du(56),
               borderRadius: "50%",
               background: ColorRoles.surface.accent,
               color: CalendarPalette.badgeText,
-              justifyContent: "center",
               fontSize: sp(Array.from(badge).length > 1 ? 20 : 28),
               fontWeight: 700,
               whiteSpace: "nowrap",

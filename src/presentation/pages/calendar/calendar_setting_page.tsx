@@ -95,8 +95,8 @@ export function CalendarSettingPage() {
   const [backFailed, setBackFailed] = useState(false);
 
   const section = (name: string, items: readonly string[], isUseful: boolean) => (
-    <section key={`${isUseful}-${name}`} aria-label={CalendarText.display(name)} style={{ marginTop: du(32) }}>
-      <Row as="h3" gap={12} style={{ margin: `0 0 ${du(24)}`, fontSize: sp(30), color: ColorRoles.text.primary }}>
+    <Column as="section" gap={24} key={`${isUseful}-${name}`} aria-label={CalendarText.display(name)}>
+      <Row as="h3" gap={12} style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
         <img
           src={asset(categoryIconPath(categoryIconKey(name)))}
           alt=""
@@ -120,7 +120,7 @@ export function CalendarSettingPage() {
           />
         ))}
       </Row>
-    </section>
+    </Column>
   );
 
   const tab = (choice: YiJiChoice, badge: string) => (
@@ -145,11 +145,11 @@ export function CalendarSettingPage() {
   return (
     <PageFrame data-testid="setting-page" background={ColorRoles.surface.dark}>
       <Row
+        justify="center"
         style={{
           position: "relative",
           height: du(96),
           paddingTop: "env(safe-area-inset-top, 0)",
-          justifyContent: "center",
           boxSizing: "content-box",
         }}
       >
@@ -172,7 +172,8 @@ export function CalendarSettingPage() {
         <Row
           role="tablist"
           align="normal"
-          style={{ border: `${du(1)} solid ${CalendarPalette.tabLine}`, borderRadius: du(30), padding: du(2) }}
+          pad={2}
+          style={{ border: `${du(1)} solid ${CalendarPalette.tabLine}`, borderRadius: du(30) }}
         >
           {tab("yi", "宜")}
           {tab("ji", "忌")}
@@ -184,10 +185,8 @@ export function CalendarSettingPage() {
           {ClientText.t(s.editing ? "确定" : "编辑")}
         </PlainButton>
       </Row>
-      <Column
-        style={{ flex: 1, minHeight: 0, background: CalendarPalette.tabFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
-      >
-        <Row gap={16} style={{ padding: `${du(32)} ${du(32)} 0` }}>
+      <Column grow style={{ background: CalendarPalette.tabFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}>
+        <Row gap={16} pad={[32, 32, 0]}>
           <Text
             as="h2"
             variant="songBold"
@@ -234,23 +233,26 @@ export function CalendarSettingPage() {
             {CalendarText.defaultTagText(s.choice === "yi")}
           </Row>
         </Row>
-        <Scroller style={{ padding: `0 ${du(32)} ${du(48)}` }}>
+        <Scroller pad={[0, 32, 48]}>
           {s.loading ? (
-            <Row align="normal" justify="center" style={{ padding: du(64) }}>
+            <Row align="normal" justify="center" pad={64}>
               <Spinner />
             </Row>
           ) : (
-            <>
-              {section("常用", s.commonTags, true)}
-              {s.loadError !== null ? (
-                <LoadFailure
-                  text={s.loadError}
-                  actionLabel={ClientText.t("重试")}
-                  onAction={() => void page.loadYijiData()}
-                />
-              ) : null}
+            <Column gap={32} pad={[32, 0, 0]}>
+              {/* a failed catalogue says so right under the common tags */}
+              <div>
+                {section("常用", s.commonTags, true)}
+                {s.loadError !== null ? (
+                  <LoadFailure
+                    text={s.loadError}
+                    actionLabel={ClientText.t("重试")}
+                    onAction={() => void page.loadYijiData()}
+                  />
+                ) : null}
+              </div>
               {s.shownCatalogue.filter((c) => c.items.length > 0).map((c) => section(c.category, c.items, false))}
-            </>
+            </Column>
           )}
         </Scroller>
       </Column>

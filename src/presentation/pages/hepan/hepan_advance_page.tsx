@@ -4,7 +4,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
-import { PageFrame, Row, rowStyle, Scroller, Text, textStyle } from "../../components/common/layout";
+import { Column, PageFrame, Row, rowStyle, Scroller, Text, textStyle } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -110,16 +110,15 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
         </div>
       ) : (
         <Scroller
-          style={{
-            minHeight: 0,
-            background: ColorRoles.surface.card,
-            borderRadius: `${du(32)} ${du(32)} 0 0`,
-            padding: du(32),
-          }}
+          pad={32}
+          style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
         >
-          <section
+          <Column
+            as="section"
+            gap={16}
+            pad={24}
             data-testid="advanced-base-info"
-            style={{ padding: du(24), borderRadius: du(16), background: HepanPalette.namesFill }}
+            style={{ borderRadius: du(16), background: HepanPalette.namesFill }}
           >
             <Row gap={16}>
               <Text
@@ -136,7 +135,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
               ) : null}
             </Row>
             {info.persons.length > 0 ? (
-              <Row align="normal" wrap gap={12} style={{ marginTop: du(16) }}>
+              <Row align="normal" wrap gap={12}>
                 {info.persons.map((p, i) => (
                   <Text
                     size={24}
@@ -149,7 +148,8 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
                 ))}
               </Row>
             ) : null}
-          </section>
+          </Column>
+          {/* a margin, not a gap: the title's own margin collapses with it */}
           <section data-testid="advanced-result" style={{ marginTop: du(32), userSelect: "text" }}>
             {s.resultTitle.trim() !== "" ? (
               <h1 style={textStyle({ variant: "songBold", size: 38 }, { textAlign: "center" })}>

@@ -18,11 +18,11 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
-  cell,
   comparisonRows,
   PersonCard,
   ResultBox,
   Section,
+  sideBySideRows,
   Table,
   Verdict,
   valueCell,
@@ -132,11 +132,11 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
   };
 
   return (
-    <div style={{ height: "100%", overflowY: "auto", background: ColorRoles.surface.dark }}>
+    <PageFrame scrolls background={ColorRoles.surface.dark}>
       <div style={{ background: Gradients.darkFill, paddingBottom: du(32) }}>
         <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         {persons.length > 0 ? (
-          <Row align="normal" justify="space-around" style={{ padding: `0 ${du(24)}` }}>
+          <Row align="normal" justify="space-around" pad={[0, 24]}>
             {persons.map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
               <PersonCard key={`${p.name}${i}`} person={p} />
@@ -158,30 +158,32 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             onAction={() => (s.notFound ? nav.pop() : void page.loadHepanDetail())}
           />
         ) : (
-          <>
+          <Column gap={32} pad={[32, 0, 0]}>
             <Section title="四柱合盘">
-              <Table label="四柱合盘" rows={comparisonRows(s.sizhuItems)} />
-              <ResultBox>
-                <div>
-                  {T.t("正面结果{good}组，负面结果{bad}组")
-                    .split(/(\{good\}|\{bad\})/)
-                    .map((part, i) =>
-                      part === "{good}" ? (
-                        <b key="good" style={{ color: ColorRoles.text.success }}>
-                          {s.sizhuResult.goodCount}
-                        </b>
-                      ) : part === "{bad}" ? (
-                        <b key="bad" style={{ color: ColorRoles.text.error }}>
-                          {s.sizhuResult.badCount}
-                        </b>
-                      ) : (
-                        // biome-ignore lint/suspicious/noArrayIndexKey: the parts keep their order
-                        <span key={i}>{part}</span>
-                      ),
-                    )}
-                </div>
-                <Verdict text={s.sizhuResult.zongping} />
-              </ResultBox>
+              <Column gap={24}>
+                <Table label="四柱合盘" rows={comparisonRows(s.sizhuItems)} />
+                <ResultBox>
+                  <div>
+                    {T.t("正面结果{good}组，负面结果{bad}组")
+                      .split(/(\{good\}|\{bad\})/)
+                      .map((part, i) =>
+                        part === "{good}" ? (
+                          <b key="good" style={{ color: ColorRoles.text.success }}>
+                            {s.sizhuResult.goodCount}
+                          </b>
+                        ) : part === "{bad}" ? (
+                          <b key="bad" style={{ color: ColorRoles.text.error }}>
+                            {s.sizhuResult.badCount}
+                          </b>
+                        ) : (
+                          // biome-ignore lint/suspicious/noArrayIndexKey: the parts keep their order
+                          <span key={i}>{part}</span>
+                        ),
+                      )}
+                  </div>
+                  <Verdict text={s.sizhuResult.zongping} />
+                </ResultBox>
+              </Column>
               {/* the paragraph keeps the browser's margins */}
               <p style={textStyle({ size: 24, color: ColorRoles.text.secondary, lineHeight: 1.6 })}>
                 {T.display(SIZHU_PROFILE)}
@@ -190,120 +192,103 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             {restDrawn ? (
               <>
                 <Section title="五行合盘">
-                  <RadarChartView
-                    label={T.t("五行合盘")}
-                    axes={WUXING_ORDER.map((e) => T.display(e))}
-                    series={series}
-                    width={636}
-                    height={448}
-                    background={ColorRoles.surface.dark}
-                    gridColor={withOpacity(HepanPalette.shenshaCellLine, 0.25)}
-                    spokeColor={withOpacity(HepanPalette.shenshaCellLine, 0.4)}
-                    ticks={2}
-                    animationMs={150}
-                  />
-                  {persons.length >= 2 ? (
-                    <Row align="normal" justify="center" gap={48} style={{ margin: `${du(16)} 0` }}>
-                      {names.map((n, i) => (
-                        // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-                        <Row as="span" gap={8} key={i} style={{ fontSize: sp(24) }}>
-                          <span
-                            style={{ width: du(16), height: du(16), borderRadius: "50%", background: RADAR_COLOURS[i] }}
-                          />
-                          {n}
+                  <Column gap={24}>
+                    <div>
+                      <RadarChartView
+                        label={T.t("五行合盘")}
+                        axes={WUXING_ORDER.map((e) => T.display(e))}
+                        series={series}
+                        width={636}
+                        height={448}
+                        background={ColorRoles.surface.dark}
+                        gridColor={withOpacity(HepanPalette.shenshaCellLine, 0.25)}
+                        spokeColor={withOpacity(HepanPalette.shenshaCellLine, 0.4)}
+                        ticks={2}
+                        animationMs={150}
+                      />
+                      {persons.length >= 2 ? (
+                        <Row align="normal" justify="center" gap={48} pad={[16, 0]}>
+                          {names.map((n, i) => (
+                            // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                            <Row as="span" gap={8} key={i} style={{ fontSize: sp(24) }}>
+                              <span
+                                style={{
+                                  width: du(16),
+                                  height: du(16),
+                                  borderRadius: "50%",
+                                  background: RADAR_COLOURS[i],
+                                }}
+                              />
+                              {n}
+                            </Row>
+                          ))}
                         </Row>
+                      ) : null}
+                      <Table label="常规五行" rows={sideBySideRows(s.wuxingItems, valueCell)} />
+                    </div>
+                    {/* the verdict and what it rests on, closer together */}
+                    <Column gap={12}>
+                      <ResultBox>
+                        <div>{T.t("以上五行合盘信息中：")}</div>
+                        <Verdict text={s.wuxingResult} />
+                      </ResultBox>
+                      {WUXING_PROFILE.map((text) => (
+                        <Text as="p" key={text} size={24} color={ColorRoles.text.secondary} lineHeight={1.6}>
+                          {T.display(text)}
+                        </Text>
                       ))}
-                    </Row>
-                  ) : null}
-                  <Table
-                    label="常规五行"
-                    rows={s.wuxingItems.map((r, i) => ({
-                      key: `${i}`,
-                      header: r.isHeader,
-                      cells: [
-                        { content: cell(r.title) },
-                        { content: valueCell(r, r.value1) },
-                        { content: valueCell(r, r.value2) },
-                      ],
-                    }))}
-                  />
-                  <ResultBox>
-                    <div>{T.t("以上五行合盘信息中：")}</div>
-                    <Verdict text={s.wuxingResult} />
-                  </ResultBox>
-                  {WUXING_PROFILE.map((text) => (
-                    <Text
-                      as="p"
-                      key={text}
-                      size={24}
-                      color={ColorRoles.text.secondary}
-                      lineHeight={1.6}
-                      style={{ margin: `${du(12)} 0` }}
-                    >
-                      {T.display(text)}
-                    </Text>
-                  ))}
-                  <div style={{ marginTop: du(24) }}>
+                    </Column>
                     <Table label="纳音五行" rows={comparisonRows(s.nainyinItems)} />
-                  </div>
-                  <ResultBox>
-                    <div>{T.t("以上纳音五行合盘信息中：")}</div>
-                    <Verdict text={s.wuxingNainyinResult} />
-                  </ResultBox>
+                    <ResultBox>
+                      <div>{T.t("以上纳音五行合盘信息中：")}</div>
+                      <Verdict text={s.wuxingNainyinResult} />
+                    </ResultBox>
+                  </Column>
                 </Section>
                 <Section title="神煞合盘">
-                  <Table
-                    label="神煞合盘"
-                    rows={s.shenshaItems.map((r, i) => ({
-                      key: `${i}`,
-                      header: r.isHeader,
-                      cells: [
-                        { content: cell(r.title) },
-                        { content: shenshaCell(r, r.value1) },
-                        { content: shenshaCell(r, r.value2) },
-                      ],
-                    }))}
-                  />
+                  <Table label="神煞合盘" rows={sideBySideRows(s.shenshaItems, shenshaCell)} />
                 </Section>
               </>
             ) : null}
-          </>
+            {from === "index" && restDrawn ? (
+              <Column
+                gap={24}
+                pad={24}
+                style={{
+                  border: `${du(2)} solid ${HepanPalette.advancedLine}`,
+                  borderRadius: du(16),
+                  background: `linear-gradient(180deg, ${HepanPalette.shenshaCellFill}, ${ColorRoles.surface.card})`,
+                }}
+              >
+                <Text as="p" size={24} color={ColorRoles.text.secondary} lineHeight={1.6}>
+                  {T.display(ADVANCED_TEXT)}
+                </Text>
+                <Column
+                  as="button"
+                  plain
+                  gap={8}
+                  pad={24}
+                  onClick={() => void page.goAdvanced()}
+                  style={{
+                    width: "100%",
+                    borderRadius: du(16),
+                    background: Gradients.darkFill,
+                    textAlign: "center",
+                  }}
+                >
+                  <Text as="div" variant="songBold" color={ColorRoles.text.onDarkAccent}>
+                    {T.t("高级合盘")}
+                  </Text>
+                  <Text as="div" size={22} color={ColorRoles.text.onDarkAccent}>
+                    {T.display(ADVANCED_SUBTITLE)}
+                  </Text>
+                </Column>
+              </Column>
+            ) : null}
+          </Column>
         )}
-        {from === "index" && s.failure === null && restDrawn ? (
-          <div
-            style={{
-              marginTop: du(32),
-              padding: du(24),
-              border: `${du(2)} solid ${HepanPalette.advancedLine}`,
-              borderRadius: du(16),
-              background: `linear-gradient(180deg, ${HepanPalette.shenshaCellFill}, ${ColorRoles.surface.card})`,
-            }}
-          >
-            <Text as="p" size={24} color={ColorRoles.text.secondary} lineHeight={1.6}>
-              {T.display(ADVANCED_TEXT)}
-            </Text>
-            <PlainButton
-              onClick={() => void page.goAdvanced()}
-              style={{
-                width: "100%",
-                marginTop: du(24),
-                padding: du(24),
-                borderRadius: du(16),
-                background: Gradients.darkFill,
-                textAlign: "center",
-              }}
-            >
-              <Text as="div" variant="songBold" color={ColorRoles.text.onDarkAccent}>
-                {T.t("高级合盘")}
-              </Text>
-              <Text as="div" size={22} color={ColorRoles.text.onDarkAccent} style={{ marginTop: du(8) }}>
-                {T.display(ADVANCED_SUBTITLE)}
-              </Text>
-            </PlainButton>
-          </div>
-        ) : null}
         <CustomTipWidget text={DISCLAIMER} />
       </div>
-    </div>
+    </PageFrame>
   );
 }

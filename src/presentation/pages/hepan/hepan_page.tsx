@@ -69,10 +69,10 @@ function SourceChooser({ page }: { page: HepanPageState }) {
   );
 }
 
-/** A heading over the cards or the recent list, set apart by its own margins. */
+/** A heading over the cards or the recent list. */
 function SectionTitle({ children }: { children: string }) {
   return (
-    <Text as="h2" variant="songBold" size={32} style={{ margin: `${du(32)} 0 ${du(24)}` }}>
+    <Text as="h2" variant="songBold" size={32}>
       {children}
     </Text>
   );
@@ -180,9 +180,10 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
             })}
           </Row>
         ) : null}
-        <Scroller ref={scroll} style={{ minHeight: 0, padding: du(32) }}>
+        {/* without the advanced fields above it, the first heading keeps their space over it */}
+        <Scroller ref={scroll} column gap={32} pad={[mode === 1 ? 32 : 64, 32, 32]} style={{ minHeight: 0 }}>
           {mode === 1 ? (
-            <>
+            <Column gap={24}>
               <Row gap={12}>
                 <Text size={28} color={ColorRoles.text.primary} style={{ width: du(128), flexShrink: 0 }}>
                   {T.t("合盘类型")}
@@ -212,7 +213,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   );
                 })}
               </Row>
-              <Row style={{ marginTop: du(24), borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}>
+              <Row style={{ borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}>
                 <Text size={28} color={ColorRoles.text.primary} style={{ width: du(128), flexShrink: 0 }}>
                   {T.t("合盘描述")}
                 </Text>
@@ -225,50 +226,53 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   style={{ ...bareInput(26), height: du(80) }}
                 />
               </Row>
-            </>
+            </Column>
           ) : null}
-          <SectionTitle>{T.t("添加合盘")}</SectionTitle>
-          <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(24), justifyItems: "center" }}>
-            {slots.map((slot, i) =>
-              slot ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-                <BaziCardView key={`p${i}`} card={slot} index={i} onSwitch={() => page.onCardTap(i)} />
-              ) : (
-                <EmptyBaziCardView
+          <Column gap={24}>
+            <SectionTitle>{T.t("添加合盘")}</SectionTitle>
+            <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(24), justifyItems: "center" }}>
+              {slots.map((slot, i) =>
+                slot ? (
                   // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-                  key={`e${i}`}
-                  index={i}
-                  showRemove={page.canRemove(i)}
-                  onAdd={() => page.onCardTap(i)}
-                  onRemove={() => page.removeBazi(i)}
-                />
-              ),
-            )}
-          </div>
-          {mode === 1 && state.advancedSlots.length < MAX_ADVANCED_SLOTS ? (
-            <PlainButton
-              onClick={handleAddMore}
-              style={{
-                width: "100%",
-                height: du(88),
-                marginTop: du(24),
-                borderRadius: du(44),
-                border: `${du(2)} dashed ${HepanPalette.selectedLine}`,
-                color: HepanPalette.selectedText,
-                fontSize: sp(28),
-                textAlign: "center",
-              }}
-            >
-              + {T.t("额外添加合盘八字（最多6人）")}
-            </PlainButton>
-          ) : null}
+                  <BaziCardView key={`p${i}`} card={slot} index={i} onSwitch={() => page.onCardTap(i)} />
+                ) : (
+                  <EmptyBaziCardView
+                    // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                    key={`e${i}`}
+                    index={i}
+                    showRemove={page.canRemove(i)}
+                    onAdd={() => page.onCardTap(i)}
+                    onRemove={() => page.removeBazi(i)}
+                  />
+                ),
+              )}
+            </div>
+            {mode === 1 && state.advancedSlots.length < MAX_ADVANCED_SLOTS ? (
+              <PlainButton
+                onClick={handleAddMore}
+                style={{
+                  width: "100%",
+                  height: du(88),
+                  borderRadius: du(44),
+                  border: `${du(2)} dashed ${HepanPalette.selectedLine}`,
+                  color: HepanPalette.selectedText,
+                  fontSize: sp(28),
+                  textAlign: "center",
+                }}
+              >
+                + {T.t("额外添加合盘八字（最多6人）")}
+              </PlainButton>
+            ) : null}
+          </Column>
           {mode === 0 && state.recentList.length > 0 ? (
-            <>
+            <Column gap={24}>
               <SectionTitle>{T.t("最近合盘")}</SectionTitle>
-              {state.recentList.map((item) => (
-                <HepanRecordListItem key={item.hid} item={item} onTap={() => page.viewRecord(item.hid)} />
-              ))}
-            </>
+              <div>
+                {state.recentList.map((item) => (
+                  <HepanRecordListItem key={item.hid} item={item} onTap={() => page.viewRecord(item.hid)} />
+                ))}
+              </div>
+            </Column>
           ) : null}
         </Scroller>
         <div
@@ -279,6 +283,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         >
           <Centre
             column
+            gap={4}
             as="button"
             plain
             aria-disabled={!page.canStart}
@@ -294,11 +299,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
             <Text size={32} weight={700}>
               {T.t(mode === 1 ? "高级合盘" : "开始合盘")}
             </Text>
-            {mode === 1 ? (
-              <Text size={22} style={{ marginTop: du(4) }}>
-                {T.display(ADVANCED_SUBTITLE)}
-              </Text>
-            ) : null}
+            {mode === 1 ? <Text size={22}>{T.display(ADVANCED_SUBTITLE)}</Text> : null}
           </Centre>
         </div>
       </WhitePanel>

@@ -126,7 +126,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           </SwipeDeleteRow>
         ))}
         {page.hasMore(which) ? (
-          <Row align="normal" justify="center" data-testid="record-more" style={{ padding: `${du(24)} 0` }}>
+          <Row align="normal" justify="center" pad={[24, 0]} data-testid="record-more">
             <Spinner size={40} />
           </Row>
         ) : null}
@@ -140,7 +140,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
       <Column
         grow
         data-testid="hepan-record-page"
-        style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
+        style={{ background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
         <Row
           align="normal"
@@ -169,12 +169,13 @@ export function HepanRecordPage({ tab }: { tab: number }) {
             );
           })}
         </Row>
-        <SearchField
-          placeholder={T.t("请输入搜索姓名")}
-          value={s.keyword}
-          onChange={(text) => page.onSearchChanged(text)}
-          style={{ margin: `${du(24)} ${du(32)}` }}
-        />
+        <Column pad={[24, 32]}>
+          <SearchField
+            placeholder={T.t("请输入搜索姓名")}
+            value={s.keyword}
+            onChange={(text) => page.onSearchChanged(text)}
+          />
+        </Column>
         <Column
           data-testid="hepan-record-pager"
           onPointerDown={(e) => {
@@ -193,7 +194,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
             swipe.current = null;
           }}
           grow
-          style={{ minHeight: 0, touchAction: "pan-y" }}
+          style={{ touchAction: "pan-y" }}
         >
           <PullToRefresh
             role="tabpanel"

@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { PlainButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
-import { Centre, Row, Text, textStyle } from "../../components/common/layout";
+import { Centre, Column, Row, Text, textStyle } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -181,25 +181,28 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     : ClientText.t(data.dateType === 3 ? "请选择四柱" : "请选择出生日期");
 
   return (
-    <>
-      <div
+    <Column gap={24}>
+      <Column
+        pad={[8, 0]}
         data-testid="casting-form"
-        style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `${du(8)} 0` }}
+        style={{ background: ColorRoles.surface.card, borderRadius: du(24) }}
       >
         <FormRow divider>
           <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
-          <LimitedNameInput
-            value={data.name}
-            limit={PERSON_NAME_MAX}
-            placeholder={ClientText.t("请输入姓名")}
-            aria-label={ClientText.t("请输入姓名")}
-            onText={(name) => update({ name })}
-            style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
-          />
-          <Text size={28} color={TEXT_COLOR} style={{ margin: `0 ${du(12)}` }}>
-            {ClientText.t("保存")}
-          </Text>
-          <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
+          <Row grow gap={12}>
+            <LimitedNameInput
+              value={data.name}
+              limit={PERSON_NAME_MAX}
+              placeholder={ClientText.t("请输入姓名")}
+              aria-label={ClientText.t("请输入姓名")}
+              onText={(name) => update({ name })}
+              style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
+            />
+            <Text size={28} color={TEXT_COLOR}>
+              {ClientText.t("保存")}
+            </Text>
+            <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
+          </Row>
         </FormRow>
         <NameLimitNotice name={data.name} limit={PERSON_NAME_MAX} style={{ padding: `${du(8)} ${du(32)}` }} />
         <FormRow divider>
@@ -235,12 +238,12 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
         <FormRow divider>
           <PlainLabel text="排盘方式" />
           <Row
+            pad={[0, 5]}
             style={{
               height: du(64),
               boxSizing: "border-box",
               border: `1px solid ${HomePalette.shade}`,
               borderRadius: du(32),
-              padding: `0 ${du(5)}`,
             }}
           >
             {DATE_TYPES.map((t) => {
@@ -272,11 +275,11 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           as="button"
           plain
           data-testid="birthday-row"
+          pad={[0, 32, 0, 148]}
           onClick={_showBirthdayPicker}
           style={{
             width: "100%",
             height: du(68),
-            padding: `0 ${du(32)} 0 ${du(148)}`,
             boxSizing: "border-box",
             fontSize: sp(32),
             color: data.dateString ? TEXT_COLOR : HINT_COLOR,
@@ -299,14 +302,12 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           <PlainLabel text="出生地区" />
           <ValueText value={data.cityText} hint="请选择出生地区" />
         </FormRow>
-      </div>
+      </Column>
       <PlainButton
         onClick={() => void _goDetail()}
         style={{
           width: "100%",
           height: du(86),
-          marginTop: du(24),
-          marginBottom: du(32),
           borderRadius: du(24),
           background: Gradients.darkFill,
           textAlign: "center",
@@ -315,6 +316,6 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
       >
         {ClientText.t("开始排盘")}
       </PlainButton>
-    </>
+    </Column>
   );
 }

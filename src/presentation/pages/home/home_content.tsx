@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { whenIdle } from "../../../core/utils/when_idle";
 import { asset } from "../../components/common/asset";
-import { Centre, Column, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { DailyFortuneCard } from "../../components/fortune/daily_fortune_card";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -41,7 +41,7 @@ export function HomeContent({ onNewPaipanData }: HomeContentProps) {
   const rows = featureRows({ locale, isShow: (k) => market.isShow(k), hasPage: hasBuiltPage });
 
   return (
-    <div data-testid="home-content" style={{ height: "100%", overflowY: "auto", background: ColorRoles.surface.page }}>
+    <PageFrame scrolls data-testid="home-content" background={ColorRoles.surface.page}>
       {_fortuneEnabled ? (
         <div style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}) ${du(32)} ${du(24)}` }}>
           <DailyFortuneCard />
@@ -49,19 +49,21 @@ export function HomeContent({ onNewPaipanData }: HomeContentProps) {
       ) : (
         <img src={asset("assets/images/top.png")} alt="" style={{ display: "block", width: "100%" }} />
       )}
-      <div
+      <Column
+        gap={32}
+        pad={[0, 32, 32]}
         style={{
           position: "relative",
+          // the white card rises over the banner's foot
           marginTop: _fortuneEnabled ? 0 : du(-32),
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
-          padding: `0 ${du(32)} ${du(32)}`,
         }}
       >
         {showForm ? <HomeCastingForm onNewPaipanData={onNewPaipanData} /> : null}
         <FeatureGrid rows={rows} />
-      </div>
-    </div>
+      </Column>
+    </PageFrame>
   );
 }
 
@@ -74,7 +76,7 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
     else void nav.push(e.location);
   };
   return (
-    <Column data-testid="feature-grid" gap={16} style={{ paddingTop: du(8) }}>
+    <Column data-testid="feature-grid" gap={16} pad={[8, 0, 0]}>
       {rows.map((row) => (
         <div
           key={row[0]?.title}

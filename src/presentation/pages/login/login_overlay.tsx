@@ -13,8 +13,8 @@ export function showLoadingOverlay(): void {
         align="normal"
         role="status"
         aria-label={ClientText.t("加载中...")}
+        pad={40}
         style={{
-          padding: du(40),
           borderRadius: du(24),
           background: withOpacity(ColorRoles.surface.dark, 0.7),
         }}

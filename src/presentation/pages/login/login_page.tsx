@@ -16,7 +16,7 @@ import { NativeToast } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { Centre, Column, PageFrame, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Scroller, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
@@ -119,85 +119,84 @@ function useLoginPageState(): { page: LoginPageState; view: LoginViewState } {
   return { page, view };
 }
 
-function Form({ children }: { children: ReactNode }) {
+/** The scrolling form; `gap` stands between its parts. */
+function Form({ gap, children }: { gap: number; children: ReactNode }) {
   return (
-    <Column style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", padding: du(32) }}>{children}</Column>
+    <Scroller column gap={gap} pad={32} style={{ height: "100%", boxSizing: "border-box" }}>
+      {children}
+    </Scroller>
   );
 }
 
+/** The logo over the two fields, then the terms over the sign-in button. */
 function CodeFormFields({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
-    <>
-      <LogoSection zhCN={page.isZhCNLocale} />
-      <PhoneInput page={page} phone={view.phone} style={{ marginTop: du(48) }} />
-      <Divider />
-      <CodeInput page={page} view={view} style={{ marginTop: du(32) }} />
-      <Divider />
-      <PrivacySection page={page} accepted={view.termsAccepted} style={{ marginTop: du(64) }} />
-      <LoginButton page={page} view={view} style={{ marginTop: du(24) }} />
-    </>
+    <Column gap={64}>
+      <Column gap={48}>
+        <LogoSection zhCN={page.isZhCNLocale} />
+        <Column gap={32}>
+          <Column>
+            <PhoneInput page={page} phone={view.phone} />
+            <Divider />
+          </Column>
+          <Column>
+            <CodeInput page={page} view={view} />
+            <Divider />
+          </Column>
+        </Column>
+      </Column>
+      <Column gap={24}>
+        <PrivacySection page={page} accepted={view.termsAccepted} />
+        <LoginButton page={page} view={view} />
+      </Column>
+    </Column>
   );
 }
 
 function MainlandForm({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
-    <Form>
+    <Form gap={32}>
       <CodeFormFields page={page} view={view} />
-      {PlatformService.isHarmonyOS ? null : <ThirdPartyLogin page={page} style={{ marginTop: du(32) }} />}
+      {PlatformService.isHarmonyOS ? null : <ThirdPartyLogin page={page} />}
     </Form>
   );
 }
 
 function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
-    <Form>
+    <Form gap={64}>
       <LogoSection zhCN={page.isZhCNLocale} />
-      <PrivacySection page={page} accepted={view.termsAccepted} style={{ marginTop: du(64) }} />
-      <WideLoginButton
-        style={{ marginTop: du(32) }}
-        background={LoginPalette.google}
-        icon="google"
-        label={ClientText.t("Google 登录")}
-        assetPath={asset("assets/images/login/google.png")}
-        isLoading={view.isLoggingIn}
-        textColor={ColorRoles.text.strong}
-        onTap={() => void page.google.login()}
-      />
-      <OverseasLoginShortcut
-        text={ClientText.t("验证码登录")}
-        onTap={() => page.setShowCodeForm(true)}
-        style={{ marginTop: du(24) }}
-      />
+      <Column gap={24}>
+        <Column gap={32}>
+          <PrivacySection page={page} accepted={view.termsAccepted} />
+          <WideLoginButton
+            background={LoginPalette.google}
+            icon="google"
+            label={ClientText.t("Google 登录")}
+            assetPath={asset("assets/images/login/google.png")}
+            isLoading={view.isLoggingIn}
+            textColor={ColorRoles.text.strong}
+            onTap={() => void page.google.login()}
+          />
+        </Column>
+        <OverseasLoginShortcut text={ClientText.t("验证码登录")} onTap={() => page.setShowCodeForm(true)} />
+      </Column>
     </Form>
   );
 }
 
 function GoogleCodeLoginForm({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
-    <Form>
+    <Form gap={28}>
       <CodeFormFields page={page} view={view} />
-      <OverseasLoginShortcut
-        text={ClientText.t("Google 登录")}
-        onTap={() => page.setShowCodeForm(false)}
-        style={{ marginTop: du(28) }}
-      />
+      <OverseasLoginShortcut text={ClientText.t("Google 登录")} onTap={() => page.setShowCodeForm(false)} />
     </Form>
   );
 }
 
-function ConfiguredLoginEntry({
-  page,
-  entry,
-  top,
-}: {
-  page: LoginPageState;
-  entry: LoginEntryConfig;
-  /** The space above the entry, in design units. */
-  top: number;
-}) {
+function ConfiguredLoginEntry({ page, entry }: { page: LoginPageState; entry: LoginEntryConfig }) {
   return (
     <WideLoginButton
-      style={{ marginTop: du(top) }}
       background={_configuredLoginColor(entry.key)}
       icon={_configuredLoginIcon(entry.key)}
       label={ClientText.display(entry.label)}
@@ -208,19 +207,15 @@ function ConfiguredLoginEntry({
   );
 }
 
-/** The entries one above the other, the first `top` below what stands before the list. */
-function EntryList({
-  page,
-  entries,
-  top,
-}: {
-  page: LoginPageState;
-  entries: readonly LoginEntryConfig[];
-  top: number;
-}) {
-  return entries.map((e, i) => (
-    <ConfiguredLoginEntry key={e.key + "_" + e.order} page={page} entry={e} top={i === 0 ? top : ENTRY_GAP} />
-  ));
+/** The entries one above the other. */
+function EntryList({ page, entries }: { page: LoginPageState; entries: readonly LoginEntryConfig[] }) {
+  return (
+    <Column gap={ENTRY_GAP}>
+      {entries.map((e) => (
+        <ConfiguredLoginEntry key={e.key + "_" + e.order} page={page} entry={e} />
+      ))}
+    </Column>
+  );
 }
 
 function ConfiguredLoginForm({
@@ -235,20 +230,20 @@ function ConfiguredLoginForm({
   const { primary, more } = configuredEntries(config);
   if (primary.length === 0) return <GoogleCodeLoginForm page={page} view={view} />;
   return (
-    <Form>
+    <Form gap={64}>
       <LogoSection zhCN={page.isZhCNLocale} />
-      <PrivacySection page={page} accepted={view.termsAccepted} style={{ marginTop: du(64) }} />
-      <EntryList page={page} entries={primary} top={32} />
-      {more.length > 0 ? (
-        <>
-          <MoreConfiguredLoginButton
-            unfolded={view.showMoreEntries}
-            onTap={() => page.toggleMoreEntries()}
-            style={{ marginTop: du(28) }}
-          />
-          {view.showMoreEntries ? <EntryList page={page} entries={more} top={18} /> : null}
-        </>
-      ) : null}
+      <Column gap={32}>
+        <PrivacySection page={page} accepted={view.termsAccepted} />
+        <Column gap={28}>
+          <EntryList page={page} entries={primary} />
+          {more.length > 0 ? (
+            <Column gap={ENTRY_GAP}>
+              <MoreConfiguredLoginButton unfolded={view.showMoreEntries} onTap={() => page.toggleMoreEntries()} />
+              {view.showMoreEntries ? <EntryList page={page} entries={more} /> : null}
+            </Column>
+          ) : null}
+        </Column>
+      </Column>
     </Form>
   );
 }

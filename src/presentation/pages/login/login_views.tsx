@@ -42,9 +42,10 @@ export function AssetImage({ src, size, fallback }: { src: string; size: number;
 export function LogoSection({ zhCN }: { zhCN: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Column align="center">
+    <Column gap={36}>
       <Centre
         style={{
+          alignSelf: "center",
           width: du(164),
           height: du(164),
           borderRadius: du(32),
@@ -65,24 +66,26 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
           />
         )}
       </Centre>
-      <Text as="h2" variant="songBold" size={48} style={{ marginTop: du(36) }}>
-        {ClientText.t("Orvane八字排盘")}
-      </Text>
-      <Text
-        as="div"
-        size={24}
-        color={ColorRoles.text.hint}
-        style={{ marginTop: du(12), letterSpacing: zhCN && !LocaleService.isKorean ? du(14) : undefined }}
-      >
-        {ClientText.t("专业八字测算 解锁命运密码")}
-      </Text>
+      <Column align="center" gap={12}>
+        <Text as="h2" variant="songBold" size={48}>
+          {ClientText.t("Orvane八字排盘")}
+        </Text>
+        <Text
+          as="div"
+          size={24}
+          color={ColorRoles.text.hint}
+          style={{ letterSpacing: zhCN && !LocaleService.isKorean ? du(14) : undefined }}
+        >
+          {ClientText.t("专业八字测算 解锁命运密码")}
+        </Text>
+      </Column>
     </Column>
   );
 }
 
 /** A field's line: its label, the field and what stands after it. */
-function FieldRow({ style, children }: { style?: CSSProperties; children: ReactNode }) {
-  return <Row style={{ height: du(104), ...style }}>{children}</Row>;
+function FieldRow({ children }: { children: ReactNode }) {
+  return <Row style={{ height: du(104) }}>{children}</Row>;
 }
 
 /** The labels of the form's fields, which share one column. */
@@ -120,10 +123,10 @@ const fieldStyle: CSSProperties = {
   color: ColorRoles.text.primary,
 };
 
-export function PhoneInput({ page, phone, style }: { page: LoginPageState; phone: string; style?: CSSProperties }) {
+export function PhoneInput({ page, phone }: { page: LoginPageState; phone: string }) {
   const label = ClientText.t("手机号");
   return (
-    <FieldRow style={style}>
+    <FieldRow>
       <FieldLabel text="手机号" />
       <input
         type="tel"
@@ -139,17 +142,16 @@ export function PhoneInput({ page, phone, style }: { page: LoginPageState; phone
   );
 }
 
-/** A part of the form that reads the page and its view; `style` sets its place in the form. */
+/** A part of the form that reads the page and its view. */
 interface FormPartProps {
   page: LoginPageState;
   view: LoginViewState;
-  style?: CSSProperties;
 }
 
-export function CodeInput({ page, view, style }: FormPartProps) {
+export function CodeInput({ page, view }: FormPartProps) {
   const label = ClientText.t("验证码");
   return (
-    <FieldRow style={style}>
+    <FieldRow>
       <FieldLabel text="验证码" />
       <input
         type="text"
@@ -191,15 +193,7 @@ export function CodeInput({ page, view, style }: FormPartProps) {
   );
 }
 
-export function PrivacySection({
-  page,
-  accepted,
-  style,
-}: {
-  page: LoginPageState;
-  accepted: boolean;
-  style?: CSSProperties;
-}) {
+export function PrivacySection({ page, accepted }: { page: LoginPageState; accepted: boolean }) {
   const prefix = ClientText.t("已阅读并同意");
   const and = ClientText.t("和");
   const agreement = ClientText.t("《用户协议》");
@@ -232,7 +226,6 @@ export function PrivacySection({
         lineHeight: 1.6,
         color: ColorRoles.text.body,
         cursor: "pointer",
-        ...style,
       }}
     >
       <input
@@ -284,7 +277,7 @@ function words(text: string) {
   );
 }
 
-export function LoginButton({ page, view, style }: FormPartProps) {
+export function LoginButton({ page, view }: FormPartProps) {
   const enabled = page.canLogin;
   return (
     <Centre
@@ -300,7 +293,6 @@ export function LoginButton({ page, view, style }: FormPartProps) {
         background: Gradients.darkBand,
         opacity: enabled ? 1 : 0.5,
         flexShrink: 0,
-        ...style,
       }}
     >
       {view.isLoggingIn ? (

@@ -101,14 +101,14 @@ export function FeedbackPage() {
   };
 
   return (
-    <PageFrame background={ColorRoles.surface.dark}>
+    <PageFrame gap={20} background={ColorRoles.surface.dark}>
       <DarkPageHeader
         title={ClientText.t("意见反馈")}
         onBack={() => nav.pop()}
         backLabel={ClientText.t("返回")}
         rightSpace={68}
       />
-      <WhitePanel radius={du(24)} style={{ marginTop: du(20), padding: du(32), gap: du(32) }}>
+      <WhitePanel radius={du(24)} style={{ padding: du(32), gap: du(32) }}>
         <Text
           as="div"
           size={28}
@@ -123,13 +123,13 @@ export function FeedbackPage() {
               as="button"
               plain
               gap={24}
+              pad={[0, 16]}
               key={text}
               aria-pressed={selection.flags[i] === true}
               onClick={() => toggle(i)}
               style={{
                 width: "100%",
                 height: du(112),
-                padding: `0 ${du(16)}`,
                 boxSizing: "border-box",
                 borderBottom: `1px solid ${ColorRoles.line.soft}`,
                 fontSize: sp(32),
@@ -140,11 +140,12 @@ export function FeedbackPage() {
               <span>{ClientText.t(text)}</span>
             </Row>
           ))}
-          <Row align="flex-start" gap={24} style={{ padding: `${du(32)} ${du(16)} 0` }}>
+          <Row align="flex-start" gap={24} pad={[32, 16, 0]}>
             <PlainButton
               aria-pressed={selection.messageSelected}
               aria-label={ClientText.t("留言")}
               onClick={() => toggle(MESSAGE_INDEX)}
+              // level with the first line of the title beside it
               style={{ marginTop: du(4) }}
             >
               <TickCircle ticked={selection.messageSelected} />

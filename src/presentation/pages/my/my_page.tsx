@@ -15,7 +15,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, Column, PageFrame, Row, rowStyle, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Row, rowStyle, Scroller, Text } from "../../components/common/layout";
 import { useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
@@ -92,65 +92,68 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
   return (
     <PageFrame data-testid="my-page" background={ColorRoles.surface.page} style={{ position: "relative" }}>
       <MyBackground />
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+      <Scroller style={{ position: "absolute", inset: 0 }}>
         <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(40)})` }} />
-        <div
+        <Column
+          gap={80}
+          pad={[48, 32, 32]}
           style={{
             minHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${du(40)})`,
             boxSizing: "border-box",
             background: ColorRoles.surface.card,
             borderRadius: "12px 12px 0 0",
-            padding: `${du(48)} ${du(32)} ${du(32)}`,
           }}
         >
           <UserHeader nickname={user ? user.nickname : null} onTap={signedIn ? undefined : () => void _toLogin()} />
-          <div style={{ marginTop: du(80), marginBottom: signedIn ? du(32) : 0 }}>
-            <MenuItem
-              icon="assets/images/kefu_icon.png"
-              title="联系客服"
-              onTap={whenSignedIn(() => dialogs.showCustomerService())}
-            />
-            <MenuItem
-              icon="assets/images/language_icon.png"
-              title="语言"
-              valueText={localeLabel(locale)}
-              onTap={() => dialogs.showLanguageDialog()}
-            />
-            {showVersionUpdate ? (
+          <Column gap={32}>
+            <div>
               <MenuItem
-                icon="assets/images/version_update_icon.png"
-                title="版本更新"
-                badgeText="有更新"
-                onTap={() => void nav.push(paths.myVersionUpdate)}
+                icon="assets/images/kefu_icon.png"
+                title="联系客服"
+                onTap={whenSignedIn(() => dialogs.showCustomerService())}
               />
-            ) : null}
-            <MenuItem
-              icon="assets/images/feedback_icon.png"
-              title="问题反馈"
-              onTap={whenSignedIn(() => void nav.push(paths.myFeedback))}
-            />
-            <MenuItem
-              icon="assets/images/file_icon.png"
-              title="用户协议"
-              onTap={() => void nav.push(agreementLocation(AppConstants.userAgreementUrl, "用户协议"))}
-            />
-            <MenuItem
-              icon="assets/images/filesearch_icon.png"
-              title="隐私政策"
-              onTap={() => void nav.push(agreementLocation(AppConstants.privacyPolicyUrl, "隐私政策"))}
-            />
-            {signedIn ? (
               <MenuItem
-                icon="assets/images/cancel_icon.png"
-                title="账号注销"
-                onTap={() => dialogs.deleteAccount()}
-                isLast
+                icon="assets/images/language_icon.png"
+                title="语言"
+                valueText={localeLabel(locale)}
+                onTap={() => dialogs.showLanguageDialog()}
               />
-            ) : null}
-          </div>
-          {signedIn ? <LogoutButton onTap={() => dialogs.logout()} /> : null}
-        </div>
-      </div>
+              {showVersionUpdate ? (
+                <MenuItem
+                  icon="assets/images/version_update_icon.png"
+                  title="版本更新"
+                  badgeText="有更新"
+                  onTap={() => void nav.push(paths.myVersionUpdate)}
+                />
+              ) : null}
+              <MenuItem
+                icon="assets/images/feedback_icon.png"
+                title="问题反馈"
+                onTap={whenSignedIn(() => void nav.push(paths.myFeedback))}
+              />
+              <MenuItem
+                icon="assets/images/file_icon.png"
+                title="用户协议"
+                onTap={() => void nav.push(agreementLocation(AppConstants.userAgreementUrl, "用户协议"))}
+              />
+              <MenuItem
+                icon="assets/images/filesearch_icon.png"
+                title="隐私政策"
+                onTap={() => void nav.push(agreementLocation(AppConstants.privacyPolicyUrl, "隐私政策"))}
+              />
+              {signedIn ? (
+                <MenuItem
+                  icon="assets/images/cancel_icon.png"
+                  title="账号注销"
+                  onTap={() => dialogs.deleteAccount()}
+                  isLast
+                />
+              ) : null}
+            </div>
+            {signedIn ? <LogoutButton onTap={() => dialogs.logout()} /> : null}
+          </Column>
+        </Column>
+      </Scroller>
     </PageFrame>
   );
 }
@@ -218,7 +221,7 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
       )}
     </>
   );
-  const style = rowStyle({ gap: 16 }, { padding: `0 ${du(24)}`, width: "100%" });
+  const style = rowStyle({ gap: 16, pad: [0, 24] }, { width: "100%" });
   if (!onTap) return <div style={style}>{content}</div>;
   return (
     <PlainButton onClick={onTap} style={{ ...style, boxSizing: "border-box" }}>
@@ -246,58 +249,56 @@ function MenuItem({
     <Row
       as="button"
       plain
+      pad={[0, 32]}
       onClick={onTap}
       style={{
         width: "100%",
         height: du(120),
         boxSizing: "border-box",
-        padding: `0 ${du(32)}`,
         borderBottom: isLast ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
       }}
     >
-      <MenuIcon path={icon} />
-      <Text
-        size={32}
-        color={ColorRoles.text.primary}
-        style={{
-          marginLeft: du(30),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          minWidth: 0,
-        }}
-      >
-        {ClientText.t(title)}
-      </Text>
-      {badgeText ? (
-        <span
-          style={{
-            marginLeft: du(8),
-            height: du(30),
-            borderRadius: du(15),
-            padding: `0 ${du(12)}`,
-            background: MyPalette.badge,
-            color: ColorRoles.text.inverse,
-            fontSize: sp(20),
-            fontWeight: 700,
-            display: "inline-flex",
-            alignItems: "center",
-            position: "relative",
-            top: du(-10),
-          }}
-        >
-          {ClientText.t(badgeText)}
-        </span>
-      ) : null}
-      <span style={{ flex: 1 }} />
-      {valueText ? (
-        <Text size={28} color={ColorRoles.text.secondary} style={{ marginRight: du(8) }}>
-          {valueText}
+      {/* the icon, the title and its badge take the room the value leaves; a long title is cut */}
+      <Row grow gap={30}>
+        <MenuIcon path={icon} />
+        <Row gap={8} style={{ minWidth: 0 }}>
+          <Text
+            size={32}
+            color={ColorRoles.text.primary}
+            style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
+          >
+            {ClientText.t(title)}
+          </Text>
+          {badgeText ? (
+            <Row
+              as="span"
+              pad={[0, 12]}
+              style={{
+                height: du(30),
+                borderRadius: du(15),
+                background: MyPalette.badge,
+                color: ColorRoles.text.inverse,
+                fontSize: sp(20),
+                fontWeight: 700,
+                position: "relative",
+                top: du(-10),
+              }}
+            >
+              {ClientText.t(badgeText)}
+            </Row>
+          ) : null}
+        </Row>
+      </Row>
+      <Row gap={8}>
+        {valueText ? (
+          <Text size={28} color={ColorRoles.text.secondary}>
+            {valueText}
+          </Text>
+        ) : null}
+        <Text aria-hidden="true" size={42} color={MyPalette.menuMark} lineHeight={1}>
+          ›
         </Text>
-      ) : null}
-      <Text aria-hidden="true" size={42} color={MyPalette.menuMark} lineHeight={1}>
-        ›
-      </Text>
+      </Row>
     </Row>
   );
 }

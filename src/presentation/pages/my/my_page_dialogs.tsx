@@ -38,36 +38,26 @@ export function localeSwitchToast(locale: string): string {
 
 const BARRIER = withOpacity(MyPalette.barrier, 0.4);
 
-function DialogTitle({ children }: { children: ReactNode }) {
-  return (
-    <Text
-      as="div"
-      size={36}
-      weight={700}
-      color={ColorRoles.text.primary}
-      style={{ textAlign: "center", marginBottom: du(24) }}
-    >
-      {children}
-    </Text>
-  );
-}
-
-/** The white card every dialog of the mine page sits in. */
-function DialogCard({ label, children }: { label: string; children: ReactNode }) {
+/** The white card every dialog of the mine page sits in, its title over its body. */
+function DialogCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Column
       role="dialog"
       aria-modal="true"
-      aria-label={label}
+      aria-label={title}
+      align="stretch"
+      gap={24}
+      pad={32}
       style={{
         width: `calc(100% - ${du(64)})`,
         boxSizing: "border-box",
         background: ColorRoles.surface.card,
         borderRadius: du(24),
-        padding: du(32),
-        alignItems: "stretch",
       }}
     >
+      <Text as="div" size={36} weight={700} color={ColorRoles.text.primary} style={{ textAlign: "center" }}>
+        {title}
+      </Text>
       {children}
     </Column>
   );
@@ -86,64 +76,63 @@ function QrSymbol() {
 
 function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: string; onSave: () => void }) {
   return (
-    <DialogCard label={ClientText.t("联系客服")}>
-      <DialogTitle>{ClientText.t("联系客服")}</DialogTitle>
-      <QrBox
-        qrcode={qrcode}
-        radius={12}
-        fallback={<QrSymbol />}
-        style={{ alignSelf: "center", marginBottom: du(16) }}
-      />
-      <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center", marginBottom: du(32) }}>
-        {ClientText.withArgs("微信号：{wechat}", { wechat })}
-      </Text>
-      <PlainButton
-        onClick={onSave}
-        style={{
-          padding: `${du(24)} 0`,
-          background: Gradients.darkFill,
-          borderRadius: du(12),
-          textAlign: "center",
-          fontSize: sp(28),
-          fontWeight: 700,
-          color: ColorRoles.text.onDark,
-        }}
-      >
-        {ClientText.t("保存图片二维码，添加微信")}
-      </PlainButton>
+    <DialogCard title={ClientText.t("联系客服")}>
+      <Column gap={32}>
+        <Column gap={16}>
+          <QrBox qrcode={qrcode} radius={12} fallback={<QrSymbol />} style={{ alignSelf: "center" }} />
+          <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center" }}>
+            {ClientText.withArgs("微信号：{wechat}", { wechat })}
+          </Text>
+        </Column>
+        <PlainButton
+          onClick={onSave}
+          style={{
+            padding: `${du(24)} 0`,
+            background: Gradients.darkFill,
+            borderRadius: du(12),
+            textAlign: "center",
+            fontSize: sp(28),
+            fontWeight: 700,
+            color: ColorRoles.text.onDark,
+          }}
+        >
+          {ClientText.t("保存图片二维码，添加微信")}
+        </PlainButton>
+      </Column>
     </DialogCard>
   );
 }
 
 function LanguageDialogBody({ current, onPick }: { current: string; onPick: (code: string) => void }) {
   return (
-    <DialogCard label={ClientText.t("语言")}>
-      <DialogTitle>{ClientText.t("语言")}</DialogTitle>
-      {LANGUAGE_OPTIONS.map(([code, label], i) => (
-        <Row
-          as="button"
-          plain
-          justify="space-between"
-          key={code}
-          role="menuitemradio"
-          aria-checked={code === current}
-          onClick={() => onPick(code)}
-          style={{
-            height: du(96),
-            padding: `0 ${du(24)}`,
-            fontSize: sp(32),
-            color: ColorRoles.text.primary,
-            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
-          }}
-        >
-          <span>{label}</span>
-          {code === current ? (
-            <Text aria-hidden="true" size={36} color={MyPalette.dialogMark}>
-              ✓
-            </Text>
-          ) : null}
-        </Row>
-      ))}
+    <DialogCard title={ClientText.t("语言")}>
+      <Column>
+        {LANGUAGE_OPTIONS.map(([code, label], i) => (
+          <Row
+            as="button"
+            plain
+            justify="space-between"
+            pad={[0, 24]}
+            key={code}
+            role="menuitemradio"
+            aria-checked={code === current}
+            onClick={() => onPick(code)}
+            style={{
+              height: du(96),
+              fontSize: sp(32),
+              color: ColorRoles.text.primary,
+              borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
+            }}
+          >
+            <span>{label}</span>
+            {code === current ? (
+              <Text aria-hidden="true" size={36} color={MyPalette.dialogMark}>
+                ✓
+              </Text>
+            ) : null}
+          </Row>
+        ))}
+      </Column>
     </DialogCard>
   );
 }
@@ -167,19 +156,20 @@ function _buildConfirmDialog(
     fontWeight: 700,
   });
   return (
-    <DialogCard label={ClientText.t(title)}>
-      <DialogTitle>{ClientText.t(title)}</DialogTitle>
-      <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center", marginBottom: du(32) }}>
-        {ClientText.t(message)}
-      </Text>
-      <Row align="normal" gap={24}>
-        <PlainButton onClick={onCancel} style={button(MyPalette.cancelButton, ColorRoles.text.secondary)}>
-          {ClientText.t("取消")}
-        </PlainButton>
-        <PlainButton onClick={onConfirm} style={button(Gradients.darkFill, ColorRoles.text.onDark)}>
-          {ClientText.t(confirmText)}
-        </PlainButton>
-      </Row>
+    <DialogCard title={ClientText.t(title)}>
+      <Column gap={32}>
+        <Text as="div" size={28} color={ColorRoles.text.secondary} style={{ textAlign: "center" }}>
+          {ClientText.t(message)}
+        </Text>
+        <Row align="normal" gap={24}>
+          <PlainButton onClick={onCancel} style={button(MyPalette.cancelButton, ColorRoles.text.secondary)}>
+            {ClientText.t("取消")}
+          </PlainButton>
+          <PlainButton onClick={onConfirm} style={button(Gradients.darkFill, ColorRoles.text.onDark)}>
+            {ClientText.t(confirmText)}
+          </PlainButton>
+        </Row>
+      </Column>
     </DialogCard>
   );
 }

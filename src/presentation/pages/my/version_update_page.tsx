@@ -6,7 +6,7 @@ import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/a
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
-import { Centre, PageFrame, Scroller, Text } from "../../components/common/layout";
+import { Centre, Column, PageFrame, Scroller, Text } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -45,7 +45,7 @@ export function VersionUpdatePage() {
 
   const { current, latest } = shownVersions(updateInfo);
   const line = (text: string) => (
-    <Text as="div" size={32} color={ColorRoles.text.primary} style={{ marginTop: du(30) }}>
+    <Text as="div" size={32} color={ColorRoles.text.primary}>
       {text}
     </Text>
   );
@@ -63,14 +63,15 @@ export function VersionUpdatePage() {
             <Spinner />
           </Centre>
         ) : (
-          <Scroller column align="center" justify="center" style={{ padding: du(48) }}>
-            <Logo />
-            {line(ClientText.withArgs("当前版本号V{version}", { version: current }))}
-            {line(ClientText.withArgs("最新版本号V{version}", { version: latest }))}
+          <Scroller column justify="center" gap={50} pad={48}>
+            <Column align="center" gap={30}>
+              <Logo />
+              {line(ClientText.withArgs("当前版本号V{version}", { version: current }))}
+              {line(ClientText.withArgs("最新版本号V{version}", { version: latest }))}
+            </Column>
             <PlainButton
               onClick={_handleUpdate}
               style={{
-                marginTop: du(50),
                 width: "100%",
                 height: du(88),
                 borderRadius: du(16),

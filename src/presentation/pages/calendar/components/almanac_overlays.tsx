@@ -58,6 +58,7 @@ export function TipCard({
     <Column
       align="center"
       gap={32}
+      pad={40}
       role="dialog"
       aria-label={ClientText.t(title)}
       onClick={onTap}
@@ -69,7 +70,6 @@ export function TipCard({
         transform: "translateY(-50%)",
         background: ColorRoles.surface.card,
         borderRadius: du(24),
-        padding: du(40),
       }}
     >
       <Text as="h2" variant="songBold">

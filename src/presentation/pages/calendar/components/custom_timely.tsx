@@ -83,7 +83,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
   };
 
   return (
-    <Column gap={32} data-testid="instant-chart" style={{ padding: `${du(32)} ${du(32)} ${du(48)}` }}>
+    <Column gap={32} pad={[32, 32, 48]} data-testid="instant-chart">
       <Text size={30} color={ColorRoles.text.primary}>
         {ClientText.t("请选择性别")}
       </Text>
@@ -96,6 +96,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
               plain
               grow
               gap={12}
+              justify="center"
               key={g.value}
               aria-pressed={selected}
               onClick={() => setGender(g.value)}
@@ -104,7 +105,6 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
                 borderRadius: du(44),
                 background: selected ? Gradients.darkFill : ColorRoles.surface.muted,
                 color: selected ? CalendarPalette.chosenHourText : ColorRoles.text.strong,
-                justifyContent: "center",
                 fontSize: sp(30),
               }}
             >

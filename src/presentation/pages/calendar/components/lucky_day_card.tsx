@@ -50,8 +50,9 @@ export function LuckyDayCard({ item }: { item: LuckyDayItem }) {
     <Row
       as="li"
       gap={24}
+      pad={24}
       data-testid="lucky-day"
-      style={{ listStyle: "none", padding: du(24), borderBottom: `${du(1)} solid ${CalendarPalette.luckyDayCardLine}` }}
+      style={{ listStyle: "none", borderBottom: `${du(1)} solid ${CalendarPalette.luckyDayCardLine}` }}
     >
       <Column align="center" gap={4} style={{ width: du(180), flexShrink: 0 }}>
         <Text size={24} color={ColorRoles.text.secondary}>
@@ -65,7 +66,7 @@ export function LuckyDayCard({ item }: { item: LuckyDayItem }) {
         </Text>
       </Column>
       <img src={asset("assets/images/line-short.png")} alt="" style={{ width: du(2), height: du(160) }} />
-      <Column gap={4} style={{ flex: 1, minWidth: 0 }}>
+      <Column grow gap={4}>
         <DetailLine label="农历" value={item.lunarDate} extra={ClientText.display(item.ganzhi)} />
         <DetailLine label="值神" value={item.dutyGod} />
         <DetailLine label="十二神" value={item.jianchu} />

@@ -28,7 +28,6 @@ function Badge({ text, colour }: { text: string; colour: string }) {
     <Centre
       as="span"
       style={{
-        display: "inline-flex",
         flexShrink: 0,
         width: du(48),
         height: du(48),
@@ -77,7 +76,7 @@ const valueStyle: CSSProperties = textStyle({ size: 26, color: VALUE }, { textAl
 
 function Item({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Column align="center" gap={8} style={{ padding: du(16) }}>
+    <Column align="center" gap={8} pad={16}>
       <span style={labelStyle}>{ClientText.t(label)}</span>
       <span style={valueStyle}>{children}</span>
     </Column>
@@ -87,6 +86,7 @@ function Item({ label, children }: { label: string; children: ReactNode }) {
 function RowLabel({ text }: { text: string }) {
   return (
     <Row
+      justify="center"
       style={{
         width: du(64),
         flexShrink: 0,
@@ -94,7 +94,6 @@ function RowLabel({ text }: { text: string }) {
         color: CalendarPalette.rowLabelText,
         fontSize: sp(26),
         writingMode: "vertical-rl",
-        justifyContent: "center",
         borderRight: RULE,
       }}
     >
@@ -130,9 +129,9 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
   ));
 
   return (
-    <Column gap={24} data-testid="day-almanac" style={{ padding: `${du(24)} ${du(32)}` }}>
-      <Row gap={24} style={{ background: CalendarPalette.clashShaFill, borderRadius: du(12), padding: du(24) }}>
-        <Column gap={16} style={{ flex: 1, minWidth: 0 }}>
+    <Column gap={24} pad={[24, 32]} data-testid="day-almanac">
+      <Row gap={24} pad={24} style={{ background: CalendarPalette.clashShaFill, borderRadius: du(12) }}>
+        <Column grow gap={16}>
           {listsInstead ?? (
             <>
               <YiJiRow badge="宜" colour={CalendarPalette.clashShaText} items={yiList} label="yi-list" />
@@ -142,18 +141,18 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
         </Column>
         <Row
           data-testid="clash-sha"
+          justify="center"
+          wrap
+          pad={8}
           style={{
             width: du(120),
             height: du(120),
             flexShrink: 0,
             border: `${du(2)} solid ${CalendarPalette.clashShaLine}`,
-            justifyContent: "center",
             alignContent: "center",
-            flexWrap: "wrap",
             textAlign: "center",
             fontSize: sp(26),
             color: VALUE,
-            padding: du(8),
             boxSizing: "border-box",
           }}
         >
@@ -164,7 +163,7 @@ export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarD
       <div style={{ border: RULE, borderRadius: du(12), overflow: "hidden" }}>
         <Row align="normal" style={{ borderBottom: RULE }}>
           <RowLabel text="吉时" />
-          <Column gap={16} style={{ flex: 1, minWidth: 0, padding: du(16) }}>
+          <Column grow gap={16} pad={16}>
             <Row gap={24}>
               {a.pillars.map((p) => (
                 <Column align="center" key={p.label} data-testid={`pillar-${p.label}`}>

@@ -53,7 +53,7 @@ export function SearchTip({
 /** The optimal-day selection: the persons it is for, other wishes, and the request. */
 export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: CalendarSearchPageState["state"] }) {
   return (
-    <Column gap={24} data-testid="selection-form" style={{ padding: `${du(24)} ${du(32)} ${du(64)}` }}>
+    <Column gap={24} pad={[24, 32, 64]} data-testid="selection-form">
       <Text as="h3" size={30} color={ColorRoles.text.primary}>
         {ClientText.t("命主信息")}
         <Text color={CalendarPalette.selectionFormText}>*</Text>
@@ -61,13 +61,10 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
       {s.persons.map((p, i) => (
         <Column
           gap={8}
+          pad={24}
           key={`${p.name}-${p.birthTime}`}
           data-testid="person-card"
-          style={{
-            border: `${du(1)} solid ${CalendarPalette.selectionFormLine}`,
-            borderRadius: du(16),
-            padding: du(24),
-          }}
+          style={{ border: `${du(1)} solid ${CalendarPalette.selectionFormLine}`, borderRadius: du(16) }}
         >
           <Row align="normal" justify="space-between" style={{ fontSize: sp(30), fontWeight: 700 }}>
             <span>{ClientText.displayPersonName(p.name, { fallback: "未知" })}</span>

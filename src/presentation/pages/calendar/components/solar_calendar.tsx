@@ -118,6 +118,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                 as="button"
                 plain
                 align="center"
+                pad={[10, 0]}
                 key={d.dateText}
                 data-testid="day-cell"
                 data-date={d.dateText}
@@ -130,7 +131,6 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                   ...cellLook(d, highlighted, isYi),
                   position: "relative",
                   minWidth: 0,
-                  padding: `${du(10)} 0`,
                   boxSizing: "border-box",
                 }}
               >
@@ -163,13 +163,13 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                   <Row
                     as="span"
                     data-testid="day-mark"
+                    justify="center"
                     style={{
                       position: "absolute",
                       top: 0,
                       right: 0,
                       width: du(30),
                       height: du(30),
-                      justifyContent: "center",
                       fontSize: legibleSp(18),
                       color: d.isRest ? CalendarPalette.restDayNumber : CalendarPalette.festivalDayNumber,
                     }}
@@ -183,18 +183,15 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
         </div>
       ))}
       {HolidayUtil.isNoticePublished(grid.year) ? null : (
-        <p
+        <Text
+          as="p"
           role="note"
-          style={{
-            margin: 0,
-            padding: `${du(12)} 0 ${du(16)}`,
-            textAlign: "center",
-            fontSize: sp(22),
-            color: CalendarPalette.gridTitle,
-          }}
+          size={22}
+          color={CalendarPalette.gridTitle}
+          style={{ padding: `${du(12)} 0 ${du(16)}`, textAlign: "center" }}
         >
           {ClientText.t(HOLIDAY_NOTICE_PENDING)}
-        </p>
+        </Text>
       )}
     </div>
   );

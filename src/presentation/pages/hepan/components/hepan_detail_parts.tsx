@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, withOpacity } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
-import { Text } from "../../../components/common/layout";
+import { Column, Text } from "../../../components/common/layout";
 import { HepanPalette } from "../../../components/hepan/hepan_palette";
 import { displayHepanCellText, type PersonInfo, type SizhuTableItem } from "../hepan_detail_page_state";
 
@@ -10,7 +10,7 @@ import { displayHepanCellText, type PersonInfo, type SizhuTableItem } from "../h
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section aria-label={ClientText.t(title)} style={{ marginTop: du(32) }}>
+    <section aria-label={ClientText.t(title)}>
       <Text
         as="h2"
         variant="songBold"
@@ -106,39 +106,44 @@ export const cell = (text: string) => displayHepanCellText(text);
 // A header row's value cells are the persons' names, already shown as entered.
 export const valueCell = (row: { isHeader: boolean }, text: string) => (row.isHeader ? text : cell(text));
 
-/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
-export const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
+type Cell = Row["cells"][number];
+
+/** The rows of a table that sets the two persons' values side by side under a title, and maybe a last cell. */
+export const sideBySideRows = <T extends { title: string; value1: unknown; value2: unknown; isHeader: boolean }>(
+  items: readonly T[],
+  value: (row: T, value: T["value1"]) => ReactNode,
+  last?: (row: T) => Cell,
+): Row[] =>
   items.map((r, i) => ({
     key: `${i}`,
     header: r.isHeader,
     cells: [
       { content: cell(r.title) },
-      { content: valueCell(r, r.value1) },
-      { content: valueCell(r, r.value2) },
-      { content: cell(r.analysis), fail: r.isBad },
+      { content: value(r, r.value1) },
+      { content: value(r, r.value2) },
+      ...(last ? [last(r)] : []),
     ],
   }));
 
+/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
+export const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
+  sideBySideRows(items, valueCell, (r) => ({ content: cell(r.analysis), fail: r.isBad }));
+
 export function ResultBox({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        marginTop: du(24),
-        padding: du(24),
-        background: ColorRoles.surface.muted,
-        borderRadius: du(12),
-        textAlign: "center",
-        fontSize: sp(26),
-      }}
+    <Column
+      gap={12}
+      pad={24}
+      style={{ background: ColorRoles.surface.muted, borderRadius: du(12), textAlign: "center", fontSize: sp(26) }}
     >
       {children}
-    </div>
+    </Column>
   );
 }
 
 export function Verdict({ text }: { text: string }) {
   return (
-    <Text as="div" variant="songBold" size={30} style={{ marginTop: du(12) }}>
+    <Text as="div" variant="songBold" size={30}>
       {ClientText.withArgs("总体契合度：{verdict}", { verdict: ClientText.display(text) })}
     </Text>
   );
@@ -146,17 +151,14 @@ export function Verdict({ text }: { text: string }) {
 
 export function PersonCard({ person }: { person: PersonInfo }) {
   // A date line held to the legible size may not fit the card's width; it then wraps, never cut.
-  const line: CSSProperties = {
-    fontSize: legibleSp(19),
-    color: HepanPalette.personCardText,
-    marginTop: du(8),
-  };
+  const line: CSSProperties = { fontSize: legibleSp(19), color: HepanPalette.personCardText };
   return (
-    <div
+    <Column
+      gap={8}
+      pad={20}
       data-testid="detail-person"
       style={{
         width: du(324),
-        padding: du(20),
         boxSizing: "border-box",
         borderRadius: du(16),
         background: withOpacity(ColorRoles.surface.card, 0.06),
@@ -176,6 +178,6 @@ export function PersonCard({ person }: { person: PersonInfo }) {
       <div style={{ ...line, fontSize: legibleSp(person.lunarDate.includes("闰") ? 18 : 19) }}>
         {ClientText.displayDateLine("农历", person.lunarDate)}
       </div>
-    </div>
+    </Column>
   );
 }

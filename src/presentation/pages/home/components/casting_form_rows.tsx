@@ -28,12 +28,16 @@ export function FormRow({
     width: "100%",
     height: du(108),
     boxSizing: "border-box",
-    padding: `0 ${du(32)}`,
     borderBottom: divider ? `0.5px solid ${ColorRoles.line.divider}` : "none",
   } as const;
-  if (!onTap) return <Row style={style}>{children}</Row>;
+  if (!onTap)
+    return (
+      <Row gap={LABEL_GAP} pad={[0, 32]} style={style}>
+        {children}
+      </Row>
+    );
   return (
-    <Row as="button" plain data-testid={testId} onClick={onTap} style={style}>
+    <Row as="button" plain gap={LABEL_GAP} pad={[0, 32]} data-testid={testId} onClick={onTap} style={style}>
       {children}
     </Row>
   );
@@ -51,7 +55,6 @@ export function SplitLabel({
 }) {
   const box = {
     width: du(LABEL_WIDTH),
-    marginRight: du(LABEL_GAP),
     flexShrink: 0,
     fontSize: sp(32),
     color: TEXT_COLOR,
@@ -70,7 +73,6 @@ export function PlainLabel({ text }: { text: string }) {
     <span
       style={{
         minWidth: du(LABEL_WIDTH),
-        marginRight: du(LABEL_GAP),
         flexShrink: 0,
         fontSize: sp(32),
         color: TEXT_COLOR,

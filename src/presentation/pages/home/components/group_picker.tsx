@@ -65,12 +65,8 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
     >
       <Row
         justify="space-between"
-        style={{
-          height: du(88),
-          flexShrink: 0,
-          borderBottom: `0.5px solid ${ColorRoles.line.soft}`,
-          padding: `0 ${du(32)}`,
-        }}
+        pad={[0, 32]}
+        style={{ height: du(88), flexShrink: 0, borderBottom: `0.5px solid ${ColorRoles.line.soft}` }}
       >
         <PlainButton onClick={() => close()} style={headerAction}>
           {ClientText.t("取消")}
@@ -96,6 +92,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
                 as="button"
                 plain
                 justify="space-between"
+                pad={[0, 32]}
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may name a group twice
                 key={i}
                 role="option"
@@ -107,7 +104,6 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
                 style={{
                   width: "100%",
                   height: du(96),
-                  padding: `0 ${du(32)}`,
                   fontSize: sp(30),
                   color,
                 }}

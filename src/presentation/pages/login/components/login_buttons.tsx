@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
@@ -11,10 +10,10 @@ import { AssetImage, loginBareButton } from "../login_views";
 
 // The buttons under the login form: the third-party and overseas sign-ins and the wide provider buttons.
 
-export function ThirdPartyLogin({ page, style }: { page: LoginPageState; style?: CSSProperties }) {
+export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
   const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
   return (
-    <div style={style}>
+    <Column gap={32}>
       <Row gap={20}>
         {line}
         <Text size={24} color={ColorRoles.text.hint}>
@@ -22,7 +21,7 @@ export function ThirdPartyLogin({ page, style }: { page: LoginPageState; style?:
         </Text>
         {line}
       </Row>
-      <Row align="normal" justify="center" style={{ marginTop: du(32) }}>
+      <Row align="normal" justify="center">
         <SocialLoginButton
           icon="wechat"
           color={LoginPalette.wechat}
@@ -30,7 +29,7 @@ export function ThirdPartyLogin({ page, style }: { page: LoginPageState; style?:
           onTap={() => void page.weChat.login()}
         />
       </Row>
-    </div>
+    </Column>
   );
 }
 
@@ -55,17 +54,9 @@ function SocialLoginButton({
   );
 }
 
-export function OverseasLoginShortcut({
-  text,
-  onTap,
-  style,
-}: {
-  text: string;
-  onTap: () => void;
-  style?: CSSProperties;
-}) {
+export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <Row align="normal" justify="center" style={style}>
+    <Row align="normal" justify="center">
       <button
         type="button"
         onClick={onTap}
@@ -93,8 +84,6 @@ export interface WideLoginButtonProps {
   assetPath?: string | null;
   isLoading?: boolean;
   textColor?: string;
-  /** Over the button's frame: its place in the form. */
-  style?: CSSProperties;
 }
 
 /** A full-width sign-in button; buttons stacked in one form line up their icons. */
@@ -106,7 +95,6 @@ export function WideLoginButton({
   assetPath = null,
   isLoading = false,
   textColor = ColorRoles.text.inverse,
-  style,
 }: WideLoginButtonProps) {
   const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
   return (
@@ -126,7 +114,6 @@ export function WideLoginButton({
         borderRadius: du(24),
         background,
         flexShrink: 0,
-        ...style,
       }}
     >
       {isLoading ? (
@@ -160,15 +147,7 @@ export function WideLoginButton({
   );
 }
 
-export function MoreConfiguredLoginButton({
-  unfolded,
-  onTap,
-  style,
-}: {
-  unfolded: boolean;
-  onTap: () => void;
-  style?: CSSProperties;
-}) {
+export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boolean; onTap: () => void }) {
   return (
     <Centre
       as="button"
@@ -181,7 +160,6 @@ export function MoreConfiguredLoginButton({
         width: "100%",
         color: LoginPalette.quietAction,
         fontSize: sp(26),
-        ...style,
       }}
     >
       {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
