@@ -63,6 +63,11 @@ describe("a primitive draws what the hand-written element drew", () => {
       ),
     },
     {
+      name: "a paragraph padded, its browser margin undone",
+      primitive: <Text as="p" size={26} pad={24} />,
+      written: <p style={{ fontSize: sp(26), margin: 0, padding: du(24) }} />,
+    },
+    {
       name: "a list resting at its bottom",
       primitive: <Column reverse gap={8} />,
       written: <div style={{ display: "flex", flexDirection: "column-reverse", gap: du(8) }} />,

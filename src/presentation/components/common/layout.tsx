@@ -214,7 +214,7 @@ interface TextOwn {
   readonly gradient?: string;
 }
 
-export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap" | "pad"> & TextOwn;
+export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap"> & TextOwn;
 
 /** The letters of a text filled with a gradient; the text keeps its size and weight. */
 export const gradientText = (gradient: string): CSSProperties => ({
@@ -249,11 +249,13 @@ export function Text<T extends BoxTag = "span">({
   weight,
   lineHeight,
   gradient,
+  pad,
   style,
   ...rest
 }: TextProps<T>) {
   const Tag = (as ?? "span") as ElementType;
   const own = textStyle({ variant, size, color, weight, lineHeight, gradient });
   if (as !== undefined && BLOCK_TEXT.has(as)) own.margin = 0;
+  if (pad !== undefined) own.padding = padding(pad);
   return <Tag {...rest} style={style === undefined ? own : { ...own, ...style }} />;
 }

@@ -2,7 +2,7 @@ import { type CSSProperties, type InputHTMLAttributes, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { StringUtils } from "../../../core/utils/string_utils";
-import { type Pad, padding, Text } from "../common/layout";
+import { type Pad, Text } from "../common/layout";
 
 export interface LimitedNameInputProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "maxLength"> {
@@ -67,13 +67,7 @@ export function NameLimitNotice({
 }) {
   if (Array.from(name).length < limit) return null;
   return (
-    <Text
-      as="div"
-      role="status"
-      size={24}
-      color={ColorRoles.text.error}
-      style={pad === undefined ? style : { padding: padding(pad), ...style }}
-    >
+    <Text as="div" role="status" size={24} color={ColorRoles.text.error} pad={pad} style={style}>
       {ClientText.withArgs("名字最多{max}个字", { max: limit })}
     </Text>
   );

@@ -133,12 +133,7 @@ export function CalendarListsPage() {
     );
   } else {
     content = (
-      <EmptyState
-        src="assets/images/jiri-empty.png"
-        width={200}
-        text={ClientText.t("暂无优选吉日记录")}
-        style={{ padding: du(96) }}
-      />
+      <EmptyState src="assets/images/jiri-empty.png" width={200} text={ClientText.t("暂无优选吉日记录")} pad={96} />
     );
   }
 

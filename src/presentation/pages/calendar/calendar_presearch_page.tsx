@@ -33,7 +33,7 @@ export function CalendarPresearchPage() {
     <PageFrame data-testid="presearch-page" background={ColorRoles.surface.dark}>
       <CustomNavBar title={ClientText.t("吉日查询")} titleColor={ColorRoles.text.onDark} />
       <Column grow style={{ background: CalendarPalette.navFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}>
-        <Text as="h2" variant="songBold" size={32} style={{ padding: `${du(32)} ${du(32)} ${du(16)}` }}>
+        <Text as="h2" variant="songBold" size={32} pad={[32, 32, 16]}>
           {ClientText.t("请选择常用吉日查询")}
         </Text>
         <Scroller column gap={24} pad={[24, 32, 48]}>

@@ -152,7 +152,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                 >
                   {ClientText.display(reason.title)}
                 </Text>
-                <Text as="p" size={26} lineHeight={1.6} color={ColorRoles.text.primary} style={{ padding: du(24) }}>
+                <Text as="p" size={26} lineHeight={1.6} color={ColorRoles.text.primary} pad={24}>
                   {ClientText.display(reason.content)}
                 </Text>
               </section>

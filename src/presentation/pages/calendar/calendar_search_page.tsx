@@ -184,13 +184,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           {requirement("holiday", "法定节假日")}
         </div>
         {pending !== null ? (
-          <Text
-            as="p"
-            role="note"
-            size={24}
-            color={ColorRoles.text.secondary}
-            style={{ padding: `0 ${du(32)} ${du(16)}` }}
-          >
+          <Text as="p" role="note" size={24} color={ColorRoles.text.secondary} pad={[0, 32, 16]}>
             {pendingNote}
           </Text>
         ) : null}
@@ -223,7 +217,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
                 src="assets/images/jiri-empty.png"
                 width={200}
                 text={pending !== null ? pendingNote : ClientText.t("没有查到该日期范围内的吉日")}
-                style={{ padding: du(64) }}
+                pad={64}
               />
             ) : (
               <ul data-testid="lucky-days" style={{ margin: 0, padding: 0 }}>

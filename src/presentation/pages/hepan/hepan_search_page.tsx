@@ -107,12 +107,7 @@ export function HepanSearchPage() {
           </Column>
           {s.hasMore && s.failure !== null && !s.loading ? (
             // A further page that failed says so, rather than spinning until the next scroll.
-            <LoadFailure
-              text={s.failure}
-              actionLabel={T.t("重试")}
-              onAction={() => void page.loadNext()}
-              style={{ padding: du(24) }}
-            />
+            <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadNext()} pad={24} />
           ) : s.hasMore ? (
             <Row align="normal" justify="center" pad={24}>
               <Spinner size={40} />

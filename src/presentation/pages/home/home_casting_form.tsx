@@ -204,7 +204,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
           </Row>
         </FormRow>
-        <NameLimitNotice name={data.name} limit={PERSON_NAME_MAX} style={{ padding: `${du(8)} ${du(32)}` }} />
+        <NameLimitNotice name={data.name} limit={PERSON_NAME_MAX} pad={[8, 32]} />
         <FormRow divider>
           <SplitLabel chars={["性", "别"]} koreanWord="性别" korean={korean} />
           <Row align="normal" gap={16}>

@@ -43,9 +43,9 @@ export function HomeContent({ onNewPaipanData }: HomeContentProps) {
   return (
     <PageFrame scrolls data-testid="home-content" background={ColorRoles.surface.page}>
       {_fortuneEnabled ? (
-        <div style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}) ${du(32)} ${du(24)}` }}>
+        <Column pad={`calc(env(safe-area-inset-top, 0px) + ${du(16)}) ${du(32)} ${du(24)}`}>
           <DailyFortuneCard />
-        </div>
+        </Column>
       ) : (
         <img src={asset("assets/images/top.png")} alt="" style={{ display: "block", width: "100%" }} />
       )}

@@ -145,7 +145,7 @@ export function FeedbackPage() {
               aria-pressed={selection.messageSelected}
               aria-label={ClientText.t("留言")}
               onClick={() => toggle(MESSAGE_INDEX)}
-              // level with the first line of the title beside it
+              // Spaced by hand: level with the first line of the title beside it
               style={{ marginTop: du(4) }}
             >
               <TickCircle ticked={selection.messageSelected} />

@@ -7,7 +7,7 @@ import { ExternalUrlService, isWebAddress } from "../../../services/platform/hos
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { OpenInBrowserButton } from "../../components/common/buttons";
-import { Centre, PageFrame } from "../../components/common/layout";
+import { Centre, Column, PageFrame } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -69,13 +69,13 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
 
   return (
     <PageFrame background={ColorRoles.surface.dark}>
-      <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
+      <Column pad="env(safe-area-inset-top, 0) 0 0">
         <CustomNavBar
           title={ClientText.t(title)}
           titleColor={ColorRoles.text.inverse}
           backIconColor={ColorRoles.text.inverse}
         />
-      </div>
+      </Column>
       <WhitePanel radius="12px" style={{ position: "relative" }}>
         {url === "" ? (
           <MissingArgument onBack={() => nav.pop()} />

@@ -56,11 +56,7 @@ function YiJiRow({
   return (
     <Row align="flex-start" gap={16} data-testid={label}>
       <Badge text={CalendarText.badge(badge)} colour={colour} />
-      <Row
-        align="normal"
-        wrap
-        style={{ gap: `${du(4)} ${du(16)}`, fontSize: sp(28), color: VALUE, lineHeight: du(48) }}
-      >
+      <Row align="normal" wrap gap={[4, 16]} style={{ fontSize: sp(28), color: VALUE, lineHeight: du(48) }}>
         {items.length === 0 ? (
           <span>{ClientText.t("无")}</span>
         ) : (
@@ -104,7 +100,7 @@ function RowLabel({ text }: { text: string }) {
 
 function Names({ names }: { names: readonly string[] }) {
   return (
-    <Row as="span" align="normal" wrap justify="center" style={{ gap: `0 ${du(12)}` }}>
+    <Row as="span" align="normal" wrap justify="center" gap={[0, 12]}>
       {names.map((n) => (
         <span key={n}>{CalendarText.display(n)}</span>
       ))}
