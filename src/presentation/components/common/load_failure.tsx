@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles, Gradients } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { Centre, Text } from "./layout";
+import { Centre, type Pad, Text } from "./layout";
 
 export interface LoadFailureProps {
   /** What went wrong, already in the user's words and translated. */
@@ -12,23 +12,15 @@ export interface LoadFailureProps {
   onAction: () => void;
   /** Drawn over a dark page (the video player): light text and an outlined button. */
   onDark?: boolean;
+  /** Its inset where it stands in a list rather than filling a page. */
+  pad?: Pad;
   style?: CSSProperties;
 }
 
 /** A load that failed or cannot start: what happened, and one button to go on. */
-export function LoadFailure({ text, actionLabel, onAction, onDark = false, style }: LoadFailureProps) {
+export function LoadFailure({ text, actionLabel, onAction, onDark = false, pad = [80, 48], style }: LoadFailureProps) {
   return (
-    <Centre
-      column
-      grow
-      gap={24}
-      role="alert"
-      style={{
-        padding: `${du(80)} ${du(48)}`,
-        textAlign: "center",
-        ...style,
-      }}
-    >
+    <Centre column grow gap={24} pad={pad} role="alert" style={{ textAlign: "center", ...style }}>
       <Text as="div" size={28} color={onDark ? ColorRoles.text.onDark : ColorRoles.text.hint} lineHeight={1.5}>
         {text}
       </Text>
