@@ -140,7 +140,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Row gap="15px">
       <Label text={label} />
-      <Row grow style={{ height: ROW_HEIGHT }}>
+      <Row grow gap="10px" style={{ height: ROW_HEIGHT }}>
         {children}
       </Row>
     </Row>
@@ -279,8 +279,7 @@ export function MeasurementSubjectForm({
             borderColor: focused ? palette.primary : palette.tint,
           }}
         />
-        {/* Spaced by hand: only the name row sets tags beside its field */}
-        <Row as="span" align="normal" gap="8px" style={{ marginLeft: 10 }}>
+        <Row as="span" align="normal" gap="8px">
           {["男", "女"].map((sex) => (
             <GenderTag
               key={sex}
