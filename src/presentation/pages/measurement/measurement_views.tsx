@@ -231,7 +231,7 @@ export function MeasurementFormHeader({
             wrapWords={LocaleService.isKorean}
           />
           {subtitle !== "" ? (
-            // Spaced by hand: in the title's block flow, in px as the card is
+            // Spaced by hand: the measured block keeps block flow, where the bullets' last margin collapses
             <div style={{ marginTop: 8 }}>
               <MeasurementTonedText palette={palette} text={subtitle} size={26} />
             </div>

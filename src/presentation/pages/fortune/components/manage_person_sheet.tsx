@@ -65,7 +65,7 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
             <PlainButton
               aria-label={ClientText.t("删除命主")}
               onClick={() => void handleDelete(p)}
-              // Spaced by hand: a wider tap round the icon, which sits on the button's line of text
+              // Spaced by hand: the icon sits on the button's line of text, whose depth a flex box would drop
               style={{ padding: du(12) }}
             >
               <DeleteIcon />
