@@ -136,6 +136,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
                 key={i}
                 style={{ position: "relative", background: BaziPalette.resultFill, borderRadius: du(12) }}
               >
+                {/* Spaced by hand: the year keeps clear of the delete button drawn over the card's corner */}
                 <Text as="div" size={28} color={ColorRoles.text.primary} weight={700} style={{ paddingRight: du(48) }}>
                   {e.year}
                 </Text>

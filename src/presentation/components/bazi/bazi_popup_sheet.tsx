@@ -175,6 +175,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
             <div key={i} style={fit}>
               {charCell(g, 26)}
               {short !== "" ? (
+                // Spaced by hand: the ten god runs on the stem's line of text, clipped with it
                 <Text size={20} color={ColorRoles.text.hint} style={{ marginLeft: du(2) }}>
                   {short}
                 </Text>
@@ -298,6 +299,7 @@ function DayunTable({
           <Text
             size={22}
             color={i === selected ? ColorRoles.text.strong : ColorRoles.text.hint}
+            // Spaced by hand: the ten god runs on the pillar's line of text, clipped with it
             style={{ marginLeft: du(4) }}
           >
             {god}

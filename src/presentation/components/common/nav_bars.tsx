@@ -8,7 +8,7 @@ import { BackArrow } from "./back_arrow";
 import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { EmptyState } from "./empty_state";
-import { Centre, Column, Row, rowStyle, Text } from "./layout";
+import { Centre, Column, type Pad, Row, rowStyle, Text } from "./layout";
 
 export interface CustomNavBarProps {
   title: string;
@@ -194,11 +194,11 @@ export function CustomTip() {
   return <Tip text={DISCLAIMER} />;
 }
 
-export function CustomTipWidget({ text, padding }: { text: string; padding?: string }) {
+export function CustomTipWidget({ text, padding }: { text: string; padding?: Pad }) {
   return (
-    <div style={{ padding: padding ?? `${du(32)} ${du(64)}` }}>
+    <Column pad={padding ?? [32, 64]}>
       <Tip text={text} />
-    </div>
+    </Column>
   );
 }
 

@@ -106,6 +106,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           {ClientText.t("未能在应用内打开该页面")}
         </div>
         <div style={{ fontSize: 12, color: CommonPalette.addressText, wordBreak: "break-all" }}>{address}</div>
+        {/* Spaced by hand: the button stands twice as far from the message as its lines from each other */}
         <OpenInBrowserButton onClick={handleOpenInBrowser} style={{ marginTop: 12 }} />
       </Centre>
     );

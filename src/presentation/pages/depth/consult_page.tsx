@@ -146,7 +146,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
               text={data.historyFailure}
               actionLabel={ClientText.t("重试")}
               onAction={() => page.retryHistory()}
-              style={{ padding: `${du(40)} ${du(32)}` }}
+              pad={[40, 32]}
             />
           ) : data.historyLoading && data.messages.length === 0 ? (
             <Centre pad={40}>
@@ -285,8 +285,10 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
           ))}
         </div>
       ) : null}
+      {/* Spaced by hand: the greeting is block flow, where the persons' rule keeps its own margins */}
       <p style={{ margin: `${du(16)} 0 0` }}>{ClientText.display(TOPIC_DESCRIPTIONS[source] ?? "")}</p>
       {presetQuestions.length > 0 ? (
+        // Spaced by hand: in the greeting's block flow, under the topic's paragraph
         <Column gap={12} style={{ marginTop: du(20) }}>
           <Text as="div" color={ColorRoles.text.secondary}>
             {ClientText.t("您可以这样问：")}

@@ -150,7 +150,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
             </PlainButton>
           ) : null}
         </Scroller>
-        <Column style={{ padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>
+        <Column pad={`${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`}>
           <DarkButton label="确定" busy={false} onClick={() => page.confirm()} />
         </Column>
       </WhitePanel>

@@ -98,7 +98,7 @@ export function DepthRecordPage() {
                   text={data.failure}
                   actionLabel={ClientText.t("重试")}
                   onAction={() => void page.loadNext()}
-                  style={{ padding: du(32) }}
+                  pad={32}
                 />
               </li>
             ) : data.hasMore ? (
@@ -172,8 +172,8 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
         <Row
           align="normal"
           wrap
+          gap={[4, 20]}
           style={{
-            gap: `${du(4)} ${du(20)}`,
             fontSize: sp(24),
             color: ColorRoles.text.hint,
           }}

@@ -94,8 +94,9 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
       <Scroller pad={[0, 24, 24]}>
         <MeasurementListHeader palette={palette} title={shown.title} headline={measurementHeadline(shown)} />
         {groups.map((g, i) => (
-          <section key={g.entryId} aria-label={g.title} style={{ marginTop: i === 0 ? 20 : 24 }}>
-            <Text as="h2" size={30} weight={700} color={palette.accent} style={{ margin: "0 0 8px" }}>
+          // Spaced by hand: the first group stands nearer the header than the groups to each other
+          <Column as="section" key={g.entryId} aria-label={g.title} gap="8px" style={{ marginTop: i === 0 ? 20 : 24 }}>
+            <Text as="h2" size={30} weight={700} color={palette.accent}>
               【{g.title}】
             </Text>
             <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", rowGap: 10, columnGap: 12 }}>
@@ -105,7 +106,7 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
                   <ProductCard key={p.entryId} product={p} palette={palette} onTap={() => order(p, "report")} />
                 ))}
             </div>
-          </section>
+          </Column>
         ))}
       </Scroller>
       <MeasurementConsultBar

@@ -115,6 +115,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
   return (
     <PullToRefresh onRefresh={() => catalogueNotifier.refresh()}>
       <Hero />
+      {/* Spaced by hand: block flow, where the section titles' margins collapse */}
       <div style={{ padding: `0 ${du(24)} ${du(40)}` }}>
         {tools.length > 0 ? (
           <>

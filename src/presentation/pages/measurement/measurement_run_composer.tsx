@@ -58,6 +58,7 @@ export function Composer({
         </Text>
       ) : null}
       <Row align="flex-end" gap={16}>
+        {/* Spaced by hand: a block, where the field sits on a line of text whose depth the bar keeps */}
         <div style={{ flex: 1, minWidth: 0 }}>
           <textarea
             ref={field}

@@ -178,6 +178,7 @@ export function Turn({
       ) : null}
       {turn.pending && turn.answer === "" ? <MeasurementLoading color={palette.accent} /> : null}
       {turn.state === "failed" ? (
+        // Spaced by hand: under the answer the last paragraph's margin collapses into it in block flow
         <Row gap={16} style={{ marginTop: du(12) }}>
           <Text size={24} color={MeasurementColors.failureText}>
             {mt("网络波动异常，请重试或联系客服")}

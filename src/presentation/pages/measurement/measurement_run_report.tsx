@@ -50,6 +50,7 @@ export function ReportList({
   }, [page, listRef]);
   return (
     <PullToRefresh onRefresh={() => page.refresh()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {/* Spaced by hand: a block, so that its groups' margins meet in its flow */}
       <div ref={listRef} style={{ padding: `0 ${du(24)}` }}>
         {run.kind === "report" ? (
           <MeasurementFormHeader
@@ -62,6 +63,7 @@ export function ReportList({
         {run.pending ? <Waiting palette={palette} /> : null}
         {run.state === "failed" ? <Failed onNewConversation={onNewConversation} /> : null}
         {run.sections.length > 0 ? (
+          // Spaced by hand: the groups' margins meet in the list's block flow
           <Column gap={24} style={{ marginTop: du(24) }}>
             {run.sections.map((section, place) => (
               <Section
@@ -82,6 +84,7 @@ export function ReportList({
         ) : null}
         {run.kind === "report" && run.canAsk ? <FollowupHeading palette={palette} /> : null}
         {run.turns.length > 0 ? (
+          // Spaced by hand: the groups' margins meet in the list's block flow
           <Column gap={24} style={{ marginTop: du(24) }}>
             {run.turns.map((turn) => (
               <Turn key={`turn-${turn.turnId}`} turn={turn} run={run} page={page} palette={palette} listRef={listRef} />
@@ -119,6 +122,7 @@ function Section({ title, content, palette }: { title: string; content: string; 
 
 function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
   return (
+    // Spaced by hand: the groups' margins meet in the list's block flow
     <Column gap={20} style={{ marginTop: du(40) }}>
       <Row as="h2" align="baseline" gap={16} style={{ margin: 0 }}>
         <Text size={32} weight={700} color={palette.accent}>

@@ -138,9 +138,9 @@ function Label({ text }: { text: string }) {
 
 function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Row style={{ gap: 15 }}>
+    <Row gap="15px">
       <Label text={label} />
-      <Row grow style={{ height: ROW_HEIGHT }}>
+      <Row grow gap="10px" style={{ height: ROW_HEIGHT }}>
         {children}
       </Row>
     </Row>
@@ -253,7 +253,7 @@ export function MeasurementSubjectForm({
 
   const shownTime = subject.birthTime.length > 16 ? subject.birthTime.slice(0, 16) : subject.birthTime;
   return (
-    <Column style={{ gap: 20 }}>
+    <Column gap="20px">
       <FieldRow label="姓名">
         <LimitedNameInput
           type="text"
@@ -279,7 +279,7 @@ export function MeasurementSubjectForm({
             borderColor: focused ? palette.primary : palette.tint,
           }}
         />
-        <Row as="span" align="normal" style={{ gap: 8, marginLeft: 10 }}>
+        <Row as="span" align="normal" gap="8px">
           {["男", "女"].map((sex) => (
             <GenderTag
               key={sex}
@@ -290,6 +290,7 @@ export function MeasurementSubjectForm({
           ))}
         </Row>
       </FieldRow>
+      {/* Spaced by hand: a negative margin: the notice tucks under the name field, past the labels */}
       <NameLimitNotice name={name} limit={PERSON_NAME_MAX} style={{ margin: `-10px 0 0 calc(4 * ${cell} + 15px)` }} />
       <FieldRow label="出生时间">
         <Row
@@ -314,7 +315,7 @@ export function MeasurementSubjectForm({
             {mt("生成报告后将显示最常用的命例")}
           </Text>
         ) : (
-          <Row as="span" align="normal" style={{ gap: 8, overflowX: "auto" }}>
+          <Row as="span" align="normal" gap="8px" style={{ overflowX: "auto" }}>
             {examples.slice(0, 3).map((ex, i) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: recent persons may share a name

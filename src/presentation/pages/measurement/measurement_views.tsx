@@ -231,15 +231,17 @@ export function MeasurementFormHeader({
             wrapWords={LocaleService.isKorean}
           />
           {subtitle !== "" ? (
+            // Spaced by hand: the measured block keeps block flow, where the bullets' last margin collapses
             <div style={{ marginTop: 8 }}>
               <MeasurementTonedText palette={palette} text={subtitle} size={26} />
             </div>
           ) : null}
           {bullets.length > 0 ? (
+            // Spaced by hand: the last bullet's margin collapses through the list in block flow
             <ul style={{ listStyle: "none", margin: "12px 0 0", padding: 0 }}>
               {bullets.slice(0, 4).map((b, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: server concerns may repeat
-                <li key={i} style={{ marginBottom: 9 }}>
+                <li key={i} style={{ marginBottom: 9 /* Spaced by hand: the last one collapses through the list */ }}>
                   <BulletCapsule palette={palette} text={b} />
                 </li>
               ))}

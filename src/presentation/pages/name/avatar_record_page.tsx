@@ -39,6 +39,7 @@ export function AvatarRecordPage() {
         <Scroller
           data-testid="avatar-grid"
           onScroll={handleScroll}
+          // Spaced by hand: a grid's gap, on a scroller that is no flex box
           style={{
             display: "grid",
             gridTemplateColumns: "1fr 1fr",

@@ -78,8 +78,8 @@ const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "elli
 /** A record's texts, pillars and zodiac picture. */
 export function RecordItemContent({ record, isLast }: { record: RecordItem; isLast: boolean }) {
   return (
-    // Without pillars the texts and the picture keep both spaces between them: each keeps its margin.
     <Row pad={[32, 0]} style={{ borderBottom: isLast ? "none" : `${du(1)} solid ${ColorRoles.line.soft}` }}>
+      {/* Spaced by hand: without pillars the texts and the picture keep both spaces between them */}
       <Column grow gap={12} style={{ marginRight: du(16) }}>
         <Text
           as="div"
@@ -96,6 +96,7 @@ export function RecordItemContent({ record, isLast }: { record: RecordItem; isLa
         </Text>
       </Column>
       <BaziList bazi={record.bazi} />
+      {/* Spaced by hand: the picture's own space, kept with the pillars or without */}
       <div style={{ marginLeft: du(36) }}>
         <ZodiacAvatar zodiac={record.zodiac} />
       </div>

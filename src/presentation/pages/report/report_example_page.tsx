@@ -44,6 +44,7 @@ function _buildTrendCard() {
   return (
     <section data-testid="example-trend-card">
       {_buildCardHeader()}
+      {/* Spaced by hand: block flow, where the reading's margins collapse */}
       <div style={{ paddingTop: du(24) }}>
         <TrendPicture />
         <YearContent />
@@ -115,6 +116,7 @@ function _monthLabel(ClientText: ReturnType<typeof useClientText>, index: number
 function YearContent() {
   const ClientText = useClientText();
   return (
+    // Spaced by hand: collapses with the first title's margin in block flow
     <div data-testid="example-reading" style={{ marginTop: du(32) }}>
       {EXAMPLE_BLOCKS.map((block, i) => _buildBlock(ClientText.display(block.text), block, i))}
     </div>
@@ -127,6 +129,7 @@ function _buildBlock(text: string, block: ExampleBlock, index: number) {
 
 function _buildContentTitle(text: string, index: number) {
   return (
+    // Spaced by hand: the titles' margins collapse with the paragraphs' in the reading's block flow
     <Text as="h2" key={index} size={32} weight={700} lineHeight={1.5} style={{ margin: `${du(24)} 0 ${du(12)}` }}>
       {text}
     </Text>

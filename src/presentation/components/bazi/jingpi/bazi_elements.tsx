@@ -142,6 +142,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
                 {measure === 0 ? (
                   <>
                     <span style={{ fontWeight: 400 }}>{`${roundHalfAway(r.percent)}%`}</span>
+                    {/* Spaced by hand: two runs on one right-aligned line of text */}
                     <span style={{ marginLeft: du(8) }}>{relation}</span>
                   </>
                 ) : (

@@ -122,6 +122,7 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
   }
   if (message.isStreaming && message.content.trim() === "") return <AnalysisLoadingIndicator />;
   const failure = message.failure ? (
+    // Spaced by hand: under an answer it shares the block flow where the last paragraph's margin collapses into it
     <Row role="alert" gap={16} style={{ marginTop: du(8) }}>
       <Text size={24} color={FortunePalette.failureText} style={{ flex: 1 }}>
         {message.failure}

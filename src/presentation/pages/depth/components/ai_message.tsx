@@ -110,6 +110,7 @@ async function _copyText(content: string, onCopy?: () => void): Promise<void> {
 export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry, names }: AiMessageWidgetProps) {
   if (message.type === "suggest") return <SuggestMessage message={message} onSuggestionTap={onSuggestionTap} />;
   return (
+    // Spaced by hand: the log lays its entries in block flow, each with its space below as the suggestions card has
     <Row align="normal" justify={message.isAi ? "flex-start" : "flex-end"} style={{ marginBottom: du(30) }}>
       {message.isAi ? (
         <AiMessage
@@ -172,6 +173,7 @@ function AiMessage({
         <GrowingMarkdownView text={displayContent(content, names)} components={markdownStyles} linkStyle={linkStyle} />
       ) : null}
       {failure ? (
+        // Spaced by hand: under the answer the last paragraph's margin collapses into it in block flow
         <Row role="alert" gap={16} style={{ marginTop: du(12) }}>
           <span style={plain(26, { color: DepthPalette.failureText, flex: 1 })}>{failure.text}</span>
           <PlainButton onClick={failure.onRetry} style={{ fontSize: sp(26), color: DepthPalette.link }}>

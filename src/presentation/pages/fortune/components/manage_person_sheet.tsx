@@ -65,6 +65,7 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
             <PlainButton
               aria-label={ClientText.t("删除命主")}
               onClick={() => void handleDelete(p)}
+              // Spaced by hand: the icon sits on the button's line of text, whose depth a flex box would drop
               style={{ padding: du(12) }}
             >
               <DeleteIcon />
@@ -72,7 +73,7 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
           </Row>
         ))}
       </Scroller>
-      <div style={{ padding: `${du(24)} ${du(32)} calc(${du(24)} + env(safe-area-inset-bottom, 0px))` }}>
+      <Column pad={`${du(24)} ${du(32)} calc(${du(24)} + env(safe-area-inset-bottom, 0px))`}>
         <Centre
           as="button"
           plain
@@ -99,7 +100,7 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
             </>
           )}
         </Centre>
-      </div>
+      </Column>
     </Column>
   );
 }

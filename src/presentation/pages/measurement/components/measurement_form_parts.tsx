@@ -134,11 +134,13 @@ export function OrderCard({
           </Column>
         </fieldset>
         {state.submitError != null ? (
+          // Spaced by hand: the notes come and go under the fieldset, each at its own distance
           <Text as="p" role="alert" size={24} color={ColorRoles.text.error} style={{ margin: `${du(20)} 0 0` }}>
             {measurementError(state.submitError)}
           </Text>
         ) : null}
         {state.pendingBody != null && !state.submitting ? (
+          // Spaced by hand: the notes come and go under the fieldset, each at its own distance
           <Text as="p" size={22} color={MeasurementColors.caption} style={{ margin: `${du(12)} 0 0` }}>
             {mt("提交结果暂未确认，重试会查询同一请求。也可到测算记录查看进度。")}
           </Text>

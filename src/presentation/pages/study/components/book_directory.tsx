@@ -148,7 +148,7 @@ export function Directory({
               width={240}
               height={240}
               text={ClientText.t("您还没在本书添加过书签")}
-              style={{ marginTop: du(120) }}
+              pad={[120, 0, 0]}
             />
           ) : (
             <Counted count={ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}>

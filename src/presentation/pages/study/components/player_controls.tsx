@@ -70,6 +70,7 @@ export function PlayerControls({
     <>
       <Row
         onClick={stop}
+        gap="8px"
         style={{
           position: "absolute",
           top: 0,
@@ -79,7 +80,6 @@ export function PlayerControls({
           paddingTop: "env(safe-area-inset-top, 0px)",
           boxSizing: "border-box",
           background: `linear-gradient(${shade(0.6)}, transparent)`,
-          gap: 8,
           padding: "0 12px",
           zIndex: 2,
         }}
@@ -96,7 +96,7 @@ export function PlayerControls({
           {title}
         </Text>
       </Row>
-      <Row onClick={stop} style={{ position: "relative", zIndex: 2, gap: 48 }}>
+      <Row onClick={stop} gap="48px" style={{ position: "relative", zIndex: 2 }}>
         <RoundButton label={ClientText.t("后退10秒")} glyph="replay" onClick={() => page.seekBackward()} />
         <RoundButton
           label={ClientText.t(playing ? "暂停" : "播放")}
@@ -118,7 +118,7 @@ export function PlayerControls({
           zIndex: 2,
         }}
       >
-        <Row style={{ gap: 8, fontSize: 14 }}>
+        <Row gap="8px" style={{ fontSize: 14 }}>
           <span data-testid="player-position">{formatPlayerDuration(position)}</span>
           <input
             type="range"
@@ -132,7 +132,7 @@ export function PlayerControls({
           />
           <span data-testid="player-duration">{formatPlayerDuration(duration)}</span>
         </Row>
-        <Row align="normal" justify="flex-end" style={{ gap: 16, marginTop: 4, fontSize: 14 }}>
+        <Row align="normal" justify="flex-end" gap="16px" style={{ marginTop: 4, fontSize: 14 }}>
           <PlainButton
             aria-expanded={panel === "speed"}
             onClick={() => page.togglePanel("speed")}

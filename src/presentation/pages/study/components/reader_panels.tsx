@@ -264,7 +264,7 @@ export function ReaderSettings({
   return (
     <ReaderPanel label="阅读设置" side="bottom" theme={theme} onClose={onClose}>
       {/* the bottom padding also clears the phone's home bar, which design units cannot say */}
-      <Column gap={32} style={{ padding: `${du(32)} ${du(40)} calc(${du(48)} + env(safe-area-inset-bottom, 0px))` }}>
+      <Column gap={32} pad={`${du(32)} ${du(40)} calc(${du(48)} + env(safe-area-inset-bottom, 0px))`}>
         <Text as="h2" size={32} weight={700}>
           {ClientText.t("阅读设置")}
         </Text>

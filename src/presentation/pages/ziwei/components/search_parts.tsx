@@ -2,13 +2,14 @@
 import type { ReactNode } from "react";
 import { du } from "../../../../core/theme/screen_util";
 import { PlainButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 
 /** The search measures in the logical pixels of a 375-wide phone. */
 export const px = (n: number) => du(n * 2);
 
 export function FootButton(p: { background: string; color: string; onClick: () => void; children: ReactNode }) {
   return (
-    <div style={{ padding: `${px(12)} ${px(16)} calc(${px(12)} + env(safe-area-inset-bottom, 0px))` }}>
+    <Column pad={`${px(12)} ${px(16)} calc(${px(12)} + env(safe-area-inset-bottom, 0px))`}>
       <PlainButton
         onClick={p.onClick}
         style={{
@@ -24,6 +25,6 @@ export function FootButton(p: { background: string; color: string; onClick: () =
       >
         {p.children}
       </PlainButton>
-    </div>
+    </Column>
   );
 }
