@@ -47,14 +47,33 @@ const FRAME_UNITS = 750;
 /** CSS px per design unit as a probe `PROBE_UNITS` wide reads it (in whole px), from a box `px` wide and `units` across. */
 const asProbeReads = (px: number, units: number) => Math.round((PROBE_UNITS * px) / units) / PROBE_UNITS;
 
-/** CSS px per design unit of the phone frame, known before any layout. */
-const framePxPerUnit = () => asProbeReads(Math.min(globalThis.innerWidth ?? 0, FRAME_MAX_PX), FRAME_UNITS);
+/**
+ * The window's width, read when the page loads and when it is resized: read while a board is being
+ * drawn, it would lay the page out there and then.
+ */
+let windowWidth = globalThis.innerWidth ?? 0;
+if (typeof addEventListener === "function")
+  addEventListener("resize", () => {
+    windowWidth = globalThis.innerWidth ?? 0;
+  });
+
+/** The phone frame's width in CSS px, known before any layout. */
+const frameWidth = () => Math.min(windowWidth, FRAME_MAX_PX);
+
+/** CSS px per design unit of the phone frame, as a probe reads it. */
+const framePxPerUnit = () => asProbeReads(frameWidth(), FRAME_UNITS);
 
 /** Scales closer than this are the same scale, read through two boxes' rounding. */
 const SAME_SCALE = 0.006;
 
-/** The design unit of `el`, as its style gives it (not laid out): a dialog that scales the board gives its own. */
-const unitOf = (el: Element) => getComputedStyle(el).getPropertyValue("--du");
+/** Whether `box` takes its design unit from the phone frame, not from a box that scales it (a dialog's). */
+function framed(box: HTMLElement): boolean {
+  const frame = box.closest(".phone-frame");
+  if (frame === null) return false;
+  for (let a: HTMLElement | null = box; a !== null && a !== frame; a = a.parentElement)
+    if (a.style.getPropertyValue("--du") !== "") return false;
+  return true;
+}
 
 /**
  * The scale of a board, known from the phone frame's width before anything is laid out, so that
@@ -73,7 +92,7 @@ export function SharedUnitScale({ units, children }: { units: number; children: 
   const shown = useRef(px);
   shown.current = px;
   // whether the board is drawn at the phone frame's scale, as the last check before its fits found
-  const framed = useRef(false);
+  const inFrame = useRef(false);
   useEffect(() => {
     const resized = () => setPx(framePxPerUnit());
     addEventListener("resize", resized);
@@ -82,10 +101,9 @@ export function SharedUnitScale({ units, children }: { units: number; children: 
   const ready = useCallback(() => {
     const box = mark.current?.parentElement ?? null;
     if (box === null) return true;
-    const frame = box.closest(".phone-frame");
     let now: number;
-    framed.current = frame !== null && unitOf(frame) === unitOf(box);
-    if (framed.current) now = framePxPerUnit();
+    inFrame.current = framed(box);
+    if (inFrame.current) now = framePxPerUnit();
     else {
       const width = box.offsetWidth;
       if (width <= 0) return true;
@@ -96,10 +114,7 @@ export function SharedUnitScale({ units, children }: { units: number; children: 
     setDrawing((n) => n + 1);
     return false;
   }, [units]);
-  const pxPerUnit = useCallback(
-    () => (framed.current ? Math.min(globalThis.innerWidth ?? 0, FRAME_MAX_PX) / FRAME_UNITS : null),
-    [],
-  );
+  const pxPerUnit = useCallback(() => (inFrame.current ? frameWidth() / FRAME_UNITS : null), []);
   return (
     <SharedScale.Provider value={px}>
       <template ref={mark} />
