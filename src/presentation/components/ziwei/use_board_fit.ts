@@ -60,6 +60,18 @@ function ownTextNodes(el: Element): Node[] {
   return own;
 }
 
+/**
+ * Whether `el` is hidden in `cell`: only a fit hides a text there (an adjective star cut in part),
+ * by its inline style, which is read without the element's computed style.
+ */
+function hiddenIn(el: Element, cell: HTMLElement): boolean {
+  for (let a: Element | null = el; a !== null; a = a.parentElement) {
+    if ((a as HTMLElement).style?.visibility === "hidden") return true;
+    if (a === cell) return false;
+  }
+  return false;
+}
+
 /** The box of an element's own lines of text (`nodes`), or null when they draw none. */
 function textBox(nodes: readonly Node[]): Box | null {
   const range = document.createRange();
@@ -117,7 +129,7 @@ function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
   const texts: Text[] = [];
   for (const el of cell.querySelectorAll("*")) {
     const own = ownTextNodes(el);
-    if (own.length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    if (own.length === 0 || hiddenIn(el, cell)) continue;
     const box = textBox(own);
     if (box === null) continue;
     // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
@@ -230,7 +242,7 @@ function drawnOutside(cell: HTMLElement, part: Element): Box[] {
   for (const el of cell.querySelectorAll("*")) {
     if (part.contains(el)) continue;
     const own = ownTextNodes(el);
-    if (own.length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    if (own.length === 0 || hiddenIn(el, cell)) continue;
     const frame = frameOf(el, cell);
     if (frame !== null) {
       if (!frames.has(frame)) boxes.push(frame.getBoundingClientRect());
