@@ -1,7 +1,16 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: one column per star position
 // The adjective stars of a sanhe cell: one line that takes the width the star columns leave.
 
-import { createContext, type ReactNode, type RefObject, useCallback, useContext, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
@@ -22,7 +31,7 @@ function Probe({ probeRef }: { probeRef: RefObject<HTMLDivElement | null> }) {
   return <div ref={probeRef} aria-hidden style={{ position: "absolute", width: du(PROBE_UNITS), height: 0 }} />;
 }
 
-/** CSS px per design unit as the board's shared probe reads it; null outside a board. */
+/** CSS px per design unit of the board the cells are drawn in; null outside a board. */
 const SharedScale = createContext<number | null>(null);
 
 /** Reports CSS px per design unit as `probe` is laid out (before any transform), now and whenever it is resized. */
@@ -35,51 +44,88 @@ function useProbe(probe: RefObject<HTMLElement | null>, measured: (px: number) =
 const FRAME_MAX_PX = 430;
 const FRAME_UNITS = 750;
 
-/** CSS px per design unit of the phone frame, as a probe of it reads (in whole px), known before any layout. */
-const framePxPerUnit = () =>
-  Math.round((PROBE_UNITS * Math.min(globalThis.innerWidth ?? 0, FRAME_MAX_PX)) / FRAME_UNITS) / PROBE_UNITS;
+/** CSS px per design unit as a probe `PROBE_UNITS` wide reads it (in whole px), from a box `px` wide and `units` across. */
+const asProbeReads = (px: number, units: number) => Math.round((PROBE_UNITS * px) / units) / PROBE_UNITS;
 
-/** The shared probe, read before the cells drawn after it are fitted. */
-function ProbeReading({
-  probeRef,
-  measured,
-}: {
-  probeRef: RefObject<HTMLDivElement | null>;
-  measured: (px: number) => void;
-}) {
-  useProbe(probeRef, measured);
-  return <Probe probeRef={probeRef} />;
+/**
+ * The window's width, read when the page loads and when it is resized: read while a board is being
+ * drawn, it would lay the page out there and then.
+ */
+let windowWidth = globalThis.innerWidth ?? 0;
+if (typeof addEventListener === "function")
+  addEventListener("resize", () => {
+    windowWidth = globalThis.innerWidth ?? 0;
+  });
+
+/** The phone frame's width in CSS px, known before any layout. */
+const frameWidth = () => Math.min(windowWidth, FRAME_MAX_PX);
+
+/** CSS px per design unit of the phone frame, as a probe reads it. */
+const framePxPerUnit = () => asProbeReads(frameWidth(), FRAME_UNITS);
+
+/** Scales closer than this are the same scale, read through two boxes' rounding. */
+const SAME_SCALE = 0.006;
+
+/** Whether `box` takes its design unit from the phone frame, not from a box that scales it (a dialog's). */
+function framed(box: HTMLElement): boolean {
+  const frame = box.closest(".phone-frame");
+  if (frame === null) return false;
+  for (let a: HTMLElement | null = box; a !== null && a !== frame; a = a.parentElement)
+    if (a.style.getPropertyValue("--du") !== "") return false;
+  return true;
 }
 
 /**
- * One probe for every adjective line of a board, where each line's own probe would lay the board
- * out again between the cells' fits. The cells are drawn at once at the phone frame's scale, so that
- * the page is laid out once for the probe and the fits; a board the probe finds at another scale (a
- * dialog's) is drawn again at it before any of its cells is fitted. The cells' fits run together.
+ * The scale of a board, known from the phone frame's width before anything is laid out, so that
+ * no cell reads the page while the board is drawn: CSS px per design unit, in whole px of a probe
+ * for the adjective lines, and as laid out for the cells' fits. A board drawn at another scale (a
+ * dialog's, through its own design unit) is measured before its cells are fitted, and drawn again
+ * at it. `units` is the board's width in design units. The cells' fits run together.
  */
-export function SharedUnitProbe({ children }: { children: ReactNode }) {
-  const probe = useRef<HTMLDivElement>(null);
+export function SharedUnitScale({ units, children }: { units: number; children: ReactNode }) {
+  // a mark in the board that is never laid out, there before the cells' fits run (the board's own
+  // ref is set only after its content's effects)
+  const mark = useRef<HTMLTemplateElement>(null);
   const [px, setPx] = useState(framePxPerUnit);
-  const guessed = useRef(px);
-  const read = useRef<number | null>(null);
-  // the cells drawn at a scale the probe does not confirm are drawn anew at its scale
+  // the cells drawn at a scale the board does not confirm are drawn anew at its scale
   const [drawing, setDrawing] = useState(0);
-  const measured = useCallback((now: number) => {
-    if (read.current === null && now !== guessed.current) setDrawing(1);
-    read.current = now;
-    setPx(now);
+  const shown = useRef(px);
+  shown.current = px;
+  // whether the board is drawn at the phone frame's scale, as the last check before its fits found
+  const inFrame = useRef(false);
+  useEffect(() => {
+    const resized = () => setPx(framePxPerUnit());
+    addEventListener("resize", resized);
+    return () => removeEventListener("resize", resized);
   }, []);
+  const ready = useCallback(() => {
+    const box = mark.current?.parentElement ?? null;
+    if (box === null) return true;
+    let now: number;
+    inFrame.current = framed(box);
+    if (inFrame.current) now = framePxPerUnit();
+    else {
+      const width = box.offsetWidth;
+      if (width <= 0) return true;
+      now = asProbeReads(width, units);
+    }
+    if (Math.abs(now - shown.current) < SAME_SCALE) return true;
+    setPx(now);
+    setDrawing((n) => n + 1);
+    return false;
+  }, [units]);
+  const pxPerUnit = useCallback(() => (inFrame.current ? frameWidth() / FRAME_UNITS : null), []);
   return (
     <SharedScale.Provider value={px}>
-      <ProbeReading probeRef={probe} measured={measured} />
-      <BoardFitScope key={drawing} ready={() => read.current === null || read.current === px}>
+      <template ref={mark} />
+      <BoardFitScope key={drawing} ready={ready} pxPerUnit={pxPerUnit}>
         {children}
       </BoardFitScope>
     </SharedScale.Provider>
   );
 }
 
-/** CSS px per design unit as laid out (before any transform): the board's shared probe, or `probe`. */
+/** CSS px per design unit as laid out (before any transform): the board's, or as `probe` reads it. */
 function useLayoutPxPerUnit(probe: RefObject<HTMLElement | null>): number {
   const shared = useContext(SharedScale);
   const [own, setOwn] = useState(0);

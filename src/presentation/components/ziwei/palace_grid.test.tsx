@@ -67,6 +67,24 @@ describe("PalaceGrid", { timeout: 20_000 }, () => {
     expect(measured().size).toBe(12);
   });
 
+  it("knows the scale of a board in the phone frame without reading the page, and a board drawn anew as before takes back its cells' fits unread", async () => {
+    await withChart();
+    const board = () => (
+      <div className="phone-frame">
+        <PalaceGrid onPalaceDoubleTap={() => {}} />
+      </div>
+    );
+    const first = renderApp(board(), { container: app.container });
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    first.unmount();
+    const boxes = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    const widths = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get");
+    renderApp(board(), { container: app.container });
+    expect(screen.getAllByText("命宫").length).toBeGreaterThan(0);
+    expect(widths).not.toHaveBeenCalled();
+    expect(boxes.mock.contexts.filter((c) => (c as HTMLElement).closest("[data-palace]") !== null)).toEqual([]);
+  });
+
   it("selects on a tap and tells the host of a double tap without selecting", async () => {
     const n = await withChart();
     const doubles: number[] = [];

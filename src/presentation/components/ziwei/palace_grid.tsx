@@ -10,7 +10,7 @@ import type { PalaceSelection } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { Centre } from "../common/layout";
-import { SharedUnitProbe } from "./adjective_stars";
+import { SharedUnitScale } from "./adjective_stars";
 import { PalaceItemF } from "./feixing_cell";
 import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
 import type { BasicSettings } from "./palace_basic_data";
@@ -236,7 +236,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
       data-testid="palace-grid"
       style={{ position: "relative", width: du(width), height: du(height), flexShrink: 0 }}
     >
-      <SharedUnitProbe>
+      <SharedUnitScale units={width}>
         {INDEXES.map((i) => {
           const slot = slotRect(i, width, height);
           const palace = chart?.palaces[i] ?? null;
@@ -295,7 +295,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
             </Centre>
           );
         })}
-      </SharedUnitProbe>
+      </SharedUnitScale>
       <div
         data-testid="palace-centre"
         data-text-block

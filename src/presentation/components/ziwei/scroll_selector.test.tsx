@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
@@ -11,6 +11,7 @@ import { chart1990 } from "./ziwei_test_charts";
 beforeEach(async () => {
   await resetAppState();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const chart = chart1990();
 const row = (name: string) => screen.getByRole("group", { name });
@@ -57,6 +58,15 @@ describe("ScrollSelector", () => {
     expect(sent.map((s) => s.type)).toEqual(["limit", "liuYear", "liuMonth", "liuDay"]);
     expect(sent[2]).toMatchObject({ month: "闰四月", isLeap: true, part: "上" });
     expect(entry("流日", "初五").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("scrolls no row just drawn, which would lay it out before its first frame, and opens a row built anew at its start", () => {
+    const scrolls = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => {});
+    const scrolled = () => scrolls.mock.contexts.map((c) => (c as HTMLElement).closest("fieldset")?.dataset.row);
+    draw();
+    expect(scrolled()).toEqual([]);
+    fireEvent.click(entry("大限", "2014"));
+    expect(scrolled()).toContain("liuYearList");
   });
 
   it("un-highlights a tapped entry and sends the step back", () => {

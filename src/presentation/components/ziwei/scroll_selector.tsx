@@ -154,9 +154,12 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
   const low = listKey === "liuDayList" || listKey === "liuTimeList";
   const halves = listKey === "liuMonthList" && items.some((e) => e.part !== null);
   // A row built anew (another decade's years, another year's months) opens at its first entry;
-  // before the request below, which a rebuild may come with.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of entries is the event
+  // before the request below, which a rebuild may come with. A row just drawn is there already, and
+  // scrolled, it would be laid out before its first frame.
+  const shownItems = useRef(items);
   useEffect(() => {
+    if (shownItems.current === items) return;
+    shownItems.current = items;
     list.current?.scrollTo?.({ left: 0 });
   }, [items]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each request scrolls, also to the same entry

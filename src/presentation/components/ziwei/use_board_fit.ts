@@ -60,6 +60,18 @@ function ownTextNodes(el: Element): Node[] {
   return own;
 }
 
+/**
+ * Whether `el` is hidden in `cell`: only a fit hides a text there (an adjective star cut in part),
+ * by its inline style, which is read without the element's computed style.
+ */
+function hiddenIn(el: Element, cell: HTMLElement): boolean {
+  for (let a: Element | null = el; a !== null; a = a.parentElement) {
+    if ((a as HTMLElement).style?.visibility === "hidden") return true;
+    if (a === cell) return false;
+  }
+  return false;
+}
+
 /** The box of an element's own lines of text (`nodes`), or null when they draw none. */
 function textBox(nodes: readonly Node[]): Box | null {
   const range = document.createRange();
@@ -117,7 +129,7 @@ function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
   const texts: Text[] = [];
   for (const el of cell.querySelectorAll("*")) {
     const own = ownTextNodes(el);
-    if (own.length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    if (own.length === 0 || hiddenIn(el, cell)) continue;
     const box = textBox(own);
     if (box === null) continue;
     // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
@@ -230,7 +242,7 @@ function drawnOutside(cell: HTMLElement, part: Element): Box[] {
   for (const el of cell.querySelectorAll("*")) {
     if (part.contains(el)) continue;
     const own = ownTextNodes(el);
-    if (own.length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    if (own.length === 0 || hiddenIn(el, cell)) continue;
     const frame = frameOf(el, cell);
     if (frame !== null) {
       if (!frames.has(frame)) boxes.push(frame.getBoundingClientRect());
@@ -290,15 +302,14 @@ function* widenFlowingStars(cell: HTMLElement): Steps {
 }
 
 /**
- * What a fit of `cell` depends on besides its content's markup: its box and the fonts it is drawn
- * in, its own and those it takes from the page around it (not its background, which a tap on another
- * cell changes). None of it changes with what a fit does inside the cell.
+ * What a fit of `cell` depends on besides its content's markup: its size (`size`) and the fonts it
+ * is drawn in, its own and those it takes from the page around it (not its background, which a tap
+ * on another cell changes). None of it changes with what a fit does inside the cell.
  */
-const drawnIn = (cell: HTMLElement, width: number, height: number) => {
+const drawnIn = (cell: HTMLElement, size: string) => {
   const font = getComputedStyle(cell);
   return [
-    width,
-    height,
+    size,
     cell.style.padding,
     cell.style.border,
     document.fonts?.status,
@@ -379,8 +390,14 @@ function runTogether(fits: Iterable<Steps>): void {
 
 type Fit = RefObject<() => Steps>;
 
-/** The fits the cells of a board asked for in this commit, run together when the board's effects run. */
-const BoardFits = createContext<Set<Fit> | null>(null);
+interface Board {
+  /** The fits the cells of the board asked for in this commit, run together when the board's effects run. */
+  queued: Set<Fit>;
+  /** CSS px per design unit of the board, where it is known without reading its layout. */
+  pxPerUnit: () => number | null;
+}
+
+const BoardFits = createContext<Board | null>(null);
 
 function runQueued(queued: Set<Fit>): void {
   const fits = [...queued];
@@ -392,14 +409,25 @@ function runQueued(queued: Set<Fit>): void {
  * Fits the cells drawn inside it together, after they have all been drawn; not while `ready` says
  * they are about to be drawn again.
  */
-export function BoardFitScope({ children, ready }: { children: ReactNode; ready?: () => boolean }) {
-  const queued = useRef<Set<Fit>>(new Set());
+export function BoardFitScope({
+  children,
+  ready,
+  pxPerUnit,
+}: {
+  children: ReactNode;
+  ready?: () => boolean;
+  pxPerUnit?: () => number | null;
+}) {
+  const board = useRef<Board>({ queued: new Set(), pxPerUnit: () => null });
+  board.current.pxPerUnit = pxPerUnit ?? (() => null);
+  const queued = useRef(board.current.queued);
   // after the cells' effects, which queue their fits
   useLayoutEffect(() => {
+    if (queued.current.size === 0) return;
     if (ready === undefined || ready()) runQueued(queued.current);
     else queued.current.clear();
   });
-  return createElement(BoardFits.Provider, { value: queued.current }, children);
+  return createElement(BoardFits.Provider, { value: board.current }, children);
 }
 
 /** A cell as its last fit left it, and whether anything in it has changed since (not the cell's own attributes). */
@@ -467,14 +495,24 @@ export function useBoardFit(
     },
     [],
   );
+  // a fit for a size change reads the size the cell now has
+  const resized = useRef(false);
   const fit: Fit = useRef(function* () {});
   fit.current = function* () {
     const cell = frame.current;
     if (cell === null || !enabled) return;
     yield;
-    const { width, height } = cell.getBoundingClientRect();
+    // the board's known scale sizes the cell, so that a cell drawn as before takes its fit back
+    // before anything is laid out; its class holds its size in design units
+    const scale = resized.current ? null : (board?.pxPerUnit() ?? null);
+    let size: string;
+    if (scale !== null) size = `${units * scale} ${cell.className}`;
+    else {
+      const { width, height } = cell.getBoundingClientRect();
+      size = `${width} ${height}`;
+    }
     yield;
-    const drawn = drawnIn(cell, width, height);
+    const drawn = drawnIn(cell, size);
     if (left.current?.isAsLeft(cell, drawn)) return;
     const found = `${drawn} ${cell.innerHTML}`;
     const again = outcomes.get(found);
@@ -498,7 +536,8 @@ export function useBoardFit(
       remember([before, found], cell);
       return leave(cell, drawn);
     }
-    const pxPerUnit = width / units;
+    yield;
+    const pxPerUnit = cell.getBoundingClientRect().width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
       // the legible floor is the one the cell falls back to
@@ -525,9 +564,9 @@ export function useBoardFit(
   useLayoutEffect(() => {
     if (board === null) runTogether([fit.current()]);
     else {
-      board.add(fit);
+      board.queued.add(fit);
       // a cell drawn again without its board runs its fit before the frame is painted
-      queueMicrotask(() => runQueued(board));
+      queueMicrotask(() => runQueued(board.queued));
     }
   });
   useLayoutEffect(() => {
@@ -543,7 +582,12 @@ export function useBoardFit(
         return;
       }
       width = now;
-      runTogether([fit.current()]);
+      resized.current = true;
+      try {
+        runTogether([fit.current()]);
+      } finally {
+        resized.current = false;
+      }
     });
     observer.observe(cell);
     return () => observer.disconnect();

@@ -53,6 +53,13 @@ describe("ZiweiPage start-up", () => {
     expect(await palaceNames()).toContain("命宫");
   });
 
+  it("asks for its display settings as it is drawn, not a frame later", async () => {
+    const load = vi.spyOn(app.container.read(ziweiProvider), "loadPalaceSettings");
+    mount(null);
+    expect(load).toHaveBeenCalled();
+    expect(await palaceNames()).toContain("命宫");
+  });
+
   it("without a subject it charts the sample, counts the page view and sends no chart events", async () => {
     mount(null);
     expect(await palaceNames()).toContain("命宫");

@@ -91,14 +91,11 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
       if (document.visibilityState === "hidden") onExit(page);
     };
     document.addEventListener("visibilitychange", onVisibility);
-    let started = false;
-    afterFrame(() => {
-      if (started) return;
-      started = true;
-      void startUp(notifier, { payload, address }, page, setBlocked, ziweiSettingsOwner(container)).finally(() => {
-        setOpening(false);
-        setStarting(false);
-      });
+    // at once, not after a frame: the settings asked for at the tap are on their way, and the chart
+    // that follows them is drawn a frame sooner
+    void startUp(notifier, { payload, address }, page, setBlocked, ziweiSettingsOwner(container)).finally(() => {
+      setOpening(false);
+      setStarting(false);
     });
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => setWaited(true));
