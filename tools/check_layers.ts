@@ -667,6 +667,7 @@ export function checkTree(root: string): { problems: string[]; files: number } {
         ...colourLiteralProblems(from, text),
         ...hueReadProblems(from, text),
         ...viewSizeProblems(from, text),
+        ...primitiveStyleProblems(from, text),
       );
     problems.push(...underscoreProblems(from, text), ...sharedClientProblems(from, text));
     for (const imp of parseImports(text)) {

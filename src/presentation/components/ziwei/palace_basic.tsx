@@ -222,6 +222,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
           data-section="tags"
           align="stretch"
           justify={sanhe ? "space-between" : "center"}
+          // Spaced by hand: the title, the sections and the legend stand at three distances, and the panel's fit counts the last one's
           style={{ marginBottom: du(14) }}
         >
           {periodTags(p.displayMode).map((tag) => {

@@ -176,9 +176,9 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
         </Row>
       )}
       {on("dayun") && (
-        <Row data-section="dayun" align="normal" style={section(8)}>
+        <Row data-section="dayun" align="normal" gap={4} style={section(8)}>
           {PREVIEW_DECADES.map(([g, z, age]) => (
-            <Column key={age} align="center" style={{ marginRight: du(4) }}>
+            <Column key={age} align="center">
               <span style={t(12, ZiweiColors.boardText, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
               <span style={t(12, ZiweiColors.boardText, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
               <span style={{ ...t(8, ZiweiColors.lineGrey), marginTop: du(4) }}>{ZiweiText.display(`${age}岁`)}</span>

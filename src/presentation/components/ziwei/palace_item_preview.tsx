@@ -91,7 +91,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
           </Row>
         )}
       </Row>
-      <Column gap={2} style={{ marginTop: du(4) }}>
+      <Column gap={2} pad={[4, 0, 0]}>
         {FILLED_ROWS.map(([labels, fill], r) => (
           <Row key={r} align="stretch">
             {labels.map((l, i) => (
@@ -129,7 +129,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
             ["小兄", PeriodColors.age],
           ]}
         />
-        <Column align="center" style={{ margin: `0 ${du(4)}` }}>
+        <Column align="center" pad={[0, 4]}>
           {on("limit") && <span style={{ ...t(12, ZiweiColors.boardText), marginBottom: du(6) }}>92-101</span>}
           <span style={{ ...t(12, ZiweiColors.label), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
           <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>

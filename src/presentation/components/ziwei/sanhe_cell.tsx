@@ -204,7 +204,11 @@ export function SanheBody(p: SanheBodyProps) {
             <div
               className={styleClass(
                 columnStyle(
-                  { align: "center", justify: periodView && !p.enlarged ? "flex-end" : "space-between" },
+                  {
+                    align: "center",
+                    justify: periodView && !p.enlarged ? "flex-end" : "space-between",
+                    gap: periodView && !p.enlarged ? 4 : p.enlarged ? 18 : undefined,
+                  },
                   {
                     height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
                   },
@@ -212,11 +216,7 @@ export function SanheBody(p: SanheBodyProps) {
               )}
             >
               {cell.showRange ? <Cell.RangeText text={cell.range} font={m.rangeFont} /> : <span />}
-              <Cell.PalaceNameText
-                name={cell.name}
-                font={periodView && !p.enlarged ? m.periodNameFont : m.nameFont}
-                style={{ marginTop: periodView && !p.enlarged ? du(4) : p.enlarged ? du(18) : 0 }}
-              />
+              <Cell.PalaceNameText name={cell.name} font={periodView && !p.enlarged ? m.periodNameFont : m.nameFont} />
             </div>
             {/* the grid's labels take their own width, which leaves the name its room */}
             {(periodView || p.enlarged) &&

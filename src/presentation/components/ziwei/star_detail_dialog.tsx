@@ -64,7 +64,9 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
           </div>
         ) : (
           detailSections(data).map((section) => (
+            // Spaced by hand: the items' margins collapse into the sections' in the text's flow, as a reading's paragraphs do
             <section key={section.key} style={{ marginBottom: du(32) }}>
+              {/* Spaced by hand: a heading over its list in the text's flow */}
               <Text as="h3" size={30} color={ColorRoles.text.primary} style={{ margin: `0 0 ${du(16)}` }}>
                 {ZiweiText.display(section.title)}
               </Text>

@@ -239,7 +239,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
             style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(40), textAlign: "center" }}
           >
             <Spinner />
-            <Text as="div" size={26} color={ColorRoles.text.secondary} style={{ marginTop: du(16) }}>
+            <Text as="div" size={26} color={ColorRoles.text.secondary} pad={[16, 0, 0]}>
               {T.t(state.isCalculating ? "正在计算星盘..." : "加载中...")}
             </Text>
           </div>
