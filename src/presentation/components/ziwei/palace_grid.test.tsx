@@ -298,7 +298,10 @@ describe("PalaceGrid", { timeout: 20_000 }, () => {
       const chain: Element[] = [];
       for (let e: Element | null = cell(i); e !== null && e !== board; e = e.parentElement) chain.push(e);
       expect(chain.at(-1)?.parentElement, `cell ${i} is in the board`).toBe(board);
-      expect(chain.filter(layered).map((e) => e.outerHTML.slice(0, 80)), `cell ${i}`).toEqual([]);
+      expect(
+        chain.filter(layered).map((e) => e.outerHTML.slice(0, 80)),
+        `cell ${i}`,
+      ).toEqual([]);
     }
   });
 });
