@@ -278,6 +278,32 @@ describe("PalaceGrid", { timeout: 20_000 }, () => {
     await waitFor(() => expect(nav.pushed()).toEqual(["/login"]));
     expect(logRequests()).toEqual([]);
   });
+
+  it("gives no cell a layer of its own above its frame: between the board and each cell nothing is positioned or composited", async () => {
+    await withChart();
+    renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });
+    const board = screen.getByTestId("palace-grid");
+    const layered = (e: Element) => {
+      const s = getComputedStyle(e);
+      return (
+        !["", "static"].includes(s.position) ||
+        !["", "none"].includes(s.transform) ||
+        !["", "auto"].includes(s.willChange) ||
+        !["", "1"].includes(s.opacity) ||
+        !["", "none"].includes(s.filter) ||
+        !["", "none"].includes(s.contain)
+      );
+    };
+    for (let i = 0; i < 12; i++) {
+      const chain: Element[] = [];
+      for (let e: Element | null = cell(i); e !== null && e !== board; e = e.parentElement) chain.push(e);
+      expect(chain.at(-1)?.parentElement, `cell ${i} is in the board`).toBe(board);
+      expect(
+        chain.filter(layered).map((e) => e.outerHTML.slice(0, 80)),
+        `cell ${i}`,
+      ).toEqual([]);
+    }
+  });
 });
 
 describe("cell marks", () => {

@@ -234,7 +234,16 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     <div
       ref={boardRef}
       data-testid="palace-grid"
-      style={{ position: "relative", width: du(width), height: du(height), flexShrink: 0 }}
+      // one grid area that every cell stands in, placed by its margins: a cell is not positioned, so
+      // its frame is its one layer to paint, not two
+      style={{
+        position: "relative",
+        display: "grid",
+        gridTemplate: `${du(height)} / ${du(width)}`,
+        width: du(width),
+        height: du(height),
+        flexShrink: 0,
+      }}
     >
       <SharedUnitScale units={width}>
         {INDEXES.map((i) => {
@@ -246,9 +255,9 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
             <Centre
               key={i}
               style={{
-                position: "absolute",
-                left: du(slot.left),
-                top: du(slot.top),
+                gridArea: "1 / 1",
+                marginLeft: du(slot.left),
+                marginTop: du(slot.top),
                 width: du(slot.width),
                 height: du(slot.height),
               }}
