@@ -68,6 +68,11 @@ describe("a primitive draws what the hand-written element drew", () => {
       written: <p style={{ fontSize: sp(26), margin: 0, padding: du(24) }} />,
     },
     {
+      name: "a text taking its row's room, cut by an ellipsis",
+      primitive: <Text grow size={28} style={{ whiteSpace: "nowrap" }} />,
+      written: <span style={{ fontSize: sp(28), flex: 1, minWidth: 0, whiteSpace: "nowrap" }} />,
+    },
+    {
       name: "a list resting at its bottom",
       primitive: <Column reverse gap={8} />,
       written: <div style={{ display: "flex", flexDirection: "column-reverse", gap: du(8) }} />,

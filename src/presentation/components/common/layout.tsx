@@ -214,7 +214,11 @@ interface TextOwn {
   readonly gradient?: string;
 }
 
-export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap"> & TextOwn;
+export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap"> &
+  TextOwn & {
+    /** `flex: 1`: the text takes the room its row leaves, and may be narrower than its words, which an ellipsis then cuts. */
+    readonly grow?: boolean;
+  };
 
 /** The letters of a text filled with a gradient; the text keeps its size and weight. */
 export const gradientText = (gradient: string): CSSProperties => ({
@@ -250,6 +254,7 @@ export function Text<T extends BoxTag = "span">({
   lineHeight,
   gradient,
   pad,
+  grow,
   style,
   ...rest
 }: TextProps<T>) {
@@ -257,5 +262,9 @@ export function Text<T extends BoxTag = "span">({
   const own = textStyle({ variant, size, color, weight, lineHeight, gradient });
   if (as !== undefined && BLOCK_TEXT.has(as)) own.margin = 0;
   if (pad !== undefined) own.padding = padding(pad);
+  if (grow) {
+    own.flex = 1;
+    own.minWidth = 0;
+  }
   return <Tag {...rest} style={style === undefined ? own : { ...own, ...style }} />;
 }

@@ -33,7 +33,7 @@ function DetailRow({
     <Row align="flex-start" gap={4} data-testid={`detail-${label}`} style={{ fontSize: sp(26), lineHeight: 1.5 }}>
       <DetailLabel label={label} />
       <span>{ClientText.colon()}</span>
-      <Text weight={700} color={ColorRoles.text.primary} style={{ flex: 1, minWidth: 0, ...twoLines }}>
+      <Text weight={700} color={ColorRoles.text.primary} grow style={twoLines}>
         {CalendarText.detailValue(label, value)}
         {secondary ? (
           <Text size={22} color={ColorRoles.text.secondary} weight={400}>

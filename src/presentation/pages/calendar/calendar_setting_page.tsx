@@ -191,9 +191,8 @@ export function CalendarSettingPage() {
             as="h2"
             variant="songBold"
             size={korean ? 28 : 36}
+            grow
             style={{
-              flex: 1,
-              minWidth: 0,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",

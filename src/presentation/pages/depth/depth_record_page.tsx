@@ -154,9 +154,8 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
             size={30}
             weight={600}
             color={ColorRoles.text.primary}
+            grow
             style={{
-              flex: 1,
-              minWidth: 0,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",

@@ -124,7 +124,8 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
               <Text
                 size={30}
                 weight={700}
-                style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+                grow
+                style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
               >
                 {AdvancedHepanDisplay.summary(info.demand, info.note)}
               </Text>

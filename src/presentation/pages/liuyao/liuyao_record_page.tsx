@@ -196,7 +196,8 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
           color={LiuyaoColors.softText}
           weight={400}
           lineHeight={BODY_LEADING}
-          style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          grow
+          style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
         >
           {methodLabel}，{ClientText.display(recordNameText(data))}
         </Text>

@@ -117,9 +117,8 @@ export function AnalysisCard({
           size={32}
           color={ColorRoles.text.primary}
           weight={600}
+          grow
           style={{
-            flex: 1,
-            minWidth: 0,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

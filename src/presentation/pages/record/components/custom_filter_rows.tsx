@@ -71,9 +71,8 @@ export function SelectRow({
       <Text
         size={28}
         color={text ? ColorRoles.text.primary : RecordPalette.placeholder}
+        grow
         style={{
-          flex: 1,
-          minWidth: 0,
           textAlign: "left",
           whiteSpace: "nowrap",
           overflow: "hidden",

@@ -126,7 +126,7 @@ export function ReportPersonCardWidget({
         <Text color={ReportPalette.required} style={{ flexShrink: 0 }}>
           *
         </Text>
-        <Text size={24} color={ColorRoles.text.hint} style={{ ...oneLine, flex: 1, minWidth: 0 }}>
+        <Text size={24} color={ColorRoles.text.hint} grow style={oneLine}>
           {ClientText.t("左右滑动可自由切换命主信息")}
         </Text>
         <PlainButton
