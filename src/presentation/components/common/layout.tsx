@@ -58,9 +58,11 @@ export type Pad =
  */
 export type Gap = number | string | readonly [row: number, column: number];
 
-/** The CSS padding of a `pad`, or the CSS gap of a `Gap`. */
-export const padding = (pad: Pad): string =>
-  typeof pad === "string" ? pad : (typeof pad === "number" ? [pad] : pad).map((n) => (n === 0 ? "0" : du(n))).join(" ");
+/** The CSS lengths of a `Pad` or a `Gap`: design units, a zero written bare; a string as it is. */
+const lengths = (space: Pad | Gap): string =>
+  typeof space === "string"
+    ? space
+    : (typeof space === "number" ? [space] : space).map((n) => (n === 0 ? "0" : du(n))).join(" ");
 
 interface BoxOwn<T extends BoxTag> {
   /** The element drawn; a `div` unless given. */
@@ -113,8 +115,8 @@ function flexStyle(
     s.minWidth = 0;
     s.minHeight = 0;
   }
-  if (gap !== undefined) s.gap = typeof gap === "number" ? du(gap) : padding(gap);
-  if (pad !== undefined) s.padding = padding(pad);
+  if (gap !== undefined) s.gap = typeof gap === "number" ? du(gap) : lengths(gap);
+  if (pad !== undefined) s.padding = lengths(pad);
   return style === undefined ? s : { ...s, ...style };
 }
 
@@ -195,7 +197,7 @@ export function Scroller<T extends BoxTag = "div">({
   // not a flex box: the flex props have nothing to set
   const { as, gap, pad, align, justify, wrap, reverse, grow, plain, ...rest } = props;
   const Tag = (as ?? "div") as ElementType;
-  return <Tag {...rest} style={pad === undefined ? scrolls : { padding: padding(pad), ...scrolls }} />;
+  return <Tag {...rest} style={pad === undefined ? scrolls : { padding: lengths(pad), ...scrolls }} />;
 }
 
 /** The named text styles of the theme. */
@@ -261,7 +263,7 @@ export function Text<T extends BoxTag = "span">({
   const Tag = (as ?? "span") as ElementType;
   const own = textStyle({ variant, size, color, weight, lineHeight, gradient });
   if (as !== undefined && BLOCK_TEXT.has(as)) own.margin = 0;
-  if (pad !== undefined) own.padding = padding(pad);
+  if (pad !== undefined) own.padding = lengths(pad);
   if (grow) {
     own.flex = 1;
     own.minWidth = 0;
